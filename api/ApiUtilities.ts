@@ -1,0 +1,161 @@
+import { debugLog } from './debugLog';
+import { getSettings } from './settings';
+
+/** The credentials a signed-in request carries, read from the auth slice when it is made. */
+export type Credentials = { token: string; email: string };
+
+export type HeaderSet = Record<string, string>;
+
+export const ApiUtilities = {
+  get baseUrl(): string {
+    return getSettings().apiBaseUrl;
+  },
+  get headers(): HeaderSet {
+    return { X_API_Tenant: getSettings().tenant, 'Content-Type': 'application/json' };
+  },
+};
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+
+/** No connection or no answer: the HTTP client's own failure, message kept. */
+export class TransportError extends Error {
+  readonly kind = 'transport' as const;
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+/** The server answered, but not with a usable success. */
+export class ServerReplyError extends Error {
+  readonly kind = 'server' as const;
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ServerReplyError';
+  }
+}
+
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof TransportError;
+}
+
+export type PathValue = string | number | null | undefined;
+
+/**
+ * The base URL, the endpoint path, then one percent-encoded segment per value. An absent value
+ * gives an empty segment, so a delta download without timestamp ends in "/".
+ */
+export function apiUrl(path: string, ...segments: PathValue[]): string {
+  const tail = segments.map((value) => `/${encodeURIComponent(value ?? '')}`).join('');
+  return `${ApiUtilities.baseUrl}${path}${tail}`;
+}
+
+export function anonymousHeaders(): HeaderSet {
+  return { ...ApiUtilities.headers };
+}
+
+export function signedInHeaders({ token, email }: Credentials): HeaderSet {
+  return {
+    ...ApiUtilities.headers,
+    Authorization: `Token token="${token}"`,
+    X_API_EMAIL: email,
+  };
+}
+
+export function uploadHeaders(credentials: Credentials): HeaderSet {
+  return { ...signedInHeaders(credentials), 'Content-Type': 'multipart/form-data' };
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type RequestOptions = {
+  method: HttpMethod;
+  url: string;
+  headers: HeaderSet;
+  /** Encoded as JSON; FormData is sent as it is. */
+  body?: unknown;
+};
+
+/** Sends one request. Only a transport failure throws here; the status is the caller's to judge. */
+export async function sendRequest({ method, url, headers, body }: RequestOptions): Promise<Response> {
+  let encoded: BodyInit | undefined;
+  if (body !== undefined) {
+    encoded =
+      typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
+  }
+  try {
+    return await fetch(url, { method, headers, body: encoded });
+  } catch (cause) {
+    const message = cause instanceof Error ? cause.message : String(cause);
+    debugLog('request failed to reach the server:', method, url, message);
+    throw new TransportError(message, { cause });
+  }
+}
+
+export function isSuccess(response: Response): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
+
+/** Parses a reply body as JSON; a body that is not JSON counts as a failed reply. */
+export async function readJson<T = unknown>(response: Response, failureMessage = SOMETHING_WENT_WRONG): Promise<T> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (cause) {
+    const message = cause instanceof Error ? cause.message : String(cause);
+    throw new TransportError(message, { cause });
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new ServerReplyError(failureMessage, response.status);
+  }
+}
+
+/**
+ * The common case: send, fail with the given message unless the status is 2xx, and return the
+ * parsed reply.
+ */
+export async function requestJson<T = unknown>(
+  options: RequestOptions,
+  failureMessage = SOMETHING_WENT_WRONG,
+): Promise<T> {
+  const response = await sendRequest(options);
+  if (!isSuccess(response)) throw new ServerReplyError(failureMessage, response.status);
+  return readJson<T>(response, failureMessage);
+}
+
+/** Like requestJson, for callers that need no reply fields: the body is not read. */
+export async function requestOk(options: RequestOptions, failureMessage = SOMETHING_WENT_WRONG): Promise<void> {
+  const response = await sendRequest(options);
+  if (!isSuccess(response)) throw new ServerReplyError(failureMessage, response.status);
+}
+
+export type ErrorBody = { errors?: string | Record<string, string | string[] | undefined> | null };
+
+/** The texts of an error body's `errors`: one text, or the first text of a named field. */
+export function errorText(body: unknown, field?: string): string | undefined {
+  const errors = (body as ErrorBody | null | undefined)?.errors;
+  if (errors == null) return undefined;
+  if (field === undefined) {
+    if (typeof errors === 'string') return errors;
+    return undefined;
+  }
+  if (typeof errors !== 'object') return undefined;
+  const value = errors[field];
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
+  return undefined;
+}
+
+/** Reads a failed reply's JSON error body; a body that is not JSON gives undefined. */
+export async function readErrorBody(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,1 @@
+export { readExpoExtra } from './expoExtra.native';

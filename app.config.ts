@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { DEFAULT_SETTINGS } from './api/defaultSettings';
+
+const config: ExpoConfig = {
+  name: 'Lumora Events',
+  slug: 'lumora-attendee',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/lumora_logo_color.png',
+  ios: { bundleIdentifier: 'com.lumora.attendee', supportsTablet: false },
+  android: { package: 'com.lumora.attendee' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/lumora_logo_color.png' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-web-browser', 'expo-font'],
+  extra: {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEFAULT_SETTINGS.apiBaseUrl,
+    tenant: process.env.EXPO_PUBLIC_TENANT ?? DEFAULT_SETTINGS.tenant,
+    websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL ?? DEFAULT_SETTINGS.websiteUrl,
+  },
+};
+
+export default config;

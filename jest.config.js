@@ -1,0 +1,26 @@
+// Times in tests are read in a fixed zone unless the caller picks another one (see test:tz).
+process.env.TZ = process.env.TZ || 'UTC';
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|react-redux|redux|immer|reselect|react-native-.*|@native-html/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/testing/jestEnvironment.js',
+      setupFiles: ['<rootDir>/testing/jest.setup.ts'],
+      transformIgnorePatterns,
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-server/', '<rootDir>/e2e/', '<rootDir>/dist'],
+      modulePathIgnorePatterns: ['<rootDir>/dist'],
+    },
+    {
+      displayName: 'demo-server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/demo-server'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

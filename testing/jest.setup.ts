@@ -1,0 +1,13 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Put Node's fetch back: requests in tests go to real servers on loopback.
+Object.assign(globalThis, (globalThis as { __nodeFetchGlobals?: object }).__nodeFetchGlobals);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
