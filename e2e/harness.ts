@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo-server/server';
+import { launchChromium } from './browser';
+import { E2E_API_PORT, E2E_API_URL } from './ports';
+import { serveStatic, type StaticServer } from './staticServer';
+
+export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
+
+export type FaultMode = 'status' | 'not_json' | 'stall' | 'drop';
+export type Fault = { path: string; count: number; mode: FaultMode; status?: number; stallMs?: number };
+
+export type Stack = {
+  apiUrl: string;
+  appUrl: string;
+  browser: Browser;
+  /** A fresh browser profile (its own storage), with one page open on the app. */
+  openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  setFault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type StackOptions = { seed?: number; scale?: Record<string, number> };
+
+const WEB_BUILD = path.resolve(__dirname, '..', 'dist-web');
+
+async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
+  const response = await fetch(`${E2E_API_URL}__test/faults`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`fault control answered ${response.status}`);
+}
+
+/**
+ * The demo event server (test mode, fresh data) on the port the web build was exported for, the
+ * exported web build on a free port, and Chromium.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
+  const server = await startDemoServer({
+    port: E2E_API_PORT,
+    dataDir,
+    reset: true,
+    seed: options.seed ?? 1,
+    testMode: true,
+    scale: options.scale,
+  });
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    web = await serveStatic(WEB_BUILD);
+    browser = await launchChromium();
+  } catch (error) {
+    await web?.close();
+    await server.close();
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+  const appUrl = web.url;
+  const openBrowser = browser;
+  const webServer = web;
+
+  return {
+    apiUrl: server.url,
+    appUrl,
+    browser: openBrowser,
+    async openApp() {
+      const context = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(appUrl);
+      return { context, page };
+    },
+    setFault: (fault) => control('POST', fault),
+    clearFaults: () => control('DELETE'),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await openBrowser.close().catch(() => undefined);
+      await webServer.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Where journeys leave screenshots for a person to look at. */
+export function screenshotPath(name: string): string {
+  return path.resolve(__dirname, '..', '.e2e-artifacts', `${name}.png`);
+}

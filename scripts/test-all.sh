@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint, unit and integration tests, the bundles of all three
+# platforms, and the end-to-end journeys in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n== %s\n' "$*"; }
+
+step "typecheck"; npm run typecheck
+step "lint"; npm run lint
+step "jest"; npx jest --ci
+step "jest, time-zone sensitive tests far east of UTC"
+TZ=Pacific/Kiritimati npx jest --ci --selectProjects app --testNamePattern 'UTC|time zone|timezone' --passWithNoTests
+step "bundles"; bash scripts/export-all.sh
+step "end-to-end journeys"; node scripts/run-e2e.mjs
