@@ -1,6 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { DEFAULT_SETTINGS } from './api/defaultSettings';
+// Plain JSON, so that the config loader needs no TypeScript of the app.
+import defaults from './api/defaultSettings.json';
+
+const DEFAULT_SETTINGS = {
+  apiBaseUrl: `http://127.0.0.1:${defaults.demoServerPort}/`,
+  tenant: defaults.tenant,
+  websiteUrl: `http://127.0.0.1:${defaults.demoServerPort}`,
+};
 
 const config: ExpoConfig = {
   name: 'Lumora Events',

@@ -1,8 +1,10 @@
+import defaults from './defaultSettings.json';
+
 /** Build-time defaults; a fresh checkout talks to the demo event server on loopback. */
-export const DEMO_SERVER_PORT = 8787;
+export const DEMO_SERVER_PORT: number = defaults.demoServerPort;
 
 export const DEFAULT_SETTINGS = {
   apiBaseUrl: `http://127.0.0.1:${DEMO_SERVER_PORT}/`,
-  tenant: 'vavuvaviriroz',
+  tenant: defaults.tenant,
   websiteUrl: `http://127.0.0.1:${DEMO_SERVER_PORT}`,
 } as const;
