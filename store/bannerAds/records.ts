@@ -1,0 +1,26 @@
+import type { BannerAdRow } from '../../cache/schema';
+
+/** A sponsor's banner: a picture that links to a web page. */
+export type BannerAd = {
+  id: number;
+  bannerAdId: number;
+  /** Address of the picture. */
+  graphicLink: string | null;
+  /** Address of the page a tap opens. */
+  linkUrl: string | null;
+  sponsorId: number | null;
+};
+
+export type BannerAdsState = { ads: BannerAd[] };
+
+export const initialBannerAdsState: BannerAdsState = { ads: [] };
+
+export function bannerAdFromRow(row: BannerAdRow): BannerAd {
+  return {
+    id: row.id,
+    bannerAdId: row.banner_ad_id,
+    graphicLink: row.graphic_link,
+    linkUrl: row.link_url,
+    sponsorId: row.sponsor_id,
+  };
+}

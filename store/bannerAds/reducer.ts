@@ -1,0 +1,16 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { BannerAdRow } from '../../cache/schema';
+import { bannerAdFromRow, initialBannerAdsState, type BannerAdsState } from './records';
+
+export const SET_BANNER_ADS = 'SET_BANNER_ADS';
+export const REMOVE_BANNER_ADS = 'REMOVE_BANNER_ADS';
+
+export const bannerAdsLoaded = createAction<{ ads: BannerAdRow[] }>(SET_BANNER_ADS);
+export const bannerAdsRemoved = createAction(REMOVE_BANNER_ADS);
+
+export const bannerAdsReducer = createReducer<BannerAdsState>(initialBannerAdsState, (builder) => {
+  builder
+    .addCase(bannerAdsLoaded, (_state, { payload }) => ({ ads: payload.ads.map(bannerAdFromRow) }))
+    .addCase(bannerAdsRemoved, () => initialBannerAdsState);
+});
