@@ -1,0 +1,489 @@
+/**
+ * The cache database: every operation the data slices use. Each runs one statement in a
+ * transaction of its own (`init` runs all its statements in one), with every value bound as a
+ * parameter, and completes with `{ rows, rowsAffected, insertId? }` or fails with the database's
+ * own error. Operations run one at a time in request order through one queue.
+ */
+import { debugLog } from '../api/debugLog';
+import { openDefaultDriver } from './defaultDriver';
+import { SerialQueue } from './queue';
+import {
+  ATTACHMENTS,
+  BANNER_ADS,
+  COMMENTS,
+  EVENTS,
+  EVENT_SESSIONS,
+  EVENT_SESSION_SPEAKERS,
+  LEADERBOARDS,
+  MESSAGES,
+  META,
+  NOTES,
+  ONE_ON_ONE_MEETINGS,
+  SPONSORS,
+  SPONSOR_CONTACTS,
+  TABLE_COLUMNS,
+  TABLE_NAMES,
+  USERS,
+  createTableSql,
+  isColumnOf,
+  isTableName,
+  type AttachmentRow,
+  type BannerAdRow,
+  type CommentRow,
+  type EventRow,
+  type EventSessionRow,
+  type EventSessionSpeakerRow,
+  type LeaderboardRow,
+  type MessageRow,
+  type MetaRow,
+  type NoteRow,
+  type OneOnOneMeetingRow,
+  type SponsorContactRow,
+  type SponsorRow,
+  type TableName,
+  type UserRow,
+} from './schema';
+import type { SqlDriver, SqlValue } from './sqlDriver';
+
+export type SqlResult<Row = never> = {
+  rows: Row[];
+  rowsAffected: number;
+  /** The new row's `id`, for an insert. */
+  insertId?: number;
+};
+
+/** What callers may pass as a value: booleans are stored as 1 or 0, undefined as NULL. */
+export type CacheValue = string | number | boolean | null | undefined;
+
+// ---------------------------------------------------------------------------------------------
+// Driver and queue
+
+let driver: SqlDriver | null = null;
+let opening: Promise<SqlDriver> | null = null;
+const queue = new SerialQueue();
+
+/**
+ * Makes `next` the database every operation runs on (tests and Node tools install
+ * better-sqlite3 here). Without it the first operation opens the platform's "app.db".
+ */
+export function installCacheDriver(next: SqlDriver | null): void {
+  driver = next;
+  opening = null;
+}
+
+/** The installed driver, if any. */
+export function installedCacheDriver(): SqlDriver | null {
+  return driver;
+}
+
+/** After every operation requested so far, closes the database; the next operation opens it anew. */
+export function closeCacheDriver(): Promise<void> {
+  return queue.enqueue(async () => {
+    const open = driver;
+    installCacheDriver(null);
+    if (open) await open.close();
+  });
+}
+
+function currentDriver(): SqlDriver | Promise<SqlDriver> {
+  if (driver) return driver;
+  if (!opening) {
+    const pending = openDefaultDriver().then((opened) => {
+      if (opening === pending) driver = opened;
+      return opened;
+    });
+    // A failed open is tried again by the next operation.
+    pending.catch(() => {
+      if (opening === pending) opening = null;
+    });
+    opening = pending;
+  }
+  return opening;
+}
+
+/** Queues `work` on the database; it starts after every operation requested before it. */
+function schedule<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+  return queue.enqueue(() => {
+    const db = currentDriver();
+    return db instanceof Promise ? db.then(work) : work(db);
+  });
+}
+
+function bind(value: CacheValue): SqlValue {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+function runStatement(sql: string, values: readonly CacheValue[], withInsertId = false): Promise<SqlResult> {
+  const params = values.map(bind);
+  return schedule(async (db) => {
+    const info = await db.run(sql, params);
+    return withInsertId
+      ? { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId }
+      : { rows: [], rowsAffected: info.changes };
+  });
+}
+
+function selectRows<Row>(sql: string, values: readonly CacheValue[] = []): Promise<SqlResult<Row>> {
+  const params = values.map(bind);
+  return schedule(async (db) => ({ rows: await db.all<Row>(sql, params), rowsAffected: 0 }));
+}
+
+function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
+  return pending.catch((error: unknown) => {
+    debugLog(`${operation} failed:`, error);
+    throw error;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Schema
+
+/** Creates the fourteen tables in order, in one transaction; the first failure rolls it back. */
+export function init(): Promise<SqlResult> {
+  return schedule((db) =>
+    db.transaction(async () => {
+      for (const table of TABLE_NAMES) await db.run(createTableSql(table));
+      return { rows: [], rowsAffected: 0 };
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Per-table operations
+
+function insertSql(table: TableName, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function allColumnsOf(table: TableName): string[] {
+  return TABLE_COLUMNS[table].map((def) => def.name);
+}
+
+function inserter<Values extends CacheValue[]>(table: TableName, columns = allColumnsOf(table)) {
+  const sql = insertSql(table, columns);
+  return (...values: Values): Promise<SqlResult> => {
+    if (values.length !== columns.length) {
+      return Promise.reject(new Error(`${table}: expected ${columns.length} values, got ${values.length}`));
+    }
+    return runStatement(sql, values, true);
+  };
+}
+
+function fetcher<Row>(table: TableName, orderBy?: string) {
+  const sql = `SELECT * FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+  return (): Promise<SqlResult<Row>> => selectRows<Row>(sql);
+}
+
+function truncater(table: TableName) {
+  return (): Promise<SqlResult> => truncateTable(table);
+}
+
+type Id = number;
+type Int = number | null | undefined;
+type Text = string | number | null | undefined;
+type DateText = string | null | undefined;
+type Flag = boolean | number | null | undefined;
+
+export const insertAttachment = inserter<
+  [
+    attachmentId: Id,
+    type: Text,
+    title: Text,
+    url: Text,
+    sizeDetails: Text,
+    buttonCaption: Text,
+    sessionId: Int,
+    sponsorId: Int,
+  ]
+>(ATTACHMENTS);
+export const fetchAttachments = fetcher<AttachmentRow>(ATTACHMENTS);
+export const truncateAttachments = truncater(ATTACHMENTS);
+
+export const insertBannerAd = inserter<[bannerAdId: Id, graphicLink: Text, linkUrl: Text, sponsorId: Int]>(
+  BANNER_ADS,
+);
+export const fetchBannerAds = fetcher<BannerAdRow>(BANNER_ADS);
+export const truncateBannerAds = truncater(BANNER_ADS);
+
+export const insertComment = inserter<
+  [commentId: Id, userId: Int, comment: Text, datestamp: DateText, ago: Text, sessionId: Int]
+>(COMMENTS);
+export const fetchComments = fetcher<CommentRow>(COMMENTS);
+export const truncateComments = truncater(COMMENTS);
+
+export const insertEvent = inserter<
+  [
+    eventId: Id,
+    name: Text,
+    beginDate: string,
+    endDate: string,
+    timezoneOffsetSeconds: Int,
+    formattedDisplayDate: Text,
+    eventSurveys: Text,
+  ]
+>(EVENTS);
+export const fetchEvents = fetcher<EventRow>(EVENTS);
+export const truncateEvents = truncater(EVENTS);
+
+export const insertEventSession = inserter<
+  [
+    eventSessionId: Id,
+    itinerary: Text,
+    name: Text,
+    description: Text,
+    body: Text,
+    trackName: Text,
+    trackColor: Text,
+    dayStartStamp: DateText,
+    dayEndStamp: DateText,
+    sessionType: Text,
+    sessionTypeKey: Text,
+    roomName: Text,
+    sponsorId: Int,
+    formattedDisplayDate: Text,
+    registrationStatus: Text,
+    registrationRequired: Flag,
+    evaluationCompleted: Flag,
+    pollUrl: Text,
+    externalUrl: Text,
+    externalUrlLabel: Text,
+    isHidden: Flag,
+    isAltVenue: Flag,
+    venueName: Text,
+    address: Text,
+    state: Text,
+    city: Text,
+    postalCode: Text,
+    displayRank: Int,
+    epochStartTime: Int,
+    epochEndTime: Int,
+  ]
+>(EVENT_SESSIONS);
+/** Sessions in the order of their start. */
+export const fetchEventSessions = fetcher<EventSessionRow>(EVENT_SESSIONS, 'day_start_stamp ASC');
+export const truncateEventSessions = truncater(EVENT_SESSIONS);
+
+export const insertEventSessionSpeaker = inserter<
+  [eventSessionSpeakerId: Id, userId: Int, speakerLabel: Text, displayRank: Int, sessionId: Int]
+>(EVENT_SESSION_SPEAKERS);
+export const fetchEventSessionSpeakers = fetcher<EventSessionSpeakerRow>(EVENT_SESSION_SPEAKERS);
+export const truncateEventSessionSpeakers = truncater(EVENT_SESSION_SPEAKERS);
+
+export const insertLeaderboard = inserter<
+  [leaderboardSponsor: Text, eventUserLeaderboards: Text, leaderboardRules: Text]
+>(LEADERBOARDS);
+export const fetchLeaderboards = fetcher<LeaderboardRow>(LEADERBOARDS);
+export const truncateLeaderboards = truncater(LEADERBOARDS);
+
+export const insertMessage = inserter<
+  [
+    messageId: Id,
+    body: Text,
+    recipientUserId: Id,
+    senderUserId: Id,
+    hasBeenRead: Flag,
+    createdAt: DateText,
+    viewedAt: DateText,
+  ]
+>(MESSAGES);
+export const fetchMessages = fetcher<MessageRow>(MESSAGES);
+export const truncateMessages = truncater(MESSAGES);
+
+export const insertNote = inserter<
+  [noteId: Int, body: Text, eventSessionId: Int, eventUserId: Int, sponsorId: Int]
+>(NOTES);
+export const fetchNotes = fetcher<NoteRow>(NOTES);
+export const truncateNotes = truncater(NOTES);
+
+export const insertOneOnOneMeeting = inserter<
+  [
+    meetingId: Int,
+    participantUserId: Int,
+    startDateStamp: DateText,
+    endDateStamp: DateText,
+    formattedDisplayDate: Text,
+    timeBlockFormattedStartTime: Text,
+    optedOut: Flag,
+    evaluationCompleted: Flag,
+    sessionId: Int,
+    meetingLocation: Int,
+    epochStartTime: Int,
+    epochEndTime: Int,
+  ]
+>(ONE_ON_ONE_MEETINGS);
+export const fetchOneOnOneMeetings = fetcher<OneOnOneMeetingRow>(ONE_ON_ONE_MEETINGS);
+export const truncateOneOnOneMeetings = truncater(ONE_ON_ONE_MEETINGS);
+
+/** Banner ads and contacts have tables of their own, so their sponsor columns stay empty. */
+export const insertSponsor = inserter<
+  [
+    sponsorId: Id,
+    name: Text,
+    description: Text,
+    sponsorTypeName: Text,
+    sponsorTypeDisplayRank: Text,
+    logo: Text,
+    url: Text,
+    displayRank: Int,
+    isHidden: Flag,
+  ]
+>(SPONSORS, [
+  'sponsor_id',
+  'name',
+  'description',
+  'sponsor_type_name',
+  'sponsor_type_display_rank',
+  'logo',
+  'url',
+  'display_rank',
+  'is_hidden',
+]);
+export const fetchSponsors = fetcher<SponsorRow>(SPONSORS);
+export const truncateSponsors = truncater(SPONSORS);
+
+export const insertSponsorContact = inserter<[sponsorUserId: Id, userId: Int, sponsorId: Int]>(SPONSOR_CONTACTS);
+export const fetchSponsorContacts = fetcher<SponsorContactRow>(SPONSOR_CONTACTS);
+export const truncateSponsorContacts = truncater(SPONSOR_CONTACTS);
+
+export const insertUser = inserter<
+  [
+    eventUserId: Id,
+    userId: Id,
+    firstName: Text,
+    lastName: Text,
+    title: Text,
+    organizationName: Text,
+    photo: Text,
+    bio: Text,
+    email: Text,
+    phone: Text,
+    address: Text,
+    city: Text,
+    state: Text,
+    postalCode: Text,
+    isBizCard: Flag,
+    isSpeaker: Flag,
+    isAttended: Flag,
+    isLoggedIn: Flag,
+    isSponsor: Flag,
+    isPm: Flag,
+    blockMessages: Flag,
+    hideOnLists: Flag,
+    userDisplayListAttributes: Text,
+    sectionHeaderLetter: Text,
+    sortName: Text,
+    dietaryRestrictions: Text,
+    isP2pOptIn: Flag,
+  ]
+>(USERS);
+export const fetchUsers = fetcher<UserRow>(USERS);
+export const truncateUsers = truncater(USERS);
+
+// ---------------------------------------------------------------------------------------------
+// Special updates
+
+/** Marks every message from `otherUserId` to `currentUserId` as read. */
+export function updateMessages(otherUserId: number, currentUserId: number): Promise<SqlResult> {
+  return runStatement(
+    `UPDATE ${MESSAGES} SET has_been_read = 1 WHERE sender_user_id = ? AND recipient_user_id = ?`,
+    [otherUserId, currentUserId],
+  );
+}
+
+/** The profile fields `updateUser` writes; absent fields leave their columns as they are. */
+export type UserProfileUpdate = {
+  firstName?: string | null;
+  lastName?: string | null;
+  title?: string | null;
+  organizationName?: string | null;
+  bio?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+  postalCode?: string | number | null;
+  hideOnLists?: boolean | number | null;
+  dietaryRestrictions?: string | null;
+};
+
+const PROFILE_COLUMNS: readonly (readonly [keyof UserProfileUpdate, string])[] = [
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+  ['title', 'title'],
+  ['organizationName', 'organization_name'],
+  ['bio', 'bio'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['postalCode', 'postal_code'],
+  ['hideOnLists', 'hide_on_lists'],
+  ['dietaryRestrictions', 'dietary_restrictions'],
+];
+
+/** Writes the fields `profile` carries into the `users` rows of `userId`. */
+export function updateUser(userId: number, profile: UserProfileUpdate): Promise<SqlResult> {
+  const carried = PROFILE_COLUMNS.filter(([field]) => profile[field] !== undefined);
+  if (carried.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+  const assignments = carried.map(([, column]) => `${column} = ?`).join(', ');
+  const values = carried.map(([field]) => profile[field]);
+  return runStatement(`UPDATE ${USERS} SET ${assignments} WHERE user_id = ?`, [...values, userId]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Generic operations
+
+function checkedColumn(table: string, column: string): Error | null {
+  if (!isTableName(table)) return new Error(`unknown table: ${table}`);
+  if (!isColumnOf(table, column)) return new Error(`unknown column of ${table}: ${column}`);
+  return null;
+}
+
+/** Sets `column` to `value` in every row of `table` whose `keyColumn` equals `keyValue`. */
+export function updateDb(
+  table: TableName,
+  column: string,
+  value: CacheValue,
+  keyColumn: string,
+  keyValue: CacheValue,
+): Promise<SqlResult> {
+  const invalid = checkedColumn(table, column) ?? checkedColumn(table, keyColumn);
+  const pending = invalid
+    ? Promise.reject(invalid)
+    : runStatement(`UPDATE ${table} SET ${column} = ? WHERE ${keyColumn} = ?`, [value, keyValue]);
+  return logged('updateDb', pending);
+}
+
+/**
+ * Deletes every row of `table` whose `column` equals one of `values`. The list travels as one
+ * JSON parameter, so a download of any size is one statement (and one prepared statement).
+ */
+export function deleteRows(table: TableName, column: string, values: readonly CacheValue[]): Promise<SqlResult> {
+  const invalid = checkedColumn(table, column);
+  const pending = invalid
+    ? Promise.reject(invalid)
+    : runStatement(`DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`, [
+        JSON.stringify(values.map(bind)),
+      ]);
+  return logged('deleteRows', pending);
+}
+
+/** Drops `name` if it exists; it is gone until the next `init`. */
+export function truncateTable(name: TableName): Promise<SqlResult> {
+  if (!isTableName(name)) return Promise.reject(new Error(`unknown table: ${String(name)}`));
+  return runStatement(`DROP TABLE IF EXISTS ${name}`, []);
+}
+
+/** The `meta` rows of one data set. */
+export function fetchMeta(name: string): Promise<SqlResult<MetaRow>> {
+  return logged('fetchMeta', selectRows<MetaRow>(`SELECT * FROM ${META} WHERE tablename = ?`, [name]));
+}
+
+/** Records a data set's refresh timestamp. */
+export function insertMeta(name: string, timestamp: string | null | undefined): Promise<SqlResult> {
+  return runStatement(`INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`, [name, timestamp], true);
+}

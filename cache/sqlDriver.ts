@@ -1,0 +1,32 @@
+/**
+ * The one small SQL interface the cache runs on. Two implementations exist: expo-sqlite in the
+ * app (iOS, Android, web) and better-sqlite3 in Node (tests, demo tools, benchmarks).
+ *
+ * A driver executes what it is given right away; keeping statements from interleaving is the
+ * cache queue's job, so a driver never sees two operations at once.
+ */
+export type SqlValue = string | number | null;
+
+export type RunResult = {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** The rowid of the last inserted row. */
+  lastInsertRowId: number;
+};
+
+export interface SqlDriver {
+  /** Runs one statement that returns no rows. A statement alone commits on its own. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one statement and returns all its rows as column-named objects. */
+  all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs `work` between BEGIN and COMMIT; rolls back and rethrows when it fails. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Releases prepared statements and closes the database. */
+  close(): Promise<void>;
+}
+
+/** Pragmas both drivers apply on open: WAL keeps each commit from syncing the disk. */
+export const OPEN_PRAGMAS = ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL'] as const;
+
+/** The app's cache file. */
+export const CACHE_FILE_NAME = 'app.db';

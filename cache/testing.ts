@@ -1,0 +1,21 @@
+/**
+ * A fresh in-memory cache for tests: real SQLite (better-sqlite3) behind the cache's own
+ * interface, with `init()` run.
+ */
+import { openBetterSqliteDriver } from './betterSqliteDriver';
+import { closeCacheDriver, init, installCacheDriver } from './database';
+import type { SqlDriver } from './sqlDriver';
+
+/** Installs a new empty in-memory database as the cache; returns its driver for raw queries. */
+export async function openTestCache(): Promise<SqlDriver> {
+  await closeCacheDriver();
+  const driver = openBetterSqliteDriver(':memory:');
+  installCacheDriver(driver);
+  await init();
+  return driver;
+}
+
+/** Closes the test database once every operation requested before has finished. */
+export function closeTestCache(): Promise<void> {
+  return closeCacheDriver();
+}
