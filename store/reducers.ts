@@ -1,7 +1,12 @@
 import { authReducer } from '../api/auth/reducer';
+import { attachmentsReducer } from './attachments/reducer';
 import { bannerAdsReducer } from './bannerAds/reducer';
+import { commentsReducer } from './comments/reducer';
 import { messagesReducer } from './messages/reducer';
 import { notesReducer } from './notes/reducer';
+import { oneOnOneMeetingsReducer } from './oneOnOneMeetings/reducer';
+import { sessionsReducer } from './sessions/reducer';
+import { speakersReducer } from './speakers/reducer';
 import { sponsorContactsReducer } from './sponsorContacts/reducer';
 import { sponsorsReducer } from './sponsors/reducer';
 
@@ -10,10 +15,15 @@ import { sponsorsReducer } from './sponsors/reducer';
  * here.
  */
 export const reducers = {
+  attachments: attachmentsReducer,
   auth: authReducer,
   bannerAds: bannerAdsReducer,
+  comments: commentsReducer,
+  speakers: speakersReducer,
   messages: messagesReducer,
   notes: notesReducer,
+  oneOnOneMeetings: oneOnOneMeetingsReducer,
+  sessions: sessionsReducer,
   sponsors: sponsorsReducer,
   sponsorContacts: sponsorContactsReducer,
 };

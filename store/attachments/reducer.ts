@@ -1,0 +1,16 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { AttachmentRow } from '../../cache/schema';
+import { attachmentFromRow, initialAttachmentsState, type AttachmentsState } from './records';
+
+export const SET_ATTACHMENTS = 'SET_ATTACHMENTS';
+export const REMOVE_ATTACHMENTS = 'REMOVE_ATTACHMENTS';
+
+export const attachmentsSet = createAction<{ attachments: AttachmentRow[] }>(SET_ATTACHMENTS);
+export const attachmentsRemoved = createAction(REMOVE_ATTACHMENTS);
+
+export const attachmentsReducer = createReducer<AttachmentsState>(initialAttachmentsState, (builder) => {
+  builder
+    .addCase(attachmentsSet, (_state, { payload }) => ({ attachments: payload.attachments.map(attachmentFromRow) }))
+    .addCase(attachmentsRemoved, () => initialAttachmentsState);
+});

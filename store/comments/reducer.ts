@@ -1,0 +1,23 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { CommentRow } from '../../cache/schema';
+import { commentFromRow, initialCommentsState, type Comment, type CommentsState } from './records';
+
+export const SET_COMMENTS = 'SET_COMMENTS';
+export const CREATE_COMMENT = 'CREATE_COMMENT';
+export const REMOVE_COMMENTS = 'REMOVE_COMMENTS';
+
+export const commentsSet = createAction<{ comments: CommentRow[] }>(SET_COMMENTS);
+export const commentCreated = createAction<{ data: Comment }>(CREATE_COMMENT);
+export const commentsRemoved = createAction(REMOVE_COMMENTS);
+
+export const commentsReducer = createReducer<CommentsState>(initialCommentsState, (builder) => {
+  builder
+    .addCase(commentsSet, (_state, { payload }) => ({ comments: payload.comments.map(commentFromRow) }))
+    // A comment written on this device leads the list until the next load puts it in table order.
+    .addCase(commentCreated, (state, { payload }) => {
+      const { id, commentId, userId, comment, datestamp, ago, sessionId } = payload.data;
+      return { comments: [{ id, commentId, userId, comment, datestamp, ago, sessionId }, ...state.comments] };
+    })
+    .addCase(commentsRemoved, () => initialCommentsState);
+});

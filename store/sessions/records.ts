@@ -1,0 +1,231 @@
+import type { EventSessionRow } from '../../cache/schema';
+
+/** 1 set, 0 not set. */
+export type Flag = number;
+
+/**
+ * A flag as the cache hands it back: 1 or 0, or a text "1"/"0" from a TEXT column; empty counts
+ * as not set.
+ */
+export function toFlag(value: unknown): Flag {
+  if (value === true) return 1;
+  if (value === null || value === undefined || value === false || value === '') return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** One agenda session of the current event. */
+export type EventSession = {
+  /** Local cache row id. */
+  id: number;
+  /** The server's session id; everything else identifies a session by it. */
+  sessionId: number;
+  /** 1 marks an itinerary item: listed, but neither openable nor registrable. */
+  itinerary: Flag;
+  name: string | null;
+  /** HTML. */
+  description: string | null;
+  body: string | null;
+  trackName: string | null;
+  trackColor: string | null;
+  dayStartStamp: string | null;
+  dayEndStamp: string | null;
+  sessionType: string | null;
+  /** "session_type_one_to_one_meeting" marks peer-to-peer meeting sessions. */
+  sessionTypeKey: string | null;
+  roomName: string | null;
+  sponsorId: number | null;
+  /** The server's label of the date and time slot; sessions with equal labels share a slot. */
+  formattedDisplayDate: string | null;
+  registrationStatus: string | null;
+  registrationRequired: Flag;
+  evaluationCompleted: Flag;
+  pollUrl: string | null;
+  externalUrl: string | null;
+  externalUrlLabel: string | null;
+  isHidden: Flag;
+  isAltVenue: Flag;
+  venueName: string | null;
+  address: string | null;
+  state: string | null;
+  city: string | null;
+  postalCode: string | null;
+  displayRank: number | null;
+  /** Seconds since the Unix epoch. */
+  epochStartTime: number | null;
+  epochEndTime: number | null;
+};
+
+export function eventSessionFromRow(row: EventSessionRow): EventSession {
+  return {
+    id: row.id,
+    sessionId: row.event_session_id,
+    itinerary: toFlag(row.itinerary),
+    name: row.name,
+    description: row.description,
+    body: row.body,
+    trackName: row.track_name,
+    trackColor: row.track_color,
+    dayStartStamp: row.day_start_stamp,
+    dayEndStamp: row.day_end_stamp,
+    sessionType: row.session_type,
+    sessionTypeKey: row.session_type_key,
+    roomName: row.room_name,
+    sponsorId: row.sponsor_id,
+    formattedDisplayDate: row.formatted_display_date,
+    registrationStatus: row.registration_status,
+    registrationRequired: toFlag(row.registration_required),
+    evaluationCompleted: toFlag(row.evaluation_completed),
+    pollUrl: row.poll_url,
+    externalUrl: row.external_url,
+    externalUrlLabel: row.external_url_label,
+    isHidden: toFlag(row.is_hidden),
+    isAltVenue: toFlag(row.is_alt_venue),
+    venueName: row.venue_name,
+    address: row.address,
+    state: row.state,
+    city: row.city,
+    postalCode: row.postal_code,
+    displayRank: row.display_rank,
+    epochStartTime: row.epoch_start_time,
+    epochEndTime: row.epoch_end_time,
+  };
+}
+
+/** One track, type or room the agenda can be narrowed to. */
+export type FilterEntry = { name: string; selected: boolean };
+
+export type AgendaFilters = {
+  mySchedule: boolean;
+  registrationRequired: boolean;
+  tracks: FilterEntry[];
+  types: FilterEntry[];
+  rooms: FilterEntry[];
+};
+
+export type AgendaFilterListKey = 'tracks' | 'types' | 'rooms';
+export type AgendaFilterSwitchKey = 'mySchedule' | 'registrationRequired';
+export type AgendaFilterKey = AgendaFilterListKey | AgendaFilterSwitchKey;
+
+export type SessionsState = {
+  eventSessions: EventSession[];
+  agendaFilters: AgendaFilters;
+};
+
+export const initialAgendaFilters: AgendaFilters = {
+  mySchedule: false,
+  registrationRequired: false,
+  tracks: [],
+  types: [],
+  rooms: [],
+};
+
+export const initialSessionsState: SessionsState = {
+  eventSessions: [],
+  agendaFilters: initialAgendaFilters,
+};
+
+// The download's JSON, as the server sends it. Flags may arrive as booleans or numbers.
+
+type JsonFlag = boolean | number | null;
+
+export type ServerAttachment = {
+  id: number;
+  type?: string | null;
+  title?: string | null;
+  url?: string | null;
+  size_details?: string | null;
+  button_caption?: string | null;
+};
+
+export type ServerSessionSpeaker = {
+  id: number;
+  user_id?: number | null;
+  speaker_label?: string | null;
+  display_rank?: number | null;
+};
+
+export type ServerOneOnOneMeeting = {
+  id: number;
+  participant_user_id?: number | null;
+  start_date_stamp?: string | null;
+  end_date_stamp?: string | null;
+  formatted_display_date?: string | null;
+  time_block_formatted_start_time?: string | null;
+  opted_out?: JsonFlag;
+  evaluation_completed?: JsonFlag;
+  meeting_location?: number | null;
+  epoch_start_time?: number | null;
+  epoch_end_time?: number | null;
+};
+
+export type ServerComment = {
+  id: number;
+  user_id?: number | null;
+  comment?: string | null;
+  datestamp?: string | null;
+  ago?: string | null;
+};
+
+export type ServerSession = {
+  id: number;
+  itinerary?: JsonFlag | string;
+  name?: string | null;
+  description?: string | null;
+  body?: string | null;
+  track_name?: string | null;
+  track_color?: string | null;
+  day_start_stamp?: string | null;
+  day_end_stamp?: string | null;
+  session_type?: string | null;
+  session_type_key?: string | null;
+  room_name?: string | null;
+  sponsor_id?: number | null;
+  formatted_display_date?: string | null;
+  registration_status?: string | null;
+  registration_required?: JsonFlag;
+  evaluation_completed?: JsonFlag;
+  poll_url?: string | null;
+  external_url?: string | null;
+  external_url_label?: string | null;
+  is_hidden?: JsonFlag;
+  is_alt_venue?: JsonFlag;
+  venue_name?: string | null;
+  address?: string | null;
+  state?: string | null;
+  city?: string | null;
+  postal_code?: string | null;
+  display_rank?: number | null;
+  epoch_start_time?: number | null;
+  epoch_end_time?: number | null;
+  attachments?: ServerAttachment[] | null;
+  event_session_speakers?: ServerSessionSpeaker[] | null;
+  one_on_one_meetings?: ServerOneOnOneMeeting[] | null;
+  note_on_session?: string | null;
+  comments?: ServerComment[] | null;
+};
+
+export type SessionsReply = {
+  sessions?: ServerSession[] | null;
+  meta?: { timestamp?: string | null } | null;
+};
+
+/** The reply of the registration toggle. */
+export type ToggleRegistrationReply = {
+  event_session_registration?: { registration_status?: string | null } | null;
+};
+
+/** What the evaluation form sends for a session; passed on unchanged. */
+export type SessionSurveyPayload = {
+  event_session_survey: {
+    event_session_id: number;
+    rating: number | null;
+    comments: string | null;
+    event_session_survey_speakers: { event_session_speaker_id: number; rating: number | null }[];
+    requests_sponsor_followup: boolean | number | null;
+  };
+};
+
+export type SessionSurveyReply = {
+  event_session_survey?: { event_session_id?: number | null } | null;
+};
