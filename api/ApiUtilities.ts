@@ -159,3 +159,21 @@ export async function readErrorBody(response: Response): Promise<unknown> {
     return undefined;
   }
 }
+
+/**
+ * For the endpoints whose failure message comes from the JSON error body: sends, and unless the
+ * status is 2xx fails with the message that `messageFrom` picks from the body (the fallback when
+ * it picks none or the body is not JSON). A success reply is parsed and returned.
+ */
+export async function requestJsonReadingErrors<T = unknown>(
+  options: RequestOptions,
+  messageFrom: (errorBody: unknown) => string | undefined,
+  fallbackMessage = SOMETHING_WENT_WRONG,
+): Promise<T> {
+  const response = await sendRequest(options);
+  if (!isSuccess(response)) {
+    const message = messageFrom(await readErrorBody(response)) || fallbackMessage;
+    throw new ServerReplyError(message, response.status);
+  }
+  return readJson<T>(response, fallbackMessage);
+}

@@ -1,0 +1,107 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  anonymousHeaders,
+  apiUrl,
+  errorText,
+  requestJsonReadingErrors,
+  ServerReplyError,
+  signedInHeaders,
+  SOMETHING_WENT_WRONG,
+} from '../ApiUtilities';
+import { debugLog } from '../debugLog';
+import { authenticated, loggedOut, passwordChanged } from './actions';
+import type { AuthState } from './records';
+import { removeSavedLogin, writeSavedLogin } from './savedLogin';
+
+/** The part of the app's state these operations read. */
+type AuthRootState = { auth: AuthState };
+
+type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, UnknownAction>;
+
+export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
+
+type SignInReply = { user_id?: unknown; auth_token?: unknown };
+type PasswordChangeReply = { authentication_token?: unknown };
+
+/** Signs in with a login that is already known (the saved one at start-up). No request is made. */
+export function authenticate(userId: number, token: string, email: string): AuthThunk {
+  return async (dispatch) => {
+    dispatch(authenticated({ userId, token, email }));
+  };
+}
+
+/** Signs in with the e-mail and password exactly as typed, then saves the login. */
+export function login(email: string, password: string): AuthThunk {
+  return async (dispatch) => {
+    try {
+      const reply = await requestJsonReadingErrors<SignInReply>(
+        {
+          method: 'POST',
+          url: apiUrl('/users/sign_in.json'),
+          headers: anonymousHeaders(),
+          body: { user: { email, password } },
+        },
+        (body) => errorText(body),
+      );
+      const token = reply.auth_token;
+      const userId = reply.user_id;
+      // A reply without both would leave the user signed out while the screen reports success.
+      if (typeof token !== 'string' || token === '' || typeof userId !== 'number') {
+        throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
+      }
+      dispatch(authenticated({ userId, token, email }));
+      debugLog('signed in as user', userId);
+      void writeSavedLogin({ token, userId, email });
+    } catch (error) {
+      debugLog('sign-in failed:', error);
+      throw error;
+    }
+  };
+}
+
+/** Changes the password; the server's new token replaces the old one here and in the saved login. */
+export function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  confirmationPassword: string,
+): AuthThunk {
+  return async (dispatch, getState) => {
+    const { token, email, userId } = getState().auth;
+    try {
+      const reply = await requestJsonReadingErrors<PasswordChangeReply>(
+        {
+          method: 'PUT',
+          url: apiUrl('/users/password/change'),
+          headers: signedInHeaders({ token: token ?? '', email: email ?? '' }),
+          body: {
+            user: {
+              current_password: currentPassword,
+              new_password: newPassword,
+              confirmation_password: confirmationPassword,
+            },
+          },
+        },
+        (body) => errorText(body, 'password'),
+        PASSWORD_CHANGE_FAILED,
+      );
+      const newToken = reply.authentication_token;
+      if (typeof newToken !== 'string' || newToken === '') {
+        throw new ServerReplyError(PASSWORD_CHANGE_FAILED, 200);
+      }
+      if (userId !== null) void writeSavedLogin({ token: newToken, userId, email: email ?? '' });
+      dispatch(passwordChanged({ token: newToken }));
+      debugLog('password changed for user', userId);
+    } catch (error) {
+      debugLog('password change failed:', error);
+      throw error;
+    }
+  };
+}
+
+/** Signs out: starts removing the saved login and gives the LOGOUT action. Nothing is sent. */
+export function logout(): ReturnType<typeof loggedOut> {
+  void removeSavedLogin();
+  debugLog('signed out');
+  return loggedOut();
+}
