@@ -1,0 +1,158 @@
+import type { EventRow } from '../../cache/schema';
+
+/** One of the event's overall surveys, as the server sent it. */
+export type EventSurvey = { id: number; name: string; url: string; is_taken: boolean | number };
+
+/** One event of the attendee's list, read from the cache. */
+export type Event = {
+  id: number;
+  eventId: number;
+  name: string | null;
+  /** Year-month-day, possibly followed by "T" and a time. */
+  beginDate: string;
+  endDate: string;
+  timezoneOffsetSeconds: number | null;
+  formattedDisplayDate: string | null;
+  /** JSON text of a list of `EventSurvey`; parse it with `parseEventSurveys`. */
+  eventSurveys: string | null;
+};
+
+/** The server's peer-to-peer facts carried by a homepage block. */
+export type ServerP2pInfo = {
+  has_peer_to_peer?: boolean;
+  has_1_on_1_platform_opt_in?: boolean;
+  external_1_on_1_platform_selections_is_complete?: boolean;
+  external_1_on_1_platform_wizard_url?: string | null;
+  registration_status_key?: string | null;
+};
+
+/** A homepage block as the server sends it. */
+export type ServerHomepageBlock = {
+  id: number;
+  title?: string | null;
+  type_key?: string | null;
+  display_rank?: number | null;
+  image?: string | null;
+  link_url?: string | null;
+  contact_form_email?: string | null;
+  sponsor_id?: number | null;
+  twitter?: string | null;
+  map_pdf_url?: string | null;
+  html_body?: string | null;
+  block_color_number?: number | string | null;
+  p2p_info?: ServerP2pInfo | null;
+};
+
+/** One tile of the home page. The five peer-to-peer fields are absent when the block has none. */
+export type HomepageBlock = {
+  id: number;
+  title: string | null | undefined;
+  typeKey: string | null | undefined;
+  displayRank: number | null | undefined;
+  image: string | null | undefined;
+  linkUrl: string | null | undefined;
+  contactFormEmail: string | null | undefined;
+  sponsorId: number | null | undefined;
+  twitter: string | null | undefined;
+  mapPdfUrl: string | null | undefined;
+  htmlBody: string | null | undefined;
+  blockColorNumber: number | string | null | undefined;
+  hasPeerToPeer?: boolean;
+  has1On1PlatformOptIn?: boolean;
+  external1On1SelectionsIsComplete?: boolean;
+  external1On1PlatformWizardUrl?: string | null;
+  registrationStatusKey?: string | null;
+};
+
+/** The server's object for one tab of the current event; `key` names the tab. */
+export type NavigationEntry = { key: string } & Record<string, unknown>;
+
+/** An event of the attendee's list as the server sends it. */
+export type ServerEvent = {
+  id: number;
+  name?: string | null;
+  begin_date: string;
+  end_date: string;
+  timezone_offset_seconds?: number | null;
+  formatted_display_date?: string | null;
+  event_surveys?: EventSurvey[] | null;
+};
+
+export function eventFromRow(row: EventRow): Event {
+  return {
+    id: row.id,
+    eventId: row.event_id,
+    name: row.name,
+    beginDate: row.begin_date,
+    endDate: row.end_date,
+    timezoneOffsetSeconds: row.timezone_offset_seconds,
+    formattedDisplayDate: row.formatted_display_date,
+    eventSurveys: row.event_surveys,
+  };
+}
+
+export function homepageBlockFromServer(block: ServerHomepageBlock): HomepageBlock {
+  const record: HomepageBlock = {
+    id: block.id,
+    title: block.title,
+    typeKey: block.type_key,
+    displayRank: block.display_rank,
+    image: block.image,
+    linkUrl: block.link_url,
+    contactFormEmail: block.contact_form_email,
+    sponsorId: block.sponsor_id,
+    twitter: block.twitter,
+    mapPdfUrl: block.map_pdf_url,
+    htmlBody: block.html_body,
+    blockColorNumber: block.block_color_number,
+  };
+  const p2p = block.p2p_info;
+  if (p2p) {
+    record.hasPeerToPeer = p2p.has_peer_to_peer;
+    record.has1On1PlatformOptIn = p2p.has_1_on_1_platform_opt_in;
+    record.external1On1SelectionsIsComplete = p2p.external_1_on_1_platform_selections_is_complete;
+    record.external1On1PlatformWizardUrl = p2p.external_1_on_1_platform_wizard_url;
+    record.registrationStatusKey = p2p.registration_status_key;
+  }
+  return record;
+}
+
+/** The cache columns of one event after `id`, in insert order. */
+export function eventInsertValues(event: ServerEvent) {
+  return [
+    event.id,
+    event.name ?? null,
+    event.begin_date,
+    event.end_date,
+    event.timezone_offset_seconds ?? null,
+    event.formatted_display_date ?? null,
+    jsonText(event.event_surveys),
+  ] as const;
+}
+
+/** The surveys of an event; an absent or unreadable text gives no surveys. */
+export function parseEventSurveys(event: Pick<Event, 'eventSurveys'>): EventSurvey[] {
+  if (!event.eventSurveys) return [];
+  try {
+    const parsed: unknown = JSON.parse(event.eventSurveys);
+    return Array.isArray(parsed) ? (parsed as EventSurvey[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A server value as JSON text; an absent value stays absent (NULL in the cache). */
+export function jsonText(value: unknown): string | null {
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+/**
+ * The refresh mark written for the event list: the current UTC time as year-month-day
+ * hour:minute:second, every part in plain decimal without leading zeros (2026-3-7 9:5:0).
+ */
+export function utcStampText(now: Date): string {
+  return (
+    `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()} ` +
+    `${now.getUTCHours()}:${now.getUTCMinutes()}:${now.getUTCSeconds()}`
+  );
+}

@@ -1,0 +1,77 @@
+import type { LeaderboardRow } from '../../cache/schema';
+
+/** The event's leaderboard as cached: three JSON texts exactly as the server sent them. */
+export type LeaderboardData = {
+  id: number;
+  /** JSON text of the server's `leaderboard_sponsor` object; kept, not shown. */
+  leaderboardSponsor: string | null;
+  /** JSON text of the ranking, a list of `LeaderboardRankingEntry` in rank order. */
+  eventUserLeaderboards: string | null;
+  /** JSON text of the rules, a list of `LeaderboardRule`. */
+  leaderboardRules: string | null;
+};
+
+export type LeaderboardRankingEntry = { user_id: number; formatted_points?: string | null } & Record<
+  string,
+  unknown
+>;
+
+export type LeaderboardRule = {
+  app_label?: string | null;
+  points_allocated?: number | string | null;
+  display_rank?: number | null;
+} & Record<string, unknown>;
+
+/** The download's `event_leaderboard` object. */
+export type ServerLeaderboard = {
+  leaderboard_sponsor?: unknown;
+  event_user_leaderboards?: LeaderboardRankingEntry[] | null;
+  leaderboard_rules?: LeaderboardRule[] | null;
+};
+
+export function leaderboardFromRow(row: LeaderboardRow): LeaderboardData {
+  return {
+    id: row.id,
+    leaderboardSponsor: row.leaderboard_sponsor,
+    eventUserLeaderboards: row.event_user_leaderboards,
+    leaderboardRules: row.leaderboard_rules,
+  };
+}
+
+/**
+ * A part of the leaderboard as cache text: absent, null and empty text are stored as NULL; any
+ * other value (an empty list included) as its JSON text.
+ */
+export function leaderboardPartText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  return JSON.stringify(value);
+}
+
+/** The cache columns of one leaderboard after `id`, in insert order. */
+export function leaderboardInsertValues(board: ServerLeaderboard) {
+  return [
+    leaderboardPartText(board.leaderboard_sponsor),
+    leaderboardPartText(board.event_user_leaderboards),
+    leaderboardPartText(board.leaderboard_rules),
+  ] as const;
+}
+
+function parseList<T>(text: string | null): T[] | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ranking in rank order, or null when none was stored. */
+export function parseRanking(board: LeaderboardData): LeaderboardRankingEntry[] | null {
+  return parseList<LeaderboardRankingEntry>(board.eventUserLeaderboards);
+}
+
+/** The rules in the order given, or null when none were stored. */
+export function parseRules(board: LeaderboardData): LeaderboardRule[] | null {
+  return parseList<LeaderboardRule>(board.leaderboardRules);
+}

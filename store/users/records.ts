@@ -1,0 +1,270 @@
+import type { UserRow } from '../../cache/schema';
+
+/** A flag as the cache holds it: 1 set, 0 not set. */
+export type Flag = number | null;
+
+/** One attendee of the current event, read from the cache. */
+export type User = {
+  id: number;
+  eventUserId: number;
+  userId: number;
+  firstName: string | null;
+  lastName: string | null;
+  title: string | null;
+  organizationName: string | null;
+  photo: string | null;
+  bio: string | null;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  postalCode: string | null;
+  isBizCard: Flag;
+  isSpeaker: Flag;
+  isAttended: Flag;
+  isLoggedIn: Flag;
+  isSponsor: Flag;
+  isPm: Flag;
+  blockMessages: Flag;
+  hideOnLists: Flag;
+  /** JSON text of a list of attribute objects, "[]" when there are none. */
+  usersDisplayListAttributes: string | null;
+  sectionHeaderLetter: string | null;
+  sortName: string | null;
+  dietaryRestrictions: string | null;
+  isP2pOptIn: Flag;
+};
+
+/** A display attribute of an attendee; the first one's `name` is the leader group. */
+export type UserDisplayListAttribute = { name?: string | null } & Record<string, unknown>;
+
+/** An attendee as the attendee download sends it. */
+export type ServerEventUser = {
+  id: number;
+  user_id: number;
+  first_name?: string | null;
+  last_name?: string | null;
+  title?: string | null;
+  organization_name?: string | null;
+  photo?: string | null;
+  bio?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+  postal_code?: string | number | null;
+  is_biz_card?: boolean | number | null;
+  is_speaker?: boolean | number | null;
+  is_attended?: boolean | number | null;
+  is_logged_in?: boolean | number | null;
+  is_sponsor?: boolean | number | null;
+  is_pm?: boolean | number | null;
+  block_messages?: boolean | number | null;
+  hide_on_lists?: boolean | number | null;
+  user_display_list_attributes?: UserDisplayListAttribute[] | null;
+  section_header_letter?: string | null;
+  sort_name?: string | null;
+  dietary_restrictions?: string | null;
+  is_p2p_opt_in?: boolean | number | null;
+  /** The signed-in attendee's private note about this attendee, if any. */
+  note_on_user?: string | null;
+};
+
+/** The fields a profile change may carry; keys left out (or undefined) are not changed. */
+export type ProfileFormData = {
+  firstName?: string | null;
+  lastName?: string | null;
+  title?: string | null;
+  organizationName?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+  postalCode?: string | null;
+  bio?: string | null;
+  dietaryRestrictions?: string | null;
+  hideOnLists?: boolean;
+  isBizCard?: boolean;
+};
+
+export type UserFilterKey = 'connections' | 'speakers' | 'sponsors';
+
+/** One leader switch: a map with one entry, from the leader group's name to its state. */
+export type LeaderFilter = Record<string, boolean>;
+
+export type UserFilters = Record<UserFilterKey, boolean> & { leaders: LeaderFilter[] };
+
+export const NO_USER_FILTERS: UserFilters = {
+  connections: false,
+  speakers: false,
+  sponsors: false,
+  leaders: [],
+};
+
+export function userFromRow(row: UserRow): User {
+  return {
+    id: row.id,
+    eventUserId: row.event_user_id,
+    userId: row.user_id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    title: row.title,
+    organizationName: row.organization_name,
+    photo: row.photo,
+    bio: row.bio,
+    email: row.email,
+    phone: row.phone,
+    address: row.address,
+    city: row.city,
+    state: row.state,
+    postalCode: row.postal_code,
+    isBizCard: row.is_biz_card,
+    isSpeaker: row.is_speaker,
+    isAttended: row.is_attended,
+    isLoggedIn: row.is_logged_in,
+    isSponsor: row.is_sponsor,
+    isPm: row.is_pm,
+    blockMessages: row.block_messages,
+    hideOnLists: row.hide_on_lists,
+    usersDisplayListAttributes: row.user_display_list_attributes,
+    sectionHeaderLetter: row.section_header_letter,
+    sortName: row.sort_name,
+    dietaryRestrictions: row.dietary_restrictions,
+    isP2pOptIn: row.is_p2p_opt_in,
+  };
+}
+
+/** A server flag as the cache keeps it: true and false become 1 and 0. */
+export function toFlag(value: boolean | number | null | undefined): Flag {
+  if (value === true) return 1;
+  if (value === false) return 0;
+  return value ?? null;
+}
+
+/** Whether a flag is set, for readers that want a boolean. */
+export function isFlagSet(value: Flag | boolean | undefined): boolean {
+  return value === 1 || value === true;
+}
+
+/** The cache columns of one attendee after `id`, in insert order. */
+export function userInsertValues(user: ServerEventUser) {
+  return [
+    user.id,
+    user.user_id,
+    user.first_name ?? null,
+    user.last_name ?? null,
+    user.title ?? null,
+    user.organization_name ?? null,
+    user.photo ?? null,
+    user.bio ?? null,
+    user.email ?? null,
+    user.phone ?? null,
+    user.address ?? null,
+    user.city ?? null,
+    user.state ?? null,
+    user.postal_code ?? null,
+    toFlag(user.is_biz_card),
+    toFlag(user.is_speaker),
+    toFlag(user.is_attended),
+    toFlag(user.is_logged_in),
+    toFlag(user.is_sponsor),
+    toFlag(user.is_pm),
+    toFlag(user.block_messages),
+    toFlag(user.hide_on_lists),
+    user.user_display_list_attributes === undefined
+      ? null
+      : JSON.stringify(user.user_display_list_attributes),
+    user.section_header_letter ?? null,
+    user.sort_name ?? null,
+    user.dietary_restrictions ?? null,
+    toFlag(user.is_p2p_opt_in),
+  ] as const;
+}
+
+/**
+ * The attendee's leader group: the `name` of the first display attribute. Attendees without
+ * attributes, or whose first attribute has no name text, belong to none. An empty name is a
+ * name.
+ */
+export function leaderGroupName(user: Pick<User, 'usersDisplayListAttributes'>): string | undefined {
+  const text = user.usersDisplayListAttributes;
+  if (!text || text === '[]') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) return undefined;
+  const first: unknown = parsed[0];
+  if (first === null || typeof first !== 'object') return undefined;
+  const name = (first as UserDisplayListAttribute).name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The filter after a load: every switch off, one leader switch per group in order of first appearance. */
+export function rebuiltUserFilters(userList: readonly User[]): UserFilters {
+  const seen = new Set<string>();
+  const leaders: LeaderFilter[] = [];
+  for (const user of userList) {
+    const name = leaderGroupName(user);
+    if (name === undefined || seen.has(name)) continue;
+    seen.add(name);
+    leaders.push({ [name]: false });
+  }
+  return { connections: false, speakers: false, sponsors: false, leaders };
+}
+
+/** The name of a leader switch (its one key). */
+export function leaderFilterName(entry: LeaderFilter): string {
+  return Object.keys(entry)[0];
+}
+
+/** Whether any switch of the attendee filter is on. */
+export function isAnyUserFilterOn(filters: UserFilters): boolean {
+  return (
+    filters.connections ||
+    filters.speakers ||
+    filters.sponsors ||
+    filters.leaders.some((entry) => entry[leaderFilterName(entry)] === true)
+  );
+}
+
+const PROFILE_FIELDS = [
+  'firstName',
+  'lastName',
+  'title',
+  'organizationName',
+  'bio',
+  'email',
+  'phone',
+  'address',
+  'city',
+  'state',
+  'postalCode',
+  'dietaryRestrictions',
+] as const satisfies readonly (keyof ProfileFormData & keyof User)[];
+
+/**
+ * A record after a saved profile change. A change with `hideOnLists` or `isBizCard` sets only
+ * those two flags; otherwise the twelve profile fields take the values the form carries.
+ */
+export function userWithProfileChange(user: User, formData: ProfileFormData): User {
+  const { hideOnLists, isBizCard } = formData;
+  if (hideOnLists !== undefined || isBizCard !== undefined) {
+    return {
+      ...user,
+      hideOnLists: hideOnLists !== undefined ? toFlag(hideOnLists) : user.hideOnLists,
+      isBizCard: isBizCard !== undefined ? toFlag(isBizCard) : user.isBizCard,
+    };
+  }
+  const next: User = { ...user };
+  for (const field of PROFILE_FIELDS) {
+    const value = formData[field];
+    if (value !== undefined) next[field] = value;
+  }
+  return next;
+}
