@@ -1,0 +1,56 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { BasicColors, Colors, FontSizes } from './theme';
+
+export type FormInputProps = TextInputProps & {
+  label?: string;
+  labelHelper?: string;
+  errorText?: string;
+};
+
+/** A labelled single-line text entry with an underline and, when given, an error text below it. */
+export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInput(
+  { label, labelHelper, errorText, style, testID, ...entry },
+  ref,
+) {
+  const hasLabel = !!label || !!labelHelper;
+  return (
+    <View style={styles.container}>
+      {hasLabel ? (
+        <Text style={styles.label}>
+          {label}
+          {labelHelper ? <Text style={styles.helper}>{labelHelper}</Text> : null}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={entry.accessibilityLabel ?? label ?? entry.placeholder}
+        placeholderTextColor={Colors.mediumLightGray}
+        {...entry}
+        multiline={false}
+        style={[styles.entry, style]}
+      />
+      {errorText ? (
+        <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginVertical: 6 },
+  label: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginBottom: 4 },
+  helper: { color: BasicColors.red },
+  entry: {
+    width: '100%',
+    paddingVertical: 8,
+    fontSize: FontSizes.large,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: Colors.mediumLightGray,
+  },
+  error: { color: BasicColors.red, fontSize: FontSizes.small, marginTop: 4 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Switch, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors, FontSizes } from './theme';
+
+export type LabeledSwitchProps = {
+  label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Identifies the switch (its test id). */
+  switchKey?: string;
+  onChangeEvent: (value: boolean) => void;
+  value: boolean;
+};
+
+/** A bold label on the left, an on/off switch on the right. */
+export function LabeledSwitch({ label, labelStyle, switchKey, onChangeEvent, value }: LabeledSwitchProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Switch
+        testID={switchKey}
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChangeEvent}
+        trackColor={{ false: Colors.egrey, true: Colors.lumoraBlue }}
+        thumbColor={Colors.egrey}
+        ios_backgroundColor={Colors.egrey}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  label: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.large, marginRight: 10 },
+});

@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Divider } from './Divider';
+import { PlatformTouchable } from './PlatformTouchable';
+import { BasicColors, Colors } from './theme';
+
+export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
+export type ListRowProps = {
+  onSelect?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  viewStyle?: StyleProp<ViewStyle>;
+  viewKey?: string;
+  children?: ReactNode;
+  /** Status icons shown on the right, in this order. */
+  userIcons?: FontAwesomeName[];
+  rightIcon?: boolean;
+  faIcon?: FontAwesomeName;
+  faColor?: string;
+  line?: boolean;
+  testID?: string;
+};
+
+const ICON_SIZE = 20;
+
+/** A pressable list row: content on the left, status icons and an optional icon on the right. */
+export function ListRow({
+  onSelect,
+  disabled,
+  style,
+  viewStyle,
+  viewKey,
+  children,
+  userIcons = [],
+  rightIcon = false,
+  faIcon = 'chevron-right',
+  faColor = BasicColors.black,
+  line = false,
+  testID,
+}: ListRowProps) {
+  return (
+    <View key={viewKey} style={viewStyle}>
+      <PlatformTouchable onSelect={onSelect} disabled={disabled} testID={testID}>
+        <View style={[styles.row, style]}>
+          <View style={styles.content}>{children}</View>
+          {userIcons.map((name, index) => (
+            <FontAwesome
+              key={`${name}-${index}`}
+              testID={`row-icon-${name}`}
+              name={name}
+              size={ICON_SIZE}
+              color={Colors.mediumGray}
+              style={styles.userIcon}
+            />
+          ))}
+          {rightIcon ? (
+            <FontAwesome testID="row-right-icon" name={faIcon} size={ICON_SIZE} color={faColor} />
+          ) : null}
+        </View>
+      </PlatformTouchable>
+      {line ? <Divider /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  content: { flex: 1 },
+  userIcon: { marginRight: 8 },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PlatformTouchableProps = {
+  onSelect?: () => void;
+  customStyles?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Android 5 (API level 21) and later draw the native ripple. */
+export function usesRipple(os: typeof Platform.OS = Platform.OS, version: string | number = Platform.Version): boolean {
+  return os === 'android' && Number(version) >= 21;
+}
+
+const PRESSED_OPACITY = 0.5;
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', borderless: false } as const;
+
+/** Makes its children pressable: ripple on Android, dimmed while pressed elsewhere. */
+export function PlatformTouchable({
+  onSelect,
+  customStyles,
+  disabled = false,
+  children,
+  testID,
+  accessibilityLabel,
+}: PlatformTouchableProps) {
+  const ripple = usesRipple();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onSelect}
+      android_ripple={ripple ? RIPPLE : undefined}
+      style={({ pressed }) => [customStyles, !ripple && pressed ? { opacity: PRESSED_OPACITY } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, FontSizes } from './theme';
+
+export type SubheaderBarProps = {
+  mainText?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** A full-width bar that heads a section: its text, then whatever the caller adds. */
+export function SubheaderBar({ mainText, style, children, testID }: SubheaderBarProps) {
+  return (
+    <View testID={testID} style={[styles.bar, style]}>
+      {mainText ? <Text style={styles.text}>{mainText}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: Colors.mediumLightestGray,
+  },
+  text: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
+});
