@@ -5,7 +5,10 @@ import { isRead, type Message, type MessageThread } from './records';
  * order of each partner's newest message, showing that message, counting the partner's unread
  * messages to `ownUserId`.
  */
-export function buildMessageThreads(messages: readonly Message[], ownUserId: number | null): MessageThread[] {
+export function buildMessageThreads(
+  messages: readonly Message[],
+  ownUserId: number | null,
+): MessageThread[] {
   const threads: MessageThread[] = [];
   const byPartner = new Map<number, MessageThread>();
   for (const message of messages) {
@@ -28,7 +31,10 @@ export function buildMessageThreads(messages: readonly Message[], ownUserId: num
 }
 
 /** Messages to `ownUserId` that are not read. */
-export function countUnreadMessages(messages: readonly Message[], ownUserId: number | null): number {
+export function countUnreadMessages(
+  messages: readonly Message[],
+  ownUserId: number | null,
+): number {
   let count = 0;
   for (const message of messages) {
     if (!isRead(message) && message.recipientUserId === ownUserId) count += 1;

@@ -1,7 +1,12 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { countUnreadMessages } from './conversations';
-import { initialMessagesState, type Message, type MessagesState, type MessageThread } from './records';
+import {
+  initialMessagesState,
+  type Message,
+  type MessagesState,
+  type MessageThread,
+} from './records';
 
 export const SET_MESSAGES = 'SET_MESSAGES';
 export const CREATE_MESSAGE = 'CREATE_MESSAGE';
@@ -14,9 +19,10 @@ export const messagesLoaded = createAction<{
   totalUnreadMessagesCount: number;
 }>(SET_MESSAGES);
 export const messageCreated = createAction<{ messageData: Message }>(CREATE_MESSAGE);
-export const messageReadStatusUpdated = createAction<{ otherUserId: number; currentUserId: number }>(
-  UPDATE_MESSAGE_READ_STATUS,
-);
+export const messageReadStatusUpdated = createAction<{
+  otherUserId: number;
+  currentUserId: number | null;
+}>(UPDATE_MESSAGE_READ_STATUS);
 export const messagesRemoved = createAction(REMOVE_MESSAGES);
 
 export const messagesReducer = createReducer<MessagesState>(initialMessagesState, (builder) => {
@@ -33,7 +39,9 @@ export const messagesReducer = createReducer<MessagesState>(initialMessagesState
     .addCase(messageReadStatusUpdated, (state, { payload }) => {
       const { otherUserId, currentUserId } = payload;
       const messages = state.messages.map((message) =>
-        message.senderUserId === otherUserId && message.recipientUserId === currentUserId && message.hasBeenRead !== 1
+        message.senderUserId === otherUserId &&
+        message.recipientUserId === currentUserId &&
+        message.hasBeenRead !== 1
           ? { ...message, hasBeenRead: 1 }
           : message,
       );

@@ -1,18 +1,27 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { SponsorContactRow } from '../../cache/schema';
-import { initialSponsorContactsState, sponsorContactFromRow, type SponsorContactsState } from './records';
+import {
+  initialSponsorContactsState,
+  sponsorContactFromRow,
+  type SponsorContactsState,
+} from './records';
 
 export const SET_SPONSOR_CONTACTS = 'SET_SPONSOR_CONTACTS';
 export const REMOVE_SPONSOR_CONTACTS = 'REMOVE_SPONSOR_CONTACTS';
 
-export const sponsorContactsLoaded = createAction<{ sponsorContacts: SponsorContactRow[] }>(SET_SPONSOR_CONTACTS);
+export const sponsorContactsLoaded = createAction<{ sponsorContacts: SponsorContactRow[] }>(
+  SET_SPONSOR_CONTACTS,
+);
 export const sponsorContactsRemoved = createAction(REMOVE_SPONSOR_CONTACTS);
 
-export const sponsorContactsReducer = createReducer<SponsorContactsState>(initialSponsorContactsState, (builder) => {
-  builder
-    .addCase(sponsorContactsLoaded, (_state, { payload }) => ({
-      sponsorContacts: payload.sponsorContacts.map(sponsorContactFromRow),
-    }))
-    .addCase(sponsorContactsRemoved, () => initialSponsorContactsState);
-});
+export const sponsorContactsReducer = createReducer<SponsorContactsState>(
+  initialSponsorContactsState,
+  (builder) => {
+    builder
+      .addCase(sponsorContactsLoaded, (_state, { payload }) => ({
+        sponsorContacts: payload.sponsorContacts.map(sponsorContactFromRow),
+      }))
+      .addCase(sponsorContactsRemoved, () => initialSponsorContactsState);
+  },
+);

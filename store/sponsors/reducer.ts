@@ -11,6 +11,8 @@ export const sponsorsRemoved = createAction(REMOVE_SPONSORS);
 
 export const sponsorsReducer = createReducer<SponsorsState>(initialSponsorsState, (builder) => {
   builder
-    .addCase(sponsorsLoaded, (_state, { payload }) => ({ sponsors: payload.sponsors.map(sponsorFromRow) }))
+    .addCase(sponsorsLoaded, (_state, { payload }) => ({
+      sponsors: payload.sponsors.map(sponsorFromRow),
+    }))
     .addCase(sponsorsRemoved, () => initialSponsorsState);
 });

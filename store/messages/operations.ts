@@ -1,0 +1,166 @@
+import { apiUrl, requestJson, requestOk, signedInHeaders } from '../../api/ApiUtilities';
+import {
+  deleteRows,
+  fetchMessages,
+  insertMessage,
+  truncateMessages,
+  updateMessages,
+} from '../../cache/database';
+import { MESSAGES } from '../../cache/schema';
+import {
+  credentialsOf,
+  lastTimestamp,
+  logged,
+  replaceTimestamp,
+  replyTimestamp,
+} from '../sponsors/sync';
+import type { AppThunk } from '../types';
+import { setAppBadgeCount } from './appBadge';
+import { buildMessageThreads, countUnreadMessages } from './conversations';
+import { messageFromRow, type Message } from './records';
+import {
+  messageCreated,
+  messageReadStatusUpdated,
+  messagesLoaded,
+  messagesRemoved,
+} from './reducer';
+
+/** The meta entry of the message download. */
+export const MESSAGES_META = 'messages';
+
+/** A message of the download reply: its text is under `message`. */
+export type ServerMessage = {
+  id: number;
+  message?: string | null;
+  recipient_user_id: number;
+  sender_user_id: number;
+  has_been_read?: boolean | number | null;
+  created_at?: string | null;
+  viewed_at?: string | null;
+};
+
+export type MessagesReply = {
+  messages?: ServerMessage[] | null;
+  meta?: { timestamp?: string | null } | null;
+};
+
+/** The send reply's message: its text is under `body`. */
+export type SentMessage = {
+  id: number;
+  body?: string | null;
+  recipient_user_id?: number;
+  sender_user_id?: number;
+  created_at?: string | null;
+};
+
+export type SendMessageReply = { message: SentMessage };
+
+/** Downloads the messages changed since the last download into the cache; the store is not touched. */
+export function setMessages(): AppThunk {
+  return (_dispatch, getState) =>
+    logged('setMessages', async () => {
+      const state = getState();
+      const timestamp = await lastTimestamp(MESSAGES_META);
+      const reply = await requestJson<MessagesReply>({
+        method: 'GET',
+        url: apiUrl('/app/messages', state.events.currentEventId, timestamp),
+        headers: signedInHeaders(credentialsOf(state)),
+      });
+      const messages = Array.isArray(reply.messages) ? reply.messages : [];
+      await deleteRows(
+        MESSAGES,
+        'message_id',
+        messages.map((message) => message.id),
+      );
+      for (const message of messages) {
+        await insertMessage(
+          message.id,
+          message.message,
+          message.recipient_user_id,
+          message.sender_user_id,
+          message.has_been_read,
+          message.created_at,
+          message.viewed_at,
+        );
+      }
+      await replaceTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
+    });
+}
+
+/**
+ * Fills the slice from the cache, last written first, with one conversation per partner and
+ * the unread total, which also goes to the app icon's badge.
+ */
+export function loadMessages(ownUserId: number | null): AppThunk {
+  return (dispatch) =>
+    logged('loadMessages', async () => {
+      const { rows } = await fetchMessages();
+      const messages = rows.map(messageFromRow).reverse();
+      const messageThreads = buildMessageThreads(messages, ownUserId);
+      const totalUnreadMessagesCount = countUnreadMessages(messages, ownUserId);
+      setAppBadgeCount(totalUnreadMessagesCount);
+      dispatch(messagesLoaded({ messages, messageThreads, totalUnreadMessagesCount }));
+    });
+}
+
+/** Sends one message; once the server has it, caches it as read and puts it first in the slice. */
+export function createMessage(
+  body: string,
+  recipientUserId: number,
+  senderUserId: number,
+): AppThunk {
+  return (dispatch, getState) =>
+    logged('createMessage', async () => {
+      const reply = await requestJson<SendMessageReply>({
+        method: 'POST',
+        url: apiUrl('/app/messages'),
+        headers: signedInHeaders(credentialsOf(getState())),
+        body: { message: { body, recipient_user_id: recipientUserId } },
+      });
+      const sent = reply.message;
+      const { insertId } = await insertMessage(
+        sent.id,
+        sent.body,
+        sent.recipient_user_id ?? recipientUserId,
+        sent.sender_user_id ?? senderUserId,
+        true,
+        sent.created_at,
+        null,
+      );
+      const messageData: Message = {
+        id: insertId as number,
+        messageId: sent.id,
+        body: sent.body ?? null,
+        recipientUserId,
+        senderUserId,
+        hasBeenRead: 1,
+        createdAt: sent.created_at ?? null,
+        viewedAt: null,
+      };
+      dispatch(messageCreated({ messageData }));
+    });
+}
+
+/** Marks the partner's messages to the signed-in user as read, on the server, in the cache and in the slice. */
+export function markMessageRead(otherUserId: number): AppThunk {
+  return (dispatch, getState) =>
+    logged('markMessageRead', async () => {
+      await requestOk({
+        method: 'PUT',
+        url: apiUrl('/app/mark_messages_read', otherUserId),
+        headers: signedInHeaders(credentialsOf(getState())),
+      });
+      const currentUserId = getState().auth.userId;
+      if (currentUserId !== null) await updateMessages(otherUserId, currentUserId);
+      dispatch(messageReadStatusUpdated({ otherUserId, currentUserId }));
+      setAppBadgeCount(getState().messages.totalUnreadMessagesCount);
+    });
+}
+
+export function removeMessages(): AppThunk {
+  return (dispatch) =>
+    logged('removeMessages', async () => {
+      await truncateMessages();
+      dispatch(messagesRemoved());
+    });
+}

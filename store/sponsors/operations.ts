@@ -1,0 +1,163 @@
+import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
+import {
+  deleteRows,
+  fetchNotes,
+  fetchSponsors,
+  insertAttachment,
+  insertBannerAd,
+  insertNote,
+  insertSponsor,
+  insertSponsorContact,
+  truncateSponsors,
+} from '../../cache/database';
+import { ATTACHMENTS, BANNER_ADS, NOTES, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
+import type { AppThunk } from '../types';
+import { isHiddenFlag } from './records';
+import { sponsorsLoaded, sponsorsRemoved } from './reducer';
+import { credentialsOf, lastTimestamp, logged, replaceTimestamp, replyTimestamp } from './sync';
+
+/** The meta entry of the sponsor download. */
+export const SPONSORS_META = 'sponsors';
+
+type Text = string | null;
+
+export type ServerSponsorAttachment = {
+  id: number;
+  type?: Text;
+  title?: Text;
+  url?: Text;
+  size_details?: Text;
+  button_caption?: Text;
+};
+
+export type ServerBannerAd = { id: number; graphic_link?: Text; link_url?: Text };
+
+export type ServerSponsorContact = { id: number; user_id?: number | null };
+
+/** One sponsor of the download reply, with its nested lists. */
+export type ServerSponsor = {
+  id: number;
+  name?: Text;
+  description?: Text;
+  sponsor_type_name?: Text;
+  sponsor_type_display_rank?: string | number | null;
+  logo?: Text;
+  url?: Text;
+  display_rank?: number | null;
+  is_hidden?: boolean | number | string | null;
+  attachments?: ServerSponsorAttachment[] | null;
+  banner_ads?: ServerBannerAd[] | null;
+  sponsor_contacts?: ServerSponsorContact[] | null;
+  note_on_sponsor?: string | null;
+};
+
+export type SponsorsReply = {
+  sponsors?: ServerSponsor[] | null;
+  meta?: { timestamp?: string | null } | null;
+};
+
+/** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
+function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {
+  if (typeof value === 'string') return isHiddenFlag(value) ? 1 : 0;
+  return value;
+}
+
+function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | null | undefined {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** Drops the note rows a download wrote for these sponsors; notes saved in the app stay. */
+async function deleteDownloadedSponsorNotes(sponsorIds: readonly number[]): Promise<void> {
+  if (sponsorIds.length === 0) return;
+  const wanted = new Set(sponsorIds);
+  const { rows } = await fetchNotes();
+  const stale = rows.filter(
+    (row) => row.note_id === null && row.sponsor_id !== null && wanted.has(row.sponsor_id),
+  );
+  await deleteRows(
+    NOTES,
+    'id',
+    stale.map((row) => row.id),
+  );
+}
+
+async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
+  for (const attachment of sponsor.attachments ?? []) {
+    await insertAttachment(
+      attachment.id,
+      attachment.type,
+      attachment.title,
+      attachment.url,
+      attachment.size_details,
+      attachment.button_caption,
+      null,
+      sponsor.id,
+    );
+  }
+  for (const ad of sponsor.banner_ads ?? []) {
+    await insertBannerAd(ad.id, ad.graphic_link, ad.link_url, sponsor.id);
+  }
+  for (const contact of sponsor.sponsor_contacts ?? []) {
+    await insertSponsorContact(contact.id, contact.user_id, sponsor.id);
+  }
+  if (typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== '') {
+    await insertNote(null, sponsor.note_on_sponsor, null, null, sponsor.id);
+  }
+  await insertSponsor(
+    sponsor.id,
+    sponsor.name,
+    sponsor.description,
+    sponsor.sponsor_type_name,
+    rankText(sponsor.sponsor_type_display_rank),
+    sponsor.logo,
+    sponsor.url,
+    sponsor.display_rank,
+    flagValue(sponsor.is_hidden),
+  );
+}
+
+/**
+ * Downloads the sponsors changed since the last download and writes each, with its
+ * attachments, banner ads, contacts and note, into the cache. The store is not touched.
+ */
+export function setSponsors(): AppThunk {
+  return (_dispatch, getState) =>
+    logged('setSponsors', async () => {
+      const state = getState();
+      const timestamp = await lastTimestamp(SPONSORS_META);
+      const reply = await requestJson<SponsorsReply>({
+        method: 'GET',
+        url: apiUrl('/app/sponsors', state.events.currentEventId, timestamp),
+        headers: signedInHeaders(credentialsOf(state)),
+      });
+      const sponsors = Array.isArray(reply.sponsors) ? reply.sponsors : [];
+      const ids = sponsors.map((sponsor) => sponsor.id);
+
+      await deleteRows(SPONSORS, 'sponsor_id', ids);
+      await deleteRows(BANNER_ADS, 'sponsor_id', ids);
+      await deleteRows(SPONSOR_CONTACTS, 'sponsor_id', ids);
+      // A sponsor that comes again brings its attachments and note again: replace, not add.
+      await deleteRows(ATTACHMENTS, 'sponsor_id', ids);
+      await deleteDownloadedSponsorNotes(ids);
+
+      for (const sponsor of sponsors) await writeSponsor(sponsor);
+
+      await replaceTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
+    });
+}
+
+export function loadSponsors(): AppThunk {
+  return (dispatch) =>
+    logged('loadSponsors', async () => {
+      const { rows } = await fetchSponsors();
+      dispatch(sponsorsLoaded({ sponsors: rows }));
+    });
+}
+
+export function removeSponsors(): AppThunk {
+  return (dispatch) =>
+    logged('removeSponsors', async () => {
+      await truncateSponsors();
+      dispatch(sponsorsRemoved());
+    });
+}

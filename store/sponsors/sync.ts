@@ -1,0 +1,43 @@
+/**
+ * Small pieces every operation of these slices shares: the failure log, the signed-in
+ * credentials and the refresh timestamps of delta downloads.
+ */
+import type { Credentials } from '../../api/ApiUtilities';
+import { debugLog } from '../../api/debugLog';
+import { deleteRows, fetchMeta, insertMeta } from '../../cache/database';
+import { META } from '../../cache/schema';
+import type { RootState } from '../types';
+
+/** Runs `work`; a failure is written to the debug log and passed on unchanged. */
+export async function logged<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${operation} failed:`, error);
+    throw error;
+  }
+}
+
+/** The signed-in user's credentials as the auth slice holds them now. */
+export function credentialsOf(state: RootState): Credentials {
+  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
+}
+
+/** The stored refresh timestamp of a data set, or the empty text. */
+export async function lastTimestamp(name: string): Promise<string> {
+  const { rows } = await fetchMeta(name);
+  return rows[0]?.timestamp ?? '';
+}
+
+/** Leaves exactly one meta row for the data set, holding the new timestamp. */
+export async function replaceTimestamp(name: string, timestamp: string): Promise<void> {
+  await deleteRows(META, 'tablename', [name]);
+  await insertMeta(name, timestamp);
+}
+
+/** The reply's `meta.timestamp`, kept as the text it is; empty when there is none. */
+export function replyTimestamp(meta: { timestamp?: unknown } | null | undefined): string {
+  const value = meta?.timestamp;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
