@@ -135,7 +135,11 @@ const LETTERS = {
     const r = w / 2 - S;
     return {
       width: w,
-      strokes: [line([S, S], [S, H - S - r]), line([w - S, S], [w - S, H - S - r]), arc([w / 2, H - S - r], r, 0, Math.PI)],
+      strokes: [
+        line([S, S], [S, H - S - r]),
+        line([w - S, S], [w - S, H - S - r]),
+        arc([w / 2, H - S - r], r, 0, Math.PI),
+      ],
     };
   })(),
   M: {
@@ -178,13 +182,24 @@ function drawStrokes(target, colour, strokes, [ox, oy], halfWidth) {
   const distance = (x, y) =>
     Math.min(
       ...shifted.map((s) =>
-        s.kind === 'line' ? distanceToSegment(x, y, s.a, s.b) : distanceToArc(x, y, s.c, s.radius, s.from, s.to),
+        s.kind === 'line'
+          ? distanceToSegment(x, y, s.a, s.b)
+          : distanceToArc(x, y, s.c, s.radius, s.from, s.to),
       ),
     );
-  const xs = shifted.flatMap((s) => (s.kind === 'line' ? [s.a[0], s.b[0]] : [s.c[0] - s.radius, s.c[0] + s.radius]));
-  const ys = shifted.flatMap((s) => (s.kind === 'line' ? [s.a[1], s.b[1]] : [s.c[1] - s.radius, s.c[1] + s.radius]));
+  const xs = shifted.flatMap((s) =>
+    s.kind === 'line' ? [s.a[0], s.b[0]] : [s.c[0] - s.radius, s.c[0] + s.radius],
+  );
+  const ys = shifted.flatMap((s) =>
+    s.kind === 'line' ? [s.a[1], s.b[1]] : [s.c[1] - s.radius, s.c[1] + s.radius],
+  );
   const pad = halfWidth + 2;
-  const box = [Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad];
+  const box = [
+    Math.min(...xs) - pad,
+    Math.min(...ys) - pad,
+    Math.max(...xs) + pad,
+    Math.max(...ys) + pad,
+  ];
   fill(target, colour, (x, y) => distance(x, y) <= halfWidth, box);
 }
 
@@ -193,7 +208,8 @@ function drawLogo(colour) {
   const gap = 20;
   const markSize = 150;
   const margin = 30;
-  const wordWidth = [...word].reduce((sum, ch) => sum + LETTERS[ch].width, 0) + gap * (word.length - 1);
+  const wordWidth =
+    [...word].reduce((sum, ch) => sum + LETTERS[ch].width, 0) + gap * (word.length - 1);
   const width = margin + markSize + 36 + wordWidth + margin;
   const height = 200;
   const target = canvas(width, height);
@@ -202,8 +218,18 @@ function drawLogo(colour) {
   const cx = margin + markSize / 2;
   const cy = height / 2;
   drawStrokes(target, colour, [arc([0, 0], 62, -Math.PI / 6, (3 * Math.PI) / 2)], [cx, cy], 10);
-  fill(target, colour, (x, y) => Math.hypot(x - cx, y - cy) <= 28, [cx - 30, cy - 30, cx + 30, cy + 30]);
-  fill(target, colour, (x, y) => Math.hypot(x - (cx + 52), y - (cy - 50)) <= 11, [cx + 38, cy - 64, cx + 66, cy - 36]);
+  fill(target, colour, (x, y) => Math.hypot(x - cx, y - cy) <= 28, [
+    cx - 30,
+    cy - 30,
+    cx + 30,
+    cy + 30,
+  ]);
+  fill(target, colour, (x, y) => Math.hypot(x - (cx + 52), y - (cy - 50)) <= 11, [
+    cx + 38,
+    cy - 64,
+    cx + 66,
+    cy - 36,
+  ]);
 
   let x = margin + markSize + 36;
   const top = (height - H) / 2;
@@ -227,8 +253,13 @@ function drawPlaceholder() {
     return Math.hypot(qx, qy) <= r;
   };
   fill(target, grey, (x, y) => insideRoundRect(x, y, 0) && !insideRoundRect(x, y, 8));
-  const hill = (peakX, peakY, halfBase, x, y) => y <= 202 && y >= peakY + (Math.abs(x - peakX) / halfBase) * (202 - peakY);
-  fill(target, grey, (x, y) => x > 83 && x < 217 && (hill(125, 140, 55, x, y) || hill(175, 160, 50, x, y)));
+  const hill = (peakX, peakY, halfBase, x, y) =>
+    y <= 202 && y >= peakY + (Math.abs(x - peakX) / halfBase) * (202 - peakY);
+  fill(
+    target,
+    grey,
+    (x, y) => x > 83 && x < 217 && (hill(125, 140, 55, x, y) || hill(175, 160, 50, x, y)),
+  );
   fill(target, grey, (x, y) => Math.hypot(x - 180, y - 125) <= 14);
   return target;
 }

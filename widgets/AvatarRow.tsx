@@ -27,8 +27,13 @@ export type AvatarMetrics = { frameHeight: number; pictureSize: number; textWidt
 
 /** Sizes in points for a window `windowWidth` wide. */
 export function avatarMetrics(windowWidth: number, imageSize?: number): AvatarMetrics {
-  if (imageSize === undefined) return { frameHeight: 65, pictureSize: 60, textWidth: windowWidth - 125 };
-  return { frameHeight: imageSize, pictureSize: imageSize - 5, textWidth: windowWidth - (imageSize + 50) };
+  if (imageSize === undefined)
+    return { frameHeight: 65, pictureSize: 60, textWidth: windowWidth - 125 };
+  return {
+    frameHeight: imageSize,
+    pictureSize: imageSize - 5,
+    textWidth: windowWidth - (imageSize + 50),
+  };
 }
 
 /** The picture to show: the given address, or the app's placeholder. */
@@ -37,7 +42,14 @@ export function avatarSource(imageUrl: string | null | undefined): ImageSourcePr
 }
 
 /** A round picture with a bold text and further content beside it. */
-export function AvatarRow({ imageUrl, imageSize, boldedText, textStyles, children, testID }: AvatarRowProps) {
+export function AvatarRow({
+  imageUrl,
+  imageSize,
+  boldedText,
+  textStyles,
+  children,
+  testID,
+}: AvatarRowProps) {
   const { width } = useWindowDimensions();
   const { frameHeight, pictureSize, textWidth } = avatarMetrics(width, imageSize);
   return (
@@ -49,7 +61,10 @@ export function AvatarRow({ imageUrl, imageSize, boldedText, textStyles, childre
           style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
         />
       </View>
-      <View testID={testID ? `${testID}-text` : 'avatar-text'} style={[styles.textColumn, { width: textWidth }]}>
+      <View
+        testID={testID ? `${testID}-text` : 'avatar-text'}
+        style={[styles.textColumn, { width: textWidth }]}
+      >
         {boldedText ? <Text style={[styles.bold, textStyles]}>{boldedText}</Text> : null}
         {children}
       </View>

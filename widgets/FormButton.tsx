@@ -8,14 +8,23 @@ export type FormButtonProps = Omit<PressableProps, 'children' | 'style'> & {
 };
 
 /** A rounded button, 80 % wide, with a white centred label. */
-export function FormButton({ label, buttonColor = Colors.lumoraBlue, disabled, ...pressable }: FormButtonProps) {
+export function FormButton({
+  label,
+  buttonColor = Colors.lumoraBlue,
+  disabled,
+  ...pressable
+}: FormButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       {...pressable}
-      style={({ pressed }) => [styles.button, { backgroundColor: buttonColor }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: buttonColor },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -33,5 +42,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   pressed: { opacity: 0.8 },
-  label: { color: Colors.white, fontSize: FontSizes.large, fontWeight: 'bold', textAlign: 'center' },
+  label: {
+    color: Colors.white,
+    fontSize: FontSizes.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

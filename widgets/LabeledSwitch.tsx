@@ -12,7 +12,13 @@ export type LabeledSwitchProps = {
 };
 
 /** A bold label on the left, an on/off switch on the right. */
-export function LabeledSwitch({ label, labelStyle, switchKey, onChangeEvent, value }: LabeledSwitchProps) {
+export function LabeledSwitch({
+  label,
+  labelStyle,
+  switchKey,
+  onChangeEvent,
+  value,
+}: LabeledSwitchProps) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>

@@ -11,7 +11,10 @@ export type PlatformTouchableProps = {
 };
 
 /** Android 5 (API level 21) and later draw the native ripple. */
-export function usesRipple(os: typeof Platform.OS = Platform.OS, version: string | number = Platform.Version): boolean {
+export function usesRipple(
+  os: typeof Platform.OS = Platform.OS,
+  version: string | number = Platform.Version,
+): boolean {
   return os === 'android' && Number(version) >= 21;
 }
 
@@ -37,7 +40,10 @@ export function PlatformTouchable({
       disabled={disabled}
       onPress={disabled ? undefined : onSelect}
       android_ripple={ripple ? RIPPLE : undefined}
-      style={({ pressed }) => [customStyles, !ripple && pressed ? { opacity: PRESSED_OPACITY } : null]}
+      style={({ pressed }) => [
+        customStyles,
+        !ripple && pressed ? { opacity: PRESSED_OPACITY } : null,
+      ]}
     >
       {children}
     </Pressable>

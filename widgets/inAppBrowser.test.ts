@@ -64,10 +64,14 @@ describe('openInAppBrowser', () => {
 
 describe('openInAppAuthSession', () => {
   it('opens a web address with its return address', async () => {
-    await expect(openInAppAuthSession('https://example.com/wizard?wizard_from=app', 'lumora://')).resolves.toEqual({
+    await expect(
+      openInAppAuthSession('https://example.com/wizard?wizard_from=app', 'lumora://'),
+    ).resolves.toEqual({
       type: 'cancel',
     });
-    expect(openAuthSession.mock.calls).toEqual([['https://example.com/wizard?wizard_from=app', 'lumora://']]);
+    expect(openAuthSession.mock.calls).toEqual([
+      ['https://example.com/wizard?wizard_from=app', 'lumora://'],
+    ]);
   });
 
   it.each(refused)('ignores %p', async (url) => {

@@ -14,7 +14,9 @@ export function isWebAddress(url: unknown): url is string {
  * comes from the server goes through here; anything but http(s) is ignored and resolves to null,
  * as does a browser that cannot be opened (both are written to the debug log).
  */
-export async function openInAppBrowser(url: string | null | undefined): Promise<WebBrowser.WebBrowserResult | null> {
+export async function openInAppBrowser(
+  url: string | null | undefined,
+): Promise<WebBrowser.WebBrowserResult | null> {
   if (!isWebAddress(url)) {
     debugLog('in-app browser: ignored an address that is not http(s):', String(url));
     return null;

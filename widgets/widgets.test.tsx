@@ -22,19 +22,40 @@ describe('AvatarRow', () => {
     { imageSize: undefined, frame: 65, picture: 60, text: windowWidth - 125 },
     { imageSize: 100, frame: 100, picture: 95, text: windowWidth - 150 },
     { imageSize: 40, frame: 40, picture: 35, text: windowWidth - 90 },
-  ])('sizes the picture and text column for imageSize $imageSize', async ({ imageSize, frame, picture, text }) => {
-    expect(avatarMetrics(windowWidth, imageSize)).toEqual({ frameHeight: frame, pictureSize: picture, textWidth: text });
-    await render(<AvatarRow testID="row" imageUrl="https://example.com/a.png" imageSize={imageSize} boldedText="Ada" />);
-    expect(flat('row-picture')).toMatchObject({ width: picture, height: picture, borderRadius: picture / 2 });
-    expect(flat('row-text')).toMatchObject({ width: text });
-  });
+  ])(
+    'sizes the picture and text column for imageSize $imageSize',
+    async ({ imageSize, frame, picture, text }) => {
+      expect(avatarMetrics(windowWidth, imageSize)).toEqual({
+        frameHeight: frame,
+        pictureSize: picture,
+        textWidth: text,
+      });
+      await render(
+        <AvatarRow
+          testID="row"
+          imageUrl="https://example.com/a.png"
+          imageSize={imageSize}
+          boldedText="Ada"
+        />,
+      );
+      expect(flat('row-picture')).toMatchObject({
+        width: picture,
+        height: picture,
+        borderRadius: picture / 2,
+      });
+      expect(flat('row-text')).toMatchObject({ width: text });
+    },
+  );
 
-  it.each([undefined, null, ''])('shows the placeholder picture when imageUrl is %p', async (imageUrl) => {
-    await render(<AvatarRow testID="row" imageUrl={imageUrl} boldedText="Ada" />);
-    const source = screen.getByTestId('row-picture').props.source;
-    expect(source).not.toHaveProperty('uri');
-    expect(source).toBe(require('../assets/no_image.png'));
-  });
+  it.each([undefined, null, ''])(
+    'shows the placeholder picture when imageUrl is %p',
+    async (imageUrl) => {
+      await render(<AvatarRow testID="row" imageUrl={imageUrl} boldedText="Ada" />);
+      const source = screen.getByTestId('row-picture').props.source;
+      expect(source).not.toHaveProperty('uri');
+      expect(source).toBe(require('../assets/no_image.png'));
+    },
+  );
 
   it('shows a given picture address, the bold text and the children', async () => {
     await render(
@@ -42,8 +63,12 @@ describe('AvatarRow', () => {
         <Text>Engineer</Text>
       </AvatarRow>,
     );
-    expect(screen.getByTestId('row-picture').props.source).toEqual({ uri: 'https://example.com/a.png' });
-    expect(StyleSheet.flatten(screen.getByText('Ada Lovelace').props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(screen.getByTestId('row-picture').props.source).toEqual({
+      uri: 'https://example.com/a.png',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Ada Lovelace').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
     expect(screen.getByText('Engineer')).toBeTruthy();
   });
 });
@@ -52,29 +77,50 @@ describe('ListRow', () => {
   /** The icon names and colours drawn in a row, left to right. */
   function drawnIcons() {
     const byGlyph = new Map(
-      Object.entries(FontAwesome.glyphMap).map(([name, code]) => [String.fromCodePoint(code as number), name]),
+      Object.entries(FontAwesome.glyphMap).map(([name, code]) => [
+        String.fromCodePoint(code as number),
+        name,
+      ]),
     );
     return screen.getAllByTestId(/^row-(icon-|right-icon)/).map((node) => {
       const look = StyleSheet.flatten(node.props.style);
-      return { testID: node.props.testID, name: byGlyph.get(node.props.children[0]), color: look.color, size: look.fontSize };
+      return {
+        testID: node.props.testID,
+        name: byGlyph.get(node.props.children[0]),
+        color: look.color,
+        size: look.fontSize,
+      };
     });
   }
 
   it('shows a black chevron when rightIcon is set without faIcon', async () => {
-    await render(<ListRow rightIcon><Text>Row</Text></ListRow>);
+    await render(
+      <ListRow rightIcon>
+        <Text>Row</Text>
+      </ListRow>,
+    );
     expect(drawnIcons()).toEqual([
       { testID: 'row-right-icon', name: 'chevron-right', color: BasicColors.black, size: 20 },
     ]);
   });
 
   it('shows no right icon without rightIcon, even when faIcon is set', async () => {
-    await render(<ListRow faIcon="check-circle"><Text>Row</Text></ListRow>);
+    await render(
+      <ListRow faIcon="check-circle">
+        <Text>Row</Text>
+      </ListRow>,
+    );
     expect(screen.queryAllByTestId(/^row-/)).toHaveLength(0);
   });
 
   it('shows the status icons in order before the right icon, in the given colour', async () => {
     await render(
-      <ListRow userIcons={['star', 'envelope']} rightIcon faIcon="check-circle" faColor={Colors.teal}>
+      <ListRow
+        userIcons={['star', 'envelope']}
+        rightIcon
+        faIcon="check-circle"
+        faColor={Colors.teal}
+      >
         <Text>Row</Text>
       </ListRow>,
     );
@@ -88,13 +134,19 @@ describe('ListRow', () => {
   it('calls onSelect on a press unless disabled, and adds a divider when line is set', async () => {
     const onSelect = jest.fn();
     const { rerender } = await render(
-      <ListRow testID="row" onSelect={onSelect} line><Text>Row</Text></ListRow>,
+      <ListRow testID="row" onSelect={onSelect} line>
+        <Text>Row</Text>
+      </ListRow>,
     );
     await fireEvent.press(screen.getByTestId('row'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('divider')).toBeTruthy();
 
-    await rerender(<ListRow testID="row" onSelect={onSelect} disabled><Text>Row</Text></ListRow>);
+    await rerender(
+      <ListRow testID="row" onSelect={onSelect} disabled>
+        <Text>Row</Text>
+      </ListRow>,
+    );
     await fireEvent.press(screen.getByTestId('row'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('divider')).toBeNull();
@@ -115,11 +167,15 @@ describe('PlatformTouchable', () => {
   it('calls onSelect unless disabled', async () => {
     const onSelect = jest.fn();
     const { rerender } = await render(
-      <PlatformTouchable testID="touch" onSelect={onSelect}><Text>Press</Text></PlatformTouchable>,
+      <PlatformTouchable testID="touch" onSelect={onSelect}>
+        <Text>Press</Text>
+      </PlatformTouchable>,
     );
     await fireEvent.press(screen.getByTestId('touch'));
     await rerender(
-      <PlatformTouchable testID="touch" onSelect={onSelect} disabled><Text>Press</Text></PlatformTouchable>,
+      <PlatformTouchable testID="touch" onSelect={onSelect} disabled>
+        <Text>Press</Text>
+      </PlatformTouchable>,
     );
     await fireEvent.press(screen.getByTestId('touch'));
     expect(onSelect).toHaveBeenCalledTimes(1);
@@ -149,7 +205,9 @@ describe('FormInput', () => {
       color: BasicColors.red,
       fontSize: 13,
     });
-    expect(StyleSheet.flatten(screen.getByText(' *').props.style)).toMatchObject({ color: BasicColors.red });
+    expect(StyleSheet.flatten(screen.getByText(' *').props.style)).toMatchObject({
+      color: BasicColors.red,
+    });
     const entry = screen.getByPlaceholderText('Corporate Email (Username)');
     expect(entry.props.secureTextEntry).toBe(true);
     await fireEvent.changeText(entry, 'a@b.co');
@@ -160,7 +218,14 @@ describe('FormInput', () => {
 describe('LabeledSwitch, FormButton, SubheaderBar', () => {
   it('reports the new switch value', async () => {
     const onChange = jest.fn();
-    await render(<LabeledSwitch label="Do not show me in app" switchKey="hide" value={false} onChangeEvent={onChange} />);
+    await render(
+      <LabeledSwitch
+        label="Do not show me in app"
+        switchKey="hide"
+        value={false}
+        onChangeEvent={onChange}
+      />,
+    );
     await fireEvent(screen.getByTestId('hide'), 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('hide').props.value).toBe(false);
@@ -168,9 +233,13 @@ describe('LabeledSwitch, FormButton, SubheaderBar', () => {
 
   it('passes presses on unless disabled and uses the given colour', async () => {
     const onPress = jest.fn();
-    const { rerender } = await render(<FormButton label="Submit" buttonColor="#000000" onPress={onPress} />);
+    const { rerender } = await render(
+      <FormButton label="Submit" buttonColor="#000000" onPress={onPress} />,
+    );
     await fireEvent.press(screen.getByText('Submit'));
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({ backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      backgroundColor: '#000000',
+    });
     await rerender(<FormButton label="Submit" onPress={onPress} disabled />);
     await fireEvent.press(screen.getByText('Submit'));
     expect(onPress).toHaveBeenCalledTimes(1);
