@@ -79,6 +79,12 @@ export type RequestOptions = {
   body?: unknown;
 };
 
+/** The HTTP client's own message; its errors may come from another realm, so no instanceof. */
+function clientMessage(cause: unknown): string {
+  const message = (cause as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(cause);
+}
+
 /** Sends one request. Only a transport failure throws here; the status is the caller's to judge. */
 export async function sendRequest({ method, url, headers, body }: RequestOptions): Promise<Response> {
   let encoded: BodyInit | undefined;
@@ -89,7 +95,7 @@ export async function sendRequest({ method, url, headers, body }: RequestOptions
   try {
     return await fetch(url, { method, headers, body: encoded });
   } catch (cause) {
-    const message = cause instanceof Error ? cause.message : String(cause);
+    const message = clientMessage(cause);
     debugLog('request failed to reach the server:', method, url, message);
     throw new TransportError(message, { cause });
   }
@@ -105,8 +111,7 @@ export async function readJson<T = unknown>(response: Response, failureMessage =
   try {
     text = await response.text();
   } catch (cause) {
-    const message = cause instanceof Error ? cause.message : String(cause);
-    throw new TransportError(message, { cause });
+    throw new TransportError(clientMessage(cause), { cause });
   }
   try {
     return JSON.parse(text) as T;

@@ -12,6 +12,7 @@ import {
 } from './savedLogin';
 import { secureStoreControl } from './secureStoreFake';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('./secureStoreFake').secureStoreFake);
 
 const login: SavedLogin = { token: 'tok-123', userId: 42, email: 'Ann.Lee@Example.com' };
@@ -47,7 +48,11 @@ describe('the entry text', () => {
     ['an empty userId', '{"token":"t","userId":"","email":"a@b.c"}', null],
     ['a userId that is not a number', '{"token":"t","userId":"abc","email":"a@b.c"}', null],
     ['a valid entry', text, login],
-    ['a userId kept as digits', '{"token":"t","userId":"17","email":"a@b.c"}', { token: 't', userId: 17, email: 'a@b.c' }],
+    [
+      'a userId kept as digits',
+      '{"token":"t","userId":"17","email":"a@b.c"}',
+      { token: 't', userId: 17, email: 'a@b.c' },
+    ],
     ['no email', '{"token":"t","userId":5}', { token: 't', userId: 5, email: '' }],
   ])('%s', (_name, entry, expected) => {
     expect(parseSavedLogin(entry)).toEqual(expected);
@@ -55,7 +60,12 @@ describe('the entry text', () => {
 });
 
 describe('reading the saved login', () => {
-  type Case = [name: string, secure: string | null, legacy: string | null, expected: SavedLogin | null];
+  type Case = [
+    name: string,
+    secure: string | null,
+    legacy: string | null,
+    expected: SavedLogin | null,
+  ];
   const other: SavedLogin = { token: 'old', userId: 7, email: 'old@example.com' };
   it.each<Case>([
     ['nothing saved', null, null, null],
@@ -92,7 +102,9 @@ describe('reading the saved login', () => {
   });
 
   it('treats an unreadable async storage as empty', async () => {
-    const spy = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));
+    const spy = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(readSavedLogin()).resolves.toBeNull();
     spy.mockRestore();
   });
@@ -160,6 +172,7 @@ describe('on the web (browser storage)', () => {
     let loaded!: typeof import('./savedLogin');
     jest.isolateModules(() => {
       jest.doMock('./credentialStore', () => jest.requireActual('./credentialStore.web'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./savedLogin');
     });
     return loaded;

@@ -1,0 +1,259 @@
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import {
+  anonymousHeaders,
+  apiUrl,
+  ApiUtilities,
+  errorText,
+  isTransportFailure,
+  requestJson,
+  requestJsonReadingErrors,
+  requestOk,
+  sendRequest,
+  ServerReplyError,
+  signedInHeaders,
+  uploadHeaders,
+} from './ApiUtilities';
+import { setDebugLogSink } from './debugLog';
+import { getSettings, overrideSettings } from './settings';
+
+let server: RecordingServer;
+let restoreSink: () => void;
+const credentials = { token: 'tok-abc', email: 'Ann.Lee@Example.com' };
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  overrideSettings({ apiBaseUrl: server.baseUrl });
+  restoreSink = setDebugLogSink(() => {});
+});
+afterEach(async () => {
+  restoreSink();
+  await server.close();
+});
+
+/** The headers this app sets, as the server saw their names, in order. */
+function appHeaderNames(index = 0): string[] {
+  const ours = ['x_api_tenant', 'content-type', 'authorization', 'x_api_email'];
+  return server.requests[index].rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
+}
+
+describe('URL forming', () => {
+  it.each<[string, string, (string | number | null | undefined)[], string]>([
+    ['a plain path', '/app/navigations', [], '/app/navigations'],
+    ['an id segment', '/app/homepage', [12], '/app/homepage/12'],
+    ['an absent timestamp: empty last segment', '/app/sessions', [12, null], '/app/sessions/12/'],
+    ['an undefined timestamp', '/app/users', [3, undefined], '/app/users/3/'],
+    [
+      'a timestamp with blanks and colons',
+      '/app/sessions',
+      [12, '2024-05-01 10:00:00 UTC'],
+      '/app/sessions/12/2024-05-01%2010%3A00%3A00%20UTC',
+    ],
+    ['a value with a slash', '/app/messages', [1, 'a/b'], '/app/messages/1/a%2Fb'],
+  ])('%s', (_name, path, segments, expected) => {
+    expect(apiUrl(path, ...segments)).toBe(`${server.baseUrl}${expected}`);
+  });
+
+  it('delivers a timestamp with blanks and colons as one segment that decodes back unchanged', async () => {
+    const timestamp = '2024-05-01 10:00:00.123456 +02:00';
+    server.reply('GET', '/app/sessions/', { body: {} });
+    await requestJson({
+      method: 'GET',
+      url: apiUrl('/app/sessions', 7, timestamp),
+      headers: signedInHeaders(credentials),
+    });
+    const segments = server.requests[0].url.split('/');
+    expect(segments.slice(-3, -1)).toEqual(['sessions', '7']);
+    expect(decodeURIComponent(segments[segments.length - 1])).toBe(timestamp);
+  });
+
+  it('sends two slashes between the address and the path, and a trailing one for no timestamp', async () => {
+    server.reply('GET', '/app/users/', { body: {} });
+    await requestJson({
+      method: 'GET',
+      url: apiUrl('/app/users', 3, null),
+      headers: signedInHeaders(credentials),
+    });
+    expect(server.requests[0].url).toBe('//app/users/3/');
+  });
+});
+
+describe('header sets', () => {
+  it('has exactly the two default headers', () => {
+    expect(ApiUtilities.headers).toEqual({
+      X_API_Tenant: 'vavuvaviriroz',
+      'Content-Type': 'application/json',
+    });
+    expect(anonymousHeaders()).toEqual(ApiUtilities.headers);
+  });
+
+  it.each([
+    ['anonymous', anonymousHeaders(), ['X_API_Tenant', 'Content-Type'], {}],
+    [
+      'signed-in',
+      signedInHeaders(credentials),
+      ['X_API_Tenant', 'Content-Type', 'Authorization', 'X_API_EMAIL'],
+      { authorization: 'Token token="tok-abc"', x_api_email: 'Ann.Lee@Example.com' },
+    ],
+  ])(
+    'the %s set reaches the server with the exact names',
+    async (_name, headers, names, values) => {
+      server.reply('GET', '/app/navigations', { body: {} });
+      await requestJson({ method: 'GET', url: apiUrl('/app/navigations'), headers });
+      const [request] = server.requests;
+      expect(appHeaderNames()).toEqual(names);
+      expect(request.headers).toMatchObject({
+        x_api_tenant: 'vavuvaviriroz',
+        'content-type': 'application/json',
+        ...values,
+      });
+      expect(request.body).toBe('');
+    },
+  );
+
+  it('the upload set replaces only the content type', () => {
+    expect(uploadHeaders(credentials)).toEqual({
+      X_API_Tenant: 'vavuvaviriroz',
+      'Content-Type': 'multipart/form-data',
+      Authorization: 'Token token="tok-abc"',
+      X_API_EMAIL: 'Ann.Lee@Example.com',
+    });
+  });
+
+  it('DELETE carries the JSON content type but no body', async () => {
+    server.reply('DELETE', '/app/event_one_on_one_meetings/', { body: {} });
+    await requestOk({
+      method: 'DELETE',
+      url: apiUrl('/app/event_one_on_one_meetings', 5),
+      headers: signedInHeaders(credentials),
+    });
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(server.requests[0].body).toBe('');
+  });
+
+  it('encodes a body as JSON text', async () => {
+    server.reply('POST', '/app/comments', { body: { comment: { id: 1 } } });
+    const reply = await requestJson({
+      method: 'POST',
+      url: apiUrl('/app/comments'),
+      headers: signedInHeaders(credentials),
+      body: { comment: { content: 'Ça va?' } },
+    });
+    expect(server.requests[0].body).toBe('{"comment":{"content":"Ça va?"}}');
+    expect(reply).toEqual({ comment: { id: 1 } });
+  });
+});
+
+describe('replies and failures', () => {
+  it.each([200, 201, 204, 299])('status %i is a success', async (status) => {
+    server.reply('POST', '/x', { status, body: {} });
+    await expect(
+      requestOk({ method: 'POST', url: apiUrl('/x'), headers: anonymousHeaders() }),
+    ).resolves.toBeUndefined();
+  });
+
+  it.each([300, 304, 400, 401, 403, 404, 500, 503])(
+    'status %i fails with "Something went wrong!" and keeps the status',
+    async (status) => {
+      server.reply('GET', '/x', { status, body: { errors: 'Not this text' } });
+      const error = await requestJson({
+        method: 'GET',
+        url: apiUrl('/x'),
+        headers: anonymousHeaders(),
+      }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServerReplyError);
+      expect((error as ServerReplyError).message).toBe('Something went wrong!');
+      expect((error as ServerReplyError).status).toBe(status);
+      expect(isTransportFailure(error)).toBe(false);
+    },
+  );
+
+  it('a success reply that is not JSON fails as a reply, not as a transport failure', async () => {
+    server.reply('GET', '/x', { rawBody: 'OK' });
+    const error = await requestJson({
+      method: 'GET',
+      url: apiUrl('/x'),
+      headers: anonymousHeaders(),
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerReplyError);
+    expect(isTransportFailure(error)).toBe(false);
+  });
+
+  it('a dropped connection is a transport failure with the client own message', async () => {
+    server.reply('GET', '/x', { drop: true });
+    const direct = await fetch(`${server.baseUrl}x`).catch((e: { message: string }) => e.message);
+    const error = await sendRequest({
+      method: 'GET',
+      url: apiUrl('/x'),
+      headers: anonymousHeaders(),
+    }).catch((e: unknown) => e);
+    expect(isTransportFailure(error)).toBe(true);
+    expect((error as Error).message).toBe(direct);
+  });
+
+  it('an address where nobody listens is a transport failure', async () => {
+    const url = server.baseUrl;
+    await server.close();
+    const error = await requestJson({
+      method: 'GET',
+      url: `${url}x`,
+      headers: anonymousHeaders(),
+    }).catch((e: unknown) => e);
+    expect(isTransportFailure(error)).toBe(true);
+    server = await startRecordingServer();
+  });
+
+  describe('messages read from the error body', () => {
+    it.each<[string, { body?: unknown; rawBody?: string }, string]>([
+      ['an errors text', { body: { errors: 'Email not found' } }, 'Email not found'],
+      ['no errors field', { body: { message: 'nope' } }, 'Fallback text'],
+      ['errors that are not a text', { body: { errors: { email: ['bad'] } } }, 'Fallback text'],
+      ['a body that is not JSON', { rawBody: '<h1>502</h1>' }, 'Fallback text'],
+      ['an empty body', { rawBody: '' }, 'Fallback text'],
+    ])('%s', async (_name, reply, message) => {
+      server.reply('POST', '/users/password.json', { status: 422, ...reply });
+      const error = await requestJsonReadingErrors(
+        {
+          method: 'POST',
+          url: apiUrl('/users/password.json'),
+          headers: anonymousHeaders(),
+          body: {},
+        },
+        (body) => errorText(body),
+        'Fallback text',
+      ).catch((e: unknown) => e);
+      expect((error as ServerReplyError).message).toBe(message);
+      expect((error as ServerReplyError).status).toBe(422);
+    });
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string | undefined, string | undefined]>([
+    ['a text', { errors: 'Bad' }, undefined, 'Bad'],
+    ['a field list', { errors: { password: ['too short', 'x'] } }, 'password', 'too short'],
+    ['a field text', { errors: { password: 'too short' } }, 'password', 'too short'],
+    ['a missing field', { errors: { email: ['bad'] } }, 'password', undefined],
+    ['an empty list', { errors: { password: [] } }, 'password', undefined],
+    ['a text when a field is asked', { errors: 'Bad' }, 'password', undefined],
+    ['no body', undefined, undefined, undefined],
+    ['null errors', { errors: null }, 'password', undefined],
+  ])('%s', (_name, body, field, expected) => {
+    expect(errorText(body, field)).toBe(expected);
+  });
+});
+
+describe('the base URL setting', () => {
+  it.each(['ftp://example.com/', 'javascript:alert(1)', 'file:///etc/passwd', 'example.com/', ''])(
+    'rejects %j and keeps the previous address',
+    (address) => {
+      const before = getSettings().apiBaseUrl;
+      expect(() => overrideSettings({ apiBaseUrl: address })).toThrow();
+      expect(getSettings().apiBaseUrl).toBe(before);
+    },
+  );
+
+  it.each(['https://events.example.com/', 'http://127.0.0.1:8787/'])('accepts %s', (address) => {
+    overrideSettings({ apiBaseUrl: address });
+    expect(ApiUtilities.baseUrl).toBe(address);
+  });
+});
