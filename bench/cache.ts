@@ -25,10 +25,33 @@ function userRows(): UserValues[] {
   return Array.from({ length: ROWS }, (_, i) => {
     const id = i + 1;
     return [
-      1000 + id, id, `First${id}`, `Last${id}`, 'Engineer', `Org ${id % 300}`,
-      `https://example.test/photos/${id}.jpg`, 'A short biography of this attendee.', `user${id}@example.test`,
-      '+1 555 0100', '1 Main Street', 'Boston', 'MA', '02134', 0, id % 50 === 0 ? 1 : 0, 1, 0, 0, 0, 0, 0,
-      '["title","organization_name"]', String.fromCharCode(65 + (id % 26)), `last${id} first${id}`, null, 1,
+      1000 + id,
+      id,
+      `First${id}`,
+      `Last${id}`,
+      'Engineer',
+      `Org ${id % 300}`,
+      `https://example.test/photos/${id}.jpg`,
+      'A short biography of this attendee.',
+      `user${id}@example.test`,
+      '+1 555 0100',
+      '1 Main Street',
+      'Boston',
+      'MA',
+      '02134',
+      0,
+      id % 50 === 0 ? 1 : 0,
+      1,
+      0,
+      0,
+      0,
+      0,
+      0,
+      '["title","organization_name"]',
+      String.fromCharCode(65 + (id % 26)),
+      `last${id} first${id}`,
+      null,
+      1,
     ];
   });
 }
@@ -82,7 +105,8 @@ function oneTransaction(dir: string, rows: UserValues[]): number {
   return elapsed;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -102,8 +126,12 @@ async function main(): Promise<void> {
     const directTime = median(direct);
     const batchTime = median(batch);
     console.log(`${ROWS} user rows, WAL with synchronous = NORMAL, median of ${ROUNDS} rounds`);
-    console.log(`cache, one transaction per row:   ${ms(cacheTime)} (${((cacheTime * 1000) / ROWS).toFixed(2)} µs/row)`);
-    console.log(`direct, one commit per row:       ${ms(directTime)} (${((directTime * 1000) / ROWS).toFixed(2)} µs/row)`);
+    console.log(
+      `cache, one transaction per row:   ${ms(cacheTime)} (${((cacheTime * 1000) / ROWS).toFixed(2)} µs/row)`,
+    );
+    console.log(
+      `direct, one commit per row:       ${ms(directTime)} (${((directTime * 1000) / ROWS).toFixed(2)} µs/row)`,
+    );
     console.log(`direct, all rows in one transaction: ${ms(batchTime)}`);
     console.log(`direct per-row / one transaction: ${(directTime / batchTime).toFixed(2)}`);
     console.log(`cache / one transaction:          ${(cacheTime / batchTime).toFixed(2)}`);

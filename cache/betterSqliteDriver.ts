@@ -25,7 +25,10 @@ export function openBetterSqliteDriver(filename: string): SqlDriver {
   return {
     async run(sql, params = []) {
       const info = prepare(sql).run(...params);
-      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) } satisfies RunResult;
+      return {
+        changes: info.changes,
+        lastInsertRowId: Number(info.lastInsertRowid),
+      } satisfies RunResult;
     },
     async all<Row>(sql: string, params: readonly SqlValue[] = []) {
       return prepare(sql).all(...params) as Row[];

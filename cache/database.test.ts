@@ -115,7 +115,11 @@ describe('schema', () => {
       const info = await db.all<TableInfo>(`PRAGMA table_info(${table})`);
       expect(info.map((c) => [c.name, c.type, c.notnull])).toEqual([
         ['id', 'INTEGER', 1],
-        ...TABLE_COLUMNS[table].map((def) => [def.name, def.type, 'notNull' in def && def.notNull ? 1 : 0]),
+        ...TABLE_COLUMNS[table].map((def) => [
+          def.name,
+          def.type,
+          'notNull' in def && def.notNull ? 1 : 0,
+        ]),
       ]);
     }
   });
@@ -150,7 +154,11 @@ describe('schema', () => {
 
 describe('per-table operations', () => {
   // Each insert stores its arguments in the table's columns after `id`, in order.
-  const cases: [TableName, (...v: CacheValue[]) => Promise<SqlResult>, () => Promise<SqlResult<unknown>>][] = [
+  const cases: [
+    TableName,
+    (...v: CacheValue[]) => Promise<SqlResult>,
+    () => Promise<SqlResult<unknown>>,
+  ][] = [
     ['attachments', insertAttachment as never, fetchAttachments],
     ['banner_ads', insertBannerAd as never, fetchBannerAds],
     ['comments', insertComment as never, fetchComments],
@@ -165,16 +173,24 @@ describe('per-table operations', () => {
     ['users', insertUser as never, fetchUsers],
   ];
 
-  it.each(cases)('%s: insert puts each value in its column, fetch reads it back', async (table, insert, fetch) => {
-    const columns = TABLE_COLUMNS[table];
-    const values = columns.map((def, i) => (def.type === 'TEXT' || def.type === 'DATE' ? `v${i}` : i + 10));
-    const first = await insert(...values);
-    const second = await insert(...values);
-    expect(first).toEqual({ rows: [], rowsAffected: 1, insertId: 1 });
-    expect(second.insertId).toBe(2);
-    const expected = Object.fromEntries([['id', 1], ...columns.map((def, i) => [def.name, values[i]])]);
-    expect((await fetch()).rows[0]).toEqual(expected);
-  });
+  it.each(cases)(
+    '%s: insert puts each value in its column, fetch reads it back',
+    async (table, insert, fetch) => {
+      const columns = TABLE_COLUMNS[table];
+      const values = columns.map((def, i) =>
+        def.type === 'TEXT' || def.type === 'DATE' ? `v${i}` : i + 10,
+      );
+      const first = await insert(...values);
+      const second = await insert(...values);
+      expect(first).toEqual({ rows: [], rowsAffected: 1, insertId: 1 });
+      expect(second.insertId).toBe(2);
+      const expected = Object.fromEntries([
+        ['id', 1],
+        ...columns.map((def, i) => [def.name, values[i]]),
+      ]);
+      expect((await fetch()).rows[0]).toEqual(expected);
+    },
+  );
 
   it('insertSponsor writes its nine columns and leaves banner_ads and sponsor_contacts empty', async () => {
     await insertSponsor(7, 'Acme', 'desc', 'Gold', '2', 'logo.png', 'https://x', 3, true);
@@ -197,9 +213,9 @@ describe('per-table operations', () => {
   });
 
   it('rejects an insert with the wrong number of values', async () => {
-    await expect((insertBannerAd as (...v: CacheValue[]) => Promise<SqlResult>)(1, 'a')).rejects.toThrow(
-      'banner_ads: expected 4 values, got 2',
-    );
+    await expect(
+      (insertBannerAd as (...v: CacheValue[]) => Promise<SqlResult>)(1, 'a'),
+    ).rejects.toThrow('banner_ads: expected 4 values, got 2');
   });
 
   it('fetchEventSessions orders by day_start_stamp, other fetches keep storage order', async () => {
@@ -254,22 +270,38 @@ describe('special updates', () => {
   });
 
   it('updateUser changes only the columns the record carries, in that user rows only', async () => {
-    await addUser({ user_id: 5, first_name: 'Ann', city: 'Boston', hide_on_lists: 0, postal_code: '02134' });
+    await addUser({
+      user_id: 5,
+      first_name: 'Ann',
+      city: 'Boston',
+      hide_on_lists: 0,
+      postal_code: '02134',
+    });
     await addUser({ user_id: 6, first_name: 'Bob', hide_on_lists: 0 });
     await updateUser(5, { hideOnLists: true });
     let [ann, bob] = (await fetchUsers()).rows;
-    expect([ann.first_name, ann.city, ann.hide_on_lists, ann.postal_code]).toEqual(['Ann', 'Boston', 1, '02134']);
+    expect([ann.first_name, ann.city, ann.hide_on_lists, ann.postal_code]).toEqual([
+      'Ann',
+      'Boston',
+      1,
+      '02134',
+    ]);
     expect(bob.hide_on_lists).toBe(0);
 
-    await updateUser(5, { firstName: 'Anna', postalCode: '01001', dietaryRestrictions: 'none', city: null });
+    await updateUser(5, {
+      firstName: 'Anna',
+      postalCode: '01001',
+      dietaryRestrictions: 'none',
+      city: null,
+    });
     [ann, bob] = (await fetchUsers()).rows;
-    expect([ann.first_name, ann.city, ann.hide_on_lists, ann.postal_code, ann.dietary_restrictions]).toEqual([
-      'Anna',
-      null,
-      1,
-      '01001',
-      'none',
-    ]);
+    expect([
+      ann.first_name,
+      ann.city,
+      ann.hide_on_lists,
+      ann.postal_code,
+      ann.dietary_restrictions,
+    ]).toEqual(['Anna', null, 1, '01001', 'none']);
     expect(bob.first_name).toBe('Bob');
   });
 
@@ -299,7 +331,13 @@ describe('generic operations', () => {
 
   it.each([
     ['an unknown column', 'users', 'nickname', 'user_id', 'unknown column of users: nickname'],
-    ['an unknown key column', 'users', 'bio', 'user_id = 1 OR 1', 'unknown column of users: user_id = 1 OR 1'],
+    [
+      'an unknown key column',
+      'users',
+      'bio',
+      'user_id = 1 OR 1',
+      'unknown column of users: user_id = 1 OR 1',
+    ],
     ['an unknown table', 'people', 'bio', 'user_id', 'unknown table: people'],
   ])('updateDb refuses %s and logs it', async (_case, table, column, key, message) => {
     await expect(updateDb(table as TableName, column, 'x', key, 1)).rejects.toThrow(message);
@@ -330,7 +368,9 @@ describe('generic operations', () => {
   });
 
   it('deleteRows refuses a column the table does not have', async () => {
-    await expect(deleteRows('meta', 'name', ['users'])).rejects.toThrow('unknown column of meta: name');
+    await expect(deleteRows('meta', 'name', ['users'])).rejects.toThrow(
+      'unknown column of meta: name',
+    );
     expect(log.join('\n')).toContain('deleteRows failed');
   });
 
@@ -348,19 +388,28 @@ describe('generic operations', () => {
   it('truncateTable drops a table only once and refuses unknown names', async () => {
     expect(await truncateTable('leaderboards')).toEqual({ rows: [], rowsAffected: 0 });
     await truncateTable('leaderboards');
-    await expect(truncateTable('sqlite_master' as TableName)).rejects.toThrow('unknown table: sqlite_master');
+    await expect(truncateTable('sqlite_master' as TableName)).rejects.toThrow(
+      'unknown table: sqlite_master',
+    );
   });
 
   it.each([
     ['fetchMeta', () => fetchMeta('users'), 'no such table: meta'],
     ['deleteRows', () => deleteRows('meta', 'tablename', ['users']), 'no such table: meta'],
-    ['updateDb', () => updateDb('meta', 'timestamp', 'x', 'tablename', 'users'), 'no such table: meta'],
-  ])('%s on a dropped table fails with the database message and logs it', async (name, operation, message) => {
-    await truncateTable('meta');
-    await expect(operation()).rejects.toThrow(message);
-    expect(log).toEqual([expect.stringContaining(`${name} failed:`)]);
-    expect(log[0]).toContain(message);
-  });
+    [
+      'updateDb',
+      () => updateDb('meta', 'timestamp', 'x', 'tablename', 'users'),
+      'no such table: meta',
+    ],
+  ])(
+    '%s on a dropped table fails with the database message and logs it',
+    async (name, operation, message) => {
+      await truncateTable('meta');
+      await expect(operation()).rejects.toThrow(message);
+      expect(log).toEqual([expect.stringContaining(`${name} failed:`)]);
+      expect(log[0]).toContain(message);
+    },
+  );
 
   it.each([
     ['insertMeta', () => insertMeta('users', 'x')],
@@ -369,13 +418,18 @@ describe('generic operations', () => {
     ['updateMessages', () => updateMessages(1, 2)],
     ['updateUser', () => updateUser(1, { bio: 'x' })],
   ])('%s on a dropped table fails with the database message', async (_name, operation) => {
-    for (const table of ['meta', 'leaderboards', 'messages', 'users'] as const) await truncateTable(table);
-    await expect(operation()).rejects.toThrow(/^no such table: (meta|leaderboards|messages|users)$/);
+    for (const table of ['meta', 'leaderboards', 'messages', 'users'] as const)
+      await truncateTable(table);
+    await expect(operation()).rejects.toThrow(
+      /^no such table: (meta|leaderboards|messages|users)$/,
+    );
   });
 
   it('a failed statement leaves nothing behind', async () => {
     await addUser({ user_id: 1 });
-    await expect(addUser({ user_id: null })).rejects.toThrow('NOT NULL constraint failed: users.user_id');
+    await expect(addUser({ user_id: null })).rejects.toThrow(
+      'NOT NULL constraint failed: users.user_id',
+    );
     expect((await fetchUsers()).rows).toHaveLength(1);
   });
 });

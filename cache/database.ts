@@ -115,7 +115,11 @@ function bind(value: CacheValue): SqlValue {
   return value;
 }
 
-function runStatement(sql: string, values: readonly CacheValue[], withInsertId = false): Promise<SqlResult> {
+function runStatement(
+  sql: string,
+  values: readonly CacheValue[],
+  withInsertId = false,
+): Promise<SqlResult> {
   const params = values.map(bind);
   return schedule(async (db) => {
     const info = await db.run(sql, params);
@@ -165,7 +169,9 @@ function inserter<Values extends CacheValue[]>(table: TableName, columns = allCo
   const sql = insertSql(table, columns);
   return (...values: Values): Promise<SqlResult> => {
     if (values.length !== columns.length) {
-      return Promise.reject(new Error(`${table}: expected ${columns.length} values, got ${values.length}`));
+      return Promise.reject(
+        new Error(`${table}: expected ${columns.length} values, got ${values.length}`),
+      );
     }
     return runStatement(sql, values, true);
   };
@@ -186,133 +192,139 @@ type Text = string | number | null | undefined;
 type DateText = string | null | undefined;
 type Flag = boolean | number | null | undefined;
 
-export const insertAttachment = inserter<
-  [
-    attachmentId: Id,
-    type: Text,
-    title: Text,
-    url: Text,
-    sizeDetails: Text,
-    buttonCaption: Text,
-    sessionId: Int,
-    sponsorId: Int,
-  ]
->(ATTACHMENTS);
+export const insertAttachment =
+  inserter<
+    [
+      attachmentId: Id,
+      type: Text,
+      title: Text,
+      url: Text,
+      sizeDetails: Text,
+      buttonCaption: Text,
+      sessionId: Int,
+      sponsorId: Int,
+    ]
+  >(ATTACHMENTS);
 export const fetchAttachments = fetcher<AttachmentRow>(ATTACHMENTS);
 export const truncateAttachments = truncater(ATTACHMENTS);
 
-export const insertBannerAd = inserter<[bannerAdId: Id, graphicLink: Text, linkUrl: Text, sponsorId: Int]>(
-  BANNER_ADS,
-);
+export const insertBannerAd =
+  inserter<[bannerAdId: Id, graphicLink: Text, linkUrl: Text, sponsorId: Int]>(BANNER_ADS);
 export const fetchBannerAds = fetcher<BannerAdRow>(BANNER_ADS);
 export const truncateBannerAds = truncater(BANNER_ADS);
 
-export const insertComment = inserter<
-  [commentId: Id, userId: Int, comment: Text, datestamp: DateText, ago: Text, sessionId: Int]
->(COMMENTS);
+export const insertComment =
+  inserter<
+    [commentId: Id, userId: Int, comment: Text, datestamp: DateText, ago: Text, sessionId: Int]
+  >(COMMENTS);
 export const fetchComments = fetcher<CommentRow>(COMMENTS);
 export const truncateComments = truncater(COMMENTS);
 
-export const insertEvent = inserter<
-  [
-    eventId: Id,
-    name: Text,
-    beginDate: string,
-    endDate: string,
-    timezoneOffsetSeconds: Int,
-    formattedDisplayDate: Text,
-    eventSurveys: Text,
-  ]
->(EVENTS);
+export const insertEvent =
+  inserter<
+    [
+      eventId: Id,
+      name: Text,
+      beginDate: string,
+      endDate: string,
+      timezoneOffsetSeconds: Int,
+      formattedDisplayDate: Text,
+      eventSurveys: Text,
+    ]
+  >(EVENTS);
 export const fetchEvents = fetcher<EventRow>(EVENTS);
 export const truncateEvents = truncater(EVENTS);
 
-export const insertEventSession = inserter<
-  [
-    eventSessionId: Id,
-    itinerary: Text,
-    name: Text,
-    description: Text,
-    body: Text,
-    trackName: Text,
-    trackColor: Text,
-    dayStartStamp: DateText,
-    dayEndStamp: DateText,
-    sessionType: Text,
-    sessionTypeKey: Text,
-    roomName: Text,
-    sponsorId: Int,
-    formattedDisplayDate: Text,
-    registrationStatus: Text,
-    registrationRequired: Flag,
-    evaluationCompleted: Flag,
-    pollUrl: Text,
-    externalUrl: Text,
-    externalUrlLabel: Text,
-    isHidden: Flag,
-    isAltVenue: Flag,
-    venueName: Text,
-    address: Text,
-    state: Text,
-    city: Text,
-    postalCode: Text,
-    displayRank: Int,
-    epochStartTime: Int,
-    epochEndTime: Int,
-  ]
->(EVENT_SESSIONS);
+export const insertEventSession =
+  inserter<
+    [
+      eventSessionId: Id,
+      itinerary: Text,
+      name: Text,
+      description: Text,
+      body: Text,
+      trackName: Text,
+      trackColor: Text,
+      dayStartStamp: DateText,
+      dayEndStamp: DateText,
+      sessionType: Text,
+      sessionTypeKey: Text,
+      roomName: Text,
+      sponsorId: Int,
+      formattedDisplayDate: Text,
+      registrationStatus: Text,
+      registrationRequired: Flag,
+      evaluationCompleted: Flag,
+      pollUrl: Text,
+      externalUrl: Text,
+      externalUrlLabel: Text,
+      isHidden: Flag,
+      isAltVenue: Flag,
+      venueName: Text,
+      address: Text,
+      state: Text,
+      city: Text,
+      postalCode: Text,
+      displayRank: Int,
+      epochStartTime: Int,
+      epochEndTime: Int,
+    ]
+  >(EVENT_SESSIONS);
 /** Sessions in the order of their start. */
 export const fetchEventSessions = fetcher<EventSessionRow>(EVENT_SESSIONS, 'day_start_stamp ASC');
 export const truncateEventSessions = truncater(EVENT_SESSIONS);
 
-export const insertEventSessionSpeaker = inserter<
-  [eventSessionSpeakerId: Id, userId: Int, speakerLabel: Text, displayRank: Int, sessionId: Int]
->(EVENT_SESSION_SPEAKERS);
+export const insertEventSessionSpeaker =
+  inserter<
+    [eventSessionSpeakerId: Id, userId: Int, speakerLabel: Text, displayRank: Int, sessionId: Int]
+  >(EVENT_SESSION_SPEAKERS);
 export const fetchEventSessionSpeakers = fetcher<EventSessionSpeakerRow>(EVENT_SESSION_SPEAKERS);
 export const truncateEventSessionSpeakers = truncater(EVENT_SESSION_SPEAKERS);
 
-export const insertLeaderboard = inserter<
-  [leaderboardSponsor: Text, eventUserLeaderboards: Text, leaderboardRules: Text]
->(LEADERBOARDS);
+export const insertLeaderboard =
+  inserter<[leaderboardSponsor: Text, eventUserLeaderboards: Text, leaderboardRules: Text]>(
+    LEADERBOARDS,
+  );
 export const fetchLeaderboards = fetcher<LeaderboardRow>(LEADERBOARDS);
 export const truncateLeaderboards = truncater(LEADERBOARDS);
 
-export const insertMessage = inserter<
-  [
-    messageId: Id,
-    body: Text,
-    recipientUserId: Id,
-    senderUserId: Id,
-    hasBeenRead: Flag,
-    createdAt: DateText,
-    viewedAt: DateText,
-  ]
->(MESSAGES);
+export const insertMessage =
+  inserter<
+    [
+      messageId: Id,
+      body: Text,
+      recipientUserId: Id,
+      senderUserId: Id,
+      hasBeenRead: Flag,
+      createdAt: DateText,
+      viewedAt: DateText,
+    ]
+  >(MESSAGES);
 export const fetchMessages = fetcher<MessageRow>(MESSAGES);
 export const truncateMessages = truncater(MESSAGES);
 
-export const insertNote = inserter<
-  [noteId: Int, body: Text, eventSessionId: Int, eventUserId: Int, sponsorId: Int]
->(NOTES);
+export const insertNote =
+  inserter<[noteId: Int, body: Text, eventSessionId: Int, eventUserId: Int, sponsorId: Int]>(NOTES);
 export const fetchNotes = fetcher<NoteRow>(NOTES);
 export const truncateNotes = truncater(NOTES);
 
-export const insertOneOnOneMeeting = inserter<
-  [
-    meetingId: Int,
-    participantUserId: Int,
-    startDateStamp: DateText,
-    endDateStamp: DateText,
-    formattedDisplayDate: Text,
-    timeBlockFormattedStartTime: Text,
-    optedOut: Flag,
-    evaluationCompleted: Flag,
-    sessionId: Int,
-    meetingLocation: Int,
-    epochStartTime: Int,
-    epochEndTime: Int,
-  ]
->(ONE_ON_ONE_MEETINGS);
+export const insertOneOnOneMeeting =
+  inserter<
+    [
+      meetingId: Int,
+      participantUserId: Int,
+      startDateStamp: DateText,
+      endDateStamp: DateText,
+      formattedDisplayDate: Text,
+      timeBlockFormattedStartTime: Text,
+      optedOut: Flag,
+      evaluationCompleted: Flag,
+      sessionId: Int,
+      meetingLocation: Int,
+      epochStartTime: Int,
+      epochEndTime: Int,
+    ]
+  >(ONE_ON_ONE_MEETINGS);
 export const fetchOneOnOneMeetings = fetcher<OneOnOneMeetingRow>(ONE_ON_ONE_MEETINGS);
 export const truncateOneOnOneMeetings = truncater(ONE_ON_ONE_MEETINGS);
 
@@ -343,41 +355,43 @@ export const insertSponsor = inserter<
 export const fetchSponsors = fetcher<SponsorRow>(SPONSORS);
 export const truncateSponsors = truncater(SPONSORS);
 
-export const insertSponsorContact = inserter<[sponsorUserId: Id, userId: Int, sponsorId: Int]>(SPONSOR_CONTACTS);
+export const insertSponsorContact =
+  inserter<[sponsorUserId: Id, userId: Int, sponsorId: Int]>(SPONSOR_CONTACTS);
 export const fetchSponsorContacts = fetcher<SponsorContactRow>(SPONSOR_CONTACTS);
 export const truncateSponsorContacts = truncater(SPONSOR_CONTACTS);
 
-export const insertUser = inserter<
-  [
-    eventUserId: Id,
-    userId: Id,
-    firstName: Text,
-    lastName: Text,
-    title: Text,
-    organizationName: Text,
-    photo: Text,
-    bio: Text,
-    email: Text,
-    phone: Text,
-    address: Text,
-    city: Text,
-    state: Text,
-    postalCode: Text,
-    isBizCard: Flag,
-    isSpeaker: Flag,
-    isAttended: Flag,
-    isLoggedIn: Flag,
-    isSponsor: Flag,
-    isPm: Flag,
-    blockMessages: Flag,
-    hideOnLists: Flag,
-    userDisplayListAttributes: Text,
-    sectionHeaderLetter: Text,
-    sortName: Text,
-    dietaryRestrictions: Text,
-    isP2pOptIn: Flag,
-  ]
->(USERS);
+export const insertUser =
+  inserter<
+    [
+      eventUserId: Id,
+      userId: Id,
+      firstName: Text,
+      lastName: Text,
+      title: Text,
+      organizationName: Text,
+      photo: Text,
+      bio: Text,
+      email: Text,
+      phone: Text,
+      address: Text,
+      city: Text,
+      state: Text,
+      postalCode: Text,
+      isBizCard: Flag,
+      isSpeaker: Flag,
+      isAttended: Flag,
+      isLoggedIn: Flag,
+      isSponsor: Flag,
+      isPm: Flag,
+      blockMessages: Flag,
+      hideOnLists: Flag,
+      userDisplayListAttributes: Text,
+      sectionHeaderLetter: Text,
+      sortName: Text,
+      dietaryRestrictions: Text,
+      isP2pOptIn: Flag,
+    ]
+  >(USERS);
 export const fetchUsers = fetcher<UserRow>(USERS);
 export const truncateUsers = truncater(USERS);
 
@@ -462,7 +476,11 @@ export function updateDb(
  * Deletes every row of `table` whose `column` equals one of `values`. The list travels as one
  * JSON parameter, so a download of any size is one statement (and one prepared statement).
  */
-export function deleteRows(table: TableName, column: string, values: readonly CacheValue[]): Promise<SqlResult> {
+export function deleteRows(
+  table: TableName,
+  column: string,
+  values: readonly CacheValue[],
+): Promise<SqlResult> {
   const invalid = checkedColumn(table, column);
   const pending = invalid
     ? Promise.reject(invalid)
@@ -480,10 +498,17 @@ export function truncateTable(name: TableName): Promise<SqlResult> {
 
 /** The `meta` rows of one data set. */
 export function fetchMeta(name: string): Promise<SqlResult<MetaRow>> {
-  return logged('fetchMeta', selectRows<MetaRow>(`SELECT * FROM ${META} WHERE tablename = ?`, [name]));
+  return logged(
+    'fetchMeta',
+    selectRows<MetaRow>(`SELECT * FROM ${META} WHERE tablename = ?`, [name]),
+  );
 }
 
 /** Records a data set's refresh timestamp. */
 export function insertMeta(name: string, timestamp: string | null | undefined): Promise<SqlResult> {
-  return runStatement(`INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`, [name, timestamp], true);
+  return runStatement(
+    `INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`,
+    [name, timestamp],
+    true,
+  );
 }

@@ -4,6 +4,7 @@ import { CACHE_FILE_NAME, type SqlDriver } from './sqlDriver';
 export async function openDefaultDriver(): Promise<SqlDriver> {
   // Loaded on first use only, so that code which installs its own driver never loads expo-sqlite.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openExpoSqliteDriver } = require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
+  const { openExpoSqliteDriver } =
+    require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
   return openExpoSqliteDriver(CACHE_FILE_NAME);
 }

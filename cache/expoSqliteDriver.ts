@@ -31,7 +31,10 @@ export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver>
   const driver: SqlDriver = {
     async run(sql, params = []) {
       const result = await execute(sql, params);
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId } satisfies RunResult;
+      return {
+        changes: result.changes,
+        lastInsertRowId: result.lastInsertRowId,
+      } satisfies RunResult;
     },
     async all<Row>(sql: string, params: readonly SqlValue[] = []) {
       const result = await execute(sql, params);

@@ -58,7 +58,12 @@ describe('cache queue', () => {
       for (const d of downloads) {
         const name = `d${d}r${round}`;
         requested.push(name);
-        all.push(track(name, round === 2 ? insertMeta(`set${d}`, name) : insertNote(d, name, null, null, null)));
+        all.push(
+          track(
+            name,
+            round === 2 ? insertMeta(`set${d}`, name) : insertNote(d, name, null, null, null),
+          ),
+        );
       }
     }
     requested.push('fetch');
@@ -106,15 +111,21 @@ describe('cache queue', () => {
     const queue = new SerialQueue();
     let running = 0;
     let maxRunning = 0;
-    const task = (ms: number, fail = false) => async () => {
-      running++;
-      maxRunning = Math.max(maxRunning, running);
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      running--;
-      if (fail) throw new Error('boom');
-      return ms;
-    };
-    const results = await Promise.allSettled([queue.enqueue(task(5)), queue.enqueue(task(1, true)), queue.enqueue(task(0))]);
+    const task =
+      (ms: number, fail = false) =>
+      async () => {
+        running++;
+        maxRunning = Math.max(maxRunning, running);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        running--;
+        if (fail) throw new Error('boom');
+        return ms;
+      };
+    const results = await Promise.allSettled([
+      queue.enqueue(task(5)),
+      queue.enqueue(task(1, true)),
+      queue.enqueue(task(0)),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(maxRunning).toBe(1);
   });

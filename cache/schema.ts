@@ -44,7 +44,12 @@ export const TABLE_COLUMNS = {
     int('session_id'),
     int('sponsor_id'),
   ],
-  [BANNER_ADS]: [int('banner_ad_id', true), text('graphic_link'), text('link_url'), int('sponsor_id')],
+  [BANNER_ADS]: [
+    int('banner_ad_id', true),
+    text('graphic_link'),
+    text('link_url'),
+    int('sponsor_id'),
+  ],
   [COMMENTS]: [
     int('comment_id', true),
     int('user_id'),
@@ -101,7 +106,11 @@ export const TABLE_COLUMNS = {
     int('display_rank'),
     int('session_id'),
   ],
-  [LEADERBOARDS]: [text('leaderboard_sponsor'), text('event_user_leaderboards'), text('leaderboard_rules')],
+  [LEADERBOARDS]: [
+    text('leaderboard_sponsor'),
+    text('event_user_leaderboards'),
+    text('leaderboard_rules'),
+  ],
   [MESSAGES]: [
     int('message_id', true),
     text('body'),
@@ -111,7 +120,13 @@ export const TABLE_COLUMNS = {
     date('created_at'),
     date('viewed_at'),
   ],
-  [NOTES]: [int('note_id'), text('body'), int('event_session_id'), int('event_user_id'), int('sponsor_id')],
+  [NOTES]: [
+    int('note_id'),
+    text('body'),
+    int('event_session_id'),
+    int('event_user_id'),
+    int('sponsor_id'),
+  ],
   [ONE_ON_ONE_MEETINGS]: [
     int('meeting_id'),
     int('participant_user_id'),
@@ -207,7 +222,9 @@ export function isColumnOf<T extends TableName>(table: T, column: string): colum
 
 /** The CREATE statement of one table: `id` first, then its columns in order. */
 export function createTableSql(table: TableName): string {
-  const columns = TABLE_COLUMNS[table].map((def) => `${def.name} ${def.type}${def.notNull ? ' NOT NULL' : ''}`);
+  const columns = TABLE_COLUMNS[table].map(
+    (def) => `${def.name} ${def.type}${def.notNull ? ' NOT NULL' : ''}`,
+  );
   return `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY NOT NULL, ${columns.join(', ')})`;
 }
 
@@ -232,7 +249,13 @@ export type AttachmentRow = {
   sponsor_id: Int;
 };
 
-export type BannerAdRow = { id: number; banner_ad_id: number; graphic_link: Text; link_url: Text; sponsor_id: Int };
+export type BannerAdRow = {
+  id: number;
+  banner_ad_id: number;
+  graphic_link: Text;
+  link_url: Text;
+  sponsor_id: Int;
+};
 
 export type CommentRow = {
   id: number;
@@ -356,7 +379,12 @@ export type SponsorRow = {
   is_hidden: Bool;
 };
 
-export type SponsorContactRow = { id: number; sponsor_user_id: number; user_id: Int; sponsor_id: Int };
+export type SponsorContactRow = {
+  id: number;
+  sponsor_user_id: number;
+  user_id: Int;
+  sponsor_id: Int;
+};
 
 export type UserRow = {
   id: number;
