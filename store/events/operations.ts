@@ -1,0 +1,156 @@
+import {
+  SOMETHING_WENT_WRONG,
+  ServerReplyError,
+  apiUrl,
+  requestJson,
+  signedInHeaders,
+  type Credentials,
+} from '../../api/ApiUtilities';
+import { debugLog } from '../../api/debugLog';
+import {
+  deleteRows,
+  fetchEvents,
+  insertEvent,
+  insertMeta,
+  truncateEvents,
+} from '../../cache/database';
+import { EVENTS, META } from '../../cache/schema';
+import type { AppThunk, RootState } from '../types';
+import { setCurrentUserInfo } from '../users/operations';
+import {
+  eventInsertValues,
+  utcStampText,
+  type NavigationEntry,
+  type ServerEvent,
+  type ServerHomepageBlock,
+} from './records';
+import {
+  bizCardAccessShown,
+  currentEventReceived,
+  eventListLoaded,
+  eventsRemoved,
+  homepageBlocksReceived,
+} from './reducer';
+
+/** Meta entries of this slice's data sets. */
+export const EVENTS_META = 'events';
+export const HOMEPAGE_BLOCKS_META = 'homepage_blocks';
+
+export type NavigationsReply = {
+  app_user?: {
+    current_event_id: number | null;
+    current_event_name: string | null;
+    app_navigations?: NavigationEntry[] | null;
+    business_card_hash?: string | null;
+    can_take_session_survey?: boolean | number | null;
+  } | null;
+};
+
+export type HomepageReply = {
+  homepage?: { homepage_blocks?: ServerHomepageBlock[] | null } | null;
+  meta?: { timestamp?: string | null } | null;
+};
+
+export type EventsReply = { events?: ServerEvent[] | null };
+
+function credentialsOf(state: RootState): Credentials {
+  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
+}
+
+/** A success reply without the object the caller needs counts as a failed reply. */
+function missing(status = 200): ServerReplyError {
+  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
+}
+
+async function withDebugLog<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${operation} failed:`, error);
+    throw error;
+  }
+}
+
+/** Asks the server for the current event, its tabs and the signed-in user's card facts. */
+export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
+  withDebugLog('fetchCurrentEvent', async () => {
+    const reply = await requestJson<NavigationsReply>({
+      method: 'GET',
+      url: apiUrl('/app/navigations'),
+      headers: signedInHeaders(credentialsOf(getState())),
+    });
+    const appUser = reply?.app_user;
+    if (!appUser) throw missing();
+    dispatch(
+      currentEventReceived({
+        currentEventId: appUser.current_event_id ?? null,
+        currentEventName: appUser.current_event_name ?? null,
+        currentEventNavigations: appUser.app_navigations ?? [],
+      }),
+    );
+    await dispatch(
+      setCurrentUserInfo(appUser.business_card_hash ?? '', Boolean(appUser.can_take_session_survey)),
+    );
+  });
+
+/** Downloads the current event's home-page blocks into the store and records the refresh. */
+export const setHomepageBlocks = (): AppThunk => (dispatch, getState) =>
+  withDebugLog('setHomepageBlocks', async () => {
+    const state = getState();
+    const reply = await requestJson<HomepageReply>({
+      method: 'GET',
+      url: apiUrl('/app/homepage', state.events.currentEventId),
+      headers: signedInHeaders(credentialsOf(state)),
+    });
+    const blocks = reply?.homepage?.homepage_blocks;
+    if (!Array.isArray(blocks)) throw missing();
+    // The store first: a failing meta write leaves only the refresh mark behind.
+    dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
+    await deleteRows(META, 'tablename', [HOMEPAGE_BLOCKS_META]);
+    await insertMeta(HOMEPAGE_BLOCKS_META, reply.meta?.timestamp ?? '');
+  });
+
+/**
+ * Downloads the attendee's events into the cache, replacing the cached copies of the events
+ * received; events the server no longer lists stay. The store is filled by `loadEvents`.
+ */
+export const setEvents = (): AppThunk => async (_dispatch, getState) => {
+  // A failed request is passed on without a log line; cache failures are logged.
+  const reply = await requestJson<EventsReply>({
+    method: 'GET',
+    url: apiUrl('/app/current_user/events'),
+    headers: signedInHeaders(credentialsOf(getState())),
+  });
+  await withDebugLog('setEvents', async () => {
+    const events = reply?.events;
+    if (!Array.isArray(events)) throw missing();
+    if (events.length === 0) return;
+    await deleteRows(
+      EVENTS,
+      'event_id',
+      events.map((event) => event.id),
+    );
+    for (const event of events) await insertEvent(...eventInsertValues(event));
+    await deleteRows(META, 'tablename', [EVENTS_META]);
+    await insertMeta(EVENTS_META, utcStampText(new Date()));
+  });
+};
+
+/** Reads the cached events into the store. */
+export const loadEvents = (): AppThunk => (dispatch) =>
+  withDebugLog('loadEvents', async () => {
+    const { rows } = await fetchEvents();
+    dispatch(eventListLoaded({ eventList: rows }));
+  });
+
+/** Drops the cached events and empties the slice. */
+export const removeEvents = (): AppThunk => (dispatch) =>
+  withDebugLog('removeEvents', async () => {
+    await truncateEvents();
+    dispatch(eventsRemoved());
+  });
+
+/** Remembers that the business-card exchange welcome has been shown. */
+export const updateCurrentEventBizCardAccess = (): AppThunk => async (dispatch) => {
+  dispatch(bizCardAccessShown());
+};

@@ -1,0 +1,266 @@
+import {
+  SOMETHING_WENT_WRONG,
+  ServerReplyError,
+  apiUrl,
+  errorText,
+  isSuccess,
+  readJson,
+  requestJson,
+  requestJsonReadingErrors,
+  requestOk,
+  sendRequest,
+  signedInHeaders,
+  uploadHeaders,
+  type Credentials,
+} from '../../api/ApiUtilities';
+import { debugLog } from '../../api/debugLog';
+import {
+  deleteRows,
+  fetchMeta,
+  fetchNotes,
+  fetchUsers,
+  insertMeta,
+  insertNote,
+  insertUser,
+  truncateUsers,
+  updateDb,
+  updateUser,
+} from '../../cache/database';
+import { META, NOTES, USERS } from '../../cache/schema';
+import type { AppThunk, RootState } from '../types';
+import {
+  userInsertValues,
+  type ProfileFormData,
+  type ServerEventUser,
+  type UserFilterKey,
+} from './records';
+import {
+  currentUserInfoReceived,
+  photoUpdated,
+  userFilterChanged,
+  userFiltersReset,
+  userListLoaded,
+  userUpdated,
+  usersRemoved,
+} from './reducer';
+
+/** The meta entry of the attendee download. */
+export const USERS_META = 'users';
+
+export type UsersReply = {
+  event_users?: ServerEventUser[] | null;
+  meta?: { timestamp?: string | null } | null;
+};
+
+export type PhotoUploadReply = { url?: string | null };
+
+export type BusinessCardReply = {
+  user_business_card?: { recipient_user?: { id?: number | null } | null } | null;
+};
+
+function credentialsOf(state: RootState): Credentials {
+  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
+}
+
+/** A success reply without the object the caller needs counts as a failed reply. */
+function missing(status = 200): ServerReplyError {
+  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
+}
+
+async function withDebugLog<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${operation} failed:`, error);
+    throw error;
+  }
+}
+
+/**
+ * Deletes the notes an earlier download wrote about these attendees (rows without a server
+ * note id that name only the attendee), so that a repeated attendee's note is not doubled.
+ * Notes saved in the app carry a note id and stay.
+ */
+async function deleteDownloadedNotes(eventUserIds: readonly number[]): Promise<void> {
+  if (eventUserIds.length === 0) return;
+  const wanted = new Set(eventUserIds);
+  const { rows } = await fetchNotes();
+  const stale = rows
+    .filter(
+      (row) =>
+        row.note_id === null &&
+        row.event_session_id === null &&
+        row.sponsor_id === null &&
+        row.event_user_id !== null &&
+        wanted.has(row.event_user_id),
+    )
+    .map((row) => row.id);
+  if (stale.length > 0) await deleteRows(NOTES, 'id', stale);
+}
+
+/**
+ * Downloads the attendees changed since the last download into the cache; a repeated attendee
+ * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
+ */
+export const setUsers = (): AppThunk => (_dispatch, getState) =>
+  withDebugLog('setUsers', async () => {
+    const state = getState();
+    const { rows: metaRows } = await fetchMeta(USERS_META);
+    const timestamp = metaRows[0]?.timestamp ?? '';
+    const reply = await requestJson<UsersReply>({
+      method: 'GET',
+      url: apiUrl('/app/users', state.events.currentEventId, timestamp),
+      headers: signedInHeaders(credentialsOf(state)),
+    });
+    const users = reply?.event_users;
+    if (!Array.isArray(users)) throw missing();
+    await deleteRows(
+      USERS,
+      'user_id',
+      users.map((user) => user.user_id),
+    );
+    await deleteDownloadedNotes(users.map((user) => user.id));
+    for (const user of users) {
+      if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
+      await insertUser(...userInsertValues(user));
+    }
+    await deleteRows(META, 'tablename', [USERS_META]);
+    await insertMeta(USERS_META, reply.meta?.timestamp ?? '');
+  });
+
+/** Reads the cached attendees into the store and switches every filter off. */
+export const loadUsers = (): AppThunk => (dispatch) =>
+  withDebugLog('loadUsers', async () => {
+    const { rows } = await fetchUsers();
+    dispatch(userListLoaded({ userList: rows }));
+    dispatch(userFiltersReset());
+  });
+
+/** Rebuilds the attendee filter from the list, every switch off. */
+export const setUserFilters = (): AppThunk => async (dispatch) => {
+  dispatch(userFiltersReset());
+};
+
+/** Sets one switch: a plain one (no secondary key), or a leader group's under `leaders`. */
+export function updateUserFilters(filterKey: UserFilterKey, secondaryKey: null, value: boolean): AppThunk;
+export function updateUserFilters(filterKey: 'leaders', secondaryKey: string, value: boolean): AppThunk;
+export function updateUserFilters(
+  filterKey: UserFilterKey | 'leaders',
+  secondaryKey: string | null,
+  value: boolean,
+): AppThunk {
+  return async (dispatch) => {
+    if (filterKey === 'leaders') {
+      if (secondaryKey !== null) dispatch(userFilterChanged({ filterKey, secondaryKey, value }));
+    } else {
+      dispatch(userFilterChanged({ filterKey, secondaryKey: null, value }));
+    }
+  };
+}
+
+const PROFILE_BODY_KEYS = [
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+  ['title', 'title'],
+  ['organizationName', 'organization_name'],
+  ['phone', 'phone'],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['postalCode', 'postal_code'],
+  ['bio', 'bio'],
+  ['dietaryRestrictions', 'dietary_restrictions'],
+  ['hideOnLists', 'hide_on_lists'],
+] as const satisfies readonly (readonly [keyof ProfileFormData, string])[];
+
+/** The `user` object of a profile save: the id and the fields the form carries (never the e-mail). */
+export function profileRequestUser(userId: number, formData: ProfileFormData): Record<string, unknown> {
+  const user: Record<string, unknown> = { id: userId };
+  for (const [field, key] of PROFILE_BODY_KEYS) {
+    if (formData[field] !== undefined) user[key] = formData[field];
+  }
+  return user;
+}
+
+/** Saves profile fields on the server, then in the cache and the store. */
+export const patchUser =
+  (userId: number, formData: ProfileFormData): AppThunk =>
+  async (dispatch, getState) => {
+    // A refused save is passed on without a log line; nothing local changes.
+    await requestOk({
+      method: 'PATCH',
+      url: apiUrl('/users/profile'),
+      headers: signedInHeaders(credentialsOf(getState())),
+      body: { user: profileRequestUser(userId, formData) },
+    });
+    await withDebugLog('patchUser', async () => {
+      await updateUser(userId, formData);
+      dispatch(userUpdated({ pid: userId, formData }));
+    });
+  };
+
+/**
+ * The upload header set for a multipart body. The content type's value is left to the HTTP
+ * client: only it knows the boundary it writes, and a bare "multipart/form-data" without one
+ * makes the body unreadable to the server (browsers and Node's fetch keep a hand-set value;
+ * the native clients would replace it with their own anyway).
+ */
+export function multipartHeaders(credentials: Credentials): Record<string, string> {
+  const headers = uploadHeaders(credentials);
+  delete headers['Content-Type'];
+  return headers;
+}
+
+/** Uploads a new profile photo (a multipart form with the part "file"). */
+export const uploadPhoto =
+  (userId: number, form: FormData): AppThunk =>
+  async (dispatch, getState) => {
+    const response = await sendRequest({
+      method: 'POST',
+      url: apiUrl('/users/upload'),
+      headers: multipartHeaders(credentialsOf(getState())),
+      body: form,
+    });
+    const reply = await readJson<PhotoUploadReply>(response);
+    if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);
+    const url = reply?.url;
+    if (typeof url !== 'string') throw missing(response.status);
+    await withDebugLog('uploadPhoto', async () => {
+      await updateDb(USERS, 'photo', url, 'user_id', userId);
+      dispatch(photoUpdated({ pid: userId, url }));
+    });
+  };
+
+/** Records a business-card exchange with the attendee whose card hash was scanned. */
+export const addBizContact =
+  (businessCardHash: string): AppThunk =>
+  (dispatch, getState) =>
+    withDebugLog('addBizContact', async () => {
+      const reply = await requestJsonReadingErrors<BusinessCardReply>(
+        {
+          method: 'POST',
+          url: apiUrl('/app/user_business_cards'),
+          headers: signedInHeaders(credentialsOf(getState())),
+          body: { user_business_card: { business_card_hash: businessCardHash } },
+        },
+        (body) => errorText(body, 'user_business_card'),
+      );
+      const recipientId = reply?.user_business_card?.recipient_user?.id;
+      if (typeof recipientId !== 'number') throw missing();
+      await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
+      dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
+    });
+
+/** Drops the cached attendees and empties the slice. */
+export const removeUsers = (): AppThunk => (dispatch) =>
+  withDebugLog('removeUsers', async () => {
+    await truncateUsers();
+    dispatch(usersRemoved());
+  });
+
+/** Keeps the signed-in user's card hash and whether the user may evaluate sessions. */
+export const setCurrentUserInfo =
+  (businessCardHash: string, canTakeSessionSurvey: boolean): AppThunk =>
+  async (dispatch) => {
+    dispatch(currentUserInfoReceived({ businessCardHash, canTakeSessionSurvey }));
+  };
