@@ -9,8 +9,13 @@ export const REMOVE_ATTACHMENTS = 'REMOVE_ATTACHMENTS';
 export const attachmentsSet = createAction<{ attachments: AttachmentRow[] }>(SET_ATTACHMENTS);
 export const attachmentsRemoved = createAction(REMOVE_ATTACHMENTS);
 
-export const attachmentsReducer = createReducer<AttachmentsState>(initialAttachmentsState, (builder) => {
-  builder
-    .addCase(attachmentsSet, (_state, { payload }) => ({ attachments: payload.attachments.map(attachmentFromRow) }))
-    .addCase(attachmentsRemoved, () => initialAttachmentsState);
-});
+export const attachmentsReducer = createReducer<AttachmentsState>(
+  initialAttachmentsState,
+  (builder) => {
+    builder
+      .addCase(attachmentsSet, (_state, { payload }) => ({
+        attachments: payload.attachments.map(attachmentFromRow),
+      }))
+      .addCase(attachmentsRemoved, () => initialAttachmentsState);
+  },
+);

@@ -13,11 +13,18 @@ export const commentsRemoved = createAction(REMOVE_COMMENTS);
 
 export const commentsReducer = createReducer<CommentsState>(initialCommentsState, (builder) => {
   builder
-    .addCase(commentsSet, (_state, { payload }) => ({ comments: payload.comments.map(commentFromRow) }))
+    .addCase(commentsSet, (_state, { payload }) => ({
+      comments: payload.comments.map(commentFromRow),
+    }))
     // A comment written on this device leads the list until the next load puts it in table order.
     .addCase(commentCreated, (state, { payload }) => {
       const { id, commentId, userId, comment, datestamp, ago, sessionId } = payload.data;
-      return { comments: [{ id, commentId, userId, comment, datestamp, ago, sessionId }, ...state.comments] };
+      return {
+        comments: [
+          { id, commentId, userId, comment, datestamp, ago, sessionId },
+          ...state.comments,
+        ],
+      };
     })
     .addCase(commentsRemoved, () => initialCommentsState);
 });

@@ -18,7 +18,8 @@ export function participantLabel(
   userList: readonly Participant[],
 ): string {
   if (meeting.optedOut === 1) return BLOCKED_SLOT_LABEL;
-  if (meeting.participantUserId === null || meeting.participantUserId === undefined) return UNASSIGNED_LABEL;
+  if (meeting.participantUserId === null || meeting.participantUserId === undefined)
+    return UNASSIGNED_LABEL;
   const user = userList.find((candidate) => candidate.userId === meeting.participantUserId);
   if (!user) return HIDDEN_USER_LABEL;
   return `${user.firstName ?? ''} ${user.lastName ?? ''}, ${user.organizationName ?? ''}`;

@@ -1,7 +1,10 @@
 import type { AgendaFilterKey, AgendaFilters, EventSession, FilterEntry } from './records';
 
 /** One entry per distinct non-null value, in order of first occurrence, none selected. */
-function distinctEntries(sessions: readonly EventSession[], read: (session: EventSession) => string | null): FilterEntry[] {
+function distinctEntries(
+  sessions: readonly EventSession[],
+  read: (session: EventSession) => string | null,
+): FilterEntry[] {
   const seen = new Set<string>();
   const entries: FilterEntry[] = [];
   for (const session of sessions) {

@@ -18,9 +18,13 @@ export const REMOVE_EVENT_SESSIONS = 'REMOVE_EVENT_SESSIONS';
 
 export type SessionChange = { regStatus?: string | null; evalStatus?: number | null };
 
-export const eventSessionsSet = createAction<{ eventSessions: EventSessionRow[] }>(SET_EVENT_SESSIONS);
+export const eventSessionsSet = createAction<{ eventSessions: EventSessionRow[] }>(
+  SET_EVENT_SESSIONS,
+);
 export const agendaFiltersSet = createAction(SET_AGENDA_FILTERS);
-export const sessionUpdated = createAction<{ pid: number; sessionData: SessionChange }>(UPDATE_SESSION);
+export const sessionUpdated = createAction<{ pid: number; sessionData: SessionChange }>(
+  UPDATE_SESSION,
+);
 export const agendaFiltersUpdated = createAction<{
   filterKey: AgendaFilterKey;
   secondaryKey: string | null;
@@ -29,7 +33,10 @@ export const agendaFiltersUpdated = createAction<{
 export const eventSessionsRemoved = createAction(REMOVE_EVENT_SESSIONS);
 
 /** A copy with the new status and evaluation mark; an empty status or a 0 mark changes nothing. */
-export function withSessionChange(session: EventSession, { regStatus, evalStatus }: SessionChange): EventSession {
+export function withSessionChange(
+  session: EventSession,
+  { regStatus, evalStatus }: SessionChange,
+): EventSession {
   return {
     ...session,
     registrationStatus: regStatus ? regStatus : session.registrationStatus,
@@ -43,9 +50,17 @@ export const sessionsReducer = createReducer<SessionsState>(initialSessionsState
       ...state,
       eventSessions: payload.eventSessions.map(eventSessionFromRow),
     }))
-    .addCase(agendaFiltersSet, (state) => ({ ...state, agendaFilters: freshAgendaFilters(state.eventSessions) }))
+    .addCase(agendaFiltersSet, (state) => ({
+      ...state,
+      agendaFilters: freshAgendaFilters(state.eventSessions),
+    }))
     .addCase(agendaFiltersUpdated, (state, { payload }) => {
-      const agendaFilters = withAgendaFilter(state.agendaFilters, payload.filterKey, payload.secondaryKey, payload.value);
+      const agendaFilters = withAgendaFilter(
+        state.agendaFilters,
+        payload.filterKey,
+        payload.secondaryKey,
+        payload.value,
+      );
       return agendaFilters === state.agendaFilters ? state : { ...state, agendaFilters };
     })
     .addCase(sessionUpdated, (state, { payload }) => {

@@ -19,7 +19,8 @@ export const REGISTRATION_STATUS = {
 
 export type RegistrationStatus = (typeof REGISTRATION_STATUS)[keyof typeof REGISTRATION_STATUS];
 
-export const DOUBLE_BOOKED_MESSAGE = 'You already have a session scheduled which overlaps with this session.';
+export const DOUBLE_BOOKED_MESSAGE =
+  'You already have a session scheduled which overlaps with this session.';
 
 /** Any other status, or none, offers to register. */
 export function isOnSchedule(session: Pick<EventSession, 'registrationStatus'>): boolean {

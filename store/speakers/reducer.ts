@@ -6,7 +6,9 @@ import { initialSpeakersState, sessionSpeakerFromRow, type SpeakersState } from 
 export const SET_EVENT_SESSION_SPEAKERS = 'SET_EVENT_SESSION_SPEAKERS';
 export const REMOVE_EVENT_SESSION_SPEAKERS = 'REMOVE_EVENT_SESSION_SPEAKERS';
 
-export const eventSessionSpeakersSet = createAction<{ speakers: EventSessionSpeakerRow[] }>(SET_EVENT_SESSION_SPEAKERS);
+export const eventSessionSpeakersSet = createAction<{ speakers: EventSessionSpeakerRow[] }>(
+  SET_EVENT_SESSION_SPEAKERS,
+);
 export const eventSessionSpeakersRemoved = createAction(REMOVE_EVENT_SESSION_SPEAKERS);
 
 export const speakersReducer = createReducer<SpeakersState>(initialSpeakersState, (builder) => {

@@ -1,0 +1,62 @@
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { fetchComments, insertComment, truncateComments } from '../../cache/database';
+import { signedInHeadersOf, unexpectedReply, withFailureLog } from '../sessions/sync';
+import type { AppThunk } from '../types';
+import type { NewComment, ServerCommentReply } from './records';
+import { commentCreated, commentsRemoved, commentsSet } from './reducer';
+
+export function loadComments(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadComments', async () => {
+      const { rows } = await fetchComments();
+      dispatch(commentsSet({ comments: rows }));
+    });
+}
+
+export function removeComments(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeComments', async () => {
+      await truncateComments();
+      dispatch(commentsRemoved());
+    });
+}
+
+/**
+ * Posts a comment, caches the server's copy and puts it first in the store. The comment belongs
+ * to the session it was sent for, whatever the answer names.
+ */
+export function createComment({ event_session_id, body }: NewComment): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('createComment', async () => {
+      const reply = await requestJson<ServerCommentReply | null>({
+        method: 'POST',
+        url: apiUrl('/app/comments'),
+        headers: signedInHeadersOf(getState()),
+        body: { comment: { event_session_id, body } },
+      });
+      const saved = reply?.comment;
+      if (!saved || typeof saved !== 'object') throw unexpectedReply();
+      const { insertId } = await insertComment(
+        saved.id,
+        saved.user_id,
+        saved.comment,
+        saved.datestamp,
+        saved.ago,
+        event_session_id,
+      );
+      if (insertId === undefined) throw new Error('The new comment was not stored.');
+      dispatch(
+        commentCreated({
+          data: {
+            id: insertId,
+            commentId: saved.id,
+            userId: saved.user_id ?? null,
+            comment: saved.comment ?? null,
+            datestamp: saved.datestamp ?? null,
+            ago: saved.ago ?? null,
+            sessionId: event_session_id,
+          },
+        }),
+      );
+    });
+}

@@ -1,0 +1,57 @@
+import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
+import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../../cache/database';
+import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
+import { signedInHeadersOf, unexpectedReply, withFailureLog } from '../sessions/sync';
+import type { AppThunk } from '../types';
+import type { MeetingSurveyPayload, MeetingSurveyReply } from './records';
+import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
+
+export function loadOneOnOneMeetings(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadOneOnOneMeetings', async () => {
+      const { rows } = await fetchOneOnOneMeetings();
+      dispatch(oneOnOneMeetingsSet({ oneOnOneMeetings: rows }));
+    });
+}
+
+/** Sends the meeting evaluation as the form built it and marks the meeting as evaluated. */
+export function updateMeetingEvalStatus(payload: MeetingSurveyPayload): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('updateMeetingEvalStatus', async () => {
+      const reply = await requestJson<MeetingSurveyReply | null>({
+        method: 'POST',
+        url: apiUrl(
+          '/app/event_one_on_one_meeting_survey',
+          payload.event_one_on_one_meeting_survey.event_one_on_one_meeting_id,
+        ),
+        headers: signedInHeadersOf(getState()),
+        body: payload,
+      });
+      const meetingId = reply?.one_on_one_survey?.event_one_on_one_meeting_id;
+      if (typeof meetingId !== 'number') throw unexpectedReply();
+      await updateDb(ONE_ON_ONE_MEETINGS, 'evaluation_completed', 1, 'meeting_id', meetingId);
+      dispatch(oneOnOneMeetingUpdated({ pid: meetingId, meetingData: { evalStatus: 1 } }));
+    });
+}
+
+export function removeOneOnOneMeetings(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeOneOnOneMeetings', async () => {
+      await truncateOneOnOneMeetings();
+      dispatch(oneOnOneMeetingsRemoved());
+    });
+}
+
+/**
+ * Asks the server to cancel a meeting. Whatever the status, the caller refreshes and shows the
+ * meeting as the server has it; only a request that cannot be sent fails.
+ */
+export function cancelOneOnOneMeeting(meetingId: number): AppThunk {
+  return async (_dispatch, getState) => {
+    await sendRequest({
+      method: 'DELETE',
+      url: apiUrl('/app/event_one_on_one_meetings', meetingId),
+      headers: signedInHeadersOf(getState()),
+    });
+  };
+}

@@ -1,0 +1,259 @@
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import {
+  deleteRows,
+  fetchEventSessions,
+  fetchNotes,
+  insertAttachment,
+  insertComment,
+  insertEventSession,
+  insertEventSessionSpeaker,
+  insertNote,
+  insertOneOnOneMeeting,
+  truncateEventSessions,
+  updateDb,
+} from '../../cache/database';
+import {
+  ATTACHMENTS,
+  COMMENTS,
+  EVENT_SESSIONS,
+  EVENT_SESSION_SPEAKERS,
+  NOTES,
+  ONE_ON_ONE_MEETINGS,
+} from '../../cache/schema';
+import type { AppThunk } from '../types';
+import type {
+  AgendaFilterKey,
+  ServerSession,
+  SessionSurveyPayload,
+  SessionSurveyReply,
+  SessionsReply,
+  ToggleRegistrationReply,
+} from './records';
+import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
+import {
+  agendaFiltersSet,
+  agendaFiltersUpdated,
+  eventSessionsRemoved,
+  eventSessionsSet,
+  sessionUpdated,
+} from './reducer';
+import {
+  refreshMark,
+  renewRefreshMark,
+  signedInHeadersOf,
+  unexpectedReply,
+  withFailureLog,
+} from './sync';
+
+/** The meta entry of the session download. */
+export const SESSIONS_META = EVENT_SESSIONS;
+
+/**
+ * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
+ * binding (a bound float would read back as "1.0").
+ */
+function itineraryValue(value: ServerSession['itinerary']): string | null | undefined {
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'number') return String(value);
+  return value;
+}
+
+/**
+ * Removes what earlier downloads wrote for these sessions, so that each one that comes again
+ * replaces its rows. Sponsor attachments (no session) and notes saved in the app (with a server
+ * note id) stay.
+ */
+async function deleteSessionRows(sessionIds: readonly number[]): Promise<void> {
+  if (sessionIds.length === 0) return;
+  await deleteRows(EVENT_SESSIONS, 'event_session_id', sessionIds);
+  await deleteRows(EVENT_SESSION_SPEAKERS, 'session_id', sessionIds);
+  await deleteRows(ONE_ON_ONE_MEETINGS, 'session_id', sessionIds);
+  await deleteRows(COMMENTS, 'session_id', sessionIds);
+  await deleteRows(ATTACHMENTS, 'session_id', sessionIds);
+  const wanted = new Set(sessionIds);
+  const { rows } = await fetchNotes();
+  const downloaded = rows.filter(
+    (row) =>
+      row.note_id === null && row.event_session_id !== null && wanted.has(row.event_session_id),
+  );
+  await deleteRows(
+    NOTES,
+    'id',
+    downloaded.map((row) => row.id),
+  );
+}
+
+/** One session and everything nested in it, each write awaited before the next. */
+async function writeSession(session: ServerSession): Promise<void> {
+  const sessionId = session.id;
+  for (const item of session.attachments ?? []) {
+    await insertAttachment(
+      item.id,
+      item.type,
+      item.title,
+      item.url,
+      item.size_details,
+      item.button_caption,
+      sessionId,
+      null,
+    );
+  }
+  for (const item of session.event_session_speakers ?? []) {
+    await insertEventSessionSpeaker(
+      item.id,
+      item.user_id,
+      item.speaker_label,
+      item.display_rank,
+      sessionId,
+    );
+  }
+  for (const item of session.one_on_one_meetings ?? []) {
+    await insertOneOnOneMeeting(
+      item.id,
+      item.participant_user_id,
+      item.start_date_stamp,
+      item.end_date_stamp,
+      item.formatted_display_date,
+      item.time_block_formatted_start_time,
+      item.opted_out,
+      item.evaluation_completed,
+      sessionId,
+      item.meeting_location,
+      item.epoch_start_time,
+      item.epoch_end_time,
+    );
+  }
+  if (session.note_on_session) {
+    await insertNote(null, session.note_on_session, sessionId, null, null);
+  }
+  for (const item of session.comments ?? []) {
+    await insertComment(item.id, item.user_id, item.comment, item.datestamp, item.ago, sessionId);
+  }
+  await insertEventSession(
+    sessionId,
+    itineraryValue(session.itinerary),
+    session.name,
+    session.description,
+    session.body,
+    session.track_name,
+    session.track_color,
+    session.day_start_stamp,
+    session.day_end_stamp,
+    session.session_type,
+    session.session_type_key,
+    session.room_name,
+    session.sponsor_id,
+    session.formatted_display_date,
+    session.registration_status,
+    session.registration_required,
+    session.evaluation_completed,
+    session.poll_url,
+    session.external_url,
+    session.external_url_label,
+    session.is_hidden,
+    session.is_alt_venue,
+    session.venue_name,
+    session.address,
+    session.state,
+    session.city,
+    session.postal_code,
+    session.display_rank,
+    session.epoch_start_time,
+    session.epoch_end_time,
+  );
+}
+
+/**
+ * Downloads what changed since the last refresh mark and writes it into the cache. The first
+ * failing write stops it; the meta entry is renewed only after every write succeeded, so the
+ * next download asks again from the old mark.
+ */
+export function setEventSessions(): AppThunk {
+  return (_dispatch, getState) =>
+    withFailureLog('setEventSessions', async () => {
+      const eventId = getState().events.currentEventId;
+      const mark = await refreshMark(SESSIONS_META);
+      const reply = await requestJson<SessionsReply | null>({
+        method: 'GET',
+        url: apiUrl('/app/sessions', eventId, mark),
+        headers: signedInHeadersOf(getState()),
+      });
+      const sessions = reply?.sessions;
+      if (!Array.isArray(sessions)) throw unexpectedReply();
+      await deleteSessionRows(sessions.map((session) => session.id));
+      for (const session of sessions) await writeSession(session);
+      await renewRefreshMark(SESSIONS_META, reply?.meta);
+    });
+}
+
+/** Reads every cached session into the store; the agenda filters start over, all off. */
+export function loadEventSessions(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadEventSessions', async () => {
+      const { rows } = await fetchEventSessions();
+      dispatch(eventSessionsSet({ eventSessions: rows }));
+      dispatch(agendaFiltersSet());
+    });
+}
+
+/**
+ * Toggles the attendee's registration; the server's answer is the new status. A refusal for an
+ * overlap changes nothing.
+ */
+export function updateSessionStatus(sessionId: number): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('updateSessionStatus', async () => {
+      const reply = await requestJson<ToggleRegistrationReply | null>({
+        method: 'POST',
+        url: apiUrl('/app/toggle_registration', sessionId),
+        headers: signedInHeadersOf(getState()),
+      });
+      const status = reply?.event_session_registration?.registration_status;
+      if (typeof status !== 'string') throw unexpectedReply();
+      if (status === REGISTRATION_STATUS.doubleBooked) throw new Error(DOUBLE_BOOKED_MESSAGE);
+      await updateDb(EVENT_SESSIONS, 'registration_status', status, 'event_session_id', sessionId);
+      dispatch(sessionUpdated({ pid: sessionId, sessionData: { regStatus: status } }));
+    });
+}
+
+/** Sends the session evaluation as the form built it and marks the session as evaluated. */
+export function updateSessionEvalStatus(payload: SessionSurveyPayload): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('updateSessionEvalStatus', async () => {
+      const reply = await requestJson<SessionSurveyReply | null>({
+        method: 'POST',
+        url: apiUrl('/app/event_session_surveys'),
+        headers: signedInHeadersOf(getState()),
+        body: payload,
+      });
+      const sessionId = reply?.event_session_survey?.event_session_id;
+      if (typeof sessionId !== 'number') throw unexpectedReply();
+      await updateDb(EVENT_SESSIONS, 'evaluation_completed', 1, 'event_session_id', sessionId);
+      dispatch(sessionUpdated({ pid: sessionId, sessionData: { evalStatus: 1 } }));
+    });
+}
+
+/** Every agenda choice off, the track, type and room lists rebuilt from the sessions. */
+export function setAgendaFilters(): AppThunk {
+  return async (dispatch) => {
+    dispatch(agendaFiltersSet());
+  };
+}
+
+export function updateAgendaFilters(
+  filterKey: AgendaFilterKey,
+  secondaryKey: string | null,
+  value: boolean,
+): AppThunk {
+  return async (dispatch) => {
+    dispatch(agendaFiltersUpdated({ filterKey, secondaryKey, value }));
+  };
+}
+
+export function removeEventSessions(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeEventSessions', async () => {
+      await truncateEventSessions();
+      dispatch(eventSessionsRemoved());
+    });
+}
