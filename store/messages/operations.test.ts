@@ -110,6 +110,7 @@ describe('setMessages', () => {
 
   it.each([
     ['a reply that is not a success', { status: 403, body: { messages: [] } }],
+    ['a success reply without the list', { body: { meta: { timestamp: 'T9' } } }],
     ['a dropped connection', { drop: true }],
   ])('keeps cache and timestamp after %s', async (_case, reply) => {
     await insertMeta('messages', 'T0');
@@ -285,8 +286,11 @@ describe('createMessage', () => {
     ]);
   });
 
-  it('stores nothing when the server refuses the message', async () => {
-    h.server.reply('POST', '/app/messages', { status: 422, body: { errors: 'blocked' } });
+  it.each([
+    ['refuses the message', { status: 422, body: { errors: 'blocked' } }],
+    ['accepts it without sending it back', { status: 201, body: {} }],
+  ])('stores nothing when the server %s', async (_case, reply) => {
+    h.server.reply('POST', '/app/messages', reply);
     await expect(h.store.dispatch(createMessage('hi', ANA, ME))).rejects.toThrow(
       'Something went wrong!',
     );

@@ -9,10 +9,12 @@ import {
 import { MESSAGES } from '../../cache/schema';
 import {
   credentialsOf,
+  isReplyObject,
   lastTimestamp,
   logged,
   replaceTimestamp,
   replyTimestamp,
+  unexpectedReply,
 } from '../sponsors/sync';
 import type { AppThunk } from '../types';
 import { setAppBadgeCount } from './appBadge';
@@ -53,7 +55,7 @@ export type SentMessage = {
   created_at?: string | null;
 };
 
-export type SendMessageReply = { message: SentMessage };
+export type SendMessageReply = { message?: SentMessage | null };
 
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
 export function setMessages(): AppThunk {
@@ -66,7 +68,8 @@ export function setMessages(): AppThunk {
         url: apiUrl('/app/messages', state.events.currentEventId, timestamp),
         headers: signedInHeaders(credentialsOf(state)),
       });
-      const messages = Array.isArray(reply.messages) ? reply.messages : [];
+      const messages = reply.messages;
+      if (!Array.isArray(messages)) throw unexpectedReply();
       await deleteRows(
         MESSAGES,
         'message_id',
@@ -118,6 +121,7 @@ export function createMessage(
         body: { message: { body, recipient_user_id: recipientUserId } },
       });
       const sent = reply.message;
+      if (!isReplyObject(sent)) throw unexpectedReply();
       const { insertId } = await insertMessage(
         sent.id,
         sent.body,

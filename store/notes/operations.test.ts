@@ -160,6 +160,7 @@ describe('updateNote', () => {
 
   it.each([
     ['a reply that is not a success', { status: 500, body: {} }, 'Something went wrong!'],
+    ['a success reply without the note', { status: 201, body: {} }, 'Something went wrong!'],
     ['a dropped connection', { drop: true }, undefined],
   ])('leaves cache and store as they were after %s', async (_case, reply, message) => {
     await insertNote(null, 'Unchanged', 31, null, null);

@@ -1,7 +1,7 @@
 import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
 import { NOTES } from '../../cache/schema';
-import { credentialsOf, logged } from '../sponsors/sync';
+import { credentialsOf, isReplyObject, logged, unexpectedReply } from '../sponsors/sync';
 import type { AppThunk } from '../types';
 import type { ServerNote } from './records';
 import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
@@ -16,7 +16,7 @@ export type NoteDraft = {
   eventSessionId?: number | null;
 };
 
-export type SaveNoteReply = { event_note: ServerNote };
+export type SaveNoteReply = { event_note?: ServerNote | null };
 
 /**
  * Saves a note on the server, then in the cache and the slice. New and edited notes send the
@@ -39,6 +39,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
         },
       });
       const saved = reply.event_note;
+      if (!isReplyObject(saved)) throw unexpectedReply();
       if (data.noteId !== undefined && data.noteId !== null) {
         await updateDb(NOTES, 'body', saved.body, 'id', data.noteId);
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));

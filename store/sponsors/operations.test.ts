@@ -3,6 +3,7 @@ import { loadBannerAds } from '../bannerAds/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { loadSponsors, removeSponsors, setSponsors, type ServerSponsor } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
+import { selectListedSponsors } from './selectors';
 import { expectedSignedInHeaders, startHarness, type Harness } from './testHarness';
 
 let h: Harness;
@@ -303,6 +304,11 @@ describe('setSponsors', () => {
       'Something went wrong!',
     ],
     ['a server error', { status: 500, body: {} }, 'Something went wrong!'],
+    [
+      'a success reply without the list',
+      { body: { meta: { timestamp: 'T9' } } },
+      'Something went wrong!',
+    ],
     ['a dropped connection', { drop: true }, undefined],
   ])('writes nothing after %s', async (_case, reply, message) => {
     await insertMeta('sponsors', 'T0');
@@ -381,6 +387,8 @@ describe('loadSponsors and removeSponsors', () => {
       isHidden: 0,
     });
     expect([isSponsorHidden(first), isSponsorHidden(second)]).toEqual([false, true]);
+    expect(selectListedSponsors(h.store.getState())).toEqual([first]);
+    expect(selectListedSponsors(h.store.getState())).toBe(selectListedSponsors(h.store.getState()));
   });
 
   it('empties table and slice on remove; a load from the dropped table fails and keeps the slice', async () => {

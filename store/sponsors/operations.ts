@@ -14,7 +14,14 @@ import { ATTACHMENTS, BANNER_ADS, NOTES, SPONSORS, SPONSOR_CONTACTS } from '../.
 import type { AppThunk } from '../types';
 import { isHiddenFlag } from './records';
 import { sponsorsLoaded, sponsorsRemoved } from './reducer';
-import { credentialsOf, lastTimestamp, logged, replaceTimestamp, replyTimestamp } from './sync';
+import {
+  credentialsOf,
+  lastTimestamp,
+  logged,
+  replaceTimestamp,
+  replyTimestamp,
+  unexpectedReply,
+} from './sync';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
@@ -130,7 +137,8 @@ export function setSponsors(): AppThunk {
         url: apiUrl('/app/sponsors', state.events.currentEventId, timestamp),
         headers: signedInHeaders(credentialsOf(state)),
       });
-      const sponsors = Array.isArray(reply.sponsors) ? reply.sponsors : [];
+      const sponsors = reply.sponsors;
+      if (!Array.isArray(sponsors)) throw unexpectedReply();
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);

@@ -2,7 +2,7 @@
  * Small pieces every operation of these slices shares: the failure log, the signed-in
  * credentials and the refresh timestamps of delta downloads.
  */
-import type { Credentials } from '../../api/ApiUtilities';
+import { ServerReplyError, SOMETHING_WENT_WRONG, type Credentials } from '../../api/ApiUtilities';
 import { debugLog } from '../../api/debugLog';
 import { deleteRows, fetchMeta, insertMeta } from '../../cache/database';
 import { META } from '../../cache/schema';
@@ -40,4 +40,14 @@ export function replyTimestamp(meta: { timestamp?: unknown } | null | undefined)
   const value = meta?.timestamp;
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
+}
+
+/** A success reply that lacks what the operation needs: nothing is written, as for a failed reply. */
+export function unexpectedReply(): ServerReplyError {
+  return new ServerReplyError(SOMETHING_WENT_WRONG, 200);
+}
+
+/** True when a reply carries the object it should (not a list, not null, not a text). */
+export function isReplyObject<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
