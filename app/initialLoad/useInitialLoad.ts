@@ -1,0 +1,22 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../store/types';
+import { initialLoadSteps } from './loadSteps';
+import { InitialLoad, type InitialLoadView } from './runInitialLoad';
+
+/** The initial data load of this screen: its first attempt starts when the screen is shown. */
+export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void } {
+  const store = useStore<RootState>();
+  const [load] = useState(
+    () => new InitialLoad(initialLoadSteps({ dispatch: store.dispatch as AppDispatch, getState: store.getState })),
+  );
+  const view = useSyncExternalStore(load.subscribe, load.getView, load.getView);
+
+  useEffect(() => {
+    if (load.getView().attempt === 0) void load.start();
+  }, [load]);
+  useEffect(() => () => load.dispose(), [load]);
+
+  return { view, tryAgain: () => void load.start() };
+}

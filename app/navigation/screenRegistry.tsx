@@ -1,0 +1,37 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { CustomPage } from '../../screens/events/CustomPage';
+import { EventsScreen } from '../../screens/events/EventsScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import type { MainRouteName } from '../../screens/routes';
+
+export type ScreenEntry = {
+  // Each screen types its own route props; the registry only hands the screen to its stacks.
+  component: ComponentType<any>;
+  /** The screen's own header settings. */
+  options?: NativeStackNavigationOptions;
+};
+
+/**
+ * The screen of each route, one entry per route name; every stack that registers the route shows
+ * this screen. Routes without an entry here are not registered yet.
+ */
+export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
+  Home: { component: HomeScreen, options: { headerShown: false } },
+  Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
+  Custom: { component: CustomPage },
+};
+
+export function hasScreen(name: MainRouteName): boolean {
+  return SCREENS[name] !== undefined;
+}
+
+/** Stands in for a stack's first screen until that screen exists, so that its tab still opens. */
+export function pendingScreen(name: MainRouteName): ComponentType {
+  function PendingScreen() {
+    return <View style={{ flex: 1 }} testID={`pending-${name}`} />;
+  }
+  return PendingScreen;
+}

@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { HomeStackParamList } from '../routes';
+import { HtmlPage } from './HtmlPage';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Custom'>;
+
+/** One piece of server content full screen: a custom page's HTML, else a map picture. */
+export function CustomPage({ route }: Props) {
+  const { html, image } = route.params ?? {};
+  if (html) {
+    return (
+      <View style={styles.screen} testID="custom-page">
+        <HtmlPage html={html} testID="custom-page-html" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="custom-page">
+      {image ? (
+        <Image testID="custom-page-image" source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+    </View>
+  );
+}
+
+export default CustomPage;
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,106 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Event } from '../../store/events/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Divider } from '../../widgets/Divider';
+import { ListRow } from '../../widgets/ListRow';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { confirm } from './confirm';
+import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
+import { switchEvent } from './switchEvent';
+
+/** The attendee's events, the current one checked; choosing another switches to it. */
+export function EventsScreen() {
+  const dispatch = useAppDispatch();
+  const eventList = useAppSelector((state) => state.events.eventList);
+  const currentEventId = useAppSelector((state) => state.events.currentEventId);
+  const [searchText, setSearchText] = useState('');
+  const { refreshing, title, onRefresh } = useRefresh('Events');
+  const shown = useMemo(() => searchEvents(eventList, searchText), [eventList, searchText]);
+
+  const choose = useCallback(
+    (event: Event) => {
+      if (isCurrentEvent(event, currentEventId)) return;
+      confirm({
+        title: SWITCH_TITLE,
+        message: switchMessage(event),
+        cancelText: 'Cancel',
+        confirmText: 'OK',
+        onConfirm: () => void dispatch(switchEvent(event.eventId)),
+      });
+    },
+    [currentEventId, dispatch],
+  );
+
+  if (eventList.length === 0) {
+    return (
+      <View style={SharedStyles.centered} testID="events-empty">
+        <Text>No events found.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="events-screen">
+      <View style={styles.search}>
+        <FontAwesome name="search" size={18} color={Colors.darkGray} />
+        <TextInput
+          testID="events-search"
+          style={styles.searchInput}
+          placeholder="Search"
+          placeholderTextColor={Colors.darkGray}
+          value={searchText}
+          onChangeText={setSearchText}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(event) => String(event.id)}
+        initialNumToRender={Math.max(shown.length, 1)}
+        ItemSeparatorComponent={Divider}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />}
+        renderItem={({ item }) => {
+          const current = isCurrentEvent(item, currentEventId);
+          return (
+            <ListRow
+              testID={`event-row-${item.eventId}`}
+              onSelect={() => choose(item)}
+              rightIcon={current}
+              faIcon="check-circle"
+              faColor={Colors.teal}
+              style={styles.row}
+            >
+              <Text numberOfLines={1} style={styles.name}>
+                {item.name ?? ''}
+              </Text>
+              <Text style={styles.date}>{item.formattedDisplayDate ?? ''}</Text>
+            </ListRow>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+export default EventsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: Colors.lightestGray,
+  },
+  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: FontSizes.large },
+  row: { height: 70 },
+  name: { fontWeight: 'bold', color: Colors.lumoraBlue, fontSize: FontSizes.large },
+  date: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },
+});

@@ -1,0 +1,1 @@
+export type HtmlPageProps = { html: string; testID?: string };

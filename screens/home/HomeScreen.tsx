@@ -1,0 +1,154 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { debugLog } from '../../api/debugLog';
+import { setHomepageBlocks } from '../../store/events/operations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
+import { BannerTile } from '../../widgets/banner/BannerTile';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { ListRow } from '../../widgets/ListRow';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { confirm } from '../events/confirm';
+import { useRefresh } from '../refresh/useRefresh';
+import type { HomeStackParamList } from '../routes';
+import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
+import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
+import { HomeTile } from './HomeTile';
+import { optInToPeerToPeer } from './peerToPeer';
+import { TitleText } from './TitleText';
+
+const NO_IMAGE = require('../../assets/no_image.png');
+
+export const OPT_IN_TITLE = 'Opt in to Participate in Peer-to-Peer Meetings';
+export const OPT_IN_MESSAGE =
+  'Peer-to-Peer Meetings are 25-minute, one-on-one meetings with peers in your community. I agree to participate in Peer-to-Peer Meetings as part of this event.';
+
+type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
+
+/** The current event's home page: its name with the way to switch events, then its blocks. */
+export function HomeScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const currentEventName = useAppSelector((state) => state.events.currentEventName);
+  const blocks = useAppSelector((state) => state.events.homepageBlocks);
+  const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
+  const userPhoto = useAppSelector(selectOwnPhoto);
+  const sponsorNames = useAppSelector(selectSponsorNames);
+  const { refreshing, title, onRefresh } = useRefresh('Home');
+
+  const elements = useMemo(
+    () =>
+      homeElements(blocks, {
+        unreadCount,
+        userPhoto,
+        sponsorName: (sponsorId) => (sponsorId === null || sponsorId === undefined ? undefined : sponsorNames.get(sponsorId)),
+      }),
+    [blocks, unreadCount, userPhoto, sponsorNames],
+  );
+
+  const refreshBlocks = useCallback(() => {
+    dispatch(setHomepageBlocks()).catch((error: unknown) => debugLog('home blocks refresh failed:', error));
+  }, [dispatch]);
+
+  const runAction = useCallback(
+    (action: HomeAction) => {
+      switch (action.kind) {
+        case 'navigate':
+          if (action.route === 'my_profile') navigation.navigate('my_profile');
+          else if (action.route === 'Custom') navigation.navigate('Custom', action.params);
+          else if (action.route === 'PartnerDetail') navigation.navigate('PartnerDetail', action.params);
+          else navigation.navigate(action.route, action.params);
+          return;
+        case 'link':
+          void openInAppBrowser(action.url);
+          return;
+        case 'wizard':
+          void openInAppBrowser(action.url).then(refreshBlocks);
+          return;
+        case 'optIn':
+          confirm({
+            title: OPT_IN_TITLE,
+            message: OPT_IN_MESSAGE,
+            cancelText: 'Cancel',
+            confirmText: 'Continue',
+            onConfirm: () => {
+              const { auth, events } = store.getState();
+              optInToPeerToPeer({ token: auth.token ?? '', email: auth.email ?? '' }, events.currentEventId).then(
+                () => {
+                  refreshBlocks();
+                  void openInAppBrowser(action.wizardUrl);
+                },
+                (error: unknown) => debugLog('peer-to-peer opt-in failed:', error),
+              );
+            },
+          });
+      }
+    },
+    [navigation, refreshBlocks, store],
+  );
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />}
+    >
+      <ListRow line onSelect={() => navigation.navigate('Events')} style={styles.header} testID="home-switch-event">
+        <TitleText shrinkToFit numberOfLines={1} testID="home-event-name">
+          {currentEventName ?? ''}
+        </TitleText>
+        <Text style={styles.switchLink}>Click to Switch Event</Text>
+      </ListRow>
+      {elements.map((element) => (
+        <HomeElementView key={element.key} element={element} onAction={runAction} />
+      ))}
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+export default HomeScreen;
+
+function HomeElementView({ element, onAction }: { element: HomeElement; onAction: (action: HomeAction) => void }) {
+  switch (element.kind) {
+    case 'image':
+      return element.image ? (
+        <Image testID={`home-image-${element.key}`} source={{ uri: element.image }} style={styles.strip} resizeMode="cover" />
+      ) : null;
+    case 'banner':
+      return (
+        <BannerTile
+          testID={`home-banner-${element.key}`}
+          image={element.image}
+          onSelect={() => onAction(element.action)}
+          viewStyle={styles.banner}
+        />
+      );
+    case 'tile':
+      return (
+        <HomeTile
+          testID={`home-tile-${element.key}`}
+          title={element.title}
+          color={element.look === 'alert' ? Colors.solar : Colors.egrey}
+          textColor={element.look === 'alert' ? Colors.white : BasicColors.black}
+          picture={element.picture === undefined ? undefined : element.picture ? { uri: element.picture } : NO_IMAGE}
+          badge={element.badge}
+          onSelect={() => onAction(element.action)}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: { height: undefined, minHeight: 80, paddingVertical: 12 },
+  switchLink: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginTop: 4 },
+  strip: { width: '100%', height: 120, marginTop: 12 },
+  banner: { marginTop: 12 },
+  bottomSpace: { height: 24 },
+});

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlatformTouchable } from '../PlatformTouchable';
+
+export type BannerTileProps = {
+  /** Address of the picture. */
+  image: string | null | undefined;
+  onSelect?: () => void;
+  viewStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const BANNER_HEIGHT = 75;
+
+/** One sponsor banner: a full-width strip with the picture fitted inside; a tap runs `onSelect`. */
+export function BannerTile({ image, onSelect, viewStyle, testID = 'banner-tile' }: BannerTileProps) {
+  return (
+    <PlatformTouchable onSelect={onSelect} customStyles={[styles.strip, viewStyle]} testID={testID}>
+      {image ? (
+        <Image testID={`${testID}-image`} source={{ uri: image }} resizeMode="contain" style={styles.picture} />
+      ) : null}
+    </PlatformTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', height: BANNER_HEIGHT },
+  picture: { width: '100%', height: '100%' },
+});
