@@ -1,0 +1,25 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { groupBy, NONE } from '../sessions/grouping';
+import type { RootState } from '../types';
+import type { OneOnOneMeeting } from './records';
+
+export const selectOneOnOneMeetings = (state: RootState) => state.oneOnOneMeetings.oneOnOneMeetings;
+
+export const selectMeetingsBySession = createSelector([selectOneOnOneMeetings], (meetings) =>
+  groupBy(meetings, (meeting) => meeting.sessionId),
+);
+
+export function selectMeetingsOfSession(
+  state: RootState,
+  sessionId: number,
+): readonly OneOnOneMeeting[] {
+  return selectMeetingsBySession(state).get(sessionId) ?? NONE;
+}
+
+export function selectMeetingByMeetingId(
+  state: RootState,
+  meetingId: number,
+): OneOnOneMeeting | undefined {
+  return state.oneOnOneMeetings.oneOnOneMeetings.find((meeting) => meeting.meetingId === meetingId);
+}

@@ -1,0 +1,27 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { groupBy, NONE } from '../sessions/grouping';
+import type { RootState } from '../types';
+import type { SessionSpeaker } from './records';
+
+export const selectSpeakers = (state: RootState) => state.speakers.speakers;
+
+export const selectSpeakersBySession = createSelector([selectSpeakers], (speakers) =>
+  groupBy(speakers, (speaker) => speaker.sessionId),
+);
+
+export const selectSpeakersByUser = createSelector([selectSpeakers], (speakers) =>
+  groupBy(speakers, (speaker) => speaker.userId),
+);
+
+export function selectSpeakersOfSession(
+  state: RootState,
+  sessionId: number,
+): readonly SessionSpeaker[] {
+  return selectSpeakersBySession(state).get(sessionId) ?? NONE;
+}
+
+/** An attendee's speaker assignments. */
+export function selectSpeakingOfUser(state: RootState, userId: number): readonly SessionSpeaker[] {
+  return selectSpeakersByUser(state).get(userId) ?? NONE;
+}
