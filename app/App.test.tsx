@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { setDebugLogSink } from '../api/debugLog';
+import App from './App';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-secure-store', () => require('../api/auth/secureStoreFake').secureStoreFake);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+jest.mock('./navigation/AuthNavigator', () => {
+  const { Text } = require('react-native');
+  return { AuthNavigator: () => <Text>sign-in stack</Text> };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+it('registers the notification handler at launch and renders the gate over its own store', async () => {
+  const restore = setDebugLogSink(() => {});
+  expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  await render(<App />);
+  expect(await screen.findByText('sign-in stack')).toBeTruthy();
+  expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  restore();
+});

@@ -1,0 +1,37 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import * as Font from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { debugLog } from '../api/debugLog';
+import { makeStore } from '../store/makeStore';
+import { registerNotificationHandler } from './notifications';
+import { ScreenGate } from './ScreenGate';
+
+// Once at launch, before the first screen.
+registerNotificationHandler();
+// Icons load their font on first use as well; loading it now avoids blank icons on first paint.
+Font.loadAsync(FontAwesome.font).catch((error: unknown) =>
+  debugLog('icon font could not be loaded:', error),
+);
+
+/** The root screen: the state store, safe areas and gestures around the screen gate. */
+export default function App() {
+  const [store] = useState(makeStore);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <ScreenGate />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { USER_DATA_KEY } from '../api/auth/savedLogin';
+import { secureStoreControl } from '../api/auth/secureStoreFake';
+import { setDebugLogSink } from '../api/debugLog';
+import { overrideSettings } from '../api/settings';
+import { makeStore } from '../store/makeStore';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { Colors } from '../widgets/theme';
+import { gateState } from './gateState';
+import { StartupScreen } from './StartupScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../api/auth/secureStoreFake').secureStoreFake);
+
+let server: RecordingServer;
+let restoreSink: () => void;
+
+beforeEach(async () => {
+  secureStoreControl.reset();
+  await AsyncStorage.clear();
+  server = await startRecordingServer();
+  overrideSettings({ apiBaseUrl: server.baseUrl });
+  restoreSink = setDebugLogSink(() => {});
+});
+afterEach(async () => {
+  restoreSink();
+  await server.close();
+});
+
+async function runStartup() {
+  const store = makeStore();
+  const dispatch = jest.spyOn(store, 'dispatch');
+  await render(
+    <Provider store={store}>
+      <StartupScreen />
+    </Provider>,
+  );
+  await waitFor(() => expect(store.getState().auth.didTryAutoLogin).toBe(true));
+  return { store, dispatch };
+}
+
+const valid = '{"token":"tok-1","userId":42,"email":"Ann@Example.com"}';
+const restored = {
+  token: 'tok-1',
+  userId: 42,
+  email: 'Ann@Example.com',
+  didTryAutoLogin: true,
+};
+
+describe('restoring the saved login at start-up', () => {
+  type Case = [
+    name: string,
+    secure: string | null,
+    plain: string | null,
+    restoredAuth: object | null,
+  ];
+  it.each<Case>([
+    ['no entry', null, null, null],
+    ['a token without userId', '{"token":"tok-1","email":"a@b.co"}', null, null],
+    ['an empty token', '{"token":"","userId":42,"email":"a@b.co"}', null, null],
+    ['an entry that is not JSON', '{"token":"tok-1",', null, null],
+    ['a valid entry in the secure store', valid, null, restored],
+    ['a valid entry left in async storage by an older sign-in', null, valid, restored],
+    ['a token without userId in async storage', null, '{"token":"tok-1"}', null],
+  ])('%s', async (_name, secure, plain, restoredAuth) => {
+    if (secure !== null) secureStoreControl.entries.set(USER_DATA_KEY, secure);
+    if (plain !== null) await AsyncStorage.setItem(USER_DATA_KEY, plain);
+    const { store, dispatch } = await runStartup();
+
+    if (restoredAuth) {
+      expect(store.getState().auth).toEqual(restoredAuth);
+      expect(gateState(store.getState().auth)).toBe('Loading');
+    } else {
+      expect(store.getState().auth.token).toBeNull();
+      expect(gateState(store.getState().auth)).toBe('SignedOut');
+    }
+    // One decision, and no request: a stored token is trusted until a request fails.
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('does not stay on screen when the stores cannot be read', async () => {
+    secureStoreControl.fail('getItemAsync');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));
+    const { store } = await runStartup();
+    expect(gateState(store.getState().auth)).toBe('SignedOut');
+  });
+
+  it('shows a large white activity indicator on a gradient ending in the brand blue', async () => {
+    const store = makeStore();
+    await render(
+      <Provider store={store}>
+        <StartupScreen />
+      </Provider>,
+    );
+    const backdrop = screen.getByTestId('startup-screen');
+    expect(backdrop.props.colors).toHaveLength(2);
+    expect(backdrop.props.colors.at(-1)).toBe(processColor(Colors.lumoraBlue));
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ flex: 1 });
+    expect(screen.getByTestId('startup-indicator').props).toMatchObject({
+      size: 'large',
+      color: Colors.white,
+    });
+  });
+});
