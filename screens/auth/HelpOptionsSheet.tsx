@@ -1,0 +1,110 @@
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { LEGAL_PAGES, legalPageUrl } from './legalPages';
+
+export type HelpOptionsSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  onForgotPassword: () => void;
+  onContactSupport: () => void;
+};
+
+function OptionRow({
+  label,
+  testID,
+  onSelect,
+}: {
+  label: string;
+  testID: string;
+  onSelect: () => void;
+}) {
+  return (
+    <PlatformTouchable testID={testID} onSelect={onSelect} customStyles={styles.option}>
+      <Text style={styles.optionText}>{label}</Text>
+    </PlatformTouchable>
+  );
+}
+
+/**
+ * The sign-in help: password reset, support, the legal pages and Cancel, in a sheet that slides up
+ * over the dimmed sign-in screen. Legal pages open in the in-app browser and leave the sheet open.
+ */
+export function HelpOptionsSheet({
+  visible,
+  onClose,
+  onForgotPassword,
+  onContactSupport,
+}: HelpOptionsSheetProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close help options"
+        />
+        <View testID="help-options-sheet" style={[styles.sheet, { width: width * 0.8 }]}>
+          <View style={styles.group}>
+            <Text style={styles.caption}>Help Options</Text>
+            <OptionRow
+              label="Forgot Password"
+              testID="help-forgot-password"
+              onSelect={onForgotPassword}
+            />
+            <OptionRow
+              label="Contact Support"
+              testID="help-contact-support"
+              onSelect={onContactSupport}
+            />
+            {LEGAL_PAGES.map((page) => (
+              <OptionRow
+                key={page.path}
+                label={page.label}
+                testID={page.testID}
+                onSelect={() => void openInAppBrowser(legalPageUrl(page.path))}
+              />
+            ))}
+          </View>
+          <View style={styles.group}>
+            <OptionRow label="Cancel" testID="help-cancel" onSelect={onClose} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: BasicColors.backdrop,
+  },
+  sheet: { marginBottom: 24 },
+  group: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  caption: {
+    textAlign: 'center',
+    paddingVertical: 12,
+    fontSize: FontSizes.small,
+    color: Colors.mediumDarkGray,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.mediumGray,
+  },
+  option: {
+    width: '100%',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.mediumGray,
+  },
+  optionText: { textAlign: 'center', fontSize: FontSizes.large, color: Colors.lumoraBlue },
+});

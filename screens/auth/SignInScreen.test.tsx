@@ -1,0 +1,195 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert } from 'react-native';
+
+import { setDebugLogSink } from '../../api/debugLog';
+import { overrideSettings } from '../../api/settings';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { secureStoreControl } from '../../api/auth/secureStoreFake';
+import { SignInScreen } from './SignInScreen';
+import { renderInStack } from './testStack';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
+
+const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+
+let server: RecordingServer;
+let restoreSink: () => void;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  overrideSettings({ apiBaseUrl: server.baseUrl, websiteUrl: 'https://www.example.org' });
+  secureStoreControl.reset();
+  restoreSink = setDebugLogSink(() => {});
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openBrowser.mockClear();
+});
+afterEach(async () => {
+  alertSpy.mockRestore();
+  restoreSink();
+  await server.close();
+});
+
+function renderSignIn() {
+  return renderInStack({
+    screens: { Auth: SignInScreen },
+    history: [{ name: 'Auth' }],
+    markers: ['ForgotPassword', 'ContactSupport'],
+  });
+}
+
+async function fillIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('signin-email'), email);
+  await fireEvent.changeText(screen.getByTestId('signin-password'), password);
+}
+
+async function pressSignIn() {
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+}
+
+describe('sign-in validation', () => {
+  it('shows the logo, and both required messages at once for an empty form, sending nothing', async () => {
+    await renderSignIn();
+    expect(screen.getByTestId('signin-logo').props.source).toBe(
+      require('../../assets/lumora_logo_color.png'),
+    );
+    await pressSignIn();
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a single-label domain', 'ann@localhost'],
+    ['a trailing blank', 'ann@example.com '],
+    ['no at sign', 'ann.example.com'],
+  ])('rejects an address with %s', async (_name, address) => {
+    await renderSignIn();
+    await fillIn(address, 'secret-password');
+    await pressSignIn();
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    expect(screen.queryByText('Password is required')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('checks nothing before the first press, then re-checks on every change', async () => {
+    await renderSignIn();
+    await fireEvent.changeText(screen.getByTestId('signin-email'), 'ann@');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+
+    await pressSignIn();
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('signin-email'), 'ann@example.com');
+    await waitFor(() => expect(screen.queryByText('Please enter a valid email')).toBeNull());
+    await fireEvent.changeText(screen.getByTestId('signin-email'), '');
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+  });
+});
+
+describe('signing in', () => {
+  it('sends the values as typed, keeps the indicator up and signs the store in', async () => {
+    server.reply('POST', '/users/sign_in.json', { body: { user_id: 7, auth_token: 'tok-1' } });
+    const { store } = await renderSignIn();
+    await fillIn('Ann.Lee@Example.com', ' pass word ');
+    await pressSignIn();
+    await waitFor(() => expect(store.getState().auth.token).toBe('tok-1'));
+    expect(server.requests[0].json).toEqual({
+      user: { email: 'Ann.Lee@Example.com', password: ' pass word ' },
+    });
+    expect(store.getState().auth).toMatchObject({ userId: 7, email: 'Ann.Lee@Example.com' });
+    expect(screen.getByTestId('signin-running')).toBeTruthy();
+    expect(screen.queryByTestId('signin-submit')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it("shows the server's text each time, brings the button back and keeps the values", async () => {
+    server.reply('POST', '/users/sign_in.json', {
+      status: 401,
+      body: { errors: 'Invalid email or password.' },
+    });
+    const { store } = await renderSignIn();
+    await fillIn('ann@example.com', 'wrong-password');
+    for (const attempt of [1, 2]) {
+      await pressSignIn();
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(attempt));
+      expect(await screen.findByTestId('signin-submit')).toBeTruthy();
+    }
+    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['An error occurred!', 'Invalid email or password.'],
+      ['An error occurred!', 'Invalid email or password.'],
+    ]);
+    expect(alertSpy.mock.calls[0][2]).toEqual([{ text: 'Okay' }]);
+    expect(screen.getByTestId('signin-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('signin-password').props.value).toBe('wrong-password');
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it("shows the HTTP client's message when the connection drops", async () => {
+    server.reply('POST', '/users/sign_in.json', { drop: true });
+    await renderSignIn();
+    await fillIn('ann@example.com', 'password1');
+    await pressSignIn();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    const [title, message] = alertSpy.mock.calls[0];
+    expect(title).toBe('An error occurred!');
+    expect(message).toMatch(/\S/);
+    expect(message).not.toBe('Something went wrong!');
+  });
+});
+
+describe('help options', () => {
+  async function openHelp() {
+    await fireEvent.press(screen.getByTestId('signin-login-support'));
+    expect(await screen.findByText('Help Options')).toBeTruthy();
+  }
+
+  it.each([
+    ['help-terms', 'https://www.example.org/terms/terms-and-conditions'],
+    ['help-privacy', 'https://www.example.org/terms/privacy-policy'],
+    ['help-sweepstakes', 'https://www.example.org/terms/sweepstakes-rules'],
+    ['help-leaderboard-rules', 'https://www.example.org/terms/leaderboard-rules'],
+  ])('%s opens %s in the in-app browser and leaves the sheet open', async (testID, url) => {
+    await renderSignIn();
+    await openHelp();
+    await fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledWith(url));
+    expect(screen.getByText('Help Options')).toBeTruthy();
+  });
+
+  it('lists the options in order and closes on Cancel', async () => {
+    await renderSignIn();
+    await openHelp();
+    const labels = [
+      'Forgot Password',
+      'Contact Support',
+      'Terms and Conditions',
+      'Privacy Policy',
+      'Official Sweepstakes Rules',
+      'Official Leaderboard Rules',
+      'Cancel',
+    ];
+    const texts = screen
+      .getAllByText(new RegExp(`^(${labels.join('|')})$`))
+      .map((node) => node.props.children);
+    expect(texts).toEqual(labels);
+    await fireEvent.press(screen.getByTestId('help-cancel'));
+    await waitFor(() => expect(screen.queryByText('Help Options')).toBeNull());
+  });
+
+  it.each([
+    ['help-forgot-password', 'ForgotPassword'],
+    ['help-contact-support', 'ContactSupport'],
+  ])('%s closes the sheet and opens %s', async (testID, route) => {
+    await renderSignIn();
+    await openHelp();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByTestId(`at-${route}`)).toBeTruthy();
+    expect(screen.queryByText('Help Options')).toBeNull();
+  });
+});

@@ -1,0 +1,184 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Alert,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { login } from '../../api/auth/operations';
+import { useAppDispatch } from '../../store/hooks';
+import { FormButton } from '../../widgets/FormButton';
+import { FormInput } from '../../widgets/FormInput';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { AuthStackParamList } from '../routes';
+import { EMAIL_REGEX } from './FormUtilities';
+import { HelpOptionsSheet } from './HelpOptionsSheet';
+
+const logo = require('../../assets/lumora_logo_color.png');
+
+export type SignInFields = { email: string; password: string };
+
+export const SIGN_IN_FAILED_TITLE = 'An error occurred!';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
+
+export function SignInScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [isSigningIn, setIsSigningIn] = useState(false);
+  const [, setLastError] = useState<string | null>(null);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<SignInFields>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const signIn = handleSubmit(async ({ email, password }) => {
+    setLastError(null);
+    setIsSigningIn(true);
+    try {
+      await dispatch(login(email, password));
+      // On success the screen gate replaces this stack; the indicator stays until then.
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      setLastError(message);
+      setIsSigningIn(false);
+      if (message) Alert.alert(SIGN_IN_FAILED_TITLE, message, [{ text: 'Okay' }]);
+    }
+  });
+
+  const closeHelpThen = (route: 'ForgotPassword' | 'ContactSupport') => () => {
+    setHelpOpen(false);
+    navigation.navigate(route);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="signin-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          testID="signin-logo"
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lumora"
+        />
+        <View style={styles.card}>
+          <View style={styles.titleStrip}>
+            <Text style={styles.title}>Sign In</Text>
+          </View>
+          <View style={styles.cardBody}>
+            <Controller
+              control={control}
+              name="email"
+              rules={{
+                required: 'Email is required',
+                pattern: { value: EMAIL_REGEX, message: 'Please enter a valid email' },
+              }}
+              render={({ field: { onChange, onBlur, value } }) => (
+                <FormInput
+                  testID="signin-email"
+                  placeholder="Corporate Email (Username)"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="username"
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  errorText={errors.email?.message}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="password"
+              rules={{ required: 'Password is required' }}
+              render={({ field: { onChange, onBlur, value } }) => (
+                <FormInput
+                  testID="signin-password"
+                  placeholder="Password"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="password"
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  onSubmitEditing={() => void signIn()}
+                  errorText={errors.password?.message}
+                />
+              )}
+            />
+            {isSigningIn ? (
+              <ActivityIndicator
+                testID="signin-running"
+                size="small"
+                color={Colors.lumoraBlue}
+                style={styles.running}
+              />
+            ) : (
+              <FormButton testID="signin-submit" label="Sign In" onPress={() => void signIn()} />
+            )}
+          </View>
+        </View>
+        <PlatformTouchable
+          testID="signin-login-support"
+          onSelect={() => setHelpOpen(true)}
+          customStyles={styles.supportLink}
+        >
+          <Text style={styles.supportText}>Login Support</Text>
+        </PlatformTouchable>
+      </ScrollView>
+      <HelpOptionsSheet
+        visible={helpOpen}
+        onClose={() => setHelpOpen(false)}
+        onForgotPassword={closeHelpThen('ForgotPassword')}
+        onContactSupport={closeHelpThen('ContactSupport')}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default SignInScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  logo: { width: '70%', height: 90, marginBottom: 30 },
+  card: {
+    width: '80%',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.mediumGray,
+  },
+  titleStrip: { backgroundColor: Colors.darkGray, paddingVertical: 10 },
+  title: {
+    color: Colors.white,
+    fontSize: FontSizes.larger,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  cardBody: { padding: 16 },
+  running: { marginVertical: 20 },
+  supportLink: { marginTop: 20, padding: 8 },
+  supportText: { color: Colors.lumoraBlue, fontSize: FontSizes.large },
+});

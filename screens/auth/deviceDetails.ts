@@ -1,0 +1,108 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import type { RootState } from '../../store/types';
+
+/** What the support team learns about the signed-in user's data, counted per list. */
+export type SupportFacts = {
+  currentEventId: number | null;
+  navigations: number;
+  events: number;
+  users: number;
+  messages: number;
+  sessions: number;
+  sponsors: number;
+  homepageBlocks: number;
+};
+
+export type DeviceDetails = {
+  manufacturer: string;
+  model: string;
+  osVersion: string;
+  appVersion: string;
+};
+
+/** The facts for the block, or null when nobody is signed in. */
+export function selectSupportFacts(state: RootState): SupportFacts | null {
+  if (!state.auth.email) return null;
+  return {
+    currentEventId: state.events.currentEventId,
+    navigations: state.events.currentEventNavigations.length,
+    events: state.events.eventList.length,
+    users: state.users.userList.length,
+    messages: state.messages.messages.length,
+    sessions: state.sessions.eventSessions.length,
+    sponsors: state.sponsors.sponsors.length,
+    homepageBlocks: state.events.homepageBlocks.length,
+  };
+}
+
+/**
+ * The text the support form's message starts with: four empty lines, a rule, the signed-in
+ * user's counts (an empty line when signed out), then the device and app version.
+ */
+export function deviceDetailsBlock(facts: SupportFacts | null, device: DeviceDetails): string {
+  const lines = ['', '', '', '', '-'.repeat(26)];
+  if (facts) {
+    lines.push(`Current Event: ${facts.currentEventId ?? ''}`);
+    lines.push(
+      `N: ${facts.navigations} E: ${facts.events} U: ${facts.users} M: ${facts.messages}` +
+        ` S: ${facts.sessions} SP: ${facts.sponsors} H: ${facts.homepageBlocks}`,
+    );
+  } else {
+    lines.push('');
+  }
+  lines.push('Device Details for Support');
+  lines.push(`${device.manufacturer} `);
+  lines.push(`${device.model} ${device.osVersion} `);
+  lines.push(`App version: ${device.appVersion}`);
+  return lines.join('\n');
+}
+
+/** What the platform reports; any of it may be missing (the web knows no model or app version). */
+export type PlatformFacts = {
+  os: typeof Platform.OS;
+  manufacturer: string | null;
+  modelName: string | null;
+  osName: string | null;
+  osVersion: string | null;
+  platformVersion: string | number | null;
+  nativeAppVersion: string | null;
+  configVersion: string | null;
+};
+
+/** Fills what the platform left out with plain words. */
+export function deviceDetailsFrom(facts: PlatformFacts): DeviceDetails {
+  const onWeb = facts.os === 'web';
+  const platformVersion =
+    facts.platformVersion === null ||
+    facts.platformVersion === '' ||
+    (onWeb && facts.platformVersion === 0)
+      ? null
+      : String(facts.platformVersion);
+  return {
+    manufacturer: facts.manufacturer || (onWeb ? 'Web browser' : 'Unknown manufacturer'),
+    model: facts.modelName || (onWeb ? facts.osName || 'Web' : 'Unknown model'),
+    osVersion: facts.osVersion || platformVersion || 'unknown OS version',
+    appVersion: facts.nativeAppVersion || facts.configVersion || 'unknown',
+  };
+}
+
+export function readPlatformFacts(): PlatformFacts {
+  return {
+    os: Platform.OS,
+    manufacturer: Device.manufacturer,
+    modelName: Device.modelName,
+    osName: Device.osName,
+    osVersion: Device.osVersion,
+    platformVersion: (Platform.Version as string | number | undefined) ?? null,
+    nativeAppVersion: Application.nativeApplicationVersion,
+    configVersion: Constants.expoConfig?.version ?? null,
+  };
+}
+
+export function readDeviceDetails(): DeviceDetails {
+  return deviceDetailsFrom(readPlatformFacts());
+}
