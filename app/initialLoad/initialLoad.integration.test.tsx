@@ -1,0 +1,132 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setDebugLogSink } from '../../api/debugLog';
+import { insertMeta, truncateTable } from '../../cache/database';
+import { closeTestCache, openTestCache } from '../../cache/testing';
+import { InitialLoadScreen } from './InitialLoadScreen';
+import { initialLoadSteps } from './loadSteps';
+import { InitialLoad, progressText } from './runInitialLoad';
+import { DOWNLOAD_PATHS, NAVIGATIONS_PATH, pathOf, signedInStore, startEventServer } from './testServer';
+
+let server: Awaited<ReturnType<typeof startEventServer>>;
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  server = await startEventServer();
+  await openTestCache();
+});
+afterEach(async () => {
+  await closeTestCache();
+  await server.close();
+  restoreLog();
+});
+
+const requestedPaths = () => server.requests.map((request) => pathOf(request.url));
+
+function runLoad() {
+  const store = signedInStore();
+  const load = new InitialLoad(initialLoadSteps(store));
+  const texts: string[] = [];
+  let count = -1;
+  load.subscribe((view) => {
+    if (view.phase !== 'preparing' && view.completedDownloads !== count) {
+      count = view.completedDownloads;
+      texts.push(progressText(view.progress));
+    }
+  });
+  return { store, load, texts };
+}
+
+describe('the initial data load against a server and a real cache', () => {
+  it('downloads into an emptied cache, shows 0% to 96% and fills the store', async () => {
+    await insertMeta('users', 'stale-mark');
+    // Answers arrive one after the other, in reverse order of the requests.
+    DOWNLOAD_PATHS.forEach((path, index) => server.answer(path, { delayMs: 20 * (DOWNLOAD_PATHS.length - index) }));
+    const { store, load, texts } = runLoad();
+    await load.start();
+
+    expect(texts).toEqual(['0%', '0%', '16%', '32%', '48%', '64%', '80%', '96%']);
+    expect(requestedPaths()[0]).toBe(NAVIGATIONS_PATH);
+    // The stale refresh mark was dropped before the download asked for changes since it.
+    expect(requestedPaths()).toContain('/app/users/12/');
+    const state = store.getState();
+    expect(state.auth.loaded).toBe(true);
+    expect(state.events.currentEventNavigations).toEqual([{ key: 'homepage' }, { key: 'agenda' }]);
+    expect(state.events.eventList.map((event) => event.name)).toEqual(['Summit', 'Forum']);
+    expect(state.events.homepageBlocks.map((block) => block.typeKey)).toEqual(['notes']);
+    expect(state.messages.totalUnreadMessagesCount).toBe(1);
+  });
+
+  it('starts none of the seven downloads when the current event request fails', async () => {
+    server.answer(NAVIGATIONS_PATH, { status: 401 });
+    const { store, load } = runLoad();
+    await load.start();
+    expect(load.getView().error?.message).toBe('Something went wrong!');
+    expect(requestedPaths()).toEqual([NAVIGATIONS_PATH]);
+    expect(store.getState().auth.loaded).toBeFalsy();
+  });
+
+  it.each([
+    ['a reply with status 500', { status: 500 }, 'Something went wrong!'],
+    ['a reply that is not JSON', { rawBody: '<html>' }, 'Something went wrong!'],
+  ])('shows the failure of one download (%s) and never loads', async (_, reply, message) => {
+    server.answer(DOWNLOAD_PATHS[5], reply);
+    const { store, load } = runLoad();
+    await load.start();
+    expect(load.getView()).toMatchObject({ phase: 'failed', completedDownloads: 6 });
+    expect(load.getView().error?.message).toBe(message);
+    expect(requestedPaths()).toHaveLength(8);
+    expect(store.getState().events.eventList).toEqual([]);
+    expect(store.getState().auth.loaded).toBeFalsy();
+  });
+
+  it('stops at the first failing load and runs none after it', async () => {
+    server.answer(DOWNLOAD_PATHS[6], {
+      delayMs: 50,
+      body: { event_users: [], meta: { timestamp: 'u1' } },
+    });
+    const { store, load } = runLoad();
+    const finished = load.start();
+    // Once the other downloads are written, two tables that later loads read go missing.
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    await truncateTable('sponsors');
+    await truncateTable('notes');
+    await finished;
+    expect(load.getView().error?.message).toMatch(/no such table: sponsors/);
+    expect(store.getState().events.eventList).toHaveLength(2);
+    expect(store.getState().auth.loaded).toBeFalsy();
+  });
+});
+
+describe('InitialLoadScreen', () => {
+  async function renderScreen() {
+    const store = signedInStore();
+    await render(
+      <Provider store={store}>
+        <InitialLoadScreen />
+      </Provider>,
+    );
+    return store;
+  }
+
+  it('shows the error view and succeeds on "Try again." once the server answers', async () => {
+    server.answer(NAVIGATIONS_PATH, { drop: true });
+    const store = await renderScreen();
+    expect(await screen.findByText('An error occurred.')).toBeTruthy();
+    expect(screen.getByTestId('initial-load-error-message').props.children).toEqual(expect.any(String));
+
+    server.answer(NAVIGATIONS_PATH, {});
+    await fireEvent.press(screen.getByText('Try again.'));
+    await waitFor(() => expect(store.getState().auth.loaded).toBe(true));
+    expect(screen.getByTestId('initial-load-percent').props.children).toBe('96%');
+  });
+
+  it('signs out with "Logout." from the error view', async () => {
+    server.answer(NAVIGATIONS_PATH, { status: 500 });
+    const store = await renderScreen();
+    await fireEvent.press(await screen.findByText('Logout.'));
+    expect(store.getState().auth).toMatchObject({ token: null, didTryAutoLogin: true });
+  });
+});
