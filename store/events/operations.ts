@@ -89,7 +89,10 @@ export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
       }),
     );
     await dispatch(
-      setCurrentUserInfo(appUser.business_card_hash ?? '', Boolean(appUser.can_take_session_survey)),
+      setCurrentUserInfo(
+        appUser.business_card_hash ?? '',
+        Boolean(appUser.can_take_session_survey),
+      ),
     );
   });
 

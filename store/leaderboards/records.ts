@@ -11,10 +11,10 @@ export type LeaderboardData = {
   leaderboardRules: string | null;
 };
 
-export type LeaderboardRankingEntry = { user_id: number; formatted_points?: string | null } & Record<
-  string,
-  unknown
->;
+export type LeaderboardRankingEntry = {
+  user_id: number;
+  formatted_points?: string | null;
+} & Record<string, unknown>;
 
 export type LeaderboardRule = {
   app_label?: string | null;

@@ -142,8 +142,16 @@ export const setUserFilters = (): AppThunk => async (dispatch) => {
 };
 
 /** Sets one switch: a plain one (no secondary key), or a leader group's under `leaders`. */
-export function updateUserFilters(filterKey: UserFilterKey, secondaryKey: null, value: boolean): AppThunk;
-export function updateUserFilters(filterKey: 'leaders', secondaryKey: string, value: boolean): AppThunk;
+export function updateUserFilters(
+  filterKey: UserFilterKey,
+  secondaryKey: null,
+  value: boolean,
+): AppThunk;
+export function updateUserFilters(
+  filterKey: 'leaders',
+  secondaryKey: string,
+  value: boolean,
+): AppThunk;
 export function updateUserFilters(
   filterKey: UserFilterKey | 'leaders',
   secondaryKey: string | null,
@@ -174,7 +182,10 @@ const PROFILE_BODY_KEYS = [
 ] as const satisfies readonly (readonly [keyof ProfileFormData, string])[];
 
 /** The `user` object of a profile save: the id and the fields the form carries (never the e-mail). */
-export function profileRequestUser(userId: number, formData: ProfileFormData): Record<string, unknown> {
+export function profileRequestUser(
+  userId: number,
+  formData: ProfileFormData,
+): Record<string, unknown> {
   const user: Record<string, unknown> = { id: userId };
   for (const [field, key] of PROFILE_BODY_KEYS) {
     if (formData[field] !== undefined) user[key] = formData[field];

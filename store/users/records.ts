@@ -189,7 +189,9 @@ export function userInsertValues(user: ServerEventUser) {
  * attributes, or whose first attribute has no name text, belong to none. An empty name is a
  * name.
  */
-export function leaderGroupName(user: Pick<User, 'usersDisplayListAttributes'>): string | undefined {
+export function leaderGroupName(
+  user: Pick<User, 'usersDisplayListAttributes'>,
+): string | undefined {
   const text = user.usersDisplayListAttributes;
   if (!text || text === '[]') return undefined;
   let parsed: unknown;
