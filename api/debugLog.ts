@@ -4,8 +4,12 @@
  */
 export type DebugLogSink = (line: string) => void;
 
-const SECRET_KEYS = /^(authorization|token|auth_token|authentication_token|password|current_password|new_password|confirmation_password|passwordconfirmation|currentpassword|newpassword|confirmationpassword)$/i;
+const SECRET_NAMES =
+  'authorization|token|auth_token|authentication_token|password|current_password|new_password|confirmation_password|passwordconfirmation|currentpassword|newpassword|confirmationpassword';
+const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
 const TOKEN_IN_TEXT = /Token\s+token="[^"]*"/gi;
+/** A secret member inside JSON text, e.g. a reply body or a saved login written out as text. */
+const SECRET_MEMBER_IN_TEXT = new RegExp(`"(${SECRET_NAMES})"\\s*:\\s*"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const MASK = '[hidden]';
 
 const defaultSink: DebugLogSink = (line) => {
@@ -24,7 +28,9 @@ export function setDebugLogSink(next: DebugLogSink): () => void {
 }
 
 function maskText(text: string): string {
-  return text.replace(TOKEN_IN_TEXT, `Token token="${MASK}"`);
+  return text
+    .replace(TOKEN_IN_TEXT, `Token token="${MASK}"`)
+    .replace(SECRET_MEMBER_IN_TEXT, (_match, key: string) => `"${key}":"${MASK}"`);
 }
 
 function describe(value: unknown, seen: WeakSet<object>): unknown {

@@ -92,6 +92,11 @@ describe('login', () => {
     expect(secureStoreControl.entries.get(USER_DATA_KEY)).toBe(
       '{"token":"tok-1","userId":42,"email":"Ann.Lee@Example.com"}',
     );
+
+    // Later requests carry the e-mail in the same case.
+    server.reply('PUT', '/users/password/change', { body: { authentication_token: 'tok-2' } });
+    await store.dispatch(changePassword('secret', 'n', 'n'));
+    expect(server.requests[1].headers['x_api_email']).toBe('Ann.Lee@Example.com');
   });
 
   it('still signs in when the saved login cannot be written', async () => {

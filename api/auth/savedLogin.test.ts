@@ -173,6 +173,8 @@ describe('on the web (browser storage)', () => {
     jest.isolateModules(() => {
       jest.doMock('./credentialStore', () => jest.requireActual('./credentialStore.web'));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../debugLog').setDebugLogSink(() => {});
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./savedLogin');
     });
     return loaded;
