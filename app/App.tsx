@@ -7,12 +7,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { debugLog } from '../api/debugLog';
+import { installCacheProbe } from '../cache/webProbe';
 import { makeStore } from '../store/makeStore';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
+installCacheProbe();
 // Icons load their font on first use as well; loading it now avoids blank icons on first paint.
 Font.loadAsync(FontAwesome.font).catch((error: unknown) =>
   debugLog('icon font could not be loaded:', error),
