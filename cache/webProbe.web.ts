@@ -1,0 +1,38 @@
+import { fetchMeta, init, insertMeta } from './database';
+
+/** The data set name under which probe texts are kept in `meta`. */
+export const CACHE_PROBE_NAME = 'cache_probe';
+
+export type CacheProbe = {
+  /** Writes one row holding `text` through the cache. */
+  write(text: string): Promise<void>;
+  /** The texts written so far, oldest first. */
+  read(): Promise<string[]>;
+};
+
+declare global {
+  interface Window {
+    __cacheProbe?: CacheProbe;
+  }
+}
+
+/**
+ * For end-to-end checks of the browser's "app.db": in a development build, or when the page's
+ * address carries `cacheProbe`, puts `window.__cacheProbe` on the page.
+ */
+export function installCacheProbe(): void {
+  if (typeof window === 'undefined') return;
+  const asked = new URLSearchParams(window.location.search).has('cacheProbe');
+  if (!__DEV__ && !asked) return;
+  window.__cacheProbe = {
+    async write(text) {
+      await init();
+      await insertMeta(CACHE_PROBE_NAME, text);
+    },
+    async read() {
+      await init();
+      const { rows } = await fetchMeta(CACHE_PROBE_NAME);
+      return rows.map((row) => row.timestamp ?? '');
+    },
+  };
+}
