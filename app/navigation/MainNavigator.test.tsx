@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { authenticated, setDidLoad } from '../../api/auth/actions';
+import { setDebugLogSink } from '../../api/debugLog';
+import { closeTestCache, openTestCache } from '../../cache/testing';
+import { currentEventReceived } from '../../store/events/reducer';
+import type { NavigationEntry } from '../../store/events/records';
+import { makeStore } from '../../store/makeStore';
+import { messagesLoaded } from '../../store/messages/reducer';
+import { MainNavigator } from './MainNavigator';
+
+let restoreLog: () => void;
+beforeEach(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  await openTestCache();
+});
+afterEach(async () => {
+  await closeTestCache();
+  restoreLog();
+});
+
+async function renderMain(navigations: NavigationEntry[], unread = 0) {
+  const store = makeStore();
+  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  store.dispatch(setDidLoad());
+  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Summit', currentEventNavigations: navigations }));
+  store.dispatch(messagesLoaded({ messages: [], messageThreads: [], totalUnreadMessagesCount: unread }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <MainNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('MainNavigator', () => {
+  it('shows the server tabs in order, opens on the first and badges Home with the unread count', async () => {
+    await renderMain([{ key: 'agenda' }, { key: 'leaderboard' }, { key: 'homepage' }], 3);
+    expect(screen.getByTestId('tab-Agenda')).toBeTruthy();
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Attendees')).toBeNull();
+    expect(screen.getByTestId('pending-agenda')).toBeTruthy();
+    expect(within(screen.getByTestId('tab-Home')).getByText('3')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(await screen.findByText('Click to Switch Event')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-switch-event'));
+    expect(await screen.findByText('No events found.')).toBeTruthy();
+  });
+
+  it('shows no badge without unread messages', async () => {
+    await renderMain([{ key: 'homepage' }], 0);
+    expect(within(screen.getByTestId('tab-Home')).queryByText('0')).toBeNull();
+  });
+
+  it('offers sign-out when the event yields no tab', async () => {
+    const store = await renderMain([{ key: 'leaderboard' }]);
+    expect(screen.getByText('This event has no content.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('no-content-sign-out'));
+    expect(store.getState().auth.token).toBeNull();
+  });
+});

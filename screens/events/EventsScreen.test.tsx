@@ -1,0 +1,113 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { authenticated, setDidLoad } from '../../api/auth/actions';
+import { setDebugLogSink } from '../../api/debugLog';
+import { overrideSettings } from '../../api/settings';
+import { closeTestCache, openTestCache } from '../../cache/testing';
+import { currentEventReceived, eventListLoaded } from '../../store/events/reducer';
+import { makeStore } from '../../store/makeStore';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { EventsScreen } from './EventsScreen';
+
+const row = (id: number, eventId: number, name: string) => ({
+  id,
+  event_id: eventId,
+  name,
+  begin_date: '2026-05-01',
+  end_date: '2026-05-02',
+  timezone_offset_seconds: 0,
+  formatted_display_date: `Date of ${name}`,
+  event_surveys: '[]',
+});
+
+let server: RecordingServer;
+let restoreLog: () => void;
+beforeEach(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  server = await startRecordingServer();
+  server.reply('GET', '/app/set_event/', { status: 500 });
+  overrideSettings({ apiBaseUrl: server.baseUrl });
+  await openTestCache();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await closeTestCache();
+  await server.close();
+  restoreLog();
+});
+
+async function renderEvents(rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')]) {
+  const store = makeStore();
+  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  store.dispatch(setDidLoad());
+  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Annual Summit', currentEventNavigations: [] }));
+  store.dispatch(eventListLoaded({ eventList: rows }));
+  await render(
+    <Provider store={store}>
+      <EventsScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('EventsScreen', () => {
+  it('checks the current event only', async () => {
+    await renderEvents();
+    expect(within(screen.getByTestId('event-row-12')).queryAllByTestId('row-right-icon')).toHaveLength(1);
+    expect(within(screen.getByTestId('event-row-13')).queryAllByTestId('row-right-icon')).toHaveLength(0);
+  });
+
+  it('keeps the events whose name contains the search text, ignoring case', async () => {
+    await renderEvents();
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'summit');
+    expect(screen.getByText('Annual Summit')).toBeTruthy();
+    expect(screen.getByText('Summit East')).toBeTruthy();
+    expect(screen.queryByText('CIO Forum')).toBeNull();
+  });
+
+  it('does nothing on a tap on the current event', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderEvents();
+    await fireEvent.press(screen.getByTestId('event-row-12'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('switches after the confirmation and reloads whatever the reply', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = await renderEvents();
+    await fireEvent.press(screen.getByTestId('event-row-13'));
+    expect(alert).toHaveBeenCalledWith(
+      'Do you want to switch events?',
+      'Please Confirm that you want to switch events to CIO Forum',
+      expect.any(Array),
+    );
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    buttons[1].onPress?.();
+    await waitFor(() => expect(store.getState().auth.loaded).toBe(false));
+    expect(server.requests.map((request) => request.url)).toEqual(['//app/set_event/13']);
+    expect(server.requests[0].headers.authorization).toBe('Token token="tok-1"');
+  });
+
+  it('stays when the server cannot be reached', async () => {
+    server.reply('GET', '/app/set_event/', { drop: true });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = await renderEvents();
+    await fireEvent.press(screen.getByTestId('event-row-14'));
+    (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.getState().auth.loaded).toBe(true);
+  });
+
+  it('shows only "No events found." without cached events', async () => {
+    await renderEvents([]);
+    expect(screen.getByText('No events found.')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  });
+});

@@ -1,0 +1,132 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Text, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { authenticated, setDidLoad } from '../../api/auth/actions';
+import { setDebugLogSink } from '../../api/debugLog';
+import { overrideSettings } from '../../api/settings';
+import { closeTestCache, openTestCache } from '../../cache/testing';
+import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
+import type { ServerHomepageBlock } from '../../store/events/records';
+import { makeStore } from '../../store/makeStore';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';
+
+const WIZARD = 'https://p2p.example.test/wizard';
+const p2p = (optedIn: boolean, complete = false) => ({
+  has_peer_to_peer: true,
+  has_1_on_1_platform_opt_in: optedIn,
+  external_1_on_1_platform_selections_is_complete: complete,
+  external_1_on_1_platform_wizard_url: WIZARD,
+  registration_status_key: 'registration_status_approved',
+});
+
+let server: RecordingServer;
+let browser: jest.SpyInstance;
+let restoreLog: () => void;
+beforeEach(async () => {
+  restoreLog = setDebugLogSink(() => undefined);
+  server = await startRecordingServer();
+  overrideSettings({ apiBaseUrl: server.baseUrl });
+  await openTestCache();
+  browser = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await closeTestCache();
+  await server.close();
+  restoreLog();
+});
+
+const Stack = createNativeStackNavigator();
+const opened: string[] = [];
+function Opened({ route }: { route: { name: string; params?: object } }) {
+  opened.push(`${route.name} ${JSON.stringify(route.params ?? null)}`);
+  return <Text>{route.name}</Text>;
+}
+
+async function renderHome(blocks: ServerHomepageBlock[]) {
+  opened.length = 0;
+  const store = makeStore();
+  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  store.dispatch(setDidLoad());
+  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Summit', currentEventNavigations: [] }));
+  store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          {['Events', 'Custom', 'notes', 'PartnerDetail', 'my_profile'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const homepageReply = (blocks: ServerHomepageBlock[]) => ({ body: { homepage: { homepage_blocks: blocks }, meta: { timestamp: 't2' } } });
+
+describe('HomeScreen', () => {
+  it('shows the event name and the blocks in the order sent; tiles open their routes', async () => {
+    await renderHome([
+      { id: 3, title: 'My notes', type_key: 'notes', display_rank: 3 },
+      { id: 1, title: 'Venue map', type_key: 'map', display_rank: 1, map_pdf_url: 'https://cdn.test/map.png' },
+    ]);
+    expect(screen.getByTestId('home-event-name').props.children).toBe('Summit');
+    const titles = screen.getAllByText(/My notes|Venue map/).map((node) => node.props.children);
+    expect(titles).toEqual(['My notes', 'Venue map']);
+    await fireEvent.press(screen.getByText('Venue map'));
+    await waitFor(() => expect(opened).toContain('Custom {"image":"https://cdn.test/map.png"}'));
+  });
+
+  it('opens a twitter feed block in the in-app browser', async () => {
+    await renderHome([{ id: 4, title: 'Feed', type_key: 'twitter_feed', twitter: '#Summit', link_url: '' }]);
+    await fireEvent.press(screen.getByText('#Summit'));
+    expect(browser).toHaveBeenCalledWith('https://twitter.com/search/?q=%28%23Summit');
+  });
+
+  it('opts in after "Continue", downloads the blocks again and opens the wizard', async () => {
+    server.reply('GET', '/app/opt_in_p2p/12', { body: {} });
+    server.reply('GET', '/app/homepage/12', homepageReply([{ id: 5, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderHome([{ id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) }]);
+
+    await fireEvent.press(screen.getByText('Join meetings'));
+    expect(alert).toHaveBeenCalledWith(OPT_IN_TITLE, OPT_IN_MESSAGE, expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Continue']);
+    buttons[1].onPress?.();
+
+    expect(await screen.findByText('ALERT Complete Peer-to-Peer Setup')).toBeTruthy();
+    expect(browser).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`);
+    expect(server.requests.map((request) => request.url)).toEqual(['//app/opt_in_p2p/12', '//app/homepage/12']);
+  });
+
+  it('keeps the opt-in tile and opens nothing when the opt-in fails', async () => {
+    server.reply('GET', '/app/opt_in_p2p/12', { status: 422, body: { errors: 'closed' } });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderHome([{ id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) }]);
+    await fireEvent.press(screen.getByText('Join meetings'));
+    (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(browser).not.toHaveBeenCalled();
+    expect(screen.getByText('Join meetings')).toBeTruthy();
+  });
+
+  it('downloads the blocks again when the wizard closes', async () => {
+    server.reply('GET', '/app/homepage/12', homepageReply([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true, true) }]));
+    await renderHome([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]);
+    await fireEvent.press(screen.getByText('ALERT Complete Peer-to-Peer Setup'));
+    expect(browser).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`);
+    expect(await screen.findByText('Edit Peer-to-Peer Setup')).toBeTruthy();
+  });
+});
