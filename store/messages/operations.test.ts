@@ -4,7 +4,8 @@ import { insertMessage, insertMeta } from '../../cache/database';
 import {
   EVENT_ID,
   OWN_USER_ID as ME,
-  expectedSignedInHeaders,
+  SIGNED_IN_HEADERS,
+  signedInHeadersSent,
   startHarness,
   type Harness,
 } from '../sponsors/testHarness';
@@ -88,7 +89,7 @@ describe('setMessages', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/messages/${EVENT_ID}/2026-12-22%2008%3A00%3A00`);
-    expect(request.headers).toMatchObject(expectedSignedInHeaders());
+    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
     expect(await h.rows('SELECT * FROM messages')).toEqual([
       {
         id: expect.any(Number),
@@ -248,7 +249,7 @@ describe('createMessage', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//app/messages');
-    expect(request.headers).toMatchObject(expectedSignedInHeaders());
+    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
     expect(request.json).toEqual({ message: { body: 'See you at 3', recipient_user_id: ANA } });
     const sentRow = {
       id: 2,
@@ -319,7 +320,7 @@ describe('markMessageRead', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('PUT');
     expect(request.url).toBe(`//app/mark_messages_read/${ANA}`);
-    expect(request.headers).toMatchObject(expectedSignedInHeaders());
+    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
     expect(request.body).toBe('');
     expect(await h.rows('SELECT message_id, has_been_read FROM messages')).toEqual([
       { message_id: 1, has_been_read: 1 },

@@ -1,5 +1,10 @@
 import { insertNote } from '../../cache/database';
-import { expectedSignedInHeaders, startHarness, type Harness } from '../sponsors/testHarness';
+import {
+  SIGNED_IN_HEADERS,
+  signedInHeadersSent,
+  startHarness,
+  type Harness,
+} from '../sponsors/testHarness';
 import { loadNotes, removeNotes, updateNote } from './operations';
 
 let h: Harness;
@@ -50,7 +55,7 @@ describe('updateNote', () => {
     const [created] = h.server.requests;
     expect(created.method).toBe('POST');
     expect(created.url).toBe('//app/event_notes');
-    expect(created.headers).toMatchObject(expectedSignedInHeaders());
+    expect(signedInHeadersSent(created)).toEqual(SIGNED_IN_HEADERS);
     expect(created.json).toEqual({
       event_note: {
         body: 'Ask for a demo',

@@ -4,7 +4,7 @@ import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { loadSponsors, removeSponsors, setSponsors, type ServerSponsor } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
-import { expectedSignedInHeaders, startHarness, type Harness } from './testHarness';
+import { SIGNED_IN_HEADERS, signedInHeadersSent, startHarness, type Harness } from './testHarness';
 
 let h: Harness;
 
@@ -80,7 +80,7 @@ describe('setSponsors', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/sponsors/42/');
-    expect(request.headers).toMatchObject(expectedSignedInHeaders());
+    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
     expect(request.body).toBe('');
 
     // Per sponsor: attachments, banner ads, contacts, note, then the sponsor row.

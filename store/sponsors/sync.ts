@@ -8,14 +8,24 @@ import { deleteRows, fetchMeta, insertMeta } from '../../cache/database';
 import { META } from '../../cache/schema';
 import type { RootState } from '../types';
 
-/** Runs `work`; a failure is written to the debug log and passed on unchanged. */
+/**
+ * Runs `work`; a failure is written to the debug log and passed on. An `Error` passes unchanged;
+ * anything else thrown (a database error built outside this realm, say) becomes an `Error` with
+ * the same message.
+ */
 export async function logged<T>(operation: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     debugLog(`${operation} failed:`, error);
-    throw error;
+    throw asError(error);
   }
+}
+
+export function asError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  const message = (value as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(value), { cause: value });
 }
 
 /** The signed-in user's credentials as the auth slice holds them now. */

@@ -9,7 +9,11 @@ import { installCacheDriver } from '../../cache/database';
 import type { SqlDriver, SqlValue } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { authenticated } from '../../api/auth/actions';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../../testing/recordingServer';
 import { currentEventReceived } from '../events/reducer';
 import { makeStore, type AppStore } from '../makeStore';
 
@@ -68,12 +72,22 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** The signed-in header set as the server must see it (header names arrive lower-cased). */
-export function expectedSignedInHeaders(): Record<string, string> {
-  return {
-    x_api_tenant: 'vavuvaviriroz',
-    'content-type': 'application/json',
-    authorization: `Token token="${TOKEN}"`,
-    x_api_email: EMAIL,
-  };
+/** The signed-in header set, names written exactly as the server expects them. */
+export const SIGNED_IN_HEADERS: Record<string, string> = {
+  X_API_Tenant: 'vavuvaviriroz',
+  'Content-Type': 'application/json',
+  Authorization: `Token token="${TOKEN}"`,
+  X_API_EMAIL: EMAIL,
+};
+
+/** The recorded request's values for the signed-in headers, under the names it was sent with. */
+export function signedInHeadersSent(request: RecordedRequest): Record<string, string | undefined> {
+  const sent: Record<string, string | undefined> = {};
+  for (const name of Object.keys(SIGNED_IN_HEADERS)) {
+    const raw = request.rawHeaderNames.find(
+      (candidate) => candidate.toLowerCase() === name.toLowerCase(),
+    );
+    if (raw !== undefined) sent[raw] = String(request.headers[name.toLowerCase()]);
+  }
+  return sent;
 }
