@@ -61,8 +61,8 @@ export type SendMessageReply = { message?: SentMessage | null };
 export function setMessages(): AppThunk {
   return (_dispatch, getState) =>
     logged('setMessages', async () => {
-      const state = getState();
       const timestamp = await lastTimestamp(MESSAGES_META);
+      const state = getState();
       const reply = await requestJson<MessagesReply>({
         method: 'GET',
         url: apiUrl('/app/messages', state.events.currentEventId, timestamp),

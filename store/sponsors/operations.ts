@@ -130,8 +130,8 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
 export function setSponsors(): AppThunk {
   return (_dispatch, getState) =>
     logged('setSponsors', async () => {
-      const state = getState();
       const timestamp = await lastTimestamp(SPONSORS_META);
+      const state = getState();
       const reply = await requestJson<SponsorsReply>({
         method: 'GET',
         url: apiUrl('/app/sponsors', state.events.currentEventId, timestamp),
