@@ -1,5 +1,6 @@
 import { truncateTable } from '../../cache/database';
 import { META } from '../../cache/schema';
+import { utcStampText } from '../../cache/utcStamp';
 import { SET_CURRENT_USER_INFO } from '../users/reducer';
 import {
   fetchCurrentEvent,
@@ -9,7 +10,6 @@ import {
   setHomepageBlocks,
   updateCurrentEventBizCardAccess,
 } from './operations';
-import { utcStampText } from './records';
 import {
   REMOVE_EVENTS,
   SET_CURRENT_EVENT,

@@ -15,11 +15,11 @@ import {
   truncateEvents,
 } from '../../cache/database';
 import { EVENTS, META } from '../../cache/schema';
+import { utcStampText } from '../../cache/utcStamp';
 import type { AppThunk, RootState } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
 import {
   eventInsertValues,
-  utcStampText,
   type NavigationEntry,
   type ServerEvent,
   type ServerHomepageBlock,

@@ -7,12 +7,7 @@ import {
   eventListLoaded,
   homepageBlocksReceived,
 } from './reducer';
-import {
-  homepageBlockFromServer,
-  parseEventSurveys,
-  utcStampText,
-  type ServerHomepageBlock,
-} from './records';
+import { homepageBlockFromServer, parseEventSurveys, type ServerHomepageBlock } from './records';
 
 const p2pBlock: ServerHomepageBlock = {
   id: 5,
@@ -75,30 +70,6 @@ describe('HomepageBlock', () => {
     }
     expect(block.typeKey).toBe('p2p_wizard');
   });
-});
-
-describe('utcStampText', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
-  it.each([
-    ['2026-03-07T09:05:00Z', '2026-3-7 9:5:0'],
-    ['2026-12-31T23:59:59Z', '2026-12-31 23:59:59'],
-    ['2027-01-01T00:00:00Z', '2027-1-1 0:0:0'],
-  ])('writes %s as %s', (iso, text) => {
-    expect(utcStampText(new Date(iso))).toBe(text);
-  });
-
-  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])(
-    'keeps the UTC date whatever the device zone (%s)',
-    (tz) => {
-      process.env.TZ = tz;
-      const lastSecond = new Date(Date.UTC(2026, 11, 31, 23, 59, 59));
-      expect(utcStampText(lastSecond)).toBe('2026-12-31 23:59:59');
-    },
-  );
 });
 
 describe('parseEventSurveys', () => {

@@ -145,14 +145,3 @@ export function parseEventSurveys(event: Pick<Event, 'eventSurveys'>): EventSurv
 export function jsonText(value: unknown): string | null {
   return value === undefined ? null : JSON.stringify(value);
 }
-
-/**
- * The refresh mark written for the event list: the current UTC time as year-month-day
- * hour:minute:second, every part in plain decimal without leading zeros (2026-3-7 9:5:0).
- */
-export function utcStampText(now: Date): string {
-  return (
-    `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()} ` +
-    `${now.getUTCHours()}:${now.getUTCMinutes()}:${now.getUTCSeconds()}`
-  );
-}

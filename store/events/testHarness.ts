@@ -98,12 +98,22 @@ export function expectSignedInHeaders(server: RecordingServer, index = 0): void 
   expect(headers['x_api_email']).toBe(EMAIL);
 }
 
-/** The message of a failed promise. */
+/**
+ * better-sqlite3 builds its errors with the error class of the first test file that loaded it
+ * in this worker, so in later files they are Errors of another realm: recognised by their shape.
+ */
+function isForeignError(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof message === 'string' && typeof name === 'string' && name.endsWith('Error');
+}
+
+/** The failure of a promise that must fail. */
 export async function failureOf(pending: Promise<unknown>): Promise<Error> {
   try {
     await pending;
   } catch (error) {
-    if (error instanceof Error) return error;
+    if (error instanceof Error || isForeignError(error)) return error as Error;
     throw new Error(`failed with a non-Error value: ${String(error)}`);
   }
   throw new Error('expected the operation to fail');
