@@ -9,7 +9,7 @@ import { LabeledSwitch } from './LabeledSwitch';
 import { ListRow } from './ListRow';
 import { PlatformTouchable, usesRipple } from './PlatformTouchable';
 import { SubheaderBar } from './SubheaderBar';
-import { BasicColors, Colors } from './theme';
+import { BasicColors, Colors, headerLookFor } from './theme';
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -257,5 +257,15 @@ describe('LabeledSwitch, FormButton, SubheaderBar', () => {
     expect(flat('bar')).toMatchObject({ height: 40, backgroundColor: Colors.mediumLightestGray });
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText('extra')).toBeTruthy();
+  });
+});
+
+describe('headerLookFor', () => {
+  it.each([
+    ['android', Colors.lumoraBlue, Colors.white],
+    ['ios', Colors.lightGray, Colors.lumoraBlue],
+    ['web', Colors.lightGray, Colors.lumoraBlue],
+  ] as const)('on %s: background %s, title and buttons %s', (os, backgroundColor, tintColor) => {
+    expect(headerLookFor(os)).toEqual({ backgroundColor, tintColor });
   });
 });

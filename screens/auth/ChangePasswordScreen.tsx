@@ -1,0 +1,143 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Alert,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import { changePassword } from '../../api/auth/operations';
+import { useAppDispatch } from '../../store/hooks';
+import { FormButton } from '../../widgets/FormButton';
+import { FormInput } from '../../widgets/FormInput';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { HomeStackParamList } from '../routes';
+
+export type ChangePasswordFields = {
+  originalPassword: string;
+  password1: string;
+  password2: string;
+};
+
+export const PASSWORD_MIN_LENGTH = 8;
+
+const tooShort = { value: PASSWORD_MIN_LENGTH, message: 'Password is too short' };
+
+/** Each field's rules, tested in this order; the first failing one is shown. */
+export const CHANGE_PASSWORD_RULES: {
+  [K in keyof ChangePasswordFields]: RegisterOptions<ChangePasswordFields, K>;
+} = {
+  originalPassword: { required: 'Current password is required', minLength: tooShort },
+  password1: { required: 'New password is required', minLength: tooShort },
+  password2: {
+    required: 'New password is required',
+    minLength: tooShort,
+    validate: (value, fields) => value === fields.password1 || 'Your passwords do not match',
+  },
+};
+
+const FIELDS: { name: keyof ChangePasswordFields; placeholder: string; testID: string }[] = [
+  { name: 'originalPassword', placeholder: 'Current Password', testID: 'change-password-current' },
+  { name: 'password1', placeholder: 'New Password', testID: 'change-password-new' },
+  { name: 'password2', placeholder: 'Re-enter New Password', testID: 'change-password-confirm' },
+];
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'ChangePassword'>;
+
+export function ChangePasswordScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [isChanging, setIsChanging] = useState(false);
+  const [, setLastError] = useState<string | null>(null);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ChangePasswordFields>({
+    defaultValues: { originalPassword: '', password1: '', password2: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const submit = handleSubmit(async ({ originalPassword, password1, password2 }) => {
+    setLastError(null);
+    setIsChanging(true);
+    try {
+      await dispatch(changePassword(originalPassword, password1, password2));
+      navigation.goBack();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      setLastError(message);
+      setIsChanging(false);
+      if (message) Alert.alert('An error occurred!', message, [{ text: 'Okay' }]);
+    }
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}
+      testID="change-password-screen"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ name, placeholder, testID }, index) => (
+          <Controller
+            key={name}
+            control={control}
+            name={name}
+            rules={CHANGE_PASSWORD_RULES[name]}
+            render={({ field: { onChange, onBlur, value } }) => (
+              <>
+                <FormInput
+                  testID={testID}
+                  placeholder={placeholder}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  errorText={errors[name]?.message}
+                />
+                {index === 0 ? (
+                  <Text style={styles.help}>
+                    Passwords must be a minimum of eight characters in length.
+                  </Text>
+                ) : null}
+              </>
+            )}
+          />
+        ))}
+        {isChanging ? (
+          <ActivityIndicator
+            testID="change-password-running"
+            size="small"
+            color={Colors.lumoraBlue}
+            style={styles.running}
+          />
+        ) : (
+          <FormButton
+            testID="change-password-submit"
+            label="Update Password"
+            buttonColor={Colors.lumoraBlue}
+            onPress={() => void submit()}
+          />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default ChangePasswordScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 20 },
+  help: { color: Colors.mediumDarkGray, fontSize: FontSizes.small, marginVertical: 8 },
+  running: { marginVertical: 20 },
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { setDebugLogSink } from '../../api/debugLog';
+import { overrideSettings } from '../../api/settings';
+import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { renderInStack } from './testStack';
+
+let server: RecordingServer;
+let restoreSink: () => void;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  overrideSettings({ apiBaseUrl: server.baseUrl });
+  restoreSink = setDebugLogSink(() => {});
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(async () => {
+  alertSpy.mockRestore();
+  restoreSink();
+  await server.close();
+});
+
+async function renderForm() {
+  await renderInStack({
+    screens: { ForgotPassword: ForgotPasswordScreen },
+    history: [{ name: 'Auth' }, { name: 'ForgotPassword' }],
+  });
+  expect(screen.getByText('Forgot Password')).toBeTruthy();
+  expect(screen.getByTestId('forgot-password-logo')).toBeTruthy();
+}
+
+async function submit(email: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Corporate Email Address'), email);
+  await fireEvent.press(screen.getByTestId('forgot-password-submit'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+  return alertSpy.mock.calls[0] as [string, string, AlertButton[], { cancelable?: boolean }?];
+}
+
+describe('password-reset form', () => {
+  it('sends the address as typed and confirms with an alert whose OK returns to sign-in', async () => {
+    server.reply('POST', '/users/password.json', { status: 201, body: {} });
+    await renderForm();
+    const [title, message, buttons, options] = await submit('Ann.Lee@Example.com ');
+    expect(server.requests.map((r) => [r.url, r.json])).toEqual([
+      ['//users/password.json', { user: { email: 'Ann.Lee@Example.com ' } }],
+    ]);
+    expect([title, message]).toEqual([
+      'Password Reset',
+      'If you have an account you will receive an email.',
+    ]);
+    expect(buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(options).toEqual({ cancelable: false });
+    expect(screen.queryByTestId('at-Auth')).toBeNull();
+    await act(async () => buttons[0].onPress?.());
+    expect(await screen.findByTestId('at-Auth')).toBeTruthy();
+  });
+
+  it('sends an empty entry too (no local check)', async () => {
+    server.reply('POST', '/users/password.json', { body: {} });
+    await renderForm();
+    await submit('');
+    expect(server.requests[0].json).toEqual({ user: { email: '' } });
+  });
+
+  it.each([
+    [
+      'a rejected address',
+      { status: 404, body: { errors: { email: ['not found'] } } },
+      'Email not found',
+    ],
+    ['a reply that is not JSON', { status: 500, rawBody: 'oops' }, 'Something went wrong!'],
+  ])('tells the user about %s in an "Error" alert and stays', async (_name, reply, expected) => {
+    server.reply('POST', '/users/password.json', reply);
+    await renderForm();
+    const [title, message, buttons] = await submit('nobody@example.com');
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['Error', expected, ['Okay']]);
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe('nobody@example.com');
+    expect(screen.queryByTestId('at-Auth')).toBeNull();
+  });
+
+  it("tells the user the HTTP client's message when the connection drops", async () => {
+    server.reply('POST', '/users/password.json', { drop: true });
+    await renderForm();
+    const [title, message] = await submit('ann@example.com');
+    expect(title).toBe('Error');
+    expect(message).toMatch(/\S/);
+  });
+
+  it('Cancel returns to sign-in without sending', async () => {
+    await renderForm();
+    await fireEvent.press(screen.getByTestId('forgot-password-cancel'));
+    expect(await screen.findByTestId('at-Auth')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,143 @@
+import { makeStore } from '../../store/makeStore';
+import { initialEventsState } from '../../store/events/reducer';
+import { initialMessagesState } from '../../store/messages/records';
+import { initialSessionsState } from '../../store/sessions/records';
+import { initialSponsorsState } from '../../store/sponsors/records';
+import { initialUsersState } from '../../store/users/reducer';
+import {
+  deviceDetailsBlock,
+  deviceDetailsFrom,
+  selectSupportFacts,
+  type PlatformFacts,
+} from './deviceDetails';
+
+const phone = { manufacturer: 'Apple', model: 'iPhone 15', osVersion: '17.4', appVersion: '2.3.1' };
+
+/** `n` stand-in records: only the counts matter here. */
+function some<T>(n: number): T[] {
+  return Array.from({ length: n }, (_, i) => ({ id: i }) as T);
+}
+
+describe('deviceDetailsBlock', () => {
+  it('gives the signed-out block: one empty line after the rule, then the device', () => {
+    expect(deviceDetailsBlock(null, phone)).toBe(
+      '\n\n\n\n--------------------------\n\nDevice Details for Support\nApple \niPhone 15 17.4 \nApp version: 2.3.1',
+    );
+  });
+
+  it('gives the signed-in block with the current event and the counts line', () => {
+    const facts = {
+      currentEventId: 12,
+      navigations: 5,
+      events: 2,
+      users: 340,
+      messages: 17,
+      sessions: 88,
+      sponsors: 9,
+      homepageBlocks: 6,
+    };
+    expect(deviceDetailsBlock(facts, phone).split('\n')).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '-'.repeat(26),
+      'Current Event: 12',
+      'N: 5 E: 2 U: 340 M: 17 S: 88 SP: 9 H: 6',
+      'Device Details for Support',
+      'Apple ',
+      'iPhone 15 17.4 ',
+      'App version: 2.3.1',
+    ]);
+  });
+});
+
+describe('selectSupportFacts', () => {
+  it('is null while nobody is signed in', () => {
+    expect(selectSupportFacts(makeStore().getState())).toBeNull();
+  });
+
+  it('counts each list of the signed-in user', () => {
+    const store = makeStore({
+      auth: { token: 't', userId: 1, email: 'a@b.co', didTryAutoLogin: true, loaded: true },
+      events: {
+        ...initialEventsState,
+        currentEventId: 31,
+        currentEventNavigations: [{ key: 'homepage' }, { key: 'agenda' }, { key: 'leaderboard' }],
+        eventList: some(2),
+        homepageBlocks: some(4),
+      },
+      users: { ...initialUsersState, userList: some(5) },
+      messages: { ...initialMessagesState, messages: some(6) },
+      sessions: { ...initialSessionsState, eventSessions: some(7) },
+      sponsors: { ...initialSponsorsState, sponsors: some(8) },
+    });
+    expect(selectSupportFacts(store.getState())).toEqual({
+      currentEventId: 31,
+      navigations: 3,
+      events: 2,
+      users: 5,
+      messages: 6,
+      sessions: 7,
+      sponsors: 8,
+      homepageBlocks: 4,
+    });
+  });
+});
+
+describe('deviceDetailsFrom', () => {
+  const base: PlatformFacts = {
+    os: 'android',
+    manufacturer: 'Google',
+    modelName: 'Pixel 8',
+    osName: 'Android',
+    osVersion: '14',
+    platformVersion: 34,
+    nativeAppVersion: '2.3.1',
+    configVersion: '1.0.0',
+  };
+
+  it.each<[string, Partial<PlatformFacts>, Partial<ReturnType<typeof deviceDetailsFrom>>]>([
+    [
+      'a phone that reports everything',
+      {},
+      { manufacturer: 'Google', model: 'Pixel 8', osVersion: '14', appVersion: '2.3.1' },
+    ],
+    [
+      'a phone that reports nothing',
+      {
+        manufacturer: null,
+        modelName: null,
+        osVersion: null,
+        nativeAppVersion: null,
+        configVersion: null,
+      },
+      {
+        manufacturer: 'Unknown manufacturer',
+        model: 'Unknown model',
+        osVersion: '34',
+        appVersion: 'unknown',
+      },
+    ],
+    [
+      'the web, which knows no model or app version',
+      {
+        os: 'web',
+        manufacturer: null,
+        modelName: null,
+        osName: 'Mac OS',
+        osVersion: null,
+        platformVersion: 0,
+        nativeAppVersion: null,
+      },
+      {
+        manufacturer: 'Web browser',
+        model: 'Mac OS',
+        osVersion: 'unknown OS version',
+        appVersion: '1.0.0',
+      },
+    ],
+  ])('fills in for %s', (_name, changes, expected) => {
+    expect(deviceDetailsFrom({ ...base, ...changes })).toEqual(expected);
+  });
+});
