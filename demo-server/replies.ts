@@ -1,0 +1,602 @@
+import { agoText, isoFromMicros, nowMicros, type Micros } from './clock';
+import type { AppContext, EventRow, EventUserRow, UserRow } from './context';
+import { absolute, sign } from './context';
+import { mediaExtension } from './files';
+import { slotLabel } from './generate';
+
+/** Builds the reply objects of the downloads from the stored rows, as seen by one attendee. */
+
+type Row = Record<string, unknown>;
+
+const byKey = <T extends Row>(rows: T[], key: keyof T) => {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const k = row[key] as number;
+    const list = map.get(k);
+    if (list) list.push(row);
+    else map.set(k, [row]);
+  }
+  return map;
+};
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const seconds = (micros: number) => Math.floor(micros / 1_000_000);
+
+function slug(title: string): string {
+  return (
+    title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 40) || 'file'
+  );
+}
+
+export function attachmentJson(origin: string, row: Row) {
+  return {
+    id: row.id,
+    type: row.type ?? '',
+    title: row.title ?? '',
+    url: `${origin}/media/${row.id}/${slug(text(row.title))}.${mediaExtension(text(row.type))}`,
+    size_details: row.size_details ?? '',
+    button_caption: row.button_caption ?? '',
+  };
+}
+
+export function commentJson(row: Row, now: Micros) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    comment: row.body,
+    datestamp: isoFromMicros(row.created_at as number),
+    ago: agoText(row.created_at as number, now),
+  };
+}
+
+function clock(micros: number): string {
+  const d = new Date(micros / 1000);
+  const h = d.getUTCHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+export function meetingJson(row: Row) {
+  const start = row.start_micros as number;
+  const end = row.end_micros as number;
+  return {
+    id: row.id,
+    participant_user_id: row.participant_user_id ?? null,
+    start_date_stamp: isoFromMicros(start),
+    end_date_stamp: isoFromMicros(end),
+    formatted_display_date: slotLabel(start, end),
+    time_block_formatted_start_time: clock(start),
+    opted_out: row.opted_out,
+    evaluation_completed: row.evaluation_completed,
+    meeting_location: row.meeting_location ?? null,
+    epoch_start_time: seconds(start),
+    epoch_end_time: seconds(end),
+  };
+}
+
+export type RegistrationStatus =
+  'un_register' | 'un_waitlist' | 'waitlist' | 'not_authorized' | 'register';
+
+export function registrationStatus(
+  session: { invite_only: number; capacity: number | null },
+  mine: string | undefined,
+  registeredCount: number,
+  invited: boolean,
+): RegistrationStatus {
+  if (mine === 'registered') return 'un_register';
+  if (mine === 'waitlisted') return 'un_waitlist';
+  if (session.invite_only && !invited) return 'not_authorized';
+  if (session.capacity !== null && registeredCount >= session.capacity) return 'waitlist';
+  return 'register';
+}
+
+/** The sessions of an event changed after `since` (all when null), with what each nests. */
+export function sessionsReply(
+  ctx: AppContext,
+  origin: string,
+  user: UserRow,
+  event: EventRow,
+  since: Micros | null,
+) {
+  const { db } = ctx;
+  const now = nowMicros();
+  const sessions = db
+    .prepare(
+      'SELECT * FROM sessions WHERE event_id = ? AND updated_at > ? ORDER BY start_micros, display_rank, id',
+    )
+    .all(event.id, since ?? -1) as Row[];
+  const inEvent = 'session_id IN (SELECT id FROM sessions WHERE event_id = ? AND updated_at > ?)';
+  const args = [event.id, since ?? -1];
+  const attachments = byKey(
+    db.prepare(`SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`).all(...args) as Row[],
+    'session_id',
+  );
+  const speakers = byKey(
+    db
+      .prepare(
+        `SELECT * FROM session_speakers WHERE ${inEvent} ORDER BY session_id, display_rank, id`,
+      )
+      .all(...args) as Row[],
+    'session_id',
+  );
+  const comments = byKey(
+    db
+      .prepare(`SELECT * FROM comments WHERE ${inEvent} ORDER BY created_at DESC, id DESC`)
+      .all(...args) as Row[],
+    'session_id',
+  );
+  const meetings = byKey(
+    db
+      .prepare(`SELECT * FROM meetings WHERE user_id = ? AND ${inEvent} ORDER BY start_micros, id`)
+      .all(user.id, ...args) as Row[],
+    'session_id',
+  );
+  const mine = new Map(
+    (
+      db
+        .prepare(`SELECT session_id, status FROM registrations WHERE user_id = ? AND ${inEvent}`)
+        .all(user.id, ...args) as Row[]
+    ).map((r) => [r.session_id as number, r.status as string]),
+  );
+  const counts = new Map(
+    (
+      db
+        .prepare(
+          `SELECT session_id, count(*) AS n FROM registrations WHERE status = 'registered' AND ${inEvent} GROUP BY session_id`,
+        )
+        .all(...args) as Row[]
+    ).map((r) => [r.session_id as number, r.n as number]),
+  );
+  const invited = new Set(
+    db
+      .prepare(`SELECT session_id FROM session_invites WHERE user_id = ? AND ${inEvent}`)
+      .pluck()
+      .all(user.id, ...args) as number[],
+  );
+  const evaluated = new Set(
+    db
+      .prepare(`SELECT session_id FROM session_surveys WHERE user_id = ? AND ${inEvent}`)
+      .pluck()
+      .all(user.id, ...args) as number[],
+  );
+  const notes = new Map(
+    (
+      db
+        .prepare(
+          'SELECT event_session_id, body FROM notes WHERE user_id = ? AND event_id = ? AND event_session_id IS NOT NULL ORDER BY id',
+        )
+        .all(user.id, event.id) as Row[]
+    ).map((r) => [r.event_session_id as number, r.body as string]),
+  );
+  const list = sessions.map((s) => {
+    const id = s.id as number;
+    const start = s.start_micros as number;
+    const end = s.end_micros as number;
+    return {
+      id,
+      itinerary: s.itinerary,
+      name: s.name,
+      description: text(s.description),
+      body: text(s.body),
+      track_name: s.track_name ?? null,
+      track_color: s.track_color ?? null,
+      day_start_stamp: isoFromMicros(start),
+      day_end_stamp: isoFromMicros(end),
+      session_type: s.session_type ?? null,
+      session_type_key: s.session_type_key ?? null,
+      room_name: text(s.room_name),
+      sponsor_id: s.sponsor_id ?? null,
+      formatted_display_date: s.formatted_display_date ?? null,
+      registration_status: registrationStatus(
+        { invite_only: s.invite_only as number, capacity: (s.capacity as number | null) ?? null },
+        mine.get(id),
+        counts.get(id) ?? 0,
+        invited.has(id),
+      ),
+      registration_required: s.registration_required,
+      evaluation_completed: evaluated.has(id) ? 1 : 0,
+      poll_url: absolute(origin, s.poll_url as string | null) ?? '',
+      external_url: absolute(origin, s.external_url as string | null) ?? '',
+      external_url_label: s.external_url ? text(s.external_url_label) : '',
+      is_hidden: s.is_hidden,
+      is_alt_venue: s.is_alt_venue,
+      venue_name: text(s.venue_name),
+      address: text(s.address),
+      state: text(s.state),
+      city: text(s.city),
+      postal_code: text(s.postal_code),
+      display_rank: s.display_rank,
+      epoch_start_time: seconds(start),
+      epoch_end_time: seconds(end),
+      attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
+      event_session_speakers: (speakers.get(id) ?? []).map((sp) => ({
+        id: sp.id,
+        user_id: sp.user_id,
+        speaker_label: sp.speaker_label ?? '',
+        display_rank: sp.display_rank,
+      })),
+      one_on_one_meetings: (meetings.get(id) ?? []).map(meetingJson),
+      note_on_session: notes.get(id) ?? '',
+      comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
+    };
+  });
+  return list;
+}
+
+/** The attendees of an event changed after `since`, with the viewer's connections and notes. */
+export function usersReply(
+  ctx: AppContext,
+  origin: string,
+  viewer: UserRow,
+  event: EventRow,
+  since: Micros | null,
+) {
+  const { db } = ctx;
+  const after = since ?? -1;
+  const rows = db
+    .prepare(
+      `SELECT eu.id AS event_user_id, eu.is_attended, eu.is_pm, eu.display_attributes, eu.is_p2p_opt_in, u.*
+       FROM event_users eu JOIN users u ON u.id = eu.user_id
+       WHERE eu.event_id = ? AND (eu.updated_at > ? OR u.updated_at > ?)
+       ORDER BY u.last_name COLLATE NOCASE, u.first_name COLLATE NOCASE, u.id`,
+    )
+    .all(event.id, after, after) as Row[];
+  const cards = new Set(
+    db
+      .prepare('SELECT other_user_id FROM business_cards WHERE user_id = ?')
+      .pluck()
+      .all(viewer.id) as number[],
+  );
+  const speakers = new Set(
+    db
+      .prepare(
+        'SELECT DISTINCT sp.user_id FROM session_speakers sp JOIN sessions s ON s.id = sp.session_id WHERE s.event_id = ?',
+      )
+      .pluck()
+      .all(event.id) as number[],
+  );
+  const sponsorPeople = new Set(
+    db
+      .prepare(
+        'SELECT DISTINCT c.user_id FROM sponsor_contacts c JOIN sponsors s ON s.id = c.sponsor_id WHERE s.event_id = ?',
+      )
+      .pluck()
+      .all(event.id) as number[],
+  );
+  const notes = new Map(
+    (
+      db
+        .prepare(
+          'SELECT event_user_id, body FROM notes WHERE user_id = ? AND event_id = ? AND event_user_id IS NOT NULL ORDER BY id',
+        )
+        .all(viewer.id, event.id) as Row[]
+    ).map((r) => [r.event_user_id as number, r.body as string]),
+  );
+  return rows.map((u) => {
+    const userId = u.id as number;
+    const last = text(u.last_name);
+    return {
+      id: u.event_user_id,
+      user_id: userId,
+      first_name: u.first_name,
+      last_name: last,
+      title: text(u.title),
+      organization_name: text(u.organization_name),
+      photo: absolute(origin, u.photo as string | null),
+      bio: text(u.bio),
+      email: u.email,
+      phone: text(u.phone),
+      address: text(u.address),
+      city: text(u.city),
+      state: text(u.state),
+      postal_code: text(u.postal_code),
+      is_biz_card: cards.has(userId) ? 1 : 0,
+      is_speaker: speakers.has(userId) ? 1 : 0,
+      is_attended: u.is_attended,
+      is_logged_in: u.uses_app,
+      is_sponsor: sponsorPeople.has(userId) ? 1 : 0,
+      is_pm: u.is_pm,
+      block_messages: u.block_messages,
+      hide_on_lists: u.hide_on_lists,
+      user_display_list_attributes: JSON.parse(text(u.display_attributes) || '[]'),
+      section_header_letter: last.charAt(0).toUpperCase(),
+      sort_name: `${last} ${text(u.first_name)}`.toLowerCase(),
+      dietary_restrictions: text(u.dietary_restrictions),
+      is_p2p_opt_in: u.is_p2p_opt_in,
+      note_on_user: notes.get(u.event_user_id as number) ?? '',
+    };
+  });
+}
+
+export function sponsorsReply(
+  ctx: AppContext,
+  origin: string,
+  viewer: UserRow,
+  event: EventRow,
+  since: Micros | null,
+) {
+  const { db } = ctx;
+  const sponsors = db
+    .prepare(
+      'SELECT * FROM sponsors WHERE event_id = ? AND updated_at > ? ORDER BY display_rank, id',
+    )
+    .all(event.id, since ?? -1) as Row[];
+  const inEvent = 'sponsor_id IN (SELECT id FROM sponsors WHERE event_id = ?)';
+  const attachments = byKey(
+    db.prepare(`SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`).all(event.id) as Row[],
+    'sponsor_id',
+  );
+  const ads = byKey(
+    db.prepare(`SELECT * FROM banner_ads WHERE ${inEvent} ORDER BY id`).all(event.id) as Row[],
+    'sponsor_id',
+  );
+  const contacts = byKey(
+    db
+      .prepare(`SELECT * FROM sponsor_contacts WHERE ${inEvent} ORDER BY id`)
+      .all(event.id) as Row[],
+    'sponsor_id',
+  );
+  const notes = new Map(
+    (
+      db
+        .prepare(
+          'SELECT sponsor_id, body FROM notes WHERE user_id = ? AND event_id = ? AND sponsor_id IS NOT NULL ORDER BY id',
+        )
+        .all(viewer.id, event.id) as Row[]
+    ).map((r) => [r.sponsor_id as number, r.body as string]),
+  );
+  return sponsors.map((s) => {
+    const id = s.id as number;
+    const initials = text(s.logo).split('/').pop() ?? 'AD.png';
+    return {
+      id,
+      name: s.name,
+      description: text(s.description),
+      sponsor_type_name: s.sponsor_type_name ?? null,
+      sponsor_type_display_rank: s.sponsor_type_display_rank ?? null,
+      logo: absolute(origin, s.logo as string | null),
+      url: absolute(origin, s.url as string | null) ?? '',
+      display_rank: s.display_rank,
+      is_hidden: s.is_hidden,
+      attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
+      banner_ads: (ads.get(id) ?? []).map((ad) => ({
+        id: ad.id,
+        graphic_link: `${origin}/pictures/banner/${ad.id}/${initials}`,
+        link_url: absolute(origin, ad.link_url as string | null) ?? '',
+      })),
+      sponsor_contacts: (contacts.get(id) ?? []).map((c) => ({ id: c.id, user_id: c.user_id })),
+      note_on_sponsor: notes.get(id) ?? '',
+    };
+  });
+}
+
+export function messagesReply(
+  ctx: AppContext,
+  viewer: UserRow,
+  event: EventRow,
+  since: Micros | null,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM messages WHERE event_id = ? AND (sender_user_id = ? OR recipient_user_id = ?) AND updated_at > ?
+       ORDER BY created_at, id`,
+    )
+    .all(event.id, viewer.id, viewer.id, since ?? -1) as Row[];
+  return rows.map((m) => ({
+    id: m.id,
+    message: m.body,
+    recipient_user_id: m.recipient_user_id,
+    sender_user_id: m.sender_user_id,
+    has_been_read: m.has_been_read,
+    created_at: isoFromMicros(m.created_at as number),
+    viewed_at: m.viewed_at === null ? null : isoFromMicros(m.viewed_at as number),
+  }));
+}
+
+export function eventSurveysJson(
+  ctx: AppContext,
+  origin: string,
+  viewer: UserRow,
+  eventId: number,
+) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT s.id, s.name, t.user_id IS NOT NULL AS taken FROM event_surveys s
+       LEFT JOIN event_survey_takes t ON t.survey_id = s.id AND t.user_id = ? WHERE s.event_id = ? ORDER BY s.id`,
+    )
+    .all(viewer.id, eventId) as Row[];
+  return rows.map((s) => ({
+    id: s.id,
+    name: s.name,
+    url: `${origin}/surveys/${s.id}/${sign(ctx, `survey:${s.id}:${viewer.id}`)}`,
+    is_taken: s.taken === 1,
+  }));
+}
+
+export function eventsReply(ctx: AppContext, origin: string, viewer: UserRow) {
+  const events = ctx.db
+    .prepare(
+      'SELECT e.* FROM events e JOIN event_users eu ON eu.event_id = e.id WHERE eu.user_id = ? ORDER BY e.begin_date DESC',
+    )
+    .all(viewer.id) as EventRow[];
+  return events.map((e) => ({
+    id: e.id,
+    name: e.name,
+    begin_date: e.begin_date,
+    end_date: e.end_date,
+    timezone_offset_seconds: e.timezone_offset_seconds,
+    formatted_display_date: e.formatted_display_date,
+    event_surveys: eventSurveysJson(ctx, origin, viewer, e.id),
+  }));
+}
+
+export function wizardUrl(
+  ctx: AppContext,
+  origin: string,
+  eventId: number,
+  userId: number,
+): string {
+  return `${origin}/p2p/wizard/${eventId}/${userId}/${sign(ctx, `wizard:${eventId}:${userId}`)}`;
+}
+
+export function p2pInfo(ctx: AppContext, origin: string, event: EventRow, eventUser: EventUserRow) {
+  return {
+    has_peer_to_peer: event.has_peer_to_peer === 1,
+    has_1_on_1_platform_opt_in: eventUser.is_p2p_opt_in === 1,
+    external_1_on_1_platform_selections_is_complete: eventUser.p2p_selections_complete === 1,
+    external_1_on_1_platform_wizard_url: wizardUrl(ctx, origin, event.id, eventUser.user_id),
+    registration_status_key: eventUser.registration_status_key,
+  };
+}
+
+export function homepageBlocks(
+  ctx: AppContext,
+  origin: string,
+  event: EventRow,
+  eventUser: EventUserRow,
+) {
+  const rows = ctx.db
+    .prepare('SELECT * FROM homepage_blocks WHERE event_id = ? ORDER BY position')
+    .all(event.id) as Row[];
+  return rows.map((b) => {
+    const block: Record<string, unknown> = {
+      id: b.id,
+      title: text(b.title),
+      type_key: b.type_key,
+      display_rank: b.display_rank,
+      image: absolute(origin, b.image as string | null) ?? '',
+      link_url: absolute(origin, b.link_url as string | null) ?? '',
+      contact_form_email: text(b.contact_form_email),
+      sponsor_id: b.sponsor_id ?? null,
+      twitter: text(b.twitter),
+      map_pdf_url: absolute(origin, b.map_pdf_url as string | null) ?? '',
+      html_body: text(b.html_body),
+      block_color_number: b.block_color_number,
+    };
+    if (b.type_key === 'p2p_wizard' || b.type_key === 'p2p_opt_in')
+      block.p2p_info = p2pInfo(ctx, origin, event, eventUser);
+    return block;
+  });
+}
+
+/** Points per attendee: a starting amount plus what the rules award for actions taken. */
+export function leaderboardReply(ctx: AppContext, origin: string, event: EventRow) {
+  const { db } = ctx;
+  const rules = db
+    .prepare('SELECT * FROM leaderboard_rules WHERE event_id = ? ORDER BY display_rank, id')
+    .all(event.id) as Row[];
+  const award = new Map(rules.map((r) => [r.action_key as string, r.points_allocated as number]));
+  const points = new Map<number, number>();
+  const add = (rows: Row[], key: string) => {
+    const each = award.get(key) ?? 0;
+    for (const r of rows)
+      points.set(
+        r.user_id as number,
+        (points.get(r.user_id as number) ?? 0) + each * (r.n as number),
+      );
+  };
+  for (const r of db
+    .prepare('SELECT user_id, base_points AS n FROM event_users WHERE event_id = ?')
+    .all(event.id) as Row[]) {
+    points.set(r.user_id as number, r.n as number);
+  }
+  const members = 'user_id IN (SELECT user_id FROM event_users WHERE event_id = @e)';
+  add(
+    db
+      .prepare(
+        `SELECT id AS user_id, 1 AS n FROM users WHERE photo IS NOT NULL AND id IN (SELECT user_id FROM event_users WHERE event_id = @e)`,
+      )
+      .all({ e: event.id }) as Row[],
+    'profile_photo',
+  );
+  add(
+    db
+      .prepare(
+        `SELECT id AS user_id, 1 AS n FROM users WHERE coalesce(bio, '') != '' AND coalesce(title, '') != '' AND id IN (SELECT user_id FROM event_users WHERE event_id = @e)`,
+      )
+      .all({ e: event.id }) as Row[],
+    'profile_complete',
+  );
+  add(
+    db
+      .prepare(
+        `SELECT user_id, count(*) AS n FROM business_cards WHERE ${members} GROUP BY user_id`,
+      )
+      .all({ e: event.id }) as Row[],
+    'business_card',
+  );
+  add(
+    db
+      .prepare(
+        'SELECT c.user_id, count(*) AS n FROM comments c JOIN sessions s ON s.id = c.session_id WHERE s.event_id = @e GROUP BY c.user_id',
+      )
+      .all({ e: event.id }) as Row[],
+    'session_comment',
+  );
+  add(
+    db
+      .prepare(
+        'SELECT v.user_id, count(*) AS n FROM session_surveys v JOIN sessions s ON s.id = v.session_id WHERE s.event_id = @e GROUP BY v.user_id',
+      )
+      .all({ e: event.id }) as Row[],
+    'session_evaluation',
+  );
+  add(
+    db
+      .prepare(
+        'SELECT sender_user_id AS user_id, count(*) AS n FROM messages WHERE event_id = @e GROUP BY sender_user_id',
+      )
+      .all({ e: event.id }) as Row[],
+    'message_sent',
+  );
+  const ranking = [...points.entries()]
+    .filter(([, p]) => p > 0)
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .map(([userId, p], index) => ({
+      id: index + 1,
+      user_id: userId,
+      points: p,
+      // Exactly 100 points is shown without a text so the rank number stands in for it.
+      formatted_points: p === 100 ? '' : `${p.toLocaleString('en-US')} pts`,
+    }));
+  const sponsor = db
+    .prepare(
+      'SELECT id, name, logo FROM sponsors WHERE event_id = ? AND is_hidden = 0 ORDER BY display_rank, id LIMIT 1',
+    )
+    .get(event.id) as Row | undefined;
+  return {
+    leaderboard_sponsor: sponsor
+      ? { id: sponsor.id, name: sponsor.name, logo: absolute(origin, sponsor.logo as string) }
+      : null,
+    event_user_leaderboards: ranking,
+    leaderboard_rules: rules.map((r) => ({
+      id: r.id,
+      app_label: r.app_label,
+      points_allocated: r.points_allocated,
+      display_rank: r.display_rank,
+    })),
+  };
+}
+
+export function profileJson(origin: string, user: UserRow) {
+  return {
+    id: user.id,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    title: text(user.title),
+    organization_name: text(user.organization_name),
+    photo: absolute(origin, user.photo),
+    bio: text(user.bio),
+    phone: text(user.phone),
+    address: text(user.address),
+    city: text(user.city),
+    state: text(user.state),
+    postal_code: text(user.postal_code),
+    dietary_restrictions: text(user.dietary_restrictions),
+    hide_on_lists: user.hide_on_lists,
+  };
+}

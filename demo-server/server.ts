@@ -1,0 +1,188 @@
+import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { nowMicros } from './clock';
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, settingsFromEnv, type ServerSettings } from './config';
+import { HttpError, type AppContext } from './context';
+import { getSetting, openDatabase, putSetting } from './db';
+import { collapseSlashes, FaultTable } from './faults';
+import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
+import { hashPassword } from './passwords';
+import { registerAccountRoutes } from './routes/account';
+import { registerEventRoutes } from './routes/events';
+import { registerPeopleRoutes } from './routes/people';
+import { registerSessionRoutes } from './routes/sessions';
+import { registerWebRoutes } from './routes/web';
+
+export type DemoServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir?: string;
+  reset?: boolean;
+  seed?: number;
+  testMode?: boolean;
+  scale?: Partial<Scale>;
+  /** Overrides of the environment settings (tenant, demo e-mail and password). */
+  settings?: Partial<ServerSettings>;
+  /** The clock used for a fresh seed; the current event is placed around its day. */
+  now?: Date;
+};
+
+export type DemoServer = {
+  /** Ends with "/", like the app's base URL. */
+  url: string;
+  port: number;
+  /** Whether this start created and seeded the data. */
+  seeded: boolean;
+  close(): Promise<void>;
+};
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_SEED = 20261223;
+
+const ALLOWED_HEADERS = 'X_API_Tenant, X_API_EMAIL, Authorization, Content-Type';
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const settings = { ...settingsFromEnv(), ...options.settings };
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const { db, fresh } = openDatabase(dataDir, options.reset ?? false);
+  try {
+    if (fresh) {
+      const scale = { ...DEFAULT_SCALE, ...options.scale };
+      const seed = options.seed ?? DEFAULT_SEED;
+      generate(db, { seed, scale, now: options.now ?? new Date(), demoEmail: settings.demoEmail });
+      putSetting(db, 'secret', randomBytes(32).toString('hex'));
+      putSetting(db, 'seed', String(seed));
+      putSetting(db, 'scale', JSON.stringify(scale));
+      putSetting(db, 'seeded_at', String(nowMicros()));
+    }
+    // The demo account follows the configured address across restarts.
+    db.prepare('UPDATE users SET email = ? WHERE id = ? AND email != ?').run(
+      settings.demoEmail,
+      DEMO_USER_ID,
+      settings.demoEmail,
+    );
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    demoPasswordHash: await hashPassword(settings.demoPassword),
+    secret: Buffer.from(getSetting(db, 'secret') ?? '', 'hex'),
+    dataDir,
+    faults: new FaultTable(),
+    testMode: options.testMode ?? false,
+    port: 0,
+  };
+
+  const app = buildApp(ctx);
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: HOST });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  ctx.port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  return {
+    url: `http://${HOST}:${ctx.port}/`,
+    port: ctx.port,
+    seeded: fresh,
+    async close() {
+      ctx.faults.clear();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function buildApp(ctx: AppContext): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 300 },
+  });
+
+  // Bodies: JSON may be empty (the app sends the JSON content type on bodiless POST, PUT and
+  // DELETE requests); anything else is kept as bytes for the upload.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    setCors(reply);
+    if (request.method === 'OPTIONS') {
+      reply.code(204).header('Access-Control-Max-Age', '600').send();
+      return reply;
+    }
+    if (ctx.testMode) return applyFault(ctx, request, reply);
+    return undefined;
+  });
+
+  app.setErrorHandler((error: unknown, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ errors: error.errors });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ errors: (error as Error).message });
+    }
+    // Never echo request data here: it may hold credentials.
+    console.error('demo server error:', (error as Error).message);
+    return reply.code(500).send({ errors: 'Internal server error.' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ errors: 'Not found.' }));
+
+  registerAccountRoutes(app, ctx);
+  registerEventRoutes(app, ctx);
+  registerSessionRoutes(app, ctx);
+  registerPeopleRoutes(app, ctx);
+  registerWebRoutes(app, ctx);
+  return app;
+}
+
+function setCors(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
+}
+
+async function applyFault(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const path = collapseSlashes(request.url.split('?')[0]);
+  if (path.startsWith('/__test/')) return undefined;
+  const fault = ctx.faults.take(path);
+  if (!fault) return undefined;
+  switch (fault.mode) {
+    case 'status':
+      reply.code(fault.status).send({ errors: 'Injected fault.' });
+      return reply;
+    case 'not_json':
+      reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<html><body>Service temporarily unavailable</body></html>');
+      return reply;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    case 'stall':
+      await ctx.faults.stall(fault.stallMs);
+      return undefined;
+  }
+}
