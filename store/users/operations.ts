@@ -104,9 +104,9 @@ async function deleteDownloadedNotes(eventUserIds: readonly number[]): Promise<v
  */
 export const setUsers = (): AppThunk => (_dispatch, getState) =>
   withDebugLog('setUsers', async () => {
-    const state = getState();
     const { rows: metaRows } = await fetchMeta(USERS_META);
     const timestamp = metaRows[0]?.timestamp ?? '';
+    const state = getState();
     const reply = await requestJson<UsersReply>({
       method: 'GET',
       url: apiUrl('/app/users', state.events.currentEventId, timestamp),
