@@ -141,6 +141,8 @@ describe('writing and removing', () => {
   });
 
   it('applies a write and a removal started back to back in that order', async () => {
+    // A slow write must not land after the removal that was started later.
+    secureStoreControl.slow('setItemAsync', 20);
     void writeSavedLogin(login);
     void removeSavedLogin();
     await expect(readSavedLogin()).resolves.toBeNull();

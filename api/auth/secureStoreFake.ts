@@ -6,23 +6,26 @@ type Operation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
 
 const entries = new Map<string, string>();
 const failing = new Set<Operation>();
+const delays = new Map<Operation, number>();
 
-function check(operation: Operation): void {
+async function check(operation: Operation): Promise<void> {
+  const delay = delays.get(operation);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
   if (failing.has(operation)) throw new Error(`Keychain ${operation} failed`);
 }
 
 export const secureStoreFake = {
   __esModule: true,
   getItemAsync: async (key: string): Promise<string | null> => {
-    check('getItemAsync');
+    await check('getItemAsync');
     return entries.get(key) ?? null;
   },
   setItemAsync: async (key: string, value: string): Promise<void> => {
-    check('setItemAsync');
+    await check('setItemAsync');
     entries.set(key, value);
   },
   deleteItemAsync: async (key: string): Promise<void> => {
-    check('deleteItemAsync');
+    await check('deleteItemAsync');
     entries.delete(key);
   },
   isAvailableAsync: async (): Promise<boolean> => true,
@@ -35,8 +38,13 @@ export const secureStoreControl = {
   fail(operation: Operation): void {
     failing.add(operation);
   },
+  /** Makes an operation take this long until `reset()`, like a slow keychain. */
+  slow(operation: Operation, ms: number): void {
+    delays.set(operation, ms);
+  },
   reset(): void {
     entries.clear();
     failing.clear();
+    delays.clear();
   },
 };
