@@ -1,0 +1,193 @@
+/**
+ * The initial data load's time in Node: the app's own attempt (drop, init, current event, seven
+ * downloads at once, thirteen loads) on a SQLite file through the cache, against the demo event
+ * server over loopback HTTP. Compared with a floor measured in the same run: fetching and parsing
+ * the same seven replies in parallel, plus writing the same rows with one prepared statement per
+ * table in one transaction. Prints both, their ratio, and ends with `ratio R` for the big event.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { anonymousHeaders, apiUrl, requestJson, signedInHeaders } from '../api/ApiUtilities';
+import { authenticated } from '../api/auth/actions';
+import { setDebugLogSink } from '../api/debugLog';
+import { overrideSettings } from '../api/settings';
+import { initialLoadSteps } from '../app/initialLoad/loadSteps';
+import { InitialLoad } from '../app/initialLoad/runInitialLoad';
+import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
+import { closeCacheDriver, installCacheDriver } from '../cache/database';
+import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
+import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+import { makeStore } from '../store/makeStore';
+
+type Scenario = { name: string; scale?: { attendees: number; sessions: number; sponsors: number; messages: number } };
+
+const SCENARIOS: Scenario[] = [
+  { name: 'default event' },
+  { name: 'big event', scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 } },
+];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
+
+const say = (line: string) => process.stdout.write(`${line}\n`);
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Credentials = { userId: number; token: string; email: string };
+
+async function signIn(): Promise<Credentials> {
+  const reply = await requestJson<{ user_id: number; auth_token: string }>({
+    method: 'POST',
+    url: apiUrl('/users/sign_in.json'),
+    headers: anonymousHeaders(),
+    body: { user: { email: EMAIL, password: PASSWORD } },
+  });
+  return { userId: reply.user_id, token: reply.auth_token, email: EMAIL };
+}
+
+function freshFile(dir: string, name: string): string {
+  const file = path.join(dir, name);
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  return file;
+}
+
+/** One whole initial load on a fresh cache file; returns its time and the file. */
+async function wholeLoad(dir: string, credentials: Credentials, round: number) {
+  const file = freshFile(dir, `app-${round}.db`);
+  installCacheDriver(openBetterSqliteDriver(file));
+  const store = makeStore();
+  store.dispatch(authenticated(credentials));
+  const steps = initialLoadSteps(store);
+  const marks: string[] = [];
+  let start = 0;
+  const timed = <T extends { name: string; run: () => Promise<unknown> }>(step: T): T => ({
+    ...step,
+    run: async () => {
+      const began = performance.now() - start;
+      await step.run();
+      marks.push(`${step.name} ${began.toFixed(0)}-${(performance.now() - start).toFixed(0)}`);
+    },
+  });
+  const load = new InitialLoad({
+    ...steps,
+    fetchCurrentEvent: () => timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(),
+    downloads: steps.downloads.map(timed),
+    loads: steps.loads.map(timed),
+  });
+  start = performance.now();
+  await load.start();
+  const elapsed = performance.now() - start;
+  if (process.env.BENCH_DETAIL) say(`    steps (ms from start): ${marks.join('; ')}`);
+  const { error, phase } = load.getView();
+  if (phase !== 'done') throw error ?? new Error(`load ended in ${phase}`);
+  await closeCacheDriver();
+  return { elapsed, file, eventId: store.getState().events.currentEventId };
+}
+
+type TableRows = { table: TableName; columns: string[]; rows: SqlValue[][] };
+
+/** Everything the load wrote, per table, for the floor to write again. */
+function rowsOf(file: string): TableRows[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return TABLE_NAMES.map((table) => {
+      const statement = db.prepare(`SELECT * FROM ${table}`);
+      const columns = statement.columns().map((column) => column.name);
+      return { table, columns, rows: statement.raw().all() as SqlValue[][] };
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** The floor: the seven replies fetched and parsed in parallel, then one transaction of prepared inserts. */
+async function floor(dir: string, credentials: Credentials, eventId: number | null, tables: TableRows[], round: number) {
+  const headers = signedInHeaders(credentials);
+  const urls = [
+    apiUrl('/app/homepage', eventId),
+    apiUrl('/app/current_user/events'),
+    apiUrl('/app/messages', eventId, null),
+    apiUrl('/app/leaderboard', eventId),
+    apiUrl('/app/sessions', eventId, null),
+    apiUrl('/app/sponsors', eventId, null),
+    apiUrl('/app/users', eventId, null),
+  ];
+  const file = freshFile(dir, `floor-${round}.db`);
+  const db = new Database(file);
+  for (const pragma of OPEN_PRAGMAS) db.pragma(pragma.replace(/^PRAGMA /, ''));
+  for (const table of TABLE_NAMES) db.exec(createTableSql(table));
+
+  const fetchStart = performance.now();
+  const replies = await Promise.all(urls.map((url) => fetch(url, { headers }).then((response) => response.json())));
+  const fetchTime = performance.now() - fetchStart;
+  if (replies.length !== 7) throw new Error('missing replies');
+
+  const writeStart = performance.now();
+  const statements = tables.map(({ table, columns }) =>
+    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`),
+  );
+  db.transaction(() => {
+    tables.forEach(({ rows }, index) => {
+      for (const row of rows) statements[index].run(...row);
+    });
+  })();
+  const writeTime = performance.now() - writeStart;
+  db.close();
+  return { fetchTime, writeTime, total: fetchTime + writeTime };
+}
+
+async function runScenario(scenario: Scenario): Promise<number> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-load-'));
+  let server: DemoServer | undefined;
+  try {
+    server = await startDemoServer({ port: 0, dataDir: path.join(dir, 'server'), reset: true, seed: 1, scale: scenario.scale });
+    overrideSettings({ apiBaseUrl: server.url });
+    const credentials = await signIn();
+
+    const loads: number[] = [];
+    const floors: number[] = [];
+    let fetches = 0;
+    let writes = 0;
+    let rowCount = 0;
+    // One warm-up round of each, not counted.
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const whole = await wholeLoad(dir, credentials, round);
+      const tables = rowsOf(whole.file);
+      const base = await floor(dir, credentials, whole.eventId, tables, round);
+      if (round === 0) continue;
+      loads.push(whole.elapsed);
+      floors.push(base.total);
+      fetches += base.fetchTime / ROUNDS;
+      writes += base.writeTime / ROUNDS;
+      rowCount = tables.reduce((sum, { table, rows }) => sum + (DATA_TABLE_NAMES.includes(table) ? rows.length : 0), 0);
+    }
+    const load = median(loads);
+    const base = median(floors);
+    const ratio = load / base;
+    say(`${scenario.name}: ${rowCount} rows`);
+    say(`  whole load   ${ms(load)} (median of ${ROUNDS}: ${loads.map(ms).join(', ')})`);
+    say(`  floor        ${ms(base)} (fetch+parse ${ms(fetches)}, one-transaction write ${ms(writes)})`);
+    say(`  ratio        ${ratio.toFixed(2)}`);
+    return ratio;
+  } finally {
+    await closeCacheDriver();
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('initial data load against its floor', async () => {
+  const restoreLog = setDebugLogSink(() => undefined);
+  try {
+    let last = 0;
+    for (const scenario of SCENARIOS) last = await runScenario(scenario);
+    say(`ratio ${last.toFixed(2)}`);
+  } finally {
+    restoreLog();
+  }
+});
