@@ -7,7 +7,7 @@ const app = require('../jest.config.js').projects[0];
 module.exports = {
   ...app,
   displayName: 'bench',
-  rootDir: path.resolve(__dirname, '..'),
+  rootDir: path.dirname(require.resolve('../jest.config.js')),
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
