@@ -17,8 +17,9 @@ export async function logged<T>(operation: string, work: () => Promise<T>): Prom
   try {
     return await work();
   } catch (error) {
-    debugLog(`${operation} failed:`, error);
-    throw asError(error);
+    const failure = asError(error);
+    debugLog(`${operation} failed:`, failure);
+    throw failure;
   }
 }
 
