@@ -24,7 +24,10 @@ import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { makeStore } from '../store/makeStore';
 
-type Scenario = { name: string; scale?: { attendees: number; sessions: number; sponsors: number; messages: number } };
+type Scenario = {
+  name: string;
+  scale?: { attendees: number; sessions: number; sponsors: number; messages: number };
+};
 
 const SCENARIOS: Scenario[] = [
   { name: 'default event' },
@@ -36,7 +39,8 @@ const PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Credentials = { userId: number; token: string; email: string };
 
@@ -75,7 +79,8 @@ async function wholeLoad(dir: string, credentials: Credentials, round: number) {
   });
   const load = new InitialLoad({
     ...steps,
-    fetchCurrentEvent: () => timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(),
+    fetchCurrentEvent: () =>
+      timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(),
     downloads: steps.downloads.map(timed),
     loads: steps.loads.map(timed),
   });
@@ -106,7 +111,13 @@ function rowsOf(file: string): TableRows[] {
 }
 
 /** The floor: the seven replies fetched and parsed in parallel, then one transaction of prepared inserts. */
-async function floor(dir: string, credentials: Credentials, eventId: number | null, tables: TableRows[], round: number) {
+async function floor(
+  dir: string,
+  credentials: Credentials,
+  eventId: number | null,
+  tables: TableRows[],
+  round: number,
+) {
   const headers = signedInHeaders(credentials);
   const urls = [
     apiUrl('/app/homepage', eventId),
@@ -123,13 +134,17 @@ async function floor(dir: string, credentials: Credentials, eventId: number | nu
   for (const table of TABLE_NAMES) db.exec(createTableSql(table));
 
   const fetchStart = performance.now();
-  const replies = await Promise.all(urls.map((url) => fetch(url, { headers }).then((response) => response.json())));
+  const replies = await Promise.all(
+    urls.map((url) => fetch(url, { headers }).then((response) => response.json())),
+  );
   const fetchTime = performance.now() - fetchStart;
   if (replies.length !== 7) throw new Error('missing replies');
 
   const writeStart = performance.now();
   const statements = tables.map(({ table, columns }) =>
-    db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`),
+    db.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ),
   );
   db.transaction(() => {
     tables.forEach(({ rows }, index) => {
@@ -145,7 +160,13 @@ async function runScenario(scenario: Scenario): Promise<number> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-load-'));
   let server: DemoServer | undefined;
   try {
-    server = await startDemoServer({ port: 0, dataDir: path.join(dir, 'server'), reset: true, seed: 1, scale: scenario.scale });
+    server = await startDemoServer({
+      port: 0,
+      dataDir: path.join(dir, 'server'),
+      reset: true,
+      seed: 1,
+      scale: scenario.scale,
+    });
     overrideSettings({ apiBaseUrl: server.url });
     const credentials = await signIn();
 
@@ -164,14 +185,19 @@ async function runScenario(scenario: Scenario): Promise<number> {
       floors.push(base.total);
       fetches += base.fetchTime / ROUNDS;
       writes += base.writeTime / ROUNDS;
-      rowCount = tables.reduce((sum, { table, rows }) => sum + (DATA_TABLE_NAMES.includes(table) ? rows.length : 0), 0);
+      rowCount = tables.reduce(
+        (sum, { table, rows }) => sum + (DATA_TABLE_NAMES.includes(table) ? rows.length : 0),
+        0,
+      );
     }
     const load = median(loads);
     const base = median(floors);
     const ratio = load / base;
     say(`${scenario.name}: ${rowCount} rows`);
     say(`  whole load   ${ms(load)} (median of ${ROUNDS}: ${loads.map(ms).join(', ')})`);
-    say(`  floor        ${ms(base)} (fetch+parse ${ms(fetches)}, one-transaction write ${ms(writes)})`);
+    say(
+      `  floor        ${ms(base)} (fetch+parse ${ms(fetches)}, one-transaction write ${ms(writes)})`,
+    );
     say(`  ratio        ${ratio.toFixed(2)}`);
     return ratio;
   } finally {

@@ -23,7 +23,12 @@ export function InitialLoadScreen() {
         <Text style={styles.errorMessage} testID="initial-load-error-message">
           {view.error.message}
         </Text>
-        <Pressable accessibilityRole="button" onPress={tryAgain} testID="initial-load-try-again" style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={tryAgain}
+          testID="initial-load-try-again"
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Try again.</Text>
         </Pressable>
         <Pressable
@@ -40,7 +45,7 @@ export function InitialLoadScreen() {
 
   const fraction = progressFraction(view.progress);
   return (
-    <View style={styles.screen} testID="initial-load">
+    <View style={styles.screen} testID="initial-load-screen">
       <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       <ActivityIndicator size="large" color={Colors.white} style={styles.spinner} />
       <View
@@ -61,7 +66,12 @@ export function InitialLoadScreen() {
 export default InitialLoadScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lumoraBlue },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.lumoraBlue,
+  },
   logo: { width: 220, height: 80 },
   spinner: { marginTop: 24 },
   bar: {
@@ -75,7 +85,13 @@ const styles = StyleSheet.create({
   },
   barFill: { height: '100%', backgroundColor: Colors.lightestGray },
   percent: { marginTop: 12, color: Colors.white, fontSize: FontSizes.larger },
-  errorScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
+  errorScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    padding: 24,
+  },
   errorTitle: { fontSize: FontSizes.larger, textAlign: 'center' },
   errorMessage: { fontSize: FontSizes.large, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },

@@ -7,7 +7,13 @@ import { closeTestCache, openTestCache } from '../../cache/testing';
 import { InitialLoadScreen } from './InitialLoadScreen';
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, progressText } from './runInitialLoad';
-import { DOWNLOAD_PATHS, NAVIGATIONS_PATH, pathOf, signedInStore, startEventServer } from './testServer';
+import {
+  DOWNLOAD_PATHS,
+  NAVIGATIONS_PATH,
+  pathOf,
+  signedInStore,
+  startEventServer,
+} from './testServer';
 
 let server: Awaited<ReturnType<typeof startEventServer>>;
 let restoreLog: () => void;
@@ -43,7 +49,9 @@ describe('the initial data load against a server and a real cache', () => {
   it('downloads into an emptied cache, shows 0% to 96% and fills the store', async () => {
     await insertMeta('users', 'stale-mark');
     // Answers arrive one after the other, in reverse order of the requests.
-    DOWNLOAD_PATHS.forEach((path, index) => server.answer(path, { delayMs: 20 * (DOWNLOAD_PATHS.length - index) }));
+    DOWNLOAD_PATHS.forEach((path, index) =>
+      server.answer(path, { delayMs: 20 * (DOWNLOAD_PATHS.length - index) }),
+    );
     const { store, load, texts } = runLoad();
     await load.start();
 
@@ -115,7 +123,9 @@ describe('InitialLoadScreen', () => {
     server.answer(NAVIGATIONS_PATH, { drop: true });
     const store = await renderScreen();
     expect(await screen.findByText('An error occurred.')).toBeTruthy();
-    expect(screen.getByTestId('initial-load-error-message').props.children).toEqual(expect.any(String));
+    expect(screen.getByTestId('initial-load-error-message').props.children).toEqual(
+      expect.any(String),
+    );
 
     server.answer(NAVIGATIONS_PATH, {});
     await fireEvent.press(screen.getByText('Try again.'));

@@ -4,7 +4,12 @@ import { init, truncateTable } from '../../cache/database';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadBannerAds } from '../../store/bannerAds/operations';
 import { loadComments } from '../../store/comments/operations';
-import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../../store/events/operations';
+import {
+  fetchCurrentEvent,
+  loadEvents,
+  setEvents,
+  setHomepageBlocks,
+} from '../../store/events/operations';
 import { loadLeaderboards, setLeaderboards } from '../../store/leaderboards/operations';
 import { loadMessages, setMessages } from '../../store/messages/operations';
 import { loadNotes } from '../../store/notes/operations';
@@ -51,7 +56,10 @@ type StoreAccess = { dispatch: AppDispatch; getState: () => RootState };
 
 const bind =
   ({ dispatch, getState }: StoreAccess) =>
-  ({ name, make }: StepTable[number]): LoadStep => ({ name, run: () => dispatch(make(getState())) });
+  ({ name, make }: StepTable[number]): LoadStep => ({
+    name,
+    run: () => dispatch(make(getState())),
+  });
 
 /** The initial data load's steps on the real cache, server and store. */
 export function initialLoadSteps(store: StoreAccess): InitialLoadSteps {

@@ -1,4 +1,10 @@
-import { DROP_ORDER, InitialLoad, progressFraction, progressText, type InitialLoadSteps } from './runInitialLoad';
+import {
+  DROP_ORDER,
+  InitialLoad,
+  progressFraction,
+  progressText,
+  type InitialLoadSteps,
+} from './runInitialLoad';
 
 type Deferred = { promise: Promise<unknown>; resolve: () => void; reject: (error: Error) => void };
 
@@ -104,7 +110,12 @@ describe('InitialLoad', () => {
     await finished;
     expect(texts).toEqual(['0%', '0%', '16%', '32%', '48%', '64%', '80%', '96%']);
     expect(calls.slice(-13)).toEqual(loads.map((step) => step.name));
-    expect(load.getView()).toMatchObject({ phase: 'done', completedDownloads: 7, progress: 6, error: null });
+    expect(load.getView()).toMatchObject({
+      phase: 'done',
+      completedDownloads: 7,
+      progress: 6,
+      error: null,
+    });
     expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
   });
 
@@ -116,7 +127,10 @@ describe('InitialLoad', () => {
     const load = new InitialLoad(steps);
     await load.start();
     expect(calls.some((call) => call.startsWith('download'))).toBe(false);
-    expect(load.getView()).toMatchObject({ phase: 'failed', error: new Error('Something went wrong!') });
+    expect(load.getView()).toMatchObject({
+      phase: 'failed',
+      error: new Error('Something went wrong!'),
+    });
   });
 
   it('stops at a failing drop', async () => {
@@ -139,7 +153,11 @@ describe('InitialLoad', () => {
     attempts[0][3].reject(new Error('Something went wrong!'));
     attempts[0].forEach((download, index) => index !== 3 && download.resolve());
     await finished;
-    expect(load.getView()).toMatchObject({ phase: 'failed', completedDownloads: 6, error: new Error('Something went wrong!') });
+    expect(load.getView()).toMatchObject({
+      phase: 'failed',
+      completedDownloads: 6,
+      error: new Error('Something went wrong!'),
+    });
     expect(loads[0].run).not.toHaveBeenCalled();
     expect(steps.setDidLoad).not.toHaveBeenCalled();
   });
@@ -157,7 +175,12 @@ describe('InitialLoad', () => {
 
     const texts = recordTexts(load);
     const retry = load.start();
-    expect(load.getView()).toMatchObject({ attempt: 2, completedDownloads: 0, progress: 0, error: null });
+    expect(load.getView()).toMatchObject({
+      attempt: 2,
+      completedDownloads: 0,
+      progress: 0,
+      error: null,
+    });
     await flush();
     // The earlier attempt's last download completes now: it must not count.
     attempts[0][6].resolve();
@@ -201,6 +224,9 @@ describe('InitialLoad', () => {
     expect(loads.slice(0, 5).every((step) => step.run.mock.calls.length === 1)).toBe(true);
     expect(loads.slice(5).some((step) => step.run.mock.calls.length > 0)).toBe(false);
     expect(steps.setDidLoad).not.toHaveBeenCalled();
-    expect(load.getView()).toMatchObject({ phase: 'failed', error: new Error('no such table: sponsors') });
+    expect(load.getView()).toMatchObject({
+      phase: 'failed',
+      error: new Error('no such table: sponsors'),
+    });
   });
 });

@@ -65,7 +65,13 @@ function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
 }
 
-const INITIAL_VIEW: InitialLoadView = { attempt: 0, phase: 'preparing', completedDownloads: 0, progress: 0, error: null };
+const INITIAL_VIEW: InitialLoadView = {
+  attempt: 0,
+  phase: 'preparing',
+  completedDownloads: 0,
+  progress: 0,
+  error: null,
+};
 
 /**
  * Runs attempts of the initial data load. Only the latest attempt changes the view: completions
@@ -143,7 +149,11 @@ export class InitialLoad {
           if (!this.isCurrent(attempt)) return;
           const before = this.view.completedDownloads;
           this.update({ progress: before, completedDownloads: before + 1 });
-          if (before + 1 === steps.downloads.length && this.view.error === null && loadPhase === null) {
+          if (
+            before + 1 === steps.downloads.length &&
+            this.view.error === null &&
+            loadPhase === null
+          ) {
             loadPhase = this.runLoads(attempt);
           }
         },

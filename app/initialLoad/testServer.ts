@@ -2,7 +2,11 @@
 import { authenticated } from '../../api/auth/actions';
 import { overrideSettings } from '../../api/settings';
 import { makeStore } from '../../store/makeStore';
-import { startRecordingServer, type RecordingServer, type ScriptedReply } from '../../testing/recordingServer';
+import {
+  startRecordingServer,
+  type RecordingServer,
+  type ScriptedReply,
+} from '../../testing/recordingServer';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;
@@ -36,17 +40,42 @@ const REPLIES: Record<string, unknown> = {
   },
   [DOWNLOAD_PATHS[1]]: {
     events: [
-      { id: EVENT_ID, name: 'Summit', begin_date: '2026-05-01', end_date: '2026-05-03', event_surveys: [] },
-      { id: 13, name: 'Forum', begin_date: '2026-06-01', end_date: '2026-06-02', event_surveys: [] },
+      {
+        id: EVENT_ID,
+        name: 'Summit',
+        begin_date: '2026-05-01',
+        end_date: '2026-05-03',
+        event_surveys: [],
+      },
+      {
+        id: 13,
+        name: 'Forum',
+        begin_date: '2026-06-01',
+        end_date: '2026-06-02',
+        event_surveys: [],
+      },
     ],
   },
   [DOWNLOAD_PATHS[2]]: {
     messages: [
-      { id: 1, message: 'Hi', recipient_user_id: OWN_USER_ID, sender_user_id: 8, has_been_read: false, created_at: '2026-05-01T10:00:00Z' },
+      {
+        id: 1,
+        message: 'Hi',
+        recipient_user_id: OWN_USER_ID,
+        sender_user_id: 8,
+        has_been_read: false,
+        created_at: '2026-05-01T10:00:00Z',
+      },
     ],
     meta: { timestamp: 'm1' },
   },
-  [DOWNLOAD_PATHS[3]]: { event_leaderboard: { leaderboard_sponsor: null, event_user_leaderboards: [], leaderboard_rules: [] } },
+  [DOWNLOAD_PATHS[3]]: {
+    event_leaderboard: {
+      leaderboard_sponsor: null,
+      event_user_leaderboards: [],
+      leaderboard_rules: [],
+    },
+  },
   [DOWNLOAD_PATHS[4]]: { sessions: [], meta: { timestamp: 's1' } },
   [DOWNLOAD_PATHS[5]]: { sponsors: [], meta: { timestamp: 'p1' } },
   [DOWNLOAD_PATHS[6]]: { event_users: [], meta: { timestamp: 'u1' } },
@@ -56,7 +85,9 @@ const REPLIES: Record<string, unknown> = {
  * Starts the server with every endpoint answering; `override` replaces the reply of a path
  * (answered after `delayMs`, or dropped).
  */
-export async function startEventServer(): Promise<RecordingServer & { answer(path: string, reply: ScriptedReply): void }> {
+export async function startEventServer(): Promise<
+  RecordingServer & { answer(path: string, reply: ScriptedReply): void }
+> {
   const server = await startRecordingServer();
   const answer = (path: string, reply: ScriptedReply) => server.reply('GET', path, reply);
   for (const [path, body] of Object.entries(REPLIES)) answer(path, { body });

@@ -9,7 +9,10 @@ import { InitialLoad, type InitialLoadView } from './runInitialLoad';
 export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void } {
   const store = useStore<RootState>();
   const [load] = useState(
-    () => new InitialLoad(initialLoadSteps({ dispatch: store.dispatch as AppDispatch, getState: store.getState })),
+    () =>
+      new InitialLoad(
+        initialLoadSteps({ dispatch: store.dispatch as AppDispatch, getState: store.getState }),
+      ),
   );
   const view = useSyncExternalStore(load.subscribe, load.getView, load.getView);
 

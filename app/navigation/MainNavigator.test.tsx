@@ -25,8 +25,16 @@ async function renderMain(navigations: NavigationEntry[], unread = 0) {
   const store = makeStore();
   store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
   store.dispatch(setDidLoad());
-  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Summit', currentEventNavigations: navigations }));
-  store.dispatch(messagesLoaded({ messages: [], messageThreads: [], totalUnreadMessagesCount: unread }));
+  store.dispatch(
+    currentEventReceived({
+      currentEventId: 12,
+      currentEventName: 'Summit',
+      currentEventNavigations: navigations,
+    }),
+  );
+  store.dispatch(
+    messagesLoaded({ messages: [], messageThreads: [], totalUnreadMessagesCount: unread }),
+  );
   await render(
     <Provider store={store}>
       <NavigationContainer>

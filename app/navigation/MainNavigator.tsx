@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
@@ -61,22 +61,28 @@ export function MainNavigator() {
   if (tabs.length === 0) return <NoContentScreen />;
 
   return (
-    <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.route}
-          name={tab.route}
-          component={STACKS[tab.stack]}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarBadge: tab.badge,
-            tabBarButtonTestID: `tab-${tab.route}`,
-            tabBarIcon: ({ color }) => <FontAwesome name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <View style={styles.main} testID="main-interface">
+      <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
+        {tabs.map((tab) => (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            component={STACKS[tab.stack]}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarBadge: tab.badge,
+              tabBarButtonTestID: `tab-${tab.route}`,
+              tabBarIcon: ({ color }) => (
+                <FontAwesome name={tab.icon} size={TAB_ICON_SIZE} color={color} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
   );
 }
 
 export default MainNavigator;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -13,7 +13,11 @@ export function NoContentScreen() {
   return (
     <View style={SharedStyles.centered} testID="no-content">
       <Text style={styles.text}>{NO_CONTENT_TEXT}</Text>
-      <FormButton testID="no-content-sign-out" label="Sign Out" onPress={() => dispatch(logout())} />
+      <FormButton
+        testID="no-content-sign-out"
+        label="Sign Out"
+        onPress={() => dispatch(logout())}
+      />
     </View>
   );
 }

@@ -6,7 +6,10 @@ describe('navigation look', () => {
     ['ios', '#eaeaea', '#4330ff'],
     ['web', '#eaeaea', '#4330ff'],
   ] as const)('%s headers have background %s and tint %s', (os, background, tint) => {
-    expect(stackScreenOptions(os)).toMatchObject({ headerStyle: { backgroundColor: background }, headerTintColor: tint });
+    expect(stackScreenOptions(os)).toMatchObject({
+      headerStyle: { backgroundColor: background },
+      headerTintColor: tint,
+    });
   });
 
   it.each([
@@ -15,6 +18,8 @@ describe('navigation look', () => {
   ] as const)('%s tab bar: selected tint %s, bar colour %p', (os, tint, bar) => {
     const options = tabBarOptions(os);
     expect(options.tabBarActiveTintColor).toBe(tint);
-    expect((options.tabBarStyle as { backgroundColor?: string } | undefined)?.backgroundColor).toBe(bar);
+    expect((options.tabBarStyle as { backgroundColor?: string } | undefined)?.backgroundColor).toBe(
+      bar,
+    );
   });
 });

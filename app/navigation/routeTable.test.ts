@@ -32,18 +32,19 @@ describe('STACK_ROUTES', () => {
   });
 
   it('shows the route name on the routes registered without header options', () => {
-    const plain = (stack: StackName) => STACK_ROUTES[stack].filter((spec) => !spec.headerOptions).map((spec) => spec.name);
+    const plain = (stack: StackName) =>
+      STACK_ROUTES[stack].filter((spec) => !spec.headerOptions).map((spec) => spec.name);
     expect(plain('HomeStack')).toEqual(['Custom', 'PartnerDetail', 'Comment']);
     expect(plain('AgendaStack')).toEqual(['PartnerDetail', 'Comment']);
-    expect(STACK_ROUTES.PartnersStack.find((spec) => spec.name === 'PartnerDetail')?.headerOptions).toBe(true);
+    expect(
+      STACK_ROUTES.PartnersStack.find((spec) => spec.name === 'PartnerDetail')?.headerOptions,
+    ).toBe(true);
   });
 
   it('registers only the routes whose screens exist, keeping the order', () => {
     const existing = new Set<MainRouteName>(['Home', 'Custom', 'Events']);
-    expect(registeredRoutes('HomeStack', (name) => existing.has(name)).map((spec) => spec.name)).toEqual([
-      'Home',
-      'Events',
-      'Custom',
-    ]);
+    expect(
+      registeredRoutes('HomeStack', (name) => existing.has(name)).map((spec) => spec.name),
+    ).toEqual(['Home', 'Events', 'Custom']);
   });
 });

@@ -13,7 +13,11 @@ export type RouteSpec = {
 };
 
 const route = (name: MainRouteName, headerOptions = true): RouteSpec => ({ name, headerOptions });
-const forLinks = (name: MainRouteName, headerOptions = true): RouteSpec => ({ name, headerOptions, forLinks: true });
+const forLinks = (name: MainRouteName, headerOptions = true): RouteSpec => ({
+  name,
+  headerOptions,
+  forLinks: true,
+});
 
 /**
  * Each tab's stack, in registration order; the first route is the screen the stack opens on.
@@ -80,6 +84,9 @@ export const STACK_ROUTES: Readonly<Record<StackName, readonly RouteSpec[]>> = {
 };
 
 /** The routes of a stack that have a screen, in registration order. */
-export function registeredRoutes(stack: StackName, hasScreen: (name: MainRouteName) => boolean): RouteSpec[] {
+export function registeredRoutes(
+  stack: StackName,
+  hasScreen: (name: MainRouteName) => boolean,
+): RouteSpec[] {
   return STACK_ROUTES[stack].filter((spec) => hasScreen(spec.name));
 }

@@ -8,7 +8,13 @@ describe('buildTabs', () => {
 
   it('maps every known key to its tab, label and icon', () => {
     const tabs = buildTabs(
-      [{ key: 'homepage' }, { key: 'agenda' }, { key: 'attendees' }, { key: 'evaluations' }, { key: 'sponsors' }],
+      [
+        { key: 'homepage' },
+        { key: 'agenda' },
+        { key: 'attendees' },
+        { key: 'evaluations' },
+        { key: 'sponsors' },
+      ],
       0,
     );
     expect(tabs.map(({ route, label, icon }) => [route, label, icon])).toEqual([
@@ -22,7 +28,11 @@ describe('buildTabs', () => {
 
   it.each([
     ['an unknown key', [{ key: 'leaderboard' }, { key: 'homepage' }], ['Home']],
-    ['a key that comes twice', [{ key: 'agenda' }, { key: 'homepage' }, { key: 'agenda' }], ['Agenda', 'Home']],
+    [
+      'a key that comes twice',
+      [{ key: 'agenda' }, { key: 'homepage' }, { key: 'agenda' }],
+      ['Agenda', 'Home'],
+    ],
     ['an entry without key', [{ title: 'x' }, { key: 'sponsors' }], ['Partners']],
     ['an empty list', [], []],
   ])('%s', (_, navigations, routes) => {
@@ -32,9 +42,12 @@ describe('buildTabs', () => {
   it.each([
     [3, 3],
     [0, undefined],
-  ])('with %i unread messages the Home tab badge is %p and no other tab has one', (unread, badge) => {
-    const tabs = buildTabs([{ key: 'agenda' }, { key: 'homepage' }], unread);
-    expect(tabs.find((tab) => tab.route === 'Home')?.badge).toBe(badge);
-    expect(tabs.find((tab) => tab.route === 'Agenda')?.badge).toBeUndefined();
-  });
+  ])(
+    'with %i unread messages the Home tab badge is %p and no other tab has one',
+    (unread, badge) => {
+      const tabs = buildTabs([{ key: 'agenda' }, { key: 'homepage' }], unread);
+      expect(tabs.find((tab) => tab.route === 'Home')?.badge).toBe(badge);
+      expect(tabs.find((tab) => tab.route === 'Agenda')?.badge).toBeUndefined();
+    },
+  );
 });

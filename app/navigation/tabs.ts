@@ -2,7 +2,8 @@
 export type NavigationEntry = { key?: unknown } & Record<string, unknown>;
 
 export type TabRouteName = 'Home' | 'Agenda' | 'Attendees' | 'Evaluations' | 'Partners';
-export type StackName = 'HomeStack' | 'AgendaStack' | 'AttendeesStack' | 'EvaluationsStack' | 'PartnersStack';
+export type StackName =
+  'HomeStack' | 'AgendaStack' | 'AttendeesStack' | 'EvaluationsStack' | 'PartnersStack';
 
 export type TabDefinition = {
   key: string;
@@ -17,9 +18,27 @@ export type TabDefinition = {
 export const TAB_TABLE: readonly TabDefinition[] = [
   { key: 'homepage', route: 'Home', label: 'Home', icon: 'home', stack: 'HomeStack' },
   { key: 'agenda', route: 'Agenda', label: 'Agenda', icon: 'calendar', stack: 'AgendaStack' },
-  { key: 'attendees', route: 'Attendees', label: 'Attendees', icon: 'users', stack: 'AttendeesStack' },
-  { key: 'evaluations', route: 'Evaluations', label: 'Evaluations', icon: 'check-square-o', stack: 'EvaluationsStack' },
-  { key: 'sponsors', route: 'Partners', label: 'Partners', icon: 'briefcase', stack: 'PartnersStack' },
+  {
+    key: 'attendees',
+    route: 'Attendees',
+    label: 'Attendees',
+    icon: 'users',
+    stack: 'AttendeesStack',
+  },
+  {
+    key: 'evaluations',
+    route: 'Evaluations',
+    label: 'Evaluations',
+    icon: 'check-square-o',
+    stack: 'EvaluationsStack',
+  },
+  {
+    key: 'sponsors',
+    route: 'Partners',
+    label: 'Partners',
+    icon: 'briefcase',
+    stack: 'PartnersStack',
+  },
 ];
 
 export type Tab = TabDefinition & {
@@ -31,7 +50,10 @@ export type Tab = TabDefinition & {
  * The tab bar for the current event: one tab per navigation entry with a known key, in list
  * order. Unknown keys add nothing; a key that comes again adds no second tab.
  */
-export function buildTabs(navigations: readonly NavigationEntry[] | null | undefined, unreadCount: number): Tab[] {
+export function buildTabs(
+  navigations: readonly NavigationEntry[] | null | undefined,
+  unreadCount: number,
+): Tab[] {
   const tabs: Tab[] = [];
   const seen = new Set<string>();
   for (const entry of navigations ?? []) {
@@ -40,7 +62,11 @@ export function buildTabs(navigations: readonly NavigationEntry[] | null | undef
     const definition = TAB_TABLE.find((tab) => tab.key === key);
     if (!definition) continue;
     seen.add(key);
-    tabs.push(definition.route === 'Home' ? { ...definition, badge: homeBadge(unreadCount) } : { ...definition });
+    tabs.push(
+      definition.route === 'Home'
+        ? { ...definition, badge: homeBadge(unreadCount) }
+        : { ...definition },
+    );
   }
   return tabs;
 }

@@ -19,7 +19,12 @@ export function CustomPage({ route }: Props) {
   return (
     <View style={styles.screen} testID="custom-page">
       {image ? (
-        <Image testID="custom-page-image" source={{ uri: image }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          testID="custom-page-image"
+          source={{ uri: image }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
     </View>
   );

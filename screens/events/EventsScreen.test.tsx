@@ -40,11 +40,19 @@ afterEach(async () => {
   restoreLog();
 });
 
-async function renderEvents(rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')]) {
+async function renderEvents(
+  rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')],
+) {
   const store = makeStore();
   store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
   store.dispatch(setDidLoad());
-  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Annual Summit', currentEventNavigations: [] }));
+  store.dispatch(
+    currentEventReceived({
+      currentEventId: 12,
+      currentEventName: 'Annual Summit',
+      currentEventNavigations: [],
+    }),
+  );
   store.dispatch(eventListLoaded({ eventList: rows }));
   await render(
     <Provider store={store}>
@@ -57,8 +65,12 @@ async function renderEvents(rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO
 describe('EventsScreen', () => {
   it('checks the current event only', async () => {
     await renderEvents();
-    expect(within(screen.getByTestId('event-row-12')).queryAllByTestId('row-right-icon')).toHaveLength(1);
-    expect(within(screen.getByTestId('event-row-13')).queryAllByTestId('row-right-icon')).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('event-row-12')).queryAllByTestId('row-right-icon'),
+    ).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('event-row-13')).queryAllByTestId('row-right-icon'),
+    ).toHaveLength(0);
   });
 
   it('keeps the events whose name contains the search text, ignoring case', async () => {

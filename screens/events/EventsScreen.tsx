@@ -63,7 +63,9 @@ export function EventsScreen() {
         keyExtractor={(event) => String(event.id)}
         initialNumToRender={Math.max(shown.length, 1)}
         ItemSeparatorComponent={Divider}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+        }
         renderItem={({ item }) => {
           const current = isCurrentEvent(item, currentEventId);
           return (

@@ -9,7 +9,13 @@ export type ConfirmOptions = {
 };
 
 /** A two-button alert: a cancel button that does nothing and a button that confirms. */
-export function confirm({ title, message, cancelText, confirmText, onConfirm }: ConfirmOptions): void {
+export function confirm({
+  title,
+  message,
+  cancelText,
+  confirmText,
+  onConfirm,
+}: ConfirmOptions): void {
   Alert.alert(title, message, [
     { text: cancelText, style: 'cancel' },
     { text: confirmText, onPress: onConfirm },

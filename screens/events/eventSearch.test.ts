@@ -32,5 +32,7 @@ describe('isCurrentEvent', () => {
 });
 
 it('names the chosen event in the confirmation', () => {
-  expect(switchMessage(events[1])).toBe('Please Confirm that you want to switch events to CIO Forum');
+  expect(switchMessage(events[1])).toBe(
+    'Please Confirm that you want to switch events to CIO Forum',
+  );
 });

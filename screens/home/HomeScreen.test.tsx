@@ -57,7 +57,13 @@ async function renderHome(blocks: ServerHomepageBlock[]) {
   const store = makeStore();
   store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
   store.dispatch(setDidLoad());
-  store.dispatch(currentEventReceived({ currentEventId: 12, currentEventName: 'Summit', currentEventNavigations: [] }));
+  store.dispatch(
+    currentEventReceived({
+      currentEventId: 12,
+      currentEventName: 'Summit',
+      currentEventNavigations: [],
+    }),
+  );
   store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
   await render(
     <Provider store={store}>
@@ -74,13 +80,21 @@ async function renderHome(blocks: ServerHomepageBlock[]) {
   return store;
 }
 
-const homepageReply = (blocks: ServerHomepageBlock[]) => ({ body: { homepage: { homepage_blocks: blocks }, meta: { timestamp: 't2' } } });
+const homepageReply = (blocks: ServerHomepageBlock[]) => ({
+  body: { homepage: { homepage_blocks: blocks }, meta: { timestamp: 't2' } },
+});
 
 describe('HomeScreen', () => {
   it('shows the event name and the blocks in the order sent; tiles open their routes', async () => {
     await renderHome([
       { id: 3, title: 'My notes', type_key: 'notes', display_rank: 3 },
-      { id: 1, title: 'Venue map', type_key: 'map', display_rank: 1, map_pdf_url: 'https://cdn.test/map.png' },
+      {
+        id: 1,
+        title: 'Venue map',
+        type_key: 'map',
+        display_rank: 1,
+        map_pdf_url: 'https://cdn.test/map.png',
+      },
     ]);
     expect(screen.getByTestId('home-event-name').props.children).toBe('Summit');
     const titles = screen.getAllByText(/My notes|Venue map/).map((node) => node.props.children);
@@ -90,16 +104,24 @@ describe('HomeScreen', () => {
   });
 
   it('opens a twitter feed block in the in-app browser', async () => {
-    await renderHome([{ id: 4, title: 'Feed', type_key: 'twitter_feed', twitter: '#Summit', link_url: '' }]);
+    await renderHome([
+      { id: 4, title: 'Feed', type_key: 'twitter_feed', twitter: '#Summit', link_url: '' },
+    ]);
     await fireEvent.press(screen.getByText('#Summit'));
     expect(browser).toHaveBeenCalledWith('https://twitter.com/search/?q=%28%23Summit');
   });
 
   it('opts in after "Continue", downloads the blocks again and opens the wizard', async () => {
     server.reply('GET', '/app/opt_in_p2p/12', { body: {} });
-    server.reply('GET', '/app/homepage/12', homepageReply([{ id: 5, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]));
+    server.reply(
+      'GET',
+      '/app/homepage/12',
+      homepageReply([{ id: 5, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]),
+    );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await renderHome([{ id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) }]);
+    await renderHome([
+      { id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) },
+    ]);
 
     await fireEvent.press(screen.getByText('Join meetings'));
     expect(alert).toHaveBeenCalledWith(OPT_IN_TITLE, OPT_IN_MESSAGE, expect.any(Array));
@@ -109,13 +131,18 @@ describe('HomeScreen', () => {
 
     expect(await screen.findByText('ALERT Complete Peer-to-Peer Setup')).toBeTruthy();
     expect(browser).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`);
-    expect(server.requests.map((request) => request.url)).toEqual(['//app/opt_in_p2p/12', '//app/homepage/12']);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '//app/opt_in_p2p/12',
+      '//app/homepage/12',
+    ]);
   });
 
   it('keeps the opt-in tile and opens nothing when the opt-in fails', async () => {
     server.reply('GET', '/app/opt_in_p2p/12', { status: 422, body: { errors: 'closed' } });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await renderHome([{ id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) }]);
+    await renderHome([
+      { id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) },
+    ]);
     await fireEvent.press(screen.getByText('Join meetings'));
     (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
     await waitFor(() => expect(server.requests).toHaveLength(1));
@@ -125,7 +152,11 @@ describe('HomeScreen', () => {
   });
 
   it('downloads the blocks again when the wizard closes', async () => {
-    server.reply('GET', '/app/homepage/12', homepageReply([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true, true) }]));
+    server.reply(
+      'GET',
+      '/app/homepage/12',
+      homepageReply([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true, true) }]),
+    );
     await renderHome([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]);
     await fireEvent.press(screen.getByText('ALERT Complete Peer-to-Peer Setup'));
     expect(browser).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`);

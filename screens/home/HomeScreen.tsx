@@ -46,13 +46,16 @@ export function HomeScreen() {
       homeElements(blocks, {
         unreadCount,
         userPhoto,
-        sponsorName: (sponsorId) => (sponsorId === null || sponsorId === undefined ? undefined : sponsorNames.get(sponsorId)),
+        sponsorName: (sponsorId) =>
+          sponsorId === null || sponsorId === undefined ? undefined : sponsorNames.get(sponsorId),
       }),
     [blocks, unreadCount, userPhoto, sponsorNames],
   );
 
   const refreshBlocks = useCallback(() => {
-    dispatch(setHomepageBlocks()).catch((error: unknown) => debugLog('home blocks refresh failed:', error));
+    dispatch(setHomepageBlocks()).catch((error: unknown) =>
+      debugLog('home blocks refresh failed:', error),
+    );
   }, [dispatch]);
 
   const runAction = useCallback(
@@ -61,7 +64,8 @@ export function HomeScreen() {
         case 'navigate':
           if (action.route === 'my_profile') navigation.navigate('my_profile');
           else if (action.route === 'Custom') navigation.navigate('Custom', action.params);
-          else if (action.route === 'PartnerDetail') navigation.navigate('PartnerDetail', action.params);
+          else if (action.route === 'PartnerDetail')
+            navigation.navigate('PartnerDetail', action.params);
           else navigation.navigate(action.route, action.params);
           return;
         case 'link':
@@ -78,7 +82,10 @@ export function HomeScreen() {
             confirmText: 'Continue',
             onConfirm: () => {
               const { auth, events } = store.getState();
-              optInToPeerToPeer({ token: auth.token ?? '', email: auth.email ?? '' }, events.currentEventId).then(
+              optInToPeerToPeer(
+                { token: auth.token ?? '', email: auth.email ?? '' },
+                events.currentEventId,
+              ).then(
                 () => {
                   refreshBlocks();
                   void openInAppBrowser(action.wizardUrl);
@@ -96,9 +103,16 @@ export function HomeScreen() {
     <ScrollView
       testID="home-screen"
       style={styles.screen}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+      }
     >
-      <ListRow line onSelect={() => navigation.navigate('Events')} style={styles.header} testID="home-switch-event">
+      <ListRow
+        line
+        onSelect={() => navigation.navigate('Events')}
+        style={styles.header}
+        testID="home-switch-event"
+      >
         <TitleText shrinkToFit numberOfLines={1} testID="home-event-name">
           {currentEventName ?? ''}
         </TitleText>
@@ -114,11 +128,22 @@ export function HomeScreen() {
 
 export default HomeScreen;
 
-function HomeElementView({ element, onAction }: { element: HomeElement; onAction: (action: HomeAction) => void }) {
+function HomeElementView({
+  element,
+  onAction,
+}: {
+  element: HomeElement;
+  onAction: (action: HomeAction) => void;
+}) {
   switch (element.kind) {
     case 'image':
       return element.image ? (
-        <Image testID={`home-image-${element.key}`} source={{ uri: element.image }} style={styles.strip} resizeMode="cover" />
+        <Image
+          testID={`home-image-${element.key}`}
+          source={{ uri: element.image }}
+          style={styles.strip}
+          resizeMode="cover"
+        />
       ) : null;
     case 'banner':
       return (
@@ -136,7 +161,13 @@ function HomeElementView({ element, onAction }: { element: HomeElement; onAction
           title={element.title}
           color={element.look === 'alert' ? Colors.solar : Colors.egrey}
           textColor={element.look === 'alert' ? Colors.white : BasicColors.black}
-          picture={element.picture === undefined ? undefined : element.picture ? { uri: element.picture } : NO_IMAGE}
+          picture={
+            element.picture === undefined
+              ? undefined
+              : element.picture
+                ? { uri: element.picture }
+                : NO_IMAGE
+          }
           badge={element.badge}
           onSelect={() => onAction(element.action)}
         />

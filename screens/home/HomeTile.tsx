@@ -33,16 +33,30 @@ export function HomeTile({
 }: HomeTileProps) {
   return (
     <View style={styles.frame}>
-      <PlatformTouchable onSelect={onSelect} customStyles={[styles.card, { backgroundColor: color }]} testID={testID}>
+      <PlatformTouchable
+        onSelect={onSelect}
+        customStyles={[styles.card, { backgroundColor: color }]}
+        testID={testID}
+      >
         <View style={styles.row}>
           <TitleText numberOfLines={numberOfLines} style={[styles.title, { color: textColor }]}>
             {title}
           </TitleText>
-          {picture ? <Image testID={testID ? `${testID}-picture` : undefined} source={picture} style={styles.picture} /> : null}
+          {picture ? (
+            <Image
+              testID={testID ? `${testID}-picture` : undefined}
+              source={picture}
+              style={styles.picture}
+            />
+          ) : null}
         </View>
       </PlatformTouchable>
       {badge !== undefined && badge > 0 ? (
-        <View style={styles.badge} pointerEvents="none" testID={testID ? `${testID}-badge` : undefined}>
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          testID={testID ? `${testID}-badge` : undefined}
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -52,10 +66,21 @@ export function HomeTile({
 
 const styles = StyleSheet.create({
   frame: { marginHorizontal: 12, marginTop: 12 },
-  card: { borderRadius: 12, minHeight: 80, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  card: {
+    borderRadius: 12,
+    minHeight: 80,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, marginLeft: 12 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    marginLeft: 12,
+  },
   badge: {
     position: 'absolute',
     top: -8,

@@ -13,7 +13,13 @@ export type TitleTextProps = {
 };
 
 /** A title in large type, limited to a number of lines. */
-export function TitleText({ children, numberOfLines = 2, shrinkToFit = false, style, testID }: TitleTextProps) {
+export function TitleText({
+  children,
+  numberOfLines = 2,
+  shrinkToFit = false,
+  style,
+  testID,
+}: TitleTextProps) {
   return (
     <Text
       testID={testID}

@@ -6,7 +6,11 @@ const context: HomeContext = {
   sponsorName: (sponsorId) => (sponsorId === 7 ? 'Acme Cloud' : undefined),
 };
 
-const block = (fields: Partial<HomeBlockFields> & { typeKey: string }): HomeBlockFields => ({ id: 1, title: 'Tile', ...fields });
+const block = (fields: Partial<HomeBlockFields> & { typeKey: string }): HomeBlockFields => ({
+  id: 1,
+  title: 'Tile',
+  ...fields,
+});
 
 const approvedP2p = {
   hasPeerToPeer: true,
@@ -24,11 +28,9 @@ describe('homeElements', () => {
       { ...block({ typeKey: 'leaderboard', title: 'Rank 1' }), id: 1 },
       { ...block({ typeKey: 'settings_and_support', title: 'Rank 2' }), id: 2 },
     ];
-    expect(homeElements(blocks, context).map((element) => element.kind === 'tile' && element.title)).toEqual([
-      'Rank 3',
-      'Rank 1',
-      'Rank 2',
-    ]);
+    expect(
+      homeElements(blocks, context).map((element) => element.kind === 'tile' && element.title),
+    ).toEqual(['Rank 3', 'Rank 1', 'Rank 2']);
   });
 
   it('shows nothing for an empty block list', () => {
@@ -38,46 +40,72 @@ describe('homeElements', () => {
   it.each([
     ['leaderboard', { kind: 'navigate', route: 'leaderboard', params: { blockId: 5 } }],
     ['notes', { kind: 'navigate', route: 'notes', params: { blockId: 5 } }],
-    ['settings_and_support', { kind: 'navigate', route: 'settings_and_support', params: { blockId: 5 } }],
+    [
+      'settings_and_support',
+      { kind: 'navigate', route: 'settings_and_support', params: { blockId: 5 } },
+    ],
     ['contact_form', { kind: 'navigate', route: 'contact_form', params: { blockId: 5 } }],
     ['custom_page', { kind: 'navigate', route: 'Custom', params: { html: '<p>Hi</p>' } }],
-    ['map', { kind: 'navigate', route: 'Custom', params: { image: 'https://cdn.example.test/map.png' } }],
+    [
+      'map',
+      { kind: 'navigate', route: 'Custom', params: { image: 'https://cdn.example.test/map.png' } },
+    ],
     ['my_profile', { kind: 'navigate', route: 'my_profile' }],
   ])('a "%s" tile opens %j', (typeKey, action) => {
     const [element] = homeElements(
-      [block({ typeKey, id: 5, htmlBody: '<p>Hi</p>', mapPdfUrl: 'https://cdn.example.test/map.png' })],
+      [
+        block({
+          typeKey,
+          id: 5,
+          htmlBody: '<p>Hi</p>',
+          mapPdfUrl: 'https://cdn.example.test/map.png',
+        }),
+      ],
       context,
     );
     expect(element).toMatchObject({ kind: 'tile', title: 'Tile', look: 'neutral', action });
   });
 
   it('shows an "image" block as a picture strip without action', () => {
-    expect(homeElements([block({ typeKey: 'image', image: 'https://cdn.example.test/a.png' })], context)).toEqual([
-      { kind: 'image', key: '1-0', image: 'https://cdn.example.test/a.png' },
-    ]);
+    expect(
+      homeElements([block({ typeKey: 'image', image: 'https://cdn.example.test/a.png' })], context),
+    ).toEqual([{ kind: 'image', key: '1-0', image: 'https://cdn.example.test/a.png' }]);
   });
 
   it.each([
     [7, 'Acme Cloud'],
     [8, ''],
-  ])('a "wifi_sponsor" banner for sponsor %i opens the partner named %p', (sponsorId, sponsorName) => {
-    const [element] = homeElements([block({ typeKey: 'wifi_sponsor', sponsorId, image: 'https://x.test/b.png' })], context);
-    expect(element).toMatchObject({
-      kind: 'banner',
-      image: 'https://x.test/b.png',
-      action: { kind: 'navigate', route: 'PartnerDetail', params: { sponsorId, sponsorName } },
-    });
-  });
+  ])(
+    'a "wifi_sponsor" banner for sponsor %i opens the partner named %p',
+    (sponsorId, sponsorName) => {
+      const [element] = homeElements(
+        [block({ typeKey: 'wifi_sponsor', sponsorId, image: 'https://x.test/b.png' })],
+        context,
+      );
+      expect(element).toMatchObject({
+        kind: 'banner',
+        image: 'https://x.test/b.png',
+        action: { kind: 'navigate', route: 'PartnerDetail', params: { sponsorId, sponsorName } },
+      });
+    },
+  );
 
   it.each([
     [3, 'https://cdn.example.test/me.jpg', 3, 'https://cdn.example.test/me.jpg'],
     [0, null, undefined, null],
     [0, '', undefined, null],
-  ])('the profile tile with %i unread and photo %p has badge %p and picture %p', (unreadCount, userPhoto, badge, picture) => {
-    const [element] = homeElements([block({ typeKey: 'my_profile' })], { ...context, unreadCount, userPhoto });
-    expect(element).toMatchObject({ kind: 'tile', picture });
-    expect(element.kind === 'tile' && element.badge).toBe(badge);
-  });
+  ])(
+    'the profile tile with %i unread and photo %p has badge %p and picture %p',
+    (unreadCount, userPhoto, badge, picture) => {
+      const [element] = homeElements([block({ typeKey: 'my_profile' })], {
+        ...context,
+        unreadCount,
+        userPhoto,
+      });
+      expect(element).toMatchObject({ kind: 'tile', picture });
+      expect(element.kind === 'tile' && element.badge).toBe(badge);
+    },
+  );
 });
 
 describe('link tiles', () => {
@@ -98,7 +126,10 @@ describe('link tiles', () => {
     ['', 'Tile'],
     [null, 'Tile'],
   ])('is titled with the twitter text %p, else its title: %s', (twitter, title) => {
-    const [element] = homeElements([block({ typeKey: 'url_link', linkUrl: 'https://example.test', twitter })], context);
+    const [element] = homeElements(
+      [block({ typeKey: 'url_link', linkUrl: 'https://example.test', twitter })],
+      context,
+    );
     expect(element).toMatchObject({ title });
   });
 });
@@ -106,14 +137,36 @@ describe('link tiles', () => {
 describe('peer-to-peer tiles', () => {
   it.each([
     ['approved, opted in, setup open', {}, 'ALERT Complete Peer-to-Peer Setup', 'alert'],
-    ['approved, opted in, setup complete', { external1On1SelectionsIsComplete: true }, 'Edit Peer-to-Peer Setup', 'neutral'],
-    ['flags as numbers', { hasPeerToPeer: 1, has1On1PlatformOptIn: 1, external1On1SelectionsIsComplete: 1 }, 'Edit Peer-to-Peer Setup', 'neutral'],
+    [
+      'approved, opted in, setup complete',
+      { external1On1SelectionsIsComplete: true },
+      'Edit Peer-to-Peer Setup',
+      'neutral',
+    ],
+    [
+      'flags as numbers',
+      { hasPeerToPeer: 1, has1On1PlatformOptIn: 1, external1On1SelectionsIsComplete: 1 },
+      'Edit Peer-to-Peer Setup',
+      'neutral',
+    ],
     ['not approved', { registrationStatusKey: 'registration_status_pending' }, null, null],
     ['not opted in', { has1On1PlatformOptIn: false }, null, null],
     ['event without peer-to-peer', { hasPeerToPeer: false }, null, null],
-    ['no peer-to-peer info', { hasPeerToPeer: undefined, has1On1PlatformOptIn: undefined, registrationStatusKey: undefined }, null, null],
+    [
+      'no peer-to-peer info',
+      {
+        hasPeerToPeer: undefined,
+        has1On1PlatformOptIn: undefined,
+        registrationStatusKey: undefined,
+      },
+      null,
+      null,
+    ],
   ])('wizard tile when %s', (_, fields, title, look) => {
-    const elements = homeElements([block({ typeKey: 'p2p_wizard', ...approvedP2p, ...fields })], context);
+    const elements = homeElements(
+      [block({ typeKey: 'p2p_wizard', ...approvedP2p, ...fields })],
+      context,
+    );
     if (title === null) {
       expect(elements).toEqual([]);
     } else {
@@ -129,13 +182,28 @@ describe('peer-to-peer tiles', () => {
   it.each([
     ['approved, not opted in', { has1On1PlatformOptIn: false }, true],
     ['already opted in', {}, false],
-    ['not approved', { has1On1PlatformOptIn: false, registrationStatusKey: 'registration_status_waitlisted' }, false],
+    [
+      'not approved',
+      { has1On1PlatformOptIn: false, registrationStatusKey: 'registration_status_waitlisted' },
+      false,
+    ],
     ['event without peer-to-peer', { has1On1PlatformOptIn: false, hasPeerToPeer: false }, false],
   ])('opt-in tile when %s: shown %p', (_, fields, shown) => {
-    const elements = homeElements([block({ typeKey: 'p2p_opt_in', title: 'Join', ...approvedP2p, ...fields })], context);
+    const elements = homeElements(
+      [block({ typeKey: 'p2p_opt_in', title: 'Join', ...approvedP2p, ...fields })],
+      context,
+    );
     expect(elements).toEqual(
       shown
-        ? [expect.objectContaining({ title: 'Join', action: { kind: 'optIn', wizardUrl: 'https://p2p.example.test/wizard?wizard_from=app' } })]
+        ? [
+            expect.objectContaining({
+              title: 'Join',
+              action: {
+                kind: 'optIn',
+                wizardUrl: 'https://p2p.example.test/wizard?wizard_from=app',
+              },
+            }),
+          ]
         : [],
     );
   });

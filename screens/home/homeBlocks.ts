@@ -102,7 +102,11 @@ export function showsOptIn(block: HomeBlockFields): boolean {
 export const WIZARD_DONE_TITLE = 'Edit Peer-to-Peer Setup';
 export const WIZARD_OPEN_TITLE = 'ALERT Complete Peer-to-Peer Setup';
 
-type BlockBuilder = (block: HomeBlockFields, context: HomeContext, key: string) => HomeElement | null;
+type BlockBuilder = (
+  block: HomeBlockFields,
+  context: HomeContext,
+  key: string,
+) => HomeElement | null;
 
 const plainTile =
   (route: BlockRoute): BlockBuilder =>
@@ -132,7 +136,10 @@ export const HOME_BLOCK_TABLE: Readonly<Record<string, BlockBuilder>> = {
     action: {
       kind: 'navigate',
       route: 'PartnerDetail',
-      params: { sponsorId: block.sponsorId ?? 0, sponsorName: context.sponsorName(block.sponsorId) ?? '' },
+      params: {
+        sponsorId: block.sponsorId ?? 0,
+        sponsorName: context.sponsorName(block.sponsorId) ?? '',
+      },
     },
   }),
   my_profile: (block, context, key) => ({
@@ -177,12 +184,21 @@ export const HOME_BLOCK_TABLE: Readonly<Record<string, BlockBuilder>> = {
   },
   p2p_opt_in: (block, _context, key) =>
     showsOptIn(block)
-      ? { kind: 'tile', key, title: text(block.title), look: 'neutral', action: { kind: 'optIn', wizardUrl: wizardUrl(block) } }
+      ? {
+          kind: 'tile',
+          key,
+          title: text(block.title),
+          look: 'neutral',
+          action: { kind: 'optIn', wizardUrl: wizardUrl(block) },
+        }
       : null,
 };
 
 /** The home page's elements, one per shown block, in the order the server sent the blocks. */
-export function homeElements(blocks: readonly HomeBlockFields[], context: HomeContext): HomeElement[] {
+export function homeElements(
+  blocks: readonly HomeBlockFields[],
+  context: HomeContext,
+): HomeElement[] {
   const elements: HomeElement[] = [];
   blocks.forEach((block, index) => {
     const build = Object.prototype.hasOwnProperty.call(HOME_BLOCK_TABLE, block.typeKey ?? '')

@@ -14,6 +14,7 @@ export const selectOwnPhoto = createSelector([selectUserList, selectOwnUserId], 
 /** Sponsor names by server id. */
 export const selectSponsorNames = createSelector([selectSponsorList], (sponsors) => {
   const names = new Map<number, string>();
-  for (const sponsor of sponsors) if (!names.has(sponsor.sponsorId)) names.set(sponsor.sponsorId, sponsor.name ?? '');
+  for (const sponsor of sponsors)
+    if (!names.has(sponsor.sponsorId)) names.set(sponsor.sponsorId, sponsor.name ?? '');
   return names;
 });

@@ -13,7 +13,10 @@ import {
  * Tells the server that the attendee takes part in the event's peer-to-peer meetings. Only the
  * status counts; a failed reply's JSON body becomes the error.
  */
-export async function optInToPeerToPeer(credentials: Credentials, currentEventId: number | null): Promise<void> {
+export async function optInToPeerToPeer(
+  credentials: Credentials,
+  currentEventId: number | null,
+): Promise<void> {
   const response = await sendRequest({
     method: 'GET',
     url: apiUrl('/app/opt_in_p2p', currentEventId),

@@ -13,11 +13,21 @@ export type BannerTileProps = {
 export const BANNER_HEIGHT = 75;
 
 /** One sponsor banner: a full-width strip with the picture fitted inside; a tap runs `onSelect`. */
-export function BannerTile({ image, onSelect, viewStyle, testID = 'banner-tile' }: BannerTileProps) {
+export function BannerTile({
+  image,
+  onSelect,
+  viewStyle,
+  testID = 'banner-tile',
+}: BannerTileProps) {
   return (
     <PlatformTouchable onSelect={onSelect} customStyles={[styles.strip, viewStyle]} testID={testID}>
       {image ? (
-        <Image testID={`${testID}-image`} source={{ uri: image }} resizeMode="contain" style={styles.picture} />
+        <Image
+          testID={`${testID}-image`}
+          source={{ uri: image }}
+          resizeMode="contain"
+          style={styles.picture}
+        />
       ) : null}
     </PlatformTouchable>
   );
