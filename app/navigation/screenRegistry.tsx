@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
+import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -22,6 +24,8 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Home: { component: HomeScreen, options: { headerShown: false } },
   Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
   Custom: { component: CustomPage },
+  contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
+  ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
 };
 
 export function hasScreen(name: MainRouteName): boolean {
