@@ -24,12 +24,13 @@ afterEach(async () => {
 });
 
 async function renderForm() {
-  await renderInStack({
+  const rendered = await renderInStack({
     screens: { ForgotPassword: ForgotPasswordScreen },
     history: [{ name: 'Auth' }, { name: 'ForgotPassword' }],
   });
   expect(screen.getByText('Forgot Password')).toBeTruthy();
   expect(screen.getByTestId('forgot-password-logo')).toBeTruthy();
+  return rendered;
 }
 
 async function submit(email: string) {
@@ -42,7 +43,7 @@ async function submit(email: string) {
 describe('password-reset form', () => {
   it('sends the address as typed and confirms with an alert whose OK returns to sign-in', async () => {
     server.reply('POST', '/users/password.json', { status: 201, body: {} });
-    await renderForm();
+    const { stackRoutes } = await renderForm();
     const [title, message, buttons, options] = await submit('Ann.Lee@Example.com ');
     expect(server.requests.map((r) => [r.url, r.json])).toEqual([
       ['//users/password.json', { user: { email: 'Ann.Lee@Example.com ' } }],
@@ -56,6 +57,7 @@ describe('password-reset form', () => {
     expect(screen.queryByTestId('at-Auth')).toBeNull();
     await act(async () => buttons[0].onPress?.());
     expect(await screen.findByTestId('at-Auth')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Auth']);
   });
 
   it('sends an empty entry too (no local check)', async () => {
@@ -90,9 +92,10 @@ describe('password-reset form', () => {
   });
 
   it('Cancel returns to sign-in without sending', async () => {
-    await renderForm();
+    const { stackRoutes } = await renderForm();
     await fireEvent.press(screen.getByTestId('forgot-password-cancel'));
     expect(await screen.findByTestId('at-Auth')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Auth']);
     expect(server.requests).toHaveLength(0);
   });
 });

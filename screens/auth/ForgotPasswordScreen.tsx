@@ -32,7 +32,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       Alert.alert(
         'Password Reset',
         'If you have an account you will receive an email.',
-        [{ text: 'OK', onPress: () => navigation.navigate('Auth') }],
+        [{ text: 'OK', onPress: () => navigation.popTo('Auth') }],
         { cancelable: false },
       );
     } catch (error) {
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           testID="forgot-password-cancel"
           label="Cancel"
           buttonColor={BasicColors.black}
-          onPress={() => navigation.navigate('Auth')}
+          onPress={() => navigation.popTo('Auth')}
         />
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,4 +1,8 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -41,9 +45,10 @@ export async function renderInStack({
     index: history.length - 1,
     routes: history.map((entry) => ({ name: entry.name, params: entry.params })),
   };
+  const navigation = createNavigationContainerRef<AnyParams>();
   const utils = await render(
     <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator>
           {names.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] ?? RouteMarker} />
@@ -52,5 +57,7 @@ export async function renderInStack({
       </NavigationContainer>
     </Provider>,
   );
-  return { ...utils, store };
+  /** The route names of the stack, bottom first. */
+  const stackRoutes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...utils, store, navigation, stackRoutes };
 }
