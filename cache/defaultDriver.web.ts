@@ -1,4 +1,11 @@
-import { CACHE_FILE_NAME, type SqlDriver } from './sqlDriver';
+import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
+
+/**
+ * The browser's file system offers no shared memory, so WAL needs the exclusive locking mode
+ * there; without WAL every commit flushes the file and a big download crawls. The page holds its
+ * database alone anyway (a second tab of the same origin cannot open it).
+ */
+const WEB_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', ...OPEN_PRAGMAS];
 
 /** In the browser the cache is expo-sqlite's "app.db" in the origin's private file system. */
 export async function openDefaultDriver(): Promise<SqlDriver> {
@@ -6,5 +13,5 @@ export async function openDefaultDriver(): Promise<SqlDriver> {
   const { openExpoSqliteDriver } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
-  return openExpoSqliteDriver(CACHE_FILE_NAME);
+  return openExpoSqliteDriver(CACHE_FILE_NAME, WEB_PRAGMAS);
 }

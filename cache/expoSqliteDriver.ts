@@ -7,9 +7,12 @@ import { OPEN_PRAGMAS, type RunResult, type SqlDriver, type SqlValue } from './s
  * only, which on the web needs no cross-origin isolation and keeps the file across reloads.
  * One prepared statement is kept per SQL text.
  */
-export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver> {
+export async function openExpoSqliteDriver(
+  fileName: string,
+  pragmas: readonly string[] = OPEN_PRAGMAS,
+): Promise<SqlDriver> {
   const db = await openDatabaseAsync(fileName);
-  for (const pragma of OPEN_PRAGMAS) await db.execAsync(pragma);
+  for (const pragma of pragmas) await db.execAsync(pragma);
   const statements = new Map<string, Promise<SQLiteStatement>>();
 
   const prepare = (sql: string): Promise<SQLiteStatement> => {
