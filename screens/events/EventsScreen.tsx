@@ -8,6 +8,7 @@ import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../home/WebRefreshBar';
 import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 import { switchEvent } from './switchEvent';
@@ -45,6 +46,12 @@ export function EventsScreen() {
 
   return (
     <View style={styles.screen} testID="events-screen">
+      <WebRefreshBar
+        refreshing={refreshing}
+        title={title}
+        onRefresh={onRefresh}
+        testID="events-refresh"
+      />
       <View style={styles.search}>
         <FontAwesome name="search" size={18} color={Colors.darkGray} />
         <TextInput

@@ -20,6 +20,7 @@ import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
 import { optInToPeerToPeer } from './peerToPeer';
 import { TitleText } from './TitleText';
+import { WebRefreshBar } from './WebRefreshBar';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
@@ -107,6 +108,12 @@ export function HomeScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
       }
     >
+      <WebRefreshBar
+        refreshing={refreshing}
+        title={title}
+        onRefresh={onRefresh}
+        testID="home-refresh"
+      />
       <ListRow
         line
         onSelect={() => navigation.navigate('Events')}

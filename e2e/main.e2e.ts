@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+
+const TAB_ROUTES: Record<string, string> = {
+  homepage: 'Home',
+  agenda: 'Agenda',
+  attendees: 'Attendees',
+  evaluations: 'Evaluations',
+  sponsors: 'Partners',
+};
+
+type Session = { token: string; userId: number };
+
+async function api<T>(stack: Stack, path: string, session?: Session, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = {
+    X_API_Tenant: 'vavuvaviriroz',
+    'Content-Type': 'application/json',
+  };
+  if (session) {
+    headers.Authorization = `Token token="${session.token}"`;
+    headers.X_API_EMAIL = DEMO_EMAIL;
+  }
+  const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** What the server says the app should show: the current event, its tabs and the unread count. */
+async function serverView(stack: Stack) {
+  const login = await api<{ user_id: number; auth_token: string }>(
+    stack,
+    '/users/sign_in.json',
+    undefined,
+    {
+      user: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    },
+  );
+  const session = { token: login.auth_token, userId: login.user_id };
+  const { app_user } = await api<{
+    app_user: {
+      current_event_id: number;
+      current_event_name: string;
+      app_navigations: { key: string }[];
+    };
+  }>(stack, '/app/navigations', session);
+  const { messages } = await api<{
+    messages: { recipient_user_id: number; has_been_read: boolean | number }[];
+  }>(stack, `/app/messages/${app_user.current_event_id}/`, session);
+  const unread = messages.filter(
+    (m) => m.recipient_user_id === session.userId && !m.has_been_read,
+  ).length;
+  const { events } = await api<{ events: { id: number; name: string }[] }>(
+    stack,
+    '/app/current_user/events',
+    session,
+  );
+  return {
+    session,
+    eventId: app_user.current_event_id,
+    eventName: app_user.current_event_name,
+    tabs: [
+      ...new Set(app_user.app_navigations.map((entry) => TAB_ROUTES[entry.key]).filter(Boolean)),
+    ],
+    unread,
+    events,
+  };
+}
+
+/** Records every text the load's percentage shows, from before the sign-in on. */
+async function watchPercent(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __percents: string[] }).__percents = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="initial-load-percent"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const percents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('sign-in-button').click();
+}
+
+async function tabOrder(page: Page, routes: string[]): Promise<string[]> {
+  const boxes = await Promise.all(
+    routes.map(async (route) => ({
+      route,
+      x: (await page.getByTestId(`tab-${route}`).boundingBox())!.x,
+    })),
+  );
+  return boxes.sort((a, b) => a.x - b.x).map((box) => box.route);
+}
+
+describe('main interface', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('loads after sign-in with a progress bar and shows the server tabs, refresh, a custom page and event switching', async () => {
+    const expected = await serverView(stack);
+    const { page } = await stack.openApp();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await watchPercent(page);
+    await signIn(page);
+
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    const shown = await percents(page);
+    assert.ok(shown.length > 0, 'the progress text was shown');
+    assert.ok(!shown.includes('100%'), `never 100%: ${shown.join(' ')}`);
+    assert.ok(
+      shown.every((text) => /^(0|16|32|48|64|80|96)%$/.test(text)),
+      shown.join(' '),
+    );
+
+    assert.equal(await page.getByTestId('home-event-name').textContent(), expected.eventName);
+    for (const route of expected.tabs) await page.getByTestId(`tab-${route}`).waitFor();
+    assert.deepEqual(await tabOrder(page, expected.tabs), expected.tabs);
+    assert.equal(await page.locator('[data-testid^="tab-"]').count(), expected.tabs.length);
+    const homeTab = (await page.getByTestId('tab-Home').textContent()) ?? '';
+    if (expected.unread > 0)
+      assert.ok(homeTab.includes(String(expected.unread)), `badge in "${homeTab}"`);
+    else assert.equal(homeTab.replace('Home', '').trim(), '');
+    await page.screenshot({ path: screenshotPath('main-home') });
+
+    // Refresh: the homepage blocks are downloaded again.
+    const refreshed = page.waitForRequest((request) =>
+      request.url().includes(`/app/homepage/${expected.eventId}`),
+    );
+    await page.getByTestId('home-refresh-button').click();
+    await refreshed;
+    await page.getByTestId('home-refresh-button').waitFor();
+    assert.match(
+      (await page.getByTestId('home-refresh-title').textContent()) ?? '',
+      /^Last Updated: .* UTC\.$/,
+    );
+
+    // A custom page: the server's HTML in a sandboxed frame without scripts.
+    await page.getByText('Welcome Reception', { exact: true }).first().click();
+    const frame = page.getByTestId('custom-page-html');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-same-origin');
+    await page
+      .frameLocator('[data-testid="custom-page-html"]')
+      .getByText('Join us on the terrace')
+      .waitFor();
+    await page.screenshot({ path: screenshotPath('main-custom-page') });
+    await page.goBack();
+    await page.getByTestId('home-screen').waitFor();
+
+    // Switching events: confirm, full reload, the new event's home page.
+    const other = expected.events.find((event) => event.id !== expected.eventId);
+    assert.ok(other, 'the demo user has a second event');
+    await page.getByTestId('home-switch-event').click();
+    await page.getByTestId('events-screen').waitFor();
+    await page.getByTestId(`event-row-${other.id}`).click();
+    await page
+      .getByTestId('initial-load-screen')
+      .or(page.getByTestId('home-screen'))
+      .first()
+      .waitFor();
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="home-event-name"]')?.textContent === name,
+      other.name,
+    );
+    await page.screenshot({ path: screenshotPath('main-switched') });
+
+    // The server keeps the choice: switch back for the next journeys.
+    await page.getByTestId('home-switch-event').click();
+    await page.getByTestId(`event-row-${expected.eventId}`).click();
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="home-event-name"]')?.textContent === name,
+      expected.eventName,
+      { timeout: 30_000 },
+    );
+  });
+
+  it('shows the error view when the navigation request fails and loads on "Try again." once it answers', async () => {
+    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'drop' });
+    const { page } = await stack.openApp();
+    try {
+      await signIn(page);
+      await page.getByText('An error occurred.').waitFor({ timeout: 30_000 });
+      await page.getByText('Try again.').waitFor();
+      await page.getByText('Logout.').waitFor();
+      await page.screenshot({ path: screenshotPath('main-load-error') });
+
+      await page.getByText('Try again.').click();
+      await page.getByText('An error occurred.').waitFor();
+      await stack.clearFaults();
+      await page.getByText('Try again.').click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    } finally {
+      await stack.clearFaults();
+    }
+  });
+
+  it('signs out from the error view and shows the sign-in screen after a restart', async () => {
+    // Sign-out from the profile comes with the profile screen; the load's error view offers it too.
+    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'status', status: 500 });
+    const { page } = await stack.openApp();
+    try {
+      await signIn(page);
+      await page.getByText('Something went wrong!').waitFor({ timeout: 30_000 });
+      await page.getByText('Logout.').click();
+      await page.getByPlaceholder('Corporate Email (Username)').waitFor();
+      await page.reload();
+      await page.getByPlaceholder('Corporate Email (Username)').waitFor();
+      assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
+    } finally {
+      await stack.clearFaults();
+    }
+  });
+});

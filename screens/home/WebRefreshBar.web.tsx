@@ -1,0 +1,50 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { WebRefreshBarProps } from './WebRefreshBar';
+
+/**
+ * Browsers have no pull gesture for these lists: the pull control's title and a refresh button
+ * stand above the list instead, running the same refresh.
+ */
+export function WebRefreshBar({
+  refreshing,
+  title,
+  onRefresh,
+  testID = 'refresh-bar',
+}: WebRefreshBarProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Text style={styles.title} testID={`${testID}-title`}>
+        {title}
+      </Text>
+      {refreshing ? (
+        <ActivityIndicator testID={`${testID}-spinner`} color={Colors.lumoraBlue} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+          testID={`${testID}-button`}
+          style={styles.button}
+        >
+          <FontAwesome name="refresh" size={16} color={Colors.lumoraBlue} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: Colors.lightestGray,
+  },
+  title: { color: Colors.mediumDarkGray, fontSize: FontSizes.smaller },
+  button: { padding: 4 },
+});
