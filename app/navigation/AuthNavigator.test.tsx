@@ -24,12 +24,12 @@ describe('AuthNavigator', () => {
     const ref = await renderAuthStack();
     expect(ref.getRootState()?.routeNames).toEqual(['Auth', 'ContactSupport', 'ForgotPassword']);
     expect(ref.getCurrentRoute()?.name).toBe('Auth');
-    expect(screen.getByTestId('signin-logo')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-logo')).toBeTruthy();
   });
 
   it('reaches the reset form through Login Support and Forgot Password', async () => {
     const ref = await renderAuthStack();
-    await fireEvent.press(screen.getByTestId('signin-login-support'));
+    await fireEvent.press(screen.getByTestId('sign-in-login-support'));
     await fireEvent.press(await screen.findByTestId('help-forgot-password'));
     expect(await screen.findByTestId('forgot-password-screen')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('ForgotPassword');
@@ -37,7 +37,7 @@ describe('AuthNavigator', () => {
 
   it('titles the support form "Contact Support"', async () => {
     const ref = await renderAuthStack();
-    await fireEvent.press(screen.getByTestId('signin-login-support'));
+    await fireEvent.press(screen.getByTestId('sign-in-login-support'));
     await fireEvent.press(await screen.findByTestId('help-contact-support'));
     expect(await screen.findByTestId('contact-support-screen')).toBeTruthy();
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Contact Support' });

@@ -52,7 +52,6 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'ChangePassword'>;
 export function ChangePasswordScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [isChanging, setIsChanging] = useState(false);
-  const [, setLastError] = useState<string | null>(null);
   const {
     control,
     handleSubmit,
@@ -64,14 +63,12 @@ export function ChangePasswordScreen({ navigation }: Props) {
   });
 
   const submit = handleSubmit(async ({ originalPassword, password1, password2 }) => {
-    setLastError(null);
     setIsChanging(true);
     try {
       await dispatch(changePassword(originalPassword, password1, password2));
       navigation.goBack();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      setLastError(message);
       setIsChanging(false);
       if (message) Alert.alert('An error occurred!', message, [{ text: 'Okay' }]);
     }

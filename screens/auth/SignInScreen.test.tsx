@@ -45,18 +45,18 @@ function renderSignIn() {
 }
 
 async function fillIn(email: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('signin-email'), email);
-  await fireEvent.changeText(screen.getByTestId('signin-password'), password);
+  await fireEvent.changeText(screen.getByTestId('sign-in-email'), email);
+  await fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
 }
 
 async function pressSignIn() {
-  await fireEvent.press(screen.getByTestId('signin-submit'));
+  await fireEvent.press(screen.getByTestId('sign-in-button'));
 }
 
 describe('sign-in validation', () => {
   it('shows the logo, and both required messages at once for an empty form, sending nothing', async () => {
     await renderSignIn();
-    expect(screen.getByTestId('signin-logo').props.source).toBe(
+    expect(screen.getByTestId('sign-in-logo').props.source).toBe(
       require('../../assets/lumora_logo_color.png'),
     );
     await pressSignIn();
@@ -80,14 +80,14 @@ describe('sign-in validation', () => {
 
   it('checks nothing before the first press, then re-checks on every change', async () => {
     await renderSignIn();
-    await fireEvent.changeText(screen.getByTestId('signin-email'), 'ann@');
+    await fireEvent.changeText(screen.getByTestId('sign-in-email'), 'ann@');
     expect(screen.queryByText('Please enter a valid email')).toBeNull();
 
     await pressSignIn();
     expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('signin-email'), 'ann@example.com');
+    await fireEvent.changeText(screen.getByTestId('sign-in-email'), 'ann@example.com');
     await waitFor(() => expect(screen.queryByText('Please enter a valid email')).toBeNull());
-    await fireEvent.changeText(screen.getByTestId('signin-email'), '');
+    await fireEvent.changeText(screen.getByTestId('sign-in-email'), '');
     expect(await screen.findByText('Email is required')).toBeTruthy();
   });
 });
@@ -103,8 +103,8 @@ describe('signing in', () => {
       user: { email: 'Ann.Lee@Example.com', password: ' pass word ' },
     });
     expect(store.getState().auth).toMatchObject({ userId: 7, email: 'Ann.Lee@Example.com' });
-    expect(screen.getByTestId('signin-running')).toBeTruthy();
-    expect(screen.queryByTestId('signin-submit')).toBeNull();
+    expect(screen.getByTestId('sign-in-running')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-button')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -118,15 +118,15 @@ describe('signing in', () => {
     for (const attempt of [1, 2]) {
       await pressSignIn();
       await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(attempt));
-      expect(await screen.findByTestId('signin-submit')).toBeTruthy();
+      expect(await screen.findByTestId('sign-in-button')).toBeTruthy();
     }
     expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['An error occurred!', 'Invalid email or password.'],
       ['An error occurred!', 'Invalid email or password.'],
     ]);
     expect(alertSpy.mock.calls[0][2]).toEqual([{ text: 'Okay' }]);
-    expect(screen.getByTestId('signin-email').props.value).toBe('ann@example.com');
-    expect(screen.getByTestId('signin-password').props.value).toBe('wrong-password');
+    expect(screen.getByTestId('sign-in-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('sign-in-password').props.value).toBe('wrong-password');
     expect(store.getState().auth.token).toBeNull();
   });
 
@@ -145,7 +145,7 @@ describe('signing in', () => {
 
 describe('help options', () => {
   async function openHelp() {
-    await fireEvent.press(screen.getByTestId('signin-login-support'));
+    await fireEvent.press(screen.getByTestId('sign-in-login-support'));
     expect(await screen.findByText('Help Options')).toBeTruthy();
   }
 

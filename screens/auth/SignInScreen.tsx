@@ -34,7 +34,6 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
 export function SignInScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [isSigningIn, setIsSigningIn] = useState(false);
-  const [, setLastError] = useState<string | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
   const {
     control,
@@ -47,15 +46,14 @@ export function SignInScreen({ navigation }: Props) {
   });
 
   const signIn = handleSubmit(async ({ email, password }) => {
-    setLastError(null);
     setIsSigningIn(true);
     try {
       await dispatch(login(email, password));
       // On success the screen gate replaces this stack; the indicator stays until then.
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      setLastError(message);
       setIsSigningIn(false);
+      // Every failure is told, also one with the same message as the last.
       if (message) Alert.alert(SIGN_IN_FAILED_TITLE, message, [{ text: 'Okay' }]);
     }
   });
@@ -69,11 +67,11 @@ export function SignInScreen({ navigation }: Props) {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="signin-screen"
+      testID="sign-in-screen"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
-          testID="signin-logo"
+          testID="sign-in-logo"
           source={logo}
           style={styles.logo}
           resizeMode="contain"
@@ -93,7 +91,7 @@ export function SignInScreen({ navigation }: Props) {
               }}
               render={({ field: { onChange, onBlur, value } }) => (
                 <FormInput
-                  testID="signin-email"
+                  testID="sign-in-email"
                   placeholder="Corporate Email (Username)"
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -112,7 +110,7 @@ export function SignInScreen({ navigation }: Props) {
               rules={{ required: 'Password is required' }}
               render={({ field: { onChange, onBlur, value } }) => (
                 <FormInput
-                  testID="signin-password"
+                  testID="sign-in-password"
                   placeholder="Password"
                   secureTextEntry
                   autoCapitalize="none"
@@ -128,18 +126,18 @@ export function SignInScreen({ navigation }: Props) {
             />
             {isSigningIn ? (
               <ActivityIndicator
-                testID="signin-running"
+                testID="sign-in-running"
                 size="small"
                 color={Colors.lumoraBlue}
                 style={styles.running}
               />
             ) : (
-              <FormButton testID="signin-submit" label="Sign In" onPress={() => void signIn()} />
+              <FormButton testID="sign-in-button" label="Sign In" onPress={() => void signIn()} />
             )}
           </View>
         </View>
         <PlatformTouchable
-          testID="signin-login-support"
+          testID="sign-in-login-support"
           onSelect={() => setHelpOpen(true)}
           customStyles={styles.supportLink}
         >
