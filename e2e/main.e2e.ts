@@ -162,7 +162,7 @@ describe('main interface', () => {
       .getByText('Join us on the terrace')
       .waitFor();
     await page.screenshot({ path: screenshotPath('main-custom-page') });
-    await page.goBack();
+    await page.getByLabel('Home, back').click();
     await page.getByTestId('home-screen').waitFor();
 
     // Switching events: confirm, full reload, the new event's home page.
@@ -228,5 +228,44 @@ describe('main interface', () => {
     } finally {
       await stack.clearFaults();
     }
+  });
+});
+
+describe('big event in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({
+      scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 },
+    });
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('loads a 5,000-attendee event from "Sign In" to the home page', async () => {
+    const { page } = await stack.openApp();
+    await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.evaluate(() => {
+      const marks: string[] = [];
+      (window as unknown as { __marks: string[] }).__marks = marks;
+      const start = performance.now();
+      let last = '';
+      new MutationObserver(() => {
+        const text =
+          document.querySelector('[data-testid="initial-load-percent"]')?.textContent ?? '';
+        if (text && text !== last) {
+          last = text;
+          marks.push(`${text} at ${Math.round(performance.now() - start)} ms`);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const start = Date.now();
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 180_000 });
+    const elapsed = Date.now() - start;
+    const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
+    console.log(`big event: sign-in to home page in ${elapsed} ms (progress: ${marks.join(', ')})`);
+    assert.ok(elapsed > 0);
   });
 });
