@@ -4,6 +4,24 @@ import { OPEN_PRAGMAS, type RunResult, type SqlDriver, type SqlValue } from './s
 
 type Statement = Database.Statement<SqlValue[]>;
 
+type DatabaseError = { name?: unknown; message?: unknown; code?: unknown };
+
+/**
+ * The addon raises its errors with the error class of whichever context loaded it first, and that
+ * class has no real Error inside; where several contexts share one process (Jest runs test files
+ * so), such an error is no `Error` of the caller's context. Each is copied into a plain `Error`
+ * with the database's name, message and code.
+ */
+function ownRealmError(error: unknown): Error {
+  const { name, message, code } = (
+    typeof error === 'object' && error !== null ? error : {}
+  ) as DatabaseError;
+  const copy = new Error(String(message ?? error), { cause: error }) as Error & { code?: unknown };
+  copy.name = typeof name === 'string' ? name : 'SqliteError';
+  if (code !== undefined) copy.code = code;
+  return copy;
+}
+
 /**
  * The cache driver for Node: better-sqlite3, with one prepared statement kept per SQL text.
  * `filename` is a path, or ":memory:" for a private in-memory database.
@@ -22,22 +40,30 @@ export function openBetterSqliteDriver(filename: string): SqlDriver {
     return statement;
   };
 
-  return {
+  const driver: SqlDriver = {
     async run(sql, params = []) {
-      const info = prepare(sql).run(...params);
-      return {
-        changes: info.changes,
-        lastInsertRowId: Number(info.lastInsertRowid),
-      } satisfies RunResult;
+      try {
+        const info = prepare(sql).run(...params);
+        return {
+          changes: info.changes,
+          lastInsertRowId: Number(info.lastInsertRowid),
+        } satisfies RunResult;
+      } catch (error) {
+        throw ownRealmError(error);
+      }
     },
     async all<Row>(sql: string, params: readonly SqlValue[] = []) {
-      return prepare(sql).all(...params) as Row[];
+      try {
+        return prepare(sql).all(...params) as Row[];
+      } catch (error) {
+        throw ownRealmError(error);
+      }
     },
     async transaction<T>(work: () => Promise<T>) {
-      prepare('BEGIN').run();
+      await driver.run('BEGIN');
       try {
         const result = await work();
-        prepare('COMMIT').run();
+        await driver.run('COMMIT');
         return result;
       } catch (error) {
         if (db.inTransaction) prepare('ROLLBACK').run();
@@ -49,4 +75,5 @@ export function openBetterSqliteDriver(filename: string): SqlDriver {
       db.close();
     },
   };
+  return driver;
 }
