@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { setDebugLogSink } from '../../api/debugLog';
+import { CustomPage } from './CustomPage';
+import { framedDocument } from './HtmlPage.web';
+
+type Props = Parameters<typeof CustomPage>[0];
+const withParams = (params: { html?: string; image?: string }) =>
+  ({ route: { key: 'Custom-1', name: 'Custom', params }, navigation: {} }) as unknown as Props;
+
+let browser: jest.SpyInstance;
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setDebugLogSink(() => undefined);
+  browser = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreLog();
+});
+
+describe('CustomPage', () => {
+  it('shows the HTML when it has both HTML and a picture', async () => {
+    await render(
+      <CustomPage {...withParams({ html: '<p>Hi</p>', image: 'https://cdn.test/map.png' })} />,
+    );
+    expect(screen.getByTestId('custom-page-html').props.source).toEqual({ html: '<p>Hi</p>' });
+    expect(screen.queryByTestId('custom-page-image')).toBeNull();
+  });
+
+  it('shows the picture covering the screen without HTML', async () => {
+    await render(<CustomPage {...withParams({ html: '', image: 'https://cdn.test/map.png' })} />);
+    const picture = screen.getByTestId('custom-page-image');
+    expect(picture.props.source).toEqual({ uri: 'https://cdn.test/map.png' });
+    expect(picture.props.resizeMode).toBe('cover');
+  });
+
+  it('runs no script of the page and opens its links in the in-app browser only', async () => {
+    await render(<CustomPage {...withParams({ html: '<a href="https://x.test/">x</a>' })} />);
+    const view = screen.getByTestId('custom-page-html');
+    expect(view.props.javaScriptEnabled).toBe(false);
+    expect(view.props.allowFileAccess).toBe(false);
+    const shouldLoad = view.props.onShouldStartLoadWithRequest as (request: {
+      url: string;
+      isTopFrame?: boolean;
+    }) => boolean;
+
+    expect(shouldLoad({ url: 'about:blank' })).toBe(true);
+    expect(shouldLoad({ url: 'https://x.test/', isTopFrame: true })).toBe(false);
+    expect(browser).toHaveBeenCalledWith('https://x.test/');
+    browser.mockClear();
+    expect(shouldLoad({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
+    expect(shouldLoad({ url: 'file:///etc/passwd', isTopFrame: true })).toBe(false);
+    expect(shouldLoad({ url: 'https://ads.test/frame', isTopFrame: false })).toBe(false);
+    expect(browser).not.toHaveBeenCalled();
+  });
+});
+
+it('puts a no-script policy ahead of the server HTML in the web frame', () => {
+  const document = framedDocument('<script>alert(1)</script><p>Hi</p>');
+  expect(document.indexOf("script-src 'none'")).toBeLessThan(document.indexOf('<script>'));
+});
