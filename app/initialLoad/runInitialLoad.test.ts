@@ -230,3 +230,22 @@ describe('InitialLoad', () => {
     });
   });
 });
+
+describe('InitialLoad while its screen is not shown', () => {
+  it('ignores completions while not shown and counts the ones after', async () => {
+    const { steps, attempts } = controlledSteps();
+    const load = new InitialLoad(steps);
+    const finished = load.start();
+    await flush();
+    load.setActive(false);
+    attempts[0].slice(0, 6).forEach((download) => download.resolve());
+    await flush();
+    expect(load.getView().completedDownloads).toBe(0);
+
+    load.setActive(true);
+    attempts[0][6].resolve();
+    await finished;
+    expect(load.getView()).toMatchObject({ completedDownloads: 1, phase: 'downloading' });
+    expect(steps.setDidLoad).not.toHaveBeenCalled();
+  });
+});

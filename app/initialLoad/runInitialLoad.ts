@@ -82,7 +82,7 @@ export class InitialLoad {
   private view: InitialLoadView = INITIAL_VIEW;
   private readonly listeners = new Set<(view: InitialLoadView) => void>();
   private attempts = 0;
-  private disposed = false;
+  private inactive = false;
 
   constructor(private readonly steps: InitialLoadSteps) {}
 
@@ -95,10 +95,12 @@ export class InitialLoad {
     };
   };
 
-  /** Stops every attempt from changing the view or finishing the load (the screen went away). */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  /**
+   * While inactive (the screen is not shown) no attempt changes the view or finishes the load;
+   * an attempt still running when the screen comes back counts again.
+   */
+  setActive(active: boolean): void {
+    this.inactive = !active;
   }
 
   /**
@@ -113,7 +115,7 @@ export class InitialLoad {
   }
 
   private isCurrent(attempt: number): boolean {
-    return !this.disposed && this.view.attempt === attempt;
+    return !this.inactive && this.view.attempt === attempt;
   }
 
   private update(change: Partial<InitialLoadView>): void {

@@ -17,9 +17,10 @@ export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void 
   const view = useSyncExternalStore(load.subscribe, load.getView, load.getView);
 
   useEffect(() => {
+    load.setActive(true);
     if (load.getView().attempt === 0) void load.start();
+    return () => load.setActive(false);
   }, [load]);
-  useEffect(() => () => load.dispose(), [load]);
 
   return { view, tryAgain: () => void load.start() };
 }
