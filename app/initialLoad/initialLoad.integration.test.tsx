@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { setDebugLogSink } from '../../api/debugLog';
-import { insertMeta, truncateTable } from '../../cache/database';
+import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { InitialLoadScreen } from './InitialLoadScreen';
 import { initialLoadSteps } from './loadSteps';
@@ -91,17 +91,25 @@ describe('the initial data load against a server and a real cache', () => {
   });
 
   it('stops at the first failing load and runs none after it', async () => {
-    server.answer(DOWNLOAD_PATHS[6], {
-      delayMs: 50,
-      body: { event_users: [], meta: { timestamp: 'u1' } },
+    // The attendee reply waits until the six other downloads are written; then two tables that
+    // later loads read go missing.
+    server.reply('GET', DOWNLOAD_PATHS[6], async () => {
+      const written = async () => {
+        const marks = await Promise.all(
+          ['homepage_blocks', 'events', 'messages', 'event_sessions', 'sponsors'].map((name) =>
+            fetchMeta(name),
+          ),
+        );
+        const { rows } = await fetchLeaderboards();
+        return marks.every(({ rows: meta }) => meta.length > 0) && rows.length > 0;
+      };
+      while (!(await written())) await new Promise((resolve) => setTimeout(resolve, 5));
+      await truncateTable('sponsors');
+      await truncateTable('notes');
+      return { body: { event_users: [], meta: { timestamp: 'u1' } } };
     });
     const { store, load } = runLoad();
-    const finished = load.start();
-    // Once the other downloads are written, two tables that later loads read go missing.
-    await new Promise((resolve) => setTimeout(resolve, 25));
-    await truncateTable('sponsors');
-    await truncateTable('notes');
-    await finished;
+    await load.start();
     expect(load.getView().error?.message).toMatch(/no such table: sponsors/);
     expect(store.getState().events.eventList).toHaveLength(2);
     expect(store.getState().auth.loaded).toBeFalsy();
