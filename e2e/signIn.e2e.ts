@@ -5,6 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 
+async function expectEventually(check: () => boolean, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function pressSignIn(page: Page) {
   await page.getByTestId('sign-in-button').click();
 }
@@ -57,10 +65,18 @@ describe('sign-in screen', () => {
 
   it('shows the server refusal for a wrong password', async () => {
     const { page } = await stack.openApp();
-    page.on('dialog', (dialog) => void dialog.accept());
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
     await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
     await page.getByPlaceholder('Password').fill('not-the-password');
     await pressSignIn(page);
+    await page.waitForFunction(() => document.body.innerText.includes('Sign In'));
+    await expectEventually(() => shown.length > 0);
+    assert.match(shown[0], /An error occurred!/);
+    assert.match(shown[0], /Invalid email or password\./);
     await page.getByTestId('sign-in-button').waitFor();
     assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
   });
