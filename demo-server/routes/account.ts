@@ -117,11 +117,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         'INSERT INTO supports (email, body, homepage_block_id, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(email, description, blockId, nowMicros()).lastInsertRowid;
-    return reply
-      .code(201)
-      .send({
-        app_support: { id: Number(id), email, body: description, homepage_block_id: blockId },
-      });
+    return reply.code(201).send({
+      app_support: { id: Number(id), email, body: description, homepage_block_id: blockId },
+    });
   };
   app.post('/app/supports.json', support);
 

@@ -260,16 +260,14 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     })();
     if (id === null)
       throw new HttpError(422, { event_one_on_one_meeting_id: ['has already been evaluated'] });
-    return reply
-      .code(201)
-      .send({
-        one_on_one_survey: {
-          id,
-          event_one_on_one_meeting_id: meeting.id,
-          rating: overall,
-          comments,
-        },
-      });
+    return reply.code(201).send({
+      one_on_one_survey: {
+        id,
+        event_one_on_one_meeting_id: meeting.id,
+        rating: overall,
+        comments,
+      },
+    });
   };
   app.post('/app/event_one_on_one_meeting_survey/:meetingId', meetingSurvey);
 
