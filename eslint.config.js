@@ -10,6 +10,12 @@ const layerZones = [
   { target: './screens', from: ['./app', './cache'] },
 ].map((zone) => ({ ...zone, message: 'This import points against the layer direction.' }));
 
+// Tests may set up a real cache beneath the layer they test.
+const testZones = layerZones.map((zone) => ({
+  ...zone,
+  from: zone.from.filter((from) => from !== './cache'),
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,5 +26,9 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': 'off',
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: testZones }] },
   },
 ]);

@@ -8,9 +8,7 @@ import {
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
-// eslint-disable-next-line import/no-restricted-paths
 import { insertMeta, truncateTable } from '../../cache/database';
-// eslint-disable-next-line import/no-restricted-paths
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { makeStore } from '../../store/makeStore';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';

@@ -7,9 +7,7 @@ import { authenticated } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
-// eslint-disable-next-line import/no-restricted-paths
 import { deleteRows, insertMeta } from '../../cache/database';
-// eslint-disable-next-line import/no-restricted-paths
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { currentEventReceived } from '../../store/events/reducer';
 import { makeStore, type AppStore } from '../../store/makeStore';
