@@ -6,7 +6,6 @@ import { authenticated, setDidLoad } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The screens' refresh reads the real cache; tests install an in-memory one.
-// eslint-disable-next-line import/no-restricted-paths
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { currentEventReceived, eventListLoaded } from '../../store/events/reducer';
 import { makeStore } from '../../store/makeStore';

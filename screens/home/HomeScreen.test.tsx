@@ -9,7 +9,6 @@ import { authenticated, setDidLoad } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The screens' refresh reads the real cache; tests install an in-memory one.
-// eslint-disable-next-line import/no-restricted-paths
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
 import type { ServerHomepageBlock } from '../../store/events/records';
