@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { Client, DEMO, PEER, seg, startTestServer, tempDir } from './testClient';
 
 const EVENT = 101;
@@ -125,6 +127,7 @@ describe('storage', () => {
       expect((await demo.get('/app/navigations')).body.app_user.current_event_id).toBe(EVENT);
     } finally {
       await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

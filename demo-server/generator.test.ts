@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 
 import { agoText, formatTimestamp, parseTimestamp } from './clock';
@@ -10,11 +11,22 @@ import { tempDir } from './testClient';
 
 const NOW = new Date('2026-12-23T09:30:00Z');
 
+const opened: { db: Database.Database; dir: string }[] = [];
+
 function seeded(seed: number, scale: Scale = DEFAULT_SCALE): Database.Database {
-  const { db } = openDatabase(tempDir(), true);
+  const dir = tempDir();
+  const { db } = openDatabase(dir, true);
+  opened.push({ db, dir });
   generate(db, { seed, scale, now: NOW, demoEmail: 'demo@example.com' });
   return db;
 }
+
+afterAll(() => {
+  for (const { db, dir } of opened) {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 function dump(db: Database.Database): Record<string, unknown[]> {
   const tables = db

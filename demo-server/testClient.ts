@@ -28,7 +28,16 @@ export async function startTestServer(
     settings: { demoPassword: PASSWORD, demoEmail: DEMO, tenant: TENANT },
     ...options,
   });
-  return { ...server, dataDir };
+  // A folder made here goes away with the server; a caller's folder stays for its next start.
+  const owned = options.dataDir === undefined;
+  return {
+    ...server,
+    dataDir,
+    async close() {
+      await server.close();
+      if (owned) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export class Client {
