@@ -5,7 +5,9 @@
  * the same seven replies in parallel, plus writing the same rows with one prepared statement per
  * table in one transaction. Prints both, their ratio, and ends with `ratio R` for the big event.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,7 +23,6 @@ import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
 import { closeCacheDriver, installCacheDriver } from '../cache/database';
 import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
 import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { makeStore } from '../store/makeStore';
 
 type Scenario = {
@@ -156,17 +157,63 @@ async function floor(
   return { fetchTime, writeTime, total: fetchTime + writeTime };
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+type ServerProcess = { url: string; stop(): Promise<void> };
+
+/**
+ * The demo server in a process of its own, as a real event server is: its reply building must not
+ * share this process's thread with the app's parsing and cache writes.
+ */
+async function startServerProcess(dataDir: string, scale: Scenario['scale']): Promise<ServerProcess> {
+  const port = await freePort();
+  const args = ['tsx', 'demo-server/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--seed', '1'];
+  for (const [name, value] of Object.entries(scale ?? {})) args.push(`--${name}`, String(value));
+  const child: ChildProcess = spawn('npx', args, {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`demo server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}__test/health`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error('demo server did not start in time');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
 async function runScenario(scenario: Scenario): Promise<number> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-load-'));
-  let server: DemoServer | undefined;
+  let server: ServerProcess | undefined;
   try {
-    server = await startDemoServer({
-      port: 0,
-      dataDir: path.join(dir, 'server'),
-      reset: true,
-      seed: 1,
-      scale: scenario.scale,
-    });
+    server = await startServerProcess(path.join(dir, 'server'), scenario.scale);
     overrideSettings({ apiBaseUrl: server.url });
     const credentials = await signIn();
 
@@ -202,7 +249,7 @@ async function runScenario(scenario: Scenario): Promise<number> {
     return ratio;
   } finally {
     await closeCacheDriver();
-    await server?.close();
+    await server?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
