@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { DEMO_SERVER_PORT } from '../api/defaultSettings';
 
 /** Settings read from the environment; the defaults make a fresh checkout work on one machine. */
@@ -12,7 +14,8 @@ export const DEFAULT_DEMO_EMAIL = 'demo@example.com';
 /** The password of every demo account unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'lumora-demo';
 export const DEFAULT_PORT = DEMO_SERVER_PORT;
-export const DEFAULT_DATA_DIR = 'demo-server/data';
+/** demo-server/data, wherever the server is started from. */
+export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {

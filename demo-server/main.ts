@@ -65,6 +65,11 @@ async function main(): Promise<void> {
           `${scale.sponsors} sponsors, ${scale.messages} messages) in ${Date.now() - started} ms`
       : `Using the existing data in ${options.dataDir} (start with --reset to generate it again)`,
   );
+  if (!server.seeded && server.seededOn !== new Date().toISOString().slice(0, 10)) {
+    console.log(
+      `The data was generated on ${server.seededOn}; use --reset for an event running today.`,
+    );
+  }
   console.log(
     `Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}   (second account: ${PEER_EMAIL}, same password)`,
   );

@@ -34,6 +34,8 @@ export type DemoServer = {
   port: number;
   /** Whether this start created and seeded the data. */
   seeded: boolean;
+  /** UTC date (yyyy-mm-dd) on which the data was generated; the current event is around it. */
+  seededOn: string;
   close(): Promise<void>;
 };
 
@@ -86,12 +88,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     db.close();
     throw error;
   }
+  const seededAt = Number(getSetting(db, 'seeded_at') ?? 0);
   const address = app.server.address();
   ctx.port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   return {
     url: `http://${HOST}:${ctx.port}/`,
     port: ctx.port,
     seeded: fresh,
+    seededOn: new Date(seededAt / 1000).toISOString().slice(0, 10),
     async close() {
       ctx.faults.clear();
       await app.close();
