@@ -1,5 +1,5 @@
 import { fetchAttachments, truncateAttachments } from '../../cache/database';
-import { withFailureLog } from '../sessions/sync';
+import { withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { attachmentsRemoved, attachmentsSet } from './reducer';
 

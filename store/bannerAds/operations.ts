@@ -1,11 +1,11 @@
 import { fetchBannerAds, truncateBannerAds } from '../../cache/database';
-import { logged } from '../sponsors/sync';
+import { withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { bannerAdsLoaded, bannerAdsRemoved } from './reducer';
 
 export function loadBannerAds(): AppThunk {
   return (dispatch) =>
-    logged('loadBannerAds', async () => {
+    withFailureLog('loadBannerAds', async () => {
       const { rows } = await fetchBannerAds();
       dispatch(bannerAdsLoaded({ ads: rows }));
     });
@@ -13,7 +13,7 @@ export function loadBannerAds(): AppThunk {
 
 export function removeBannerAds(): AppThunk {
   return (dispatch) =>
-    logged('removeBannerAds', async () => {
+    withFailureLog('removeBannerAds', async () => {
       await truncateBannerAds();
       dispatch(bannerAdsRemoved());
     });

@@ -1,6 +1,6 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchComments, insertComment, truncateComments } from '../../cache/database';
-import { signedInHeadersOf, unexpectedReply, withFailureLog } from '../sessions/sync';
+import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import type { NewComment, ServerCommentReply } from './records';
 import { commentCreated, commentsRemoved, commentsSet } from './reducer';
@@ -35,7 +35,7 @@ export function createComment({ event_session_id, body }: NewComment): AppThunk 
         body: { comment: { event_session_id, body } },
       });
       const saved = reply?.comment;
-      if (!saved || typeof saved !== 'object') throw unexpectedReply();
+      if (!saved || typeof saved !== 'object') throw malformedReply();
       const { insertId } = await insertComment(
         saved.id,
         saved.user_id,

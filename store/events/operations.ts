@@ -1,22 +1,15 @@
-import {
-  SOMETHING_WENT_WRONG,
-  ServerReplyError,
-  apiUrl,
-  requestJson,
-  signedInHeaders,
-  type Credentials,
-} from '../../api/ApiUtilities';
-import { debugLog } from '../../api/debugLog';
-import {
-  deleteRows,
-  fetchEvents,
-  insertEvent,
-  insertMeta,
-  truncateEvents,
-} from '../../cache/database';
-import { EVENTS, META } from '../../cache/schema';
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
+import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
-import type { AppThunk, RootState } from '../types';
+import {
+  malformedReply,
+  replaceRefreshTimestamp,
+  replyTimestamp,
+  signedInHeadersOf,
+  withFailureLog,
+} from '../operationSupport';
+import type { AppThunk } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
 import {
   eventInsertValues,
@@ -53,34 +46,16 @@ export type HomepageReply = {
 
 export type EventsReply = { events?: ServerEvent[] | null };
 
-function credentialsOf(state: RootState): Credentials {
-  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
-}
-
-/** A success reply without the object the caller needs counts as a failed reply. */
-function missing(status = 200): ServerReplyError {
-  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
-}
-
-async function withDebugLog<T>(operation: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    debugLog(`${operation} failed:`, error);
-    throw error;
-  }
-}
-
 /** Asks the server for the current event, its tabs and the signed-in user's card facts. */
 export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
-  withDebugLog('fetchCurrentEvent', async () => {
+  withFailureLog('fetchCurrentEvent', async () => {
     const reply = await requestJson<NavigationsReply>({
       method: 'GET',
       url: apiUrl('/app/navigations'),
-      headers: signedInHeaders(credentialsOf(getState())),
+      headers: signedInHeadersOf(getState()),
     });
     const appUser = reply?.app_user;
-    if (!appUser) throw missing();
+    if (!appUser) throw malformedReply();
     dispatch(
       currentEventReceived({
         currentEventId: appUser.current_event_id ?? null,
@@ -98,19 +73,18 @@ export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
 
 /** Downloads the current event's home-page blocks into the store and records the refresh. */
 export const setHomepageBlocks = (): AppThunk => (dispatch, getState) =>
-  withDebugLog('setHomepageBlocks', async () => {
+  withFailureLog('setHomepageBlocks', async () => {
     const state = getState();
     const reply = await requestJson<HomepageReply>({
       method: 'GET',
       url: apiUrl('/app/homepage', state.events.currentEventId),
-      headers: signedInHeaders(credentialsOf(state)),
+      headers: signedInHeadersOf(state),
     });
     const blocks = reply?.homepage?.homepage_blocks;
-    if (!Array.isArray(blocks)) throw missing();
+    if (!Array.isArray(blocks)) throw malformedReply();
     // The store first: a failing meta write leaves only the refresh mark behind.
     dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
-    await deleteRows(META, 'tablename', [HOMEPAGE_BLOCKS_META]);
-    await insertMeta(HOMEPAGE_BLOCKS_META, reply.meta?.timestamp ?? '');
+    await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
   });
 
 /**
@@ -122,11 +96,11 @@ export const setEvents = (): AppThunk => async (_dispatch, getState) => {
   const reply = await requestJson<EventsReply>({
     method: 'GET',
     url: apiUrl('/app/current_user/events'),
-    headers: signedInHeaders(credentialsOf(getState())),
+    headers: signedInHeadersOf(getState()),
   });
-  await withDebugLog('setEvents', async () => {
+  await withFailureLog('setEvents', async () => {
     const events = reply?.events;
-    if (!Array.isArray(events)) throw missing();
+    if (!Array.isArray(events)) throw malformedReply();
     if (events.length === 0) return;
     await deleteRows(
       EVENTS,
@@ -134,21 +108,20 @@ export const setEvents = (): AppThunk => async (_dispatch, getState) => {
       events.map((event) => event.id),
     );
     for (const event of events) await insertEvent(...eventInsertValues(event));
-    await deleteRows(META, 'tablename', [EVENTS_META]);
-    await insertMeta(EVENTS_META, utcStampText(new Date()));
+    await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
   });
 };
 
 /** Reads the cached events into the store. */
 export const loadEvents = (): AppThunk => (dispatch) =>
-  withDebugLog('loadEvents', async () => {
+  withFailureLog('loadEvents', async () => {
     const { rows } = await fetchEvents();
     dispatch(eventListLoaded({ eventList: rows }));
   });
 
 /** Drops the cached events and empties the slice. */
 export const removeEvents = (): AppThunk => (dispatch) =>
-  withDebugLog('removeEvents', async () => {
+  withFailureLog('removeEvents', async () => {
     await truncateEvents();
     dispatch(eventsRemoved());
   });

@@ -1,4 +1,4 @@
-import { apiUrl, requestJson, requestOk, signedInHeaders } from '../../api/ApiUtilities';
+import { apiUrl, requestJson, requestOk } from '../../api/ApiUtilities';
 import {
   deleteRows,
   fetchMessages,
@@ -8,14 +8,14 @@ import {
 } from '../../cache/database';
 import { MESSAGES } from '../../cache/schema';
 import {
-  credentialsOf,
   isReplyObject,
-  lastTimestamp,
-  logged,
-  replaceTimestamp,
+  malformedReply,
+  replaceRefreshTimestamp,
   replyTimestamp,
-  unexpectedReply,
-} from '../sponsors/sync';
+  signedInHeadersOf,
+  storedRefreshTimestamp,
+  withFailureLog,
+} from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setAppBadgeCount } from './appBadge';
 import { buildMessageThreads, countUnreadMessages } from './conversations';
@@ -60,16 +60,16 @@ export type SendMessageReply = { message?: SentMessage | null };
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
 export function setMessages(): AppThunk {
   return (_dispatch, getState) =>
-    logged('setMessages', async () => {
-      const timestamp = await lastTimestamp(MESSAGES_META);
+    withFailureLog('setMessages', async () => {
+      const timestamp = await storedRefreshTimestamp(MESSAGES_META);
       const state = getState();
       const reply = await requestJson<MessagesReply>({
         method: 'GET',
         url: apiUrl('/app/messages', state.events.currentEventId, timestamp),
-        headers: signedInHeaders(credentialsOf(state)),
+        headers: signedInHeadersOf(state),
       });
       const messages = reply.messages;
-      if (!Array.isArray(messages)) throw unexpectedReply();
+      if (!Array.isArray(messages)) throw malformedReply();
       await deleteRows(
         MESSAGES,
         'message_id',
@@ -86,7 +86,7 @@ export function setMessages(): AppThunk {
           message.viewed_at,
         );
       }
-      await replaceTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
+      await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
     });
 }
 
@@ -96,7 +96,7 @@ export function setMessages(): AppThunk {
  */
 export function loadMessages(ownUserId: number | null): AppThunk {
   return (dispatch) =>
-    logged('loadMessages', async () => {
+    withFailureLog('loadMessages', async () => {
       const { rows } = await fetchMessages();
       const messages = rows.map(messageFromRow).reverse();
       const messageThreads = buildMessageThreads(messages, ownUserId);
@@ -113,15 +113,15 @@ export function createMessage(
   senderUserId: number,
 ): AppThunk {
   return (dispatch, getState) =>
-    logged('createMessage', async () => {
+    withFailureLog('createMessage', async () => {
       const reply = await requestJson<SendMessageReply>({
         method: 'POST',
         url: apiUrl('/app/messages'),
-        headers: signedInHeaders(credentialsOf(getState())),
+        headers: signedInHeadersOf(getState()),
         body: { message: { body, recipient_user_id: recipientUserId } },
       });
       const sent = reply.message;
-      if (!isReplyObject(sent)) throw unexpectedReply();
+      if (!isReplyObject(sent)) throw malformedReply();
       const { insertId } = await insertMessage(
         sent.id,
         sent.body,
@@ -148,11 +148,11 @@ export function createMessage(
 /** Marks the partner's messages to the signed-in user as read, on the server, in the cache and in the slice. */
 export function markMessageRead(otherUserId: number): AppThunk {
   return (dispatch, getState) =>
-    logged('markMessageRead', async () => {
+    withFailureLog('markMessageRead', async () => {
       await requestOk({
         method: 'PUT',
         url: apiUrl('/app/mark_messages_read', otherUserId),
-        headers: signedInHeaders(credentialsOf(getState())),
+        headers: signedInHeadersOf(getState()),
       });
       const currentUserId = getState().auth.userId;
       if (currentUserId !== null) await updateMessages(otherUserId, currentUserId);
@@ -163,7 +163,7 @@ export function markMessageRead(otherUserId: number): AppThunk {
 
 export function removeMessages(): AppThunk {
   return (dispatch) =>
-    logged('removeMessages', async () => {
+    withFailureLog('removeMessages', async () => {
       await truncateMessages();
       dispatch(messagesRemoved());
     });

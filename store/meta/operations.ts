@@ -1,4 +1,4 @@
-import { fetchMeta } from '../../cache/database';
+import { storedRefreshTimestamp } from '../operationSupport';
 import type { AppThunk } from '../types';
 
 /**
@@ -6,8 +6,5 @@ import type { AppThunk } from '../types';
  * empty text when it has none. Fails with the cache's error.
  */
 export function fetchRefreshTimestamp(dataSet: string): AppThunk<string> {
-  return async () => {
-    const { rows } = await fetchMeta(dataSet);
-    return rows[0]?.timestamp ?? '';
-  };
+  return () => storedRefreshTimestamp(dataSet);
 }

@@ -1,7 +1,12 @@
-import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
 import { NOTES } from '../../cache/schema';
-import { credentialsOf, isReplyObject, logged, unexpectedReply } from '../sponsors/sync';
+import {
+  isReplyObject,
+  malformedReply,
+  signedInHeadersOf,
+  withFailureLog,
+} from '../operationSupport';
 import type { AppThunk } from '../types';
 import type { ServerNote } from './records';
 import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
@@ -24,11 +29,11 @@ export type SaveNoteReply = { event_note?: ServerNote | null };
  */
 export function updateNote({ data }: { data: NoteDraft }): AppThunk {
   return (dispatch, getState) =>
-    logged('updateNote', async () => {
+    withFailureLog('updateNote', async () => {
       const reply = await requestJson<SaveNoteReply>({
         method: 'POST',
         url: apiUrl('/app/event_notes'),
-        headers: signedInHeaders(credentialsOf(getState())),
+        headers: signedInHeadersOf(getState()),
         body: {
           event_note: {
             body: data.body,
@@ -39,7 +44,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
         },
       });
       const saved = reply.event_note;
-      if (!isReplyObject(saved)) throw unexpectedReply();
+      if (!isReplyObject(saved)) throw malformedReply();
       if (data.noteId !== undefined && data.noteId !== null) {
         await updateDb(NOTES, 'body', saved.body, 'id', data.noteId);
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));
@@ -58,7 +63,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
 
 export function loadNotes(): AppThunk {
   return (dispatch) =>
-    logged('loadNotes', async () => {
+    withFailureLog('loadNotes', async () => {
       const { rows } = await fetchNotes();
       dispatch(notesLoaded({ notes: rows }));
     });
@@ -66,7 +71,7 @@ export function loadNotes(): AppThunk {
 
 export function removeNotes(): AppThunk {
   return (dispatch) =>
-    logged('removeNotes', async () => {
+    withFailureLog('removeNotes', async () => {
       await truncateNotes();
       dispatch(notesRemoved());
     });

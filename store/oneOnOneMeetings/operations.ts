@@ -1,7 +1,7 @@
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../../cache/database';
 import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
-import { signedInHeadersOf, unexpectedReply, withFailureLog } from '../sessions/sync';
+import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import type { MeetingSurveyPayload, MeetingSurveyReply } from './records';
 import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
@@ -28,7 +28,7 @@ export function updateMeetingEvalStatus(payload: MeetingSurveyPayload): AppThunk
         body: payload,
       });
       const meetingId = reply?.one_on_one_survey?.event_one_on_one_meeting_id;
-      if (typeof meetingId !== 'number') throw unexpectedReply();
+      if (typeof meetingId !== 'number') throw malformedReply();
       await updateDb(ONE_ON_ONE_MEETINGS, 'evaluation_completed', 1, 'meeting_id', meetingId);
       dispatch(oneOnOneMeetingUpdated({ pid: meetingId, meetingData: { evalStatus: 1 } }));
     });

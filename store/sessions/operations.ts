@@ -38,12 +38,13 @@ import {
   sessionUpdated,
 } from './reducer';
 import {
-  refreshMark,
-  renewRefreshMark,
+  malformedReply,
+  replaceRefreshTimestamp,
+  replyTimestamp,
   signedInHeadersOf,
-  unexpectedReply,
+  storedRefreshTimestamp,
   withFailureLog,
-} from './sync';
+} from '../operationSupport';
 
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;
@@ -172,17 +173,17 @@ export function setEventSessions(): AppThunk {
   return (_dispatch, getState) =>
     withFailureLog('setEventSessions', async () => {
       const eventId = getState().events.currentEventId;
-      const mark = await refreshMark(SESSIONS_META);
+      const mark = await storedRefreshTimestamp(SESSIONS_META);
       const reply = await requestJson<SessionsReply | null>({
         method: 'GET',
         url: apiUrl('/app/sessions', eventId, mark),
         headers: signedInHeadersOf(getState()),
       });
       const sessions = reply?.sessions;
-      if (!Array.isArray(sessions)) throw unexpectedReply();
+      if (!Array.isArray(sessions)) throw malformedReply();
       await deleteSessionRows(sessions.map((session) => session.id));
       for (const session of sessions) await writeSession(session);
-      await renewRefreshMark(SESSIONS_META, reply?.meta);
+      await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));
     });
 }
 
@@ -209,7 +210,7 @@ export function updateSessionStatus(sessionId: number): AppThunk {
         headers: signedInHeadersOf(getState()),
       });
       const status = reply?.event_session_registration?.registration_status;
-      if (typeof status !== 'string') throw unexpectedReply();
+      if (typeof status !== 'string') throw malformedReply();
       if (status === REGISTRATION_STATUS.doubleBooked) throw new Error(DOUBLE_BOOKED_MESSAGE);
       await updateDb(EVENT_SESSIONS, 'registration_status', status, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { regStatus: status } }));
@@ -227,7 +228,7 @@ export function updateSessionEvalStatus(payload: SessionSurveyPayload): AppThunk
         body: payload,
       });
       const sessionId = reply?.event_session_survey?.event_session_id;
-      if (typeof sessionId !== 'number') throw unexpectedReply();
+      if (typeof sessionId !== 'number') throw malformedReply();
       await updateDb(EVENT_SESSIONS, 'evaluation_completed', 1, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { evalStatus: 1 } }));
     });

@@ -1,5 +1,5 @@
 import { fetchEventSessionSpeakers, truncateEventSessionSpeakers } from '../../cache/database';
-import { withFailureLog } from '../sessions/sync';
+import { withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { eventSessionSpeakersRemoved, eventSessionSpeakersSet } from './reducer';
 

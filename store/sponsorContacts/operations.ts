@@ -1,11 +1,11 @@
 import { fetchSponsorContacts, truncateSponsorContacts } from '../../cache/database';
-import { logged } from '../sponsors/sync';
+import { withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { sponsorContactsLoaded, sponsorContactsRemoved } from './reducer';
 
 export function loadSponsorContacts(): AppThunk {
   return (dispatch) =>
-    logged('loadSponsorContacts', async () => {
+    withFailureLog('loadSponsorContacts', async () => {
       const { rows } = await fetchSponsorContacts();
       dispatch(sponsorContactsLoaded({ sponsorContacts: rows }));
     });
@@ -13,7 +13,7 @@ export function loadSponsorContacts(): AppThunk {
 
 export function removeSponsorContacts(): AppThunk {
   return (dispatch) =>
-    logged('removeSponsorContacts', async () => {
+    withFailureLog('removeSponsorContacts', async () => {
       await truncateSponsorContacts();
       dispatch(sponsorContactsRemoved());
     });

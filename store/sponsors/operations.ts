@@ -1,4 +1,4 @@
-import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import {
   deleteRows,
   fetchNotes,
@@ -11,17 +11,17 @@ import {
   truncateSponsors,
 } from '../../cache/database';
 import { ATTACHMENTS, BANNER_ADS, NOTES, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
+import {
+  malformedReply,
+  replaceRefreshTimestamp,
+  replyTimestamp,
+  signedInHeadersOf,
+  storedRefreshTimestamp,
+  withFailureLog,
+} from '../operationSupport';
 import type { AppThunk } from '../types';
 import { isHiddenFlag } from './records';
 import { sponsorsLoaded, sponsorsRemoved } from './reducer';
-import {
-  credentialsOf,
-  lastTimestamp,
-  logged,
-  replaceTimestamp,
-  replyTimestamp,
-  unexpectedReply,
-} from './sync';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
@@ -129,16 +129,16 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
  */
 export function setSponsors(): AppThunk {
   return (_dispatch, getState) =>
-    logged('setSponsors', async () => {
-      const timestamp = await lastTimestamp(SPONSORS_META);
+    withFailureLog('setSponsors', async () => {
+      const timestamp = await storedRefreshTimestamp(SPONSORS_META);
       const state = getState();
       const reply = await requestJson<SponsorsReply>({
         method: 'GET',
         url: apiUrl('/app/sponsors', state.events.currentEventId, timestamp),
-        headers: signedInHeaders(credentialsOf(state)),
+        headers: signedInHeadersOf(state),
       });
       const sponsors = reply.sponsors;
-      if (!Array.isArray(sponsors)) throw unexpectedReply();
+      if (!Array.isArray(sponsors)) throw malformedReply();
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);
@@ -150,13 +150,13 @@ export function setSponsors(): AppThunk {
 
       for (const sponsor of sponsors) await writeSponsor(sponsor);
 
-      await replaceTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
+      await replaceRefreshTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
     });
 }
 
 export function loadSponsors(): AppThunk {
   return (dispatch) =>
-    logged('loadSponsors', async () => {
+    withFailureLog('loadSponsors', async () => {
       const { rows } = await fetchSponsors();
       dispatch(sponsorsLoaded({ sponsors: rows }));
     });
@@ -164,7 +164,7 @@ export function loadSponsors(): AppThunk {
 
 export function removeSponsors(): AppThunk {
   return (dispatch) =>
-    logged('removeSponsors', async () => {
+    withFailureLog('removeSponsors', async () => {
       await truncateSponsors();
       dispatch(sponsorsRemoved());
     });

@@ -9,25 +9,30 @@ import {
   requestJsonReadingErrors,
   requestOk,
   sendRequest,
-  signedInHeaders,
   uploadHeaders,
   type Credentials,
 } from '../../api/ApiUtilities';
-import { debugLog } from '../../api/debugLog';
 import {
   deleteRows,
-  fetchMeta,
   fetchNotes,
   fetchUsers,
-  insertMeta,
   insertNote,
   insertUser,
   truncateUsers,
   updateDb,
   updateUser,
 } from '../../cache/database';
-import { META, NOTES, USERS } from '../../cache/schema';
-import type { AppThunk, RootState } from '../types';
+import { NOTES, USERS } from '../../cache/schema';
+import {
+  credentialsOf,
+  malformedReply,
+  replaceRefreshTimestamp,
+  replyTimestamp,
+  signedInHeadersOf,
+  storedRefreshTimestamp,
+  withFailureLog,
+} from '../operationSupport';
+import type { AppThunk } from '../types';
 import {
   userInsertValues,
   type ProfileFormData,
@@ -58,24 +63,6 @@ export type BusinessCardReply = {
   user_business_card?: { recipient_user?: { id?: number | null } | null } | null;
 };
 
-function credentialsOf(state: RootState): Credentials {
-  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
-}
-
-/** A success reply without the object the caller needs counts as a failed reply. */
-function missing(status = 200): ServerReplyError {
-  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
-}
-
-async function withDebugLog<T>(operation: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    debugLog(`${operation} failed:`, error);
-    throw error;
-  }
-}
-
 /**
  * Deletes the notes an earlier download wrote about these attendees (rows without a server
  * note id that name only the attendee), so that a repeated attendee's note is not doubled.
@@ -103,17 +90,16 @@ async function deleteDownloadedNotes(eventUserIds: readonly number[]): Promise<v
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
 export const setUsers = (): AppThunk => (_dispatch, getState) =>
-  withDebugLog('setUsers', async () => {
-    const { rows: metaRows } = await fetchMeta(USERS_META);
-    const timestamp = metaRows[0]?.timestamp ?? '';
+  withFailureLog('setUsers', async () => {
+    const timestamp = await storedRefreshTimestamp(USERS_META);
     const state = getState();
     const reply = await requestJson<UsersReply>({
       method: 'GET',
       url: apiUrl('/app/users', state.events.currentEventId, timestamp),
-      headers: signedInHeaders(credentialsOf(state)),
+      headers: signedInHeadersOf(state),
     });
     const users = reply?.event_users;
-    if (!Array.isArray(users)) throw missing();
+    if (!Array.isArray(users)) throw malformedReply();
     await deleteRows(
       USERS,
       'user_id',
@@ -124,13 +110,12 @@ export const setUsers = (): AppThunk => (_dispatch, getState) =>
       if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
       await insertUser(...userInsertValues(user));
     }
-    await deleteRows(META, 'tablename', [USERS_META]);
-    await insertMeta(USERS_META, reply.meta?.timestamp ?? '');
+    await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
   });
 
 /** Reads the cached attendees into the store and switches every filter off. */
 export const loadUsers = (): AppThunk => (dispatch) =>
-  withDebugLog('loadUsers', async () => {
+  withFailureLog('loadUsers', async () => {
     const { rows } = await fetchUsers();
     dispatch(userListLoaded({ userList: rows }));
     dispatch(userFiltersReset());
@@ -201,10 +186,10 @@ export const patchUser =
     await requestOk({
       method: 'PATCH',
       url: apiUrl('/users/profile'),
-      headers: signedInHeaders(credentialsOf(getState())),
+      headers: signedInHeadersOf(getState()),
       body: { user: profileRequestUser(userId, formData) },
     });
-    await withDebugLog('patchUser', async () => {
+    await withFailureLog('patchUser', async () => {
       await updateUser(userId, formData);
       dispatch(userUpdated({ pid: userId, formData }));
     });
@@ -235,8 +220,8 @@ export const uploadPhoto =
     const reply = await readJson<PhotoUploadReply>(response);
     if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);
     const url = reply?.url;
-    if (typeof url !== 'string') throw missing(response.status);
-    await withDebugLog('uploadPhoto', async () => {
+    if (typeof url !== 'string') throw malformedReply(response.status);
+    await withFailureLog('uploadPhoto', async () => {
       await updateDb(USERS, 'photo', url, 'user_id', userId);
       dispatch(photoUpdated({ pid: userId, url }));
     });
@@ -246,25 +231,25 @@ export const uploadPhoto =
 export const addBizContact =
   (businessCardHash: string): AppThunk =>
   (dispatch, getState) =>
-    withDebugLog('addBizContact', async () => {
+    withFailureLog('addBizContact', async () => {
       const reply = await requestJsonReadingErrors<BusinessCardReply>(
         {
           method: 'POST',
           url: apiUrl('/app/user_business_cards'),
-          headers: signedInHeaders(credentialsOf(getState())),
+          headers: signedInHeadersOf(getState()),
           body: { user_business_card: { business_card_hash: businessCardHash } },
         },
         (body) => errorText(body, 'user_business_card'),
       );
       const recipientId = reply?.user_business_card?.recipient_user?.id;
-      if (typeof recipientId !== 'number') throw missing();
+      if (typeof recipientId !== 'number') throw malformedReply();
       await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
       dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
     });
 
 /** Drops the cached attendees and empties the slice. */
 export const removeUsers = (): AppThunk => (dispatch) =>
-  withDebugLog('removeUsers', async () => {
+  withFailureLog('removeUsers', async () => {
     await truncateUsers();
     dispatch(usersRemoved());
   });

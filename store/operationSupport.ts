@@ -1,0 +1,75 @@
+/**
+ * Small pieces every slice's operations share: the failure log, the signed-in credentials, the
+ * reply checks and the refresh timestamps of the downloads.
+ */
+import {
+  ServerReplyError,
+  SOMETHING_WENT_WRONG,
+  signedInHeaders,
+  type Credentials,
+  type HeaderSet,
+} from '../api/ApiUtilities';
+import { debugLog } from '../api/debugLog';
+import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
+import { META } from '../cache/schema';
+import type { RootState } from './types';
+
+/**
+ * Runs `work`; a failure is written to the debug log and passed on. An `Error` passes unchanged;
+ * anything else thrown (a database error built outside this realm, say) becomes an `Error` with
+ * the same message.
+ */
+export async function withFailureLog<T>(operation: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const failure = asError(error);
+    debugLog(`${operation} failed:`, failure);
+    throw failure;
+  }
+}
+
+export function asError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  const message = (value as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(value), { cause: value });
+}
+
+/** The signed-in user's credentials as the auth slice holds them now. */
+export function credentialsOf(state: RootState): Credentials {
+  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
+}
+
+/** The signed-in header set, from the credentials the auth slice holds now. */
+export function signedInHeadersOf(state: RootState): HeaderSet {
+  return signedInHeaders(credentialsOf(state));
+}
+
+/** A success reply that lacks what the operation needs: nothing is written, as for a failed reply. */
+export function malformedReply(status = 200): ServerReplyError {
+  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
+}
+
+/** True when a reply carries the object it should (not a list, not null, not a text). */
+export function isReplyObject<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The refresh timestamp stored for a data set: its first meta row's, or the empty text. */
+export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
+  const { rows } = await fetchMeta(dataSet);
+  return rows[0]?.timestamp ?? '';
+}
+
+/** Leaves exactly one meta row for the data set, holding the new timestamp. */
+export async function replaceRefreshTimestamp(dataSet: string, timestamp: string): Promise<void> {
+  await deleteRows(META, 'tablename', [dataSet]);
+  await insertMeta(dataSet, timestamp);
+}
+
+/** The reply's `meta.timestamp`, kept as the text it is; empty when there is none. */
+export function replyTimestamp(meta: { timestamp?: unknown } | null | undefined): string {
+  const value = meta?.timestamp;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
