@@ -2,7 +2,6 @@ import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import {
   deleteRows,
   fetchEventSessions,
-  fetchNotes,
   insertAttachment,
   insertComment,
   insertEventSession,
@@ -17,9 +16,9 @@ import {
   COMMENTS,
   EVENT_SESSIONS,
   EVENT_SESSION_SPEAKERS,
-  NOTES,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
+import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
   AgendaFilterKey,
@@ -71,17 +70,7 @@ async function deleteSessionRows(sessionIds: readonly number[]): Promise<void> {
   await deleteRows(ONE_ON_ONE_MEETINGS, 'session_id', sessionIds);
   await deleteRows(COMMENTS, 'session_id', sessionIds);
   await deleteRows(ATTACHMENTS, 'session_id', sessionIds);
-  const wanted = new Set(sessionIds);
-  const { rows } = await fetchNotes();
-  const downloaded = rows.filter(
-    (row) =>
-      row.note_id === null && row.event_session_id !== null && wanted.has(row.event_session_id),
-  );
-  await deleteRows(
-    NOTES,
-    'id',
-    downloaded.map((row) => row.id),
-  );
+  await deleteDownloadedNotes('event_session_id', sessionIds);
 }
 
 /** One session and everything nested in it, each write awaited before the next. */

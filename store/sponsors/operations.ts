@@ -1,7 +1,6 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import {
   deleteRows,
-  fetchNotes,
   fetchSponsors,
   insertAttachment,
   insertBannerAd,
@@ -10,7 +9,8 @@ import {
   insertSponsorContact,
   truncateSponsors,
 } from '../../cache/database';
-import { ATTACHMENTS, BANNER_ADS, NOTES, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
+import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
+import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   malformedReply,
   replaceRefreshTimestamp,
@@ -73,21 +73,6 @@ function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | n
   return typeof value === 'number' ? String(value) : value;
 }
 
-/** Drops the note rows a download wrote for these sponsors; notes saved in the app stay. */
-async function deleteDownloadedSponsorNotes(sponsorIds: readonly number[]): Promise<void> {
-  if (sponsorIds.length === 0) return;
-  const wanted = new Set(sponsorIds);
-  const { rows } = await fetchNotes();
-  const stale = rows.filter(
-    (row) => row.note_id === null && row.sponsor_id !== null && wanted.has(row.sponsor_id),
-  );
-  await deleteRows(
-    NOTES,
-    'id',
-    stale.map((row) => row.id),
-  );
-}
-
 async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
   for (const attachment of sponsor.attachments ?? []) {
     await insertAttachment(
@@ -146,7 +131,7 @@ export function setSponsors(): AppThunk {
       await deleteRows(SPONSOR_CONTACTS, 'sponsor_id', ids);
       // A sponsor that comes again brings its attachments and note again: replace, not add.
       await deleteRows(ATTACHMENTS, 'sponsor_id', ids);
-      await deleteDownloadedSponsorNotes(ids);
+      await deleteDownloadedNotes('sponsor_id', ids);
 
       for (const sponsor of sponsors) await writeSponsor(sponsor);
 

@@ -14,7 +14,6 @@ import {
 } from '../../api/ApiUtilities';
 import {
   deleteRows,
-  fetchNotes,
   fetchUsers,
   insertNote,
   insertUser,
@@ -22,7 +21,8 @@ import {
   updateDb,
   updateUser,
 } from '../../cache/database';
-import { NOTES, USERS } from '../../cache/schema';
+import { USERS } from '../../cache/schema';
+import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   credentialsOf,
   malformedReply,
@@ -64,28 +64,6 @@ export type BusinessCardReply = {
 };
 
 /**
- * Deletes the notes an earlier download wrote about these attendees (rows without a server
- * note id that name only the attendee), so that a repeated attendee's note is not doubled.
- * Notes saved in the app carry a note id and stay.
- */
-async function deleteDownloadedNotes(eventUserIds: readonly number[]): Promise<void> {
-  if (eventUserIds.length === 0) return;
-  const wanted = new Set(eventUserIds);
-  const { rows } = await fetchNotes();
-  const stale = rows
-    .filter(
-      (row) =>
-        row.note_id === null &&
-        row.event_session_id === null &&
-        row.sponsor_id === null &&
-        row.event_user_id !== null &&
-        wanted.has(row.event_user_id),
-    )
-    .map((row) => row.id);
-  if (stale.length > 0) await deleteRows(NOTES, 'id', stale);
-}
-
-/**
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
@@ -105,7 +83,10 @@ export const setUsers = (): AppThunk => (_dispatch, getState) =>
       'user_id',
       users.map((user) => user.user_id),
     );
-    await deleteDownloadedNotes(users.map((user) => user.id));
+    await deleteDownloadedNotes(
+      'event_user_id',
+      users.map((user) => user.id),
+    );
     for (const user of users) {
       if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
       await insertUser(...userInsertValues(user));

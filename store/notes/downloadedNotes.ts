@@ -1,0 +1,34 @@
+import { deleteRows, fetchNotes } from '../../cache/database';
+import { NOTES, type NoteRow } from '../../cache/schema';
+
+/** The note columns that name what a note is about: a session, an attendee or a sponsor. */
+export type NoteOwnerColumn = 'event_session_id' | 'event_user_id' | 'sponsor_id';
+
+const OWNER_COLUMNS: readonly NoteOwnerColumn[] = [
+  'event_session_id',
+  'event_user_id',
+  'sponsor_id',
+];
+
+/**
+ * Deletes the notes an earlier download wrote about these sessions, attendees or sponsors, so
+ * that an item that comes again brings its note again instead of doubling it. A downloaded note
+ * has no server note id and names only its one item; notes saved in the app carry a note id and
+ * stay.
+ */
+export async function deleteDownloadedNotes(
+  owner: NoteOwnerColumn,
+  ownerIds: readonly number[],
+): Promise<void> {
+  if (ownerIds.length === 0) return;
+  const wanted = new Set(ownerIds);
+  const isDownloadedNoteOfWanted = (row: NoteRow) =>
+    row.note_id === null &&
+    OWNER_COLUMNS.every((column) => {
+      const value = row[column];
+      return column === owner ? value !== null && wanted.has(value) : value === null;
+    });
+  const { rows } = await fetchNotes();
+  const stale = rows.filter(isDownloadedNoteOfWanted).map((row) => row.id);
+  if (stale.length > 0) await deleteRows(NOTES, 'id', stale);
+}
