@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { drawPicture } from './png';
 import { Client, DEMO, PEER, seg, startTestServer, tempDir } from './testClient';
 
 const EVENT = 101;
@@ -93,38 +94,99 @@ describe('delta downloads', () => {
 });
 
 describe('storage', () => {
+  function photoForm(): FormData {
+    const form = new FormData();
+    const png = drawPicture({ width: 4, height: 4, background: [0, 90, 0] });
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), '1_profile_image');
+    return form;
+  }
+
+  /** Every download of an attendee, with what depends on the port or the clock taken out. */
+  async function snapshot(client: Client) {
+    const paths = [
+      '/app/navigations',
+      `/app/homepage/${EVENT}`,
+      '/app/current_user/events',
+      `/app/sessions/${EVENT}/`,
+      `/app/users/${EVENT}/`,
+      `/app/sponsors/${EVENT}/`,
+      `/app/messages/${EVENT}/`,
+      `/app/leaderboard/${EVENT}`,
+    ];
+    const texts = await Promise.all(paths.map(async (p) => (await client.get(p)).text));
+    return texts.map((text) =>
+      JSON.parse(text.split(client.baseUrl.replace(/\/$/, '')).join('ORIGIN'), (key, value) =>
+        key === 'meta' || key === 'ago' ? undefined : value,
+      ),
+    );
+  }
+
   it('keeps every change across a restart, and --reset starts again', async () => {
     const dataDir = tempDir();
     let server = await startTestServer({ dataDir, reset: true });
     expect(server.seeded).toBe(true);
-    let demo = await new Client(server.url).signIn(DEMO);
-    const note = await demo.post('/app/event_notes', {
-      event_note: { body: 'Persist me', sponsor_id: 3 },
-    });
-    expect(note.status).toBe(200);
+    const demo = await new Client(server.url).signIn(DEMO);
+    const peer = await new Client(server.url).signIn(PEER);
+    const sessions = (await demo.get(`/app/sessions/${EVENT}/`)).body.sessions as any[];
+    const open = sessions.find(
+      (s) => s.registration_status === 'register' && s.session_type === 'Workshop',
+    );
+    const future = sessions
+      .flatMap((s) => s.one_on_one_meetings)
+      .find((m) => m.epoch_start_time > Date.now() / 1000 && m.opted_out === 0);
+    const peerHash = (await peer.get('/app/navigations')).body.app_user.business_card_hash;
+    const changes = [
+      await demo.post(`/app/toggle_registration/${open.id}`),
+      await demo.post('/app/comments', { comment: { event_session_id: open.id, body: 'Kept?' } }),
+      await demo.post('/app/event_notes', { event_note: { body: 'Persist me', sponsor_id: 3 } }),
+      await peer.post('/app/messages', { message: { body: 'Still here?', recipient_user_id: 1 } }),
+      await demo.put('/app/mark_messages_read/2'),
+      await demo.patch('/users/profile', { user: { id: 1, bio: 'Kept bio' } }),
+      await demo.post('/app/user_business_cards', {
+        user_business_card: { business_card_hash: peerHash },
+      }),
+      await demo.get(`/app/opt_in_p2p/${EVENT}`),
+      await demo.delete(`/app/event_one_on_one_meetings/${future.id}`),
+      await demo.request('POST', '/users/upload', photoForm(), {
+        'Content-Type': 'multipart/form-data',
+      }),
+      await demo.post('/app/event_session_surveys', {
+        event_session_survey: { event_session_id: open.id, rating: 2 },
+      }),
+    ];
+    expect(changes.map((c) => c.status).every((status) => status >= 200 && status < 300)).toBe(
+      true,
+    );
+    const before = await snapshot(demo);
+    const photoPath = new URL(changes.find((c) => c.body?.url)!.body.url).pathname;
     await demo.get('/app/set_event/102');
-    const token = demo.token;
     await server.close();
 
     server = await startTestServer({ dataDir });
-    expect(server.seeded).toBe(false);
-    demo = new Client(server.url);
-    demo.token = token;
-    demo.email = DEMO;
-    expect((await demo.get('/app/navigations')).body.app_user.current_event_id).toBe(102);
-    const sponsors = (await demo.get(`/app/sponsors/${EVENT}/`)).body.sponsors as any[];
-    expect(sponsors.find((s) => s.id === 3).note_on_sponsor).toBe('Persist me');
-    await server.close();
+    try {
+      expect(server.seeded).toBe(false);
+      const again = new Client(server.url);
+      again.token = demo.token;
+      again.email = DEMO;
+      expect((await again.get('/app/navigations')).body.app_user.current_event_id).toBe(102);
+      await again.get(`/app/set_event/${EVENT}`);
+      expect(await snapshot(again)).toEqual(before);
+      const photo = await fetch(`${server.url}${photoPath.slice(1)}`);
+      expect(photo.headers.get('content-type')).toBe('image/png');
+    } finally {
+      await server.close();
+    }
 
     server = await startTestServer({ dataDir, reset: true });
     try {
       expect(server.seeded).toBe(true);
       const stale = new Client(server.url);
-      stale.token = token;
+      stale.token = demo.token;
       stale.email = DEMO;
       expect((await stale.get('/app/navigations')).status).toBe(401);
-      demo = await new Client(server.url).signIn(DEMO);
-      expect((await demo.get('/app/navigations')).body.app_user.current_event_id).toBe(EVENT);
+      const fresh = await new Client(server.url).signIn(DEMO);
+      expect((await fresh.get('/app/navigations')).body.app_user.current_event_id).toBe(EVENT);
+      expect(await snapshot(fresh)).not.toEqual(before);
     } finally {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
