@@ -1,9 +1,9 @@
 import { fetchAttachments, insertAttachment } from '../../cache/database';
-import { installAgendaFixture, makeRecordingStore } from '../sessions/testSupport';
+import { installStoreHarness, makeRecordingStore } from '../testSupport';
 import { loadAttachments, removeAttachments } from './operations';
 import { REMOVE_ATTACHMENTS, SET_ATTACHMENTS } from './reducer';
 
-const fixture = installAgendaFixture();
+const fixture = installStoreHarness();
 
 describe('loadAttachments', () => {
   it('gives an empty slice for an empty table', async () => {
@@ -25,7 +25,7 @@ describe('loadAttachments', () => {
     );
     await insertAttachment(12, 'image', 'Logo', 'https://files.test/l.png', '', 'Logo', null, 5);
     await insertAttachment(13, 'zip', 'Orphan', null, null, null, null, null);
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadAttachments());
 
     expect(types()).toEqual([SET_ATTACHMENTS]);
@@ -71,14 +71,14 @@ describe('loadAttachments', () => {
     const { store, actions } = makeRecordingStore();
     await expect(store.dispatch(loadAttachments())).rejects.toThrow(/no such table: attachments/);
     expect(actions).toEqual([]);
-    expect(fixture.log).toEqual([expect.stringMatching(/^loadAttachments failed:/)]);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^loadAttachments failed:/)]);
   });
 });
 
 describe('removeAttachments', () => {
   it('drops the cached table and empties the slice', async () => {
     await insertAttachment(11, 'pdf', 'Deck', null, null, null, 1, null);
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadAttachments());
     await store.dispatch(removeAttachments());
 

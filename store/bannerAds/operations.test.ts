@@ -1,11 +1,11 @@
 import { insertBannerAd, truncateBannerAds } from '../../cache/database';
-import { startHarness, type Harness } from '../sponsors/testHarness';
+import { startStoreHarness, type StoreHarness } from '../testSupport';
 import { loadBannerAds, removeBannerAds } from './operations';
 
-let h: Harness;
+let h: StoreHarness;
 
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 
 afterEach(async () => {

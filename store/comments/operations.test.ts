@@ -1,13 +1,13 @@
 import { fetchComments, insertComment } from '../../cache/database';
 import {
-  installAgendaFixture,
+  installStoreHarness,
   makeRecordingStore,
-  SIGNED_IN_HEADERS,
-} from '../sessions/testSupport';
+  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
+} from '../testSupport';
 import { createComment, loadComments, removeComments } from './operations';
 import { CREATE_COMMENT, SET_COMMENTS } from './reducer';
 
-const fixture = installAgendaFixture();
+const fixture = installStoreHarness();
 
 const serverComment = {
   id: 501,
@@ -33,7 +33,7 @@ describe('loadComments', () => {
     ['two rows', 2],
   ])('reads %s into the slice in table order', async (_case, count) => {
     if (count) await storeWithComments();
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadComments());
     expect(types()).toEqual([SET_COMMENTS]);
     expect(store.getState().comments.comments.map((comment) => comment.commentId)).toEqual(
@@ -101,7 +101,7 @@ describe('createComment', () => {
       ).rejects.toThrow(new Error('Something went wrong!'));
       expect((await fetchComments()).rows).toHaveLength(2);
       expect(actions).toEqual([]);
-      expect(fixture.log).toEqual([
+      expect(fixture.logs).toEqual([
         expect.stringMatching(/^createComment failed:.*Something went wrong!/),
       ]);
     },

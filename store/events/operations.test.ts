@@ -22,13 +22,13 @@ import {
   EVENT_ID,
   expectSignedInHeaders,
   failureOf,
-  startHarness,
-  type Harness,
-} from './testHarness';
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 
-let h: Harness;
+let h: StoreHarness;
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 afterEach(async () => {
   await h.close();

@@ -2,16 +2,16 @@ import {
   EVENT_ID,
   expectSignedInHeaders,
   failureOf,
-  startHarness,
-  type Harness,
-} from '../events/testHarness';
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 import { loadLeaderboards, removeLeaderboards, setLeaderboards } from './operations';
 import { parseRanking, parseRules } from './records';
 import { REMOVE_LEADERBOARDS, SET_LEADERBOARDS, initialLeaderboardsState } from './reducer';
 
-let h: Harness;
+let h: StoreHarness;
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 afterEach(async () => {
   await h.close();

@@ -6,9 +6,9 @@ import {
   OWN_USER_ID as ME,
   SIGNED_IN_HEADERS,
   signedInHeadersSent,
-  startHarness,
-  type Harness,
-} from '../sponsors/testHarness';
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 import {
   createMessage,
   loadMessages,
@@ -26,11 +26,11 @@ const badge = setBadgeCountAsync as jest.MockedFunction<typeof setBadgeCountAsyn
 const ANA = 20;
 const BEN = 21;
 
-let h: Harness;
+let h: StoreHarness;
 
 beforeEach(async () => {
   badge.mockClear();
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 
 afterEach(async () => {

@@ -2,15 +2,15 @@ import { insertNote } from '../../cache/database';
 import {
   SIGNED_IN_HEADERS,
   signedInHeadersSent,
-  startHarness,
-  type Harness,
-} from '../sponsors/testHarness';
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 import { loadNotes, removeNotes, updateNote } from './operations';
 
-let h: Harness;
+let h: StoreHarness;
 
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 
 afterEach(async () => {

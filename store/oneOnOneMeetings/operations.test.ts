@@ -1,10 +1,10 @@
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
 import {
-  installAgendaFixture,
+  installStoreHarness,
   makeRecordingStore,
-  SIGNED_IN_HEADERS,
-} from '../sessions/testSupport';
+  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
+} from '../testSupport';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -14,7 +14,7 @@ import {
 import type { MeetingSurveyPayload } from './records';
 import { SET_ONE_ON_ONE_MEETINGS, UPDATE_ONE_ON_ONE_MEETING } from './reducer';
 
-const fixture = installAgendaFixture();
+const fixture = installStoreHarness();
 
 async function cacheMeeting(
   meetingId: number | null,
@@ -59,7 +59,7 @@ describe('loadOneOnOneMeetings', () => {
   it('reads the cached meetings in table order', async () => {
     await cacheMeeting(31, 7, 1);
     await cacheMeeting(null, null, 2);
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadOneOnOneMeetings());
 
     expect(types()).toEqual([SET_ONE_ON_ONE_MEETINGS]);
@@ -96,7 +96,7 @@ describe('loadOneOnOneMeetings', () => {
       /no such table: one_on_one_meetings/,
     );
     expect(actions).toEqual([]);
-    expect(fixture.log).toEqual([expect.stringMatching(/^loadOneOnOneMeetings failed:/)]);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^loadOneOnOneMeetings failed:/)]);
   });
 });
 
@@ -151,7 +151,7 @@ describe('updateMeetingEvalStatus', () => {
       0, 0,
     ]);
     expect(actions).toEqual([]);
-    expect(fixture.log).toEqual([
+    expect(fixture.logs).toEqual([
       expect.stringMatching(/^updateMeetingEvalStatus failed:.*Something went wrong!/),
     ]);
   });

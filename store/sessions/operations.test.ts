@@ -30,12 +30,13 @@ import {
 } from './reducer';
 import {
   EVENT_ID,
-  SIGNED_IN_HEADERS,
+  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
+  SIGNED_IN_USER,
   makeRecordingStore,
-  installAgendaFixture,
-} from './testSupport';
+  installStoreHarness,
+} from '../testSupport';
 
-const fixture = installAgendaFixture();
+const fixture = installStoreHarness();
 
 function serverSession(id: number, extra: Partial<ServerSession> = {}): ServerSession {
   return {
@@ -361,7 +362,7 @@ describe('setEventSessions', () => {
     expect((await fetchAttachments()).rows.map((row) => row.attachment_id)).toEqual([101]);
     expect(await metaRows()).toEqual([{ tablename: 'event_sessions', timestamp: 'T0' }]);
     expect(
-      fixture.log.some(
+      fixture.logs.some(
         (line) => line.startsWith('setEventSessions failed:') && line.includes('NOT NULL'),
       ),
     ).toBe(true);
@@ -381,18 +382,18 @@ describe('setEventSessions', () => {
     );
     expect((await fetchEventSessions()).rows).toEqual([]);
     expect(await metaRows()).toEqual([{ tablename: 'event_sessions', timestamp: 'T0' }]);
-    expect(fixture.log).toEqual([
+    expect(fixture.logs).toEqual([
       expect.stringMatching(/^setEventSessions failed:.*Something went wrong!/),
     ]);
   });
 
   it('passes a transport failure on with the client message and never logs the token', async () => {
     fixture.server.reply('GET', '/app/sessions/', { drop: true });
-    const { store } = makeRecordingStore();
+    const { store } = makeRecordingStore({ ...SIGNED_IN_USER, token: 'tok-123' });
 
     const error = await store.dispatch(setEventSessions()).catch((caught: unknown) => caught);
     expect(isTransportFailure(error)).toBe(true);
-    expect(fixture.log.join('\n')).not.toContain('tok-123');
+    expect(fixture.logs.join('\n')).not.toContain('tok-123');
     expect(await metaRows()).toEqual([]);
   });
 });
@@ -406,7 +407,7 @@ describe('loadEventSessions', () => {
       ],
       'T1',
     );
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(setEventSessions());
     await store.dispatch(updateAgendaFilters('mySchedule', null, true));
 
@@ -451,7 +452,7 @@ describe('loadEventSessions', () => {
       /no such table: event_sessions/,
     );
     expect(actions).toEqual([]);
-    expect(fixture.log).toEqual([expect.stringMatching(/^loadEventSessions failed:/)]);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^loadEventSessions failed:/)]);
   });
 });
 
@@ -524,7 +525,7 @@ describe('updateSessionStatus', () => {
       expect((await cachedSession(1))?.registration_status).toBe('register');
       expect(store.getState().sessions.eventSessions[0].registrationStatus).toBe('register');
       expect(actions).toEqual([]);
-      expect(fixture.log).toEqual([
+      expect(fixture.logs).toEqual([
         expect.stringMatching(new RegExp(`^updateSessionStatus failed: \\w*Error: ${message}$`)),
       ]);
     },
@@ -624,7 +625,7 @@ describe('agenda filter operations', () => {
 
 describe('removeEventSessions', () => {
   it('drops the cached table and empties the slice', async () => {
-    const { store, types } = await storeWithSessions();
+    const { store, actionTypes: types } = await storeWithSessions();
     await store.dispatch(removeEventSessions());
 
     expect(types()).toEqual(['REMOVE_EVENT_SESSIONS']);

@@ -1,9 +1,9 @@
 import { fetchEventSessionSpeakers, insertEventSessionSpeaker } from '../../cache/database';
-import { installAgendaFixture, makeRecordingStore } from '../sessions/testSupport';
+import { installStoreHarness, makeRecordingStore } from '../testSupport';
 import { loadEventSessionSpeakers, removeEventSessionSpeakers } from './operations';
 import { REMOVE_EVENT_SESSION_SPEAKERS, SET_EVENT_SESSION_SPEAKERS } from './reducer';
 
-const fixture = installAgendaFixture();
+const fixture = installStoreHarness();
 
 describe('loadEventSessionSpeakers', () => {
   it('gives an empty slice for an empty table', async () => {
@@ -15,7 +15,7 @@ describe('loadEventSessionSpeakers', () => {
   it('reads the assignments in table order', async () => {
     await insertEventSessionSpeaker(21, 7, 'Moderator', 1, 3);
     await insertEventSessionSpeaker(22, 8, null, null, 3);
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadEventSessionSpeakers());
 
     expect(types()).toEqual([SET_EVENT_SESSION_SPEAKERS]);
@@ -46,14 +46,14 @@ describe('loadEventSessionSpeakers', () => {
       /no such table: event_session_speakers/,
     );
     expect(actions).toEqual([]);
-    expect(fixture.log).toEqual([expect.stringMatching(/^loadEventSessionSpeakers failed:/)]);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^loadEventSessionSpeakers failed:/)]);
   });
 });
 
 describe('removeEventSessionSpeakers', () => {
   it('drops the cached table and empties the slice', async () => {
     await insertEventSessionSpeaker(21, 7, 'Moderator', 1, 3);
-    const { store, types } = makeRecordingStore();
+    const { store, actionTypes: types } = makeRecordingStore();
     await store.dispatch(loadEventSessionSpeakers());
     await store.dispatch(removeEventSessionSpeakers());
 

@@ -1,11 +1,11 @@
 import { insertSponsorContact, truncateSponsorContacts } from '../../cache/database';
-import { startHarness, type Harness } from '../sponsors/testHarness';
+import { startStoreHarness, type StoreHarness } from '../testSupport';
 import { loadSponsorContacts, removeSponsorContacts } from './operations';
 
-let h: Harness;
+let h: StoreHarness;
 
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 
 afterEach(async () => {

@@ -4,12 +4,17 @@ import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { loadSponsors, removeSponsors, setSponsors, type ServerSponsor } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
-import { SIGNED_IN_HEADERS, signedInHeadersSent, startHarness, type Harness } from './testHarness';
+import {
+  SIGNED_IN_HEADERS,
+  signedInHeadersSent,
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 
-let h: Harness;
+let h: StoreHarness;
 
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 
 afterEach(async () => {

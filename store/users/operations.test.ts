@@ -5,9 +5,9 @@ import {
   OWN_USER_ID,
   expectSignedInHeaders,
   failureOf,
-  startHarness,
-  type Harness,
-} from '../events/testHarness';
+  startStoreHarness,
+  type StoreHarness,
+} from '../testSupport';
 import {
   addBizContact,
   loadUsers,
@@ -29,9 +29,9 @@ import {
   initialUsersState,
 } from './reducer';
 
-let h: Harness;
+let h: StoreHarness;
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startStoreHarness();
 });
 afterEach(async () => {
   await h.close();
