@@ -8,7 +8,7 @@ step() { printf '\n== %s\n' "$*"; }
 step "typecheck"; npm run typecheck
 step "lint"; npm run lint
 step "jest"; npx jest --ci
-step "jest, time-zone sensitive tests far east of UTC"
-TZ=Pacific/Kiritimati npx jest --ci --selectProjects app --testNamePattern 'UTC|time zone|timezone' --passWithNoTests
+step "jest again, in a time zone far east of UTC"
+TZ=Pacific/Kiritimati npx jest --ci --selectProjects app
 step "bundles"; bash scripts/export-all.sh
 step "end-to-end journeys"; node scripts/run-e2e.mjs
