@@ -239,6 +239,17 @@ describe('per-table operations', () => {
     expect((await fetchUsers()).rows[0].postal_code).toBe('02134');
   });
 
+  it('writes numbers bound for text columns as their own text, not as "N.0"', async () => {
+    await addUser({ postal_code: 2134, phone: 5551234 });
+    await insertSponsor(7, 'Acme', 'desc', 'Gold', 1, 'logo.png', 'https://x', 3, 0);
+    await updateDb('users', 'city', 10115, 'user_id', 1);
+    await updateUser(1, { postalCode: 1001 } as Parameters<typeof updateUser>[1]);
+    const [user] = (await fetchUsers()).rows;
+    expect([user.phone, user.city, user.postal_code]).toEqual(['5551234', '10115', '1001']);
+    expect((await fetchSponsors()).rows[0].sponsor_type_display_rank).toBe('1');
+    expect(user.user_id).toBe(1);
+  });
+
   it('stores booleans as 1 and 0', async () => {
     await addUser({ is_speaker: true, is_pm: false });
     const [row] = (await fetchUsers()).rows;

@@ -115,6 +115,18 @@ function bind(value: CacheValue): SqlValue {
   return value;
 }
 
+function isTextColumn(table: TableName, column: string): boolean {
+  return TABLE_COLUMNS[table].some((def) => def.name === column && def.type === 'TEXT');
+}
+
+/**
+ * Numbers bound for a TEXT column are written as the number's own text: drivers bind JS numbers
+ * as floating point, which a TEXT column would keep as "2134.0".
+ */
+function textFor(table: TableName, column: string, value: CacheValue): CacheValue {
+  return typeof value === 'number' && isTextColumn(table, column) ? String(value) : value;
+}
+
 function runStatement(
   sql: string,
   values: readonly CacheValue[],
@@ -173,7 +185,11 @@ function inserter<Values extends CacheValue[]>(table: TableName, columns = allCo
         new Error(`${table}: expected ${columns.length} values, got ${values.length}`),
       );
     }
-    return runStatement(sql, values, true);
+    return runStatement(
+      sql,
+      values.map((value, index) => textFor(table, columns[index], value)),
+      true,
+    );
   };
 }
 
@@ -444,7 +460,7 @@ export function updateUser(userId: number, profile: UserProfileUpdate): Promise<
   const carried = PROFILE_COLUMNS.filter(([field]) => profile[field] !== undefined);
   if (carried.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
   const assignments = carried.map(([, column]) => `${column} = ?`).join(', ');
-  const values = carried.map(([field]) => profile[field]);
+  const values = carried.map(([field, column]) => textFor(USERS, column, profile[field]));
   return runStatement(`UPDATE ${USERS} SET ${assignments} WHERE user_id = ?`, [...values, userId]);
 }
 
@@ -468,7 +484,10 @@ export function updateDb(
   const invalid = checkedColumn(table, column) ?? checkedColumn(table, keyColumn);
   const pending = invalid
     ? Promise.reject(invalid)
-    : runStatement(`UPDATE ${table} SET ${column} = ? WHERE ${keyColumn} = ?`, [value, keyValue]);
+    : runStatement(`UPDATE ${table} SET ${column} = ? WHERE ${keyColumn} = ?`, [
+        textFor(table, column, value),
+        textFor(table, keyColumn, keyValue),
+      ]);
   return logged('updateDb', pending);
 }
 
