@@ -19,7 +19,13 @@ const testZones = layerZones.map((zone) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'demo-server/data/**', '.e2e-artifacts/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      'demo-server/data/**',
+      '.e2e-artifacts/**',
+    ],
   },
   {
     rules: {

@@ -13,7 +13,12 @@ module.exports = {
       testEnvironment: '<rootDir>/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/testing/jest.setup.ts'],
       transformIgnorePatterns,
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/demo-server/', '<rootDir>/e2e/', '<rootDir>/dist'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/demo-server/',
+        '<rootDir>/e2e/',
+        '<rootDir>/dist',
+      ],
       modulePathIgnorePatterns: ['<rootDir>/dist'],
     },
     {

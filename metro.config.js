@@ -8,6 +8,9 @@ config.resolver.assetExts.push('wasm');
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const root = escape(__dirname + path.sep);
 // Exported bundles and the demo server's database are not app sources.
-config.resolver.blockList = [new RegExp(`^${root}dist[^/\\\\]*[/\\\\].*`), new RegExp(`^${root}demo-server[/\\\\]data[/\\\\].*`)];
+config.resolver.blockList = [
+  new RegExp(`^${root}dist[^/\\\\]*[/\\\\].*`),
+  new RegExp(`^${root}demo-server[/\\\\]data[/\\\\].*`),
+];
 
 module.exports = config;

@@ -86,7 +86,12 @@ function clientMessage(cause: unknown): string {
 }
 
 /** Sends one request. Only a transport failure throws here; the status is the caller's to judge. */
-export async function sendRequest({ method, url, headers, body }: RequestOptions): Promise<Response> {
+export async function sendRequest({
+  method,
+  url,
+  headers,
+  body,
+}: RequestOptions): Promise<Response> {
   let encoded: BodyInit | undefined;
   if (body !== undefined) {
     encoded =
@@ -106,7 +111,10 @@ export function isSuccess(response: Response): boolean {
 }
 
 /** Parses a reply body as JSON; a body that is not JSON counts as a failed reply. */
-export async function readJson<T = unknown>(response: Response, failureMessage = SOMETHING_WENT_WRONG): Promise<T> {
+export async function readJson<T = unknown>(
+  response: Response,
+  failureMessage = SOMETHING_WENT_WRONG,
+): Promise<T> {
   let text: string;
   try {
     text = await response.text();
@@ -134,7 +142,10 @@ export async function requestJson<T = unknown>(
 }
 
 /** Like requestJson, for callers that need no reply fields: the body is not read. */
-export async function requestOk(options: RequestOptions, failureMessage = SOMETHING_WENT_WRONG): Promise<void> {
+export async function requestOk(
+  options: RequestOptions,
+  failureMessage = SOMETHING_WENT_WRONG,
+): Promise<void> {
   const response = await sendRequest(options);
   if (!isSuccess(response)) throw new ServerReplyError(failureMessage, response.status);
 }

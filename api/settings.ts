@@ -57,7 +57,8 @@ export function getSettings(): Readonly<Settings> {
  * server on a free port; the app itself keeps its build-time settings.
  */
 export function overrideSettings(changes: Partial<Settings>): void {
-  if (changes.apiBaseUrl !== undefined) checkHttpUrl(changes.apiBaseUrl, 'The event server address');
+  if (changes.apiBaseUrl !== undefined)
+    checkHttpUrl(changes.apiBaseUrl, 'The event server address');
   if (changes.websiteUrl !== undefined) checkHttpUrl(changes.websiteUrl, 'The web site address');
   Object.assign(current, changes);
 }

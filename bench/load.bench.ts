@@ -175,9 +175,22 @@ type ServerProcess = { url: string; stop(): Promise<void> };
  * The demo server in a process of its own, as a real event server is: its reply building must not
  * share this process's thread with the app's parsing and cache writes.
  */
-async function startServerProcess(dataDir: string, scale: Scenario['scale']): Promise<ServerProcess> {
+async function startServerProcess(
+  dataDir: string,
+  scale: Scenario['scale'],
+): Promise<ServerProcess> {
   const port = await freePort();
-  const args = ['tsx', 'demo-server/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--seed', '1'];
+  const args = [
+    'tsx',
+    'demo-server/main.ts',
+    '--port',
+    String(port),
+    '--data',
+    dataDir,
+    '--reset',
+    '--seed',
+    '1',
+  ];
   for (const [name, value] of Object.entries(scale ?? {})) args.push(`--${name}`, String(value));
   const child: ChildProcess = spawn('npx', args, {
     cwd: path.resolve(__dirname, '..'),

@@ -13,7 +13,13 @@ export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 
 export type FaultMode = 'status' | 'not_json' | 'stall' | 'drop';
-export type Fault = { path: string; count: number; mode: FaultMode; status?: number; stallMs?: number };
+export type Fault = {
+  path: string;
+  count: number;
+  mode: FaultMode;
+  status?: number;
+  stallMs?: number;
+};
 
 export type Stack = {
   apiUrl: string;

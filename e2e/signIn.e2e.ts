@@ -56,10 +56,18 @@ describe('sign-in screen', () => {
     await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
     await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
     await pressSignIn(page);
-    await page.getByTestId('initial-load-screen').or(page.getByTestId('main-interface')).first().waitFor();
+    await page
+      .getByTestId('initial-load-screen')
+      .or(page.getByTestId('main-interface'))
+      .first()
+      .waitFor();
 
     await page.reload();
-    await page.getByTestId('initial-load-screen').or(page.getByTestId('main-interface')).first().waitFor();
+    await page
+      .getByTestId('initial-load-screen')
+      .or(page.getByTestId('main-interface'))
+      .first()
+      .waitFor();
     assert.equal(await page.getByPlaceholder('Corporate Email (Username)').count(), 0);
   });
 

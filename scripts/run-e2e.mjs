@@ -10,7 +10,8 @@ function hasChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return true;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      if (execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()) return true;
+      if (execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim())
+        return true;
     } catch {
       // not here
     }
@@ -20,7 +21,9 @@ function hasChromium() {
 
 if (!hasChromium()) {
   if (process.env.CI) {
-    console.error('Chromium is missing: the end-to-end journeys cannot run (install Debian\'s chromium).');
+    console.error(
+      "Chromium is missing: the end-to-end journeys cannot run (install Debian's chromium).",
+    );
     process.exit(1);
   }
   console.warn('Chromium not found: end-to-end journeys skipped (set CHROMIUM_PATH to run them).');

@@ -29,7 +29,9 @@ function run(label, command, args) {
 run('server', 'npx', ['tsx', 'demo-server/main.ts']);
 run('app', 'npx', ['expo', 'start', '--web', '--port', '8081']);
 console.log('Open http://localhost:8081 once the web bundle is ready.');
-console.log(`Demo sign-in: ${process.env.DEMO_EMAIL ?? 'demo@example.com'} / ${process.env.DEMO_PASSWORD ?? 'lumora-demo'}`);
+console.log(
+  `Demo sign-in: ${process.env.DEMO_EMAIL ?? 'demo@example.com'} / ${process.env.DEMO_PASSWORD ?? 'lumora-demo'}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

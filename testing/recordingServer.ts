@@ -66,7 +66,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const route = [...routes]
         .reverse()
         .find((r) => r.method === recorded.method && path.startsWith(r.prefix));
-      const reply: ScriptedReply = route ? await route.responder(recorded) : { status: 404, body: {} };
+      const reply: ScriptedReply = route
+        ? await route.responder(recorded)
+        : { status: 404, body: {} };
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (reply.drop) {
         req.socket.destroy();

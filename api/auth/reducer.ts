@@ -1,6 +1,13 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { authenticated, loggedOut, passwordChanged, setDidLoad, setDidTryAl, setDidUnload } from './actions';
+import {
+  authenticated,
+  loggedOut,
+  passwordChanged,
+  setDidLoad,
+  setDidTryAl,
+  setDidUnload,
+} from './actions';
 import { initialAuthState, type AuthState } from './records';
 
 export const authReducer = createReducer<AuthState>(initialAuthState, (builder) => {
