@@ -368,8 +368,12 @@ describe('generic operations', () => {
     await insertMeta('users', 'c');
     expect((await deleteRows('meta', 'tablename', ['users'])).rowsAffected).toBe(2);
     expect((await fetchMeta('sponsors')).rows).toHaveLength(1);
-    await addUser({ user_id: 12 });
-    expect((await deleteRows('users', 'user_id', ['12'])).rowsAffected).toBe(1);
+    await addUser({ user_id: 12, phone: '5551234' });
+    await addUser({ user_id: 13, phone: '5550000' });
+    // A number matches the same digits in a text column, as updateDb's key does.
+    expect((await deleteRows('users', 'phone', [5551234])).rowsAffected).toBe(1);
+    expect((await deleteRows('users', 'user_id', ['13'])).rowsAffected).toBe(1);
+    expect((await fetchUsers()).rows).toEqual([]);
   });
 
   it('deleteRows takes a very long list in one statement', async () => {

@@ -504,7 +504,7 @@ export function deleteRows(
   const pending = invalid
     ? Promise.reject(invalid)
     : runStatement(`DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`, [
-        JSON.stringify(values.map(bind)),
+        JSON.stringify(values.map((value) => bind(textFor(table, column, value)))),
       ]);
   return logged('deleteRows', pending);
 }
