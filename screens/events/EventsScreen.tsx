@@ -8,7 +8,7 @@ import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../home/WebRefreshBar';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 import { switchEvent } from './switchEvent';

@@ -20,7 +20,7 @@ import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
 import { optInToPeerToPeer } from './peerToPeer';
 import { TitleText } from './TitleText';
-import { WebRefreshBar } from './WebRefreshBar';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 

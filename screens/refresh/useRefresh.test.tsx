@@ -249,3 +249,36 @@ describe('useRefresh on each list screen', () => {
     await waitFor(() => expect(result.current.title).toBe('Last Updated: later stamp UTC.'));
   });
 });
+
+describe('useRefresh reading the title on every redraw', () => {
+  it.each([
+    [true, 'Last Updated: later stamp UTC.'],
+    [false, 'Last Updated: 2026-05-01 10:00:00 UTC.'],
+  ])('readOnEveryRender %s: title after a redraw', async (readOnEveryRender, expected) => {
+    let renders = 0;
+    const { result, rerender } = await renderHook(
+      ({ tick }: { tick: number }) => {
+        renders += 1;
+        return { tick, refresh: useRefresh('notes', { readOnEveryRender }) };
+      },
+      { wrapper, initialProps: { tick: 0 } },
+    );
+    await act(async () => {});
+    expect(result.current.refresh.title).toBe('Last Updated: 2026-05-01 10:00:00 UTC.');
+    await act(async () => {
+      await deleteRows('meta', 'tablename', ['users']);
+      await insertMeta('users', 'later_stamp');
+    });
+    await rerender({ tick: 1 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(result.current.refresh.title).toBe(expected);
+    // Reading the same stamp again does not redraw the screen once more.
+    const settled = renders;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(renders).toBe(settled);
+  });
+});

@@ -29,7 +29,10 @@ export type RefreshControlProps = {
   onRefresh: () => void;
 };
 
-/** Pull-to-refresh for one list screen, ready to spread into a `RefreshControl`. */
+/**
+ * Pull-to-refresh for one list screen. Spread the result into the list's `RefreshControl`, and
+ * into a `WebRefreshBar` above the list for the web build, where lists have no pull gesture.
+ */
 export function useRefresh(
   screen: RefreshScreen,
   options: RefreshOptions = {},
