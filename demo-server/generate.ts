@@ -327,7 +327,8 @@ function makeEvent(ctx: Ctx, plan: EventPlan, messageCount: number, outsider: nu
     if (!isDemo && !isPeer && rng.chance(0.05)) status = 'registration_status_pending';
     let points = rng.chance(0.6) ? rng.int(1, 40) * 10 : 0;
     if (isDemo) points = 120;
-    if (userId === topHidden) points = 2000;
+    // Ahead of everyone, also of the demo attendee's points for the messages they send.
+    if (userId === topHidden) points = Math.max(2000, 2 * messageCount + 500);
     insertEventUser.run(
       plan.id * 10000 + position + 1,
       plan.id,
@@ -744,7 +745,16 @@ function makeSessions(
       // One waitlist place today: a full session in the third slot of the day.
       if (day === 1 && starts[3] !== undefined) {
         const full = byDay(day, starts[3]).find((s) => !seatsLeft(s));
-        const target = full ?? byDay(day, starts[3]).find((s) => s.capacity !== null);
+        let target = full ?? byDay(day, starts[3]).find((s) => s.capacity !== null);
+        const open = byDay(day, starts[3])[0];
+        if (!target && open) {
+          // No session of the slot takes registrations: the first one gets a small capacity.
+          open.capacity = Math.max(8, reg.get(open.id, 'registered') as number);
+          db.prepare(
+            'UPDATE sessions SET registration_required = 1, capacity = ? WHERE id = ?',
+          ).run(open.capacity, open.id);
+          target = open;
+        }
         if (target) {
           if (!full && target.capacity !== null) {
             // Fill it up so the demo attendee waits behind the others.
