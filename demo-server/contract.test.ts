@@ -575,6 +575,15 @@ describe('comments and evaluations', () => {
     });
     expect(survey.status).toBe(201);
     expect(survey.body.one_on_one_survey.event_one_on_one_meeting_id).toBe(past.id);
+    // Once only: the one just evaluated and the one the data starts with as evaluated.
+    const evaluated = meetings.find((m) => m.evaluation_completed === 1);
+    for (const done of [past, evaluated]) {
+      const again = await demo.post(`/app/event_one_on_one_meeting_survey/${done.id}`, {
+        event_one_on_one_meeting_survey: { event_one_on_one_meeting_id: done.id, rating: 4 },
+      });
+      expect(again.status).toBe(422);
+      expect(again.body.errors.event_one_on_one_meeting_id).toEqual(['has already been evaluated']);
+    }
 
     const future = meetings.find(
       (m) =>

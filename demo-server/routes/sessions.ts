@@ -219,6 +219,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     participant_user_id: number | null;
     start_micros: number;
     opted_out: number;
+    evaluation_completed: number;
     partner_meeting_id: number | null;
   };
 
@@ -245,6 +246,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     if (meeting.start_micros > nowMicros())
       throw new HttpError(422, { base: ['The meeting has not started yet.'] });
+    // A meeting marked evaluated without a stored survey (seeded that way) counts as evaluated.
+    if (meeting.evaluation_completed === 1)
+      throw new HttpError(422, { event_one_on_one_meeting_id: ['has already been evaluated'] });
     const overall = rating(survey.rating, 'rating');
     const comments = optionalText(survey.comments) ?? null;
     const id = db.transaction(() => {
