@@ -101,12 +101,20 @@ describe('loadOneOnOneMeetings', () => {
 });
 
 describe('updateMeetingEvalStatus', () => {
-  it('posts the payload to the meeting and marks the answered meeting as evaluated', async () => {
+  // Without comments the form leaves the key out; nothing adds it.
+  const withoutComments: MeetingSurveyPayload = {
+    event_one_on_one_meeting_survey: { event_one_on_one_meeting_id: 32, rating: 2 },
+  };
+
+  it.each([
+    ['the payload', payload],
+    ['a payload without comments', withoutComments],
+  ])('posts %s to the meeting and marks the answered meeting as evaluated', async (_case, sent) => {
     const { store, actions } = await storeWithMeetings();
     fixture.server.reply('POST', '/app/event_one_on_one_meeting_survey/', {
       body: { one_on_one_survey: { id: 5, event_one_on_one_meeting_id: 32 } },
     });
-    await store.dispatch(updateMeetingEvalStatus(payload));
+    await store.dispatch(updateMeetingEvalStatus(sent));
 
     const [request] = fixture.server.requests;
     expect([request.method, request.url]).toEqual([
@@ -114,7 +122,7 @@ describe('updateMeetingEvalStatus', () => {
       '//app/event_one_on_one_meeting_survey/32',
     ]);
     expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
-    expect(request.json).toEqual(payload);
+    expect(request.body).toBe(JSON.stringify(sent));
     expect(
       (await fetchOneOnOneMeetings()).rows.map((row) => [row.meeting_id, row.evaluation_completed]),
     ).toEqual([

@@ -46,12 +46,14 @@ export function oneOnOneMeetingFromRow(row: OneOnOneMeetingRow): OneOnOneMeeting
   };
 }
 
-/** What the evaluation form sends for a meeting; passed on unchanged. */
+/** What the evaluation form sends for a meeting; passed on unchanged. `comments` is left out when
+ * nothing was typed. */
 export type MeetingSurveyPayload = {
   event_one_on_one_meeting_survey: {
     event_one_on_one_meeting_id: number;
-    rating: number | null;
-    comments: string | null;
+    /** 1 to 5. */
+    rating: number;
+    comments?: string;
   };
 };
 

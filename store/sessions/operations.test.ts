@@ -555,17 +555,25 @@ describe('updateSessionEvalStatus', () => {
     },
   };
 
-  it('posts the payload unchanged and marks the answered session as evaluated', async () => {
+  // Without comments or a follow-up answer the form leaves those keys out; nothing adds them.
+  const minimalPayload: SessionSurveyPayload = {
+    event_session_survey: { event_session_id: 2, rating: 3, event_session_survey_speakers: [] },
+  };
+
+  it.each([
+    ['a full payload', payload],
+    ['a payload without comments and follow-up', minimalPayload],
+  ])('posts %s unchanged and marks the answered session as evaluated', async (_case, sent) => {
     const { store, actions } = await storeWithSessions();
     fixture.server.reply('POST', '/app/event_session_surveys', {
       body: { event_session_survey: { id: 77, event_session_id: 2 } },
     });
-    await store.dispatch(updateSessionEvalStatus(payload));
+    await store.dispatch(updateSessionEvalStatus(sent));
 
     const [request] = fixture.server.requests;
     expect([request.method, request.url]).toEqual(['POST', '//app/event_session_surveys']);
     expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
-    expect(request.json).toEqual(payload);
+    expect(request.body).toBe(JSON.stringify(sent));
     expect((await cachedSession(2))?.evaluation_completed).toBe(1);
     expect(actions).toEqual([
       { type: UPDATE_SESSION, payload: { pid: 2, sessionData: { evalStatus: 1 } } },

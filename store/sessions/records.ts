@@ -215,14 +215,19 @@ export type ToggleRegistrationReply = {
   event_session_registration?: { registration_status?: string | null } | null;
 };
 
-/** What the evaluation form sends for a session; passed on unchanged. */
+/**
+ * What the evaluation form sends for a session; passed on unchanged. `comments` is left out when
+ * nothing was typed, `requests_sponsor_followup` when the question was not asked or not answered.
+ */
 export type SessionSurveyPayload = {
   event_session_survey: {
     event_session_id: number;
-    rating: number | null;
-    comments: string | null;
-    event_session_survey_speakers: { event_session_speaker_id: number; rating: number | null }[];
-    requests_sponsor_followup: boolean | number | null;
+    /** 1 to 5. */
+    rating: number;
+    comments?: string;
+    /** One per speaker of the session, in speaker order. */
+    event_session_survey_speakers: { event_session_speaker_id: number; rating: number }[];
+    requests_sponsor_followup?: boolean;
   };
 };
 
