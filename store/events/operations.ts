@@ -108,6 +108,8 @@ export const setEvents = (): AppThunk => async (_dispatch, getState) => {
       events.map((event) => event.id),
     );
     for (const event of events) await insertEvent(...eventInsertValues(event));
+    // Marked once, after the last event: a download that stops part-way keeps the old mark, so
+    // the list never claims a refresh that did not finish.
     await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
   });
 };
