@@ -1,4 +1,13 @@
-import { StyleSheet, Switch, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type SwitchProps,
+  type TextStyle,
+} from 'react-native';
 
 import { Colors, FontSizes } from './theme';
 
@@ -10,6 +19,21 @@ export type LabeledSwitchProps = {
   onChangeEvent: (value: boolean) => void;
   value: boolean;
 };
+
+type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> & {
+  /** react-native-web paints the knob of a switch that is on in this colour (teal by default). */
+  activeThumbColor?: string;
+};
+
+/** Track `egrey` when off and brand blue when on; the knob `egrey` either way, on every platform. */
+export function switchColors(os: typeof Platform.OS = Platform.OS): SwitchColors {
+  const colors: SwitchColors = {
+    trackColor: { false: Colors.egrey, true: Colors.lumoraBlue },
+    thumbColor: Colors.egrey,
+    ios_backgroundColor: Colors.egrey,
+  };
+  return os === 'web' ? { ...colors, activeThumbColor: Colors.egrey } : colors;
+}
 
 /** A bold label on the left, an on/off switch on the right. */
 export function LabeledSwitch({
@@ -27,9 +51,7 @@ export function LabeledSwitch({
         accessibilityLabel={label}
         value={value}
         onValueChange={onChangeEvent}
-        trackColor={{ false: Colors.egrey, true: Colors.lumoraBlue }}
-        thumbColor={Colors.egrey}
-        ios_backgroundColor={Colors.egrey}
+        {...switchColors()}
       />
     </View>
   );

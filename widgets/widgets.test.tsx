@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AvatarRow, avatarMetrics } from './AvatarRow';
 import { FormButton } from './FormButton';
 import { FormInput } from './FormInput';
-import { LabeledSwitch } from './LabeledSwitch';
+import { LabeledSwitch, switchColors } from './LabeledSwitch';
 import { ListRow } from './ListRow';
 import { PlatformTouchable, usesRipple } from './PlatformTouchable';
 import { SubheaderBar } from './SubheaderBar';
@@ -230,6 +230,18 @@ describe('LabeledSwitch, FormButton, SubheaderBar', () => {
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('hide').props.value).toBe(false);
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s keeps the knob egrey when the switch is on, on a brand-blue track',
+    (os) => {
+      const colors = switchColors(os);
+      // react-native-web draws the knob of a switch that is on in its own activeThumbColor.
+      const knobWhenOn = os === 'web' ? colors.activeThumbColor : colors.thumbColor;
+      expect(knobWhenOn).toBe(Colors.egrey);
+      expect(colors.thumbColor).toBe(Colors.egrey);
+      expect(colors.trackColor).toEqual({ false: Colors.egrey, true: Colors.lumoraBlue });
+    },
+  );
 
   it('passes presses on unless disabled and uses the given colour', async () => {
     const onPress = jest.fn();
