@@ -89,3 +89,115 @@ describe('sign-in screen', () => {
     assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
   });
 });
+
+describe('help forms', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  /** Accepts every dialog and keeps its text. */
+  function recordDialogs(page: Page): string[] {
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(dialog.message());
+      void dialog.accept();
+    });
+    return shown;
+  }
+
+  async function openHelpOption(page: Page, label: string) {
+    await page.getByText('Login Support').click();
+    await page.getByText('Help Options').waitFor();
+    await page.getByText(label, { exact: true }).click();
+  }
+
+  it('sends a support request signed out, asking first for an address and a description', async () => {
+    const { page } = await stack.openApp();
+    const shown = recordDialogs(page);
+    await openHelpOption(page, 'Contact Support');
+    await page.getByTestId('contact-support-screen').waitFor();
+    await page.getByText('Help Options').waitFor({ state: 'detached' });
+    const message = page.getByTestId('contact-support-message');
+    const block = await message.inputValue();
+    assert.match(block, /^\n\n\n\n-{26}\n\nDevice Details for Support\n.+ \n.+ \nApp version: .+$/);
+    await page.screenshot({ path: screenshotPath('contact-support') });
+
+    await page.getByTestId('contact-support-submit').click();
+    await expectEventually(() => shown.length === 1);
+    assert.equal(shown[0], 'Please enter your email address');
+
+    await page.getByPlaceholder('Corporate Email Address').fill('ann@example.com');
+    await page.getByTestId('contact-support-submit').click();
+    await expectEventually(() => shown.length === 2);
+    assert.equal(
+      shown[1],
+      'Error\n\nPlease update the description to include details regarding your support request.',
+    );
+    await page.getByTestId('contact-support-screen').waitFor();
+
+    await message.fill(`The app does not open.${block}`);
+    await page.getByTestId('contact-support-submit').click();
+    await expectEventually(() => shown.length === 3);
+    assert.equal(
+      shown[2],
+      'Your message has been sent\n\nWe will get back to you as soon as we can.',
+    );
+    await page.getByTestId('sign-in-button').waitFor();
+  });
+
+  it('opens a legal page in a window of its own and keeps the help sheet open', async () => {
+    const { context, page } = await stack.openApp();
+    await page.getByText('Login Support').click();
+    await page.getByText('Help Options').waitFor();
+    const opened = context.waitForEvent('page');
+    await page.getByText('Terms and Conditions', { exact: true }).click();
+    const legal = await opened;
+    await legal.waitForLoadState();
+    assert.equal(legal.url(), `${stack.apiUrl.replace(/\/+$/, '')}/terms/terms-and-conditions`);
+    await legal.close();
+    await page.getByText('Help Options').waitFor();
+    assert.ok(await page.getByText('Official Leaderboard Rules').isVisible());
+  });
+
+  it('pre-fills the signed-in address and the counts when opened from a homepage block', async () => {
+    const { page } = await stack.openApp();
+    const shown = recordDialogs(page);
+    await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await pressSignIn(page);
+    await page.getByTestId('main-interface').waitFor({ timeout: 60_000 });
+    await page.getByText('Contact Us', { exact: true }).click();
+    await page.getByTestId('contact-support-screen').waitFor();
+    assert.equal(await page.getByPlaceholder('Corporate Email Address').inputValue(), DEMO_EMAIL);
+    const block = await page.getByTestId('contact-support-message').inputValue();
+    assert.match(
+      block,
+      /^\n\n\n\n-{26}\nCurrent Event: \d+\nN: \d+ E: \d+ U: [1-9]\d* M: \d+ S: [1-9]\d* SP: \d+ H: [1-9]\d*\nDevice Details for Support\n/,
+    );
+    await page.getByTestId('contact-support-message').fill(`Where is the keynote?${block}`);
+    await page.getByTestId('contact-support-submit').click();
+    await expectEventually(() => shown.length === 1);
+    assert.equal(
+      shown[0],
+      'Your message has been sent\n\nWe will get back to you as soon as we can.',
+    );
+    await page.getByTestId('contact-support-screen').waitFor({ state: 'detached' });
+    await page.getByText('Contact Us', { exact: true }).waitFor();
+  });
+
+  it('asks for a password reset and returns to sign-in', async () => {
+    const { page } = await stack.openApp();
+    const shown = recordDialogs(page);
+    await openHelpOption(page, 'Forgot Password');
+    await page.getByTestId('forgot-password-screen').waitFor();
+    await page.getByPlaceholder('Corporate Email Address').fill(DEMO_EMAIL);
+    await page.getByTestId('forgot-password-submit').click();
+    await expectEventually(() => shown.length === 1);
+    assert.equal(shown[0], 'Password Reset\n\nIf you have an account you will receive an email.');
+    await page.getByTestId('sign-in-button').waitFor();
+  });
+});
