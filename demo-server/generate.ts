@@ -995,6 +995,20 @@ function makeMessages(ctx: Ctx, plan: EventPlan, others: number[], count: number
       null,
       ctx.stamp,
     );
+    // And one conversation that has been quiet for more than a month.
+    const quiet = others.find((id) => !partners.includes(id));
+    if (quiet !== undefined) {
+      insert.run(
+        plan.id,
+        quiet,
+        DEMO_USER_ID,
+        'Great to meet you at the spring workshop. Let us stay in touch.',
+        1,
+        ctx.nowMicros - 35 * DAY,
+        ctx.nowMicros - 35 * DAY + HOUR,
+        ctx.stamp,
+      );
+    }
   }
 }
 

@@ -70,8 +70,8 @@ describe('generated data', () => {
     expect(count('SELECT count(*) FROM event_users WHERE event_id = 101')).toBe(1200);
     expect(count('SELECT count(*) FROM sessions WHERE event_id = 101')).toBe(300);
     expect(count('SELECT count(*) FROM sponsors WHERE event_id = 101')).toBe(60);
-    // The requested messages plus the one unread greeting that is always there.
-    expect(count('SELECT count(*) FROM messages WHERE event_id = 101')).toBe(901);
+    // The requested messages plus the unread greeting and the month-old one that are always there.
+    expect(count('SELECT count(*) FROM messages WHERE event_id = 101')).toBe(902);
     expect(
       count('SELECT count(DISTINCT sponsor_type_name) FROM sponsors WHERE event_id = 101'),
     ).toBe(3);

@@ -26,6 +26,17 @@ const BLOCK_TYPES = [
   'livestream',
 ];
 
+/** Whether some conversation of the demo attendee has no message younger than 31 days. */
+function quietForAMonth(messages: Json[], nowSeconds: number): boolean {
+  const latest = new Map<number, number>();
+  for (const m of messages) {
+    const partner = m.sender_user_id === 1 ? m.recipient_user_id : m.sender_user_id;
+    const at = Date.parse(m.created_at) / 1000;
+    latest.set(partner, Math.max(latest.get(partner) ?? 0, at));
+  }
+  return [...latest.values()].some((at) => nowSeconds - at > 31 * 86400);
+}
+
 /** The names of the states missing from one attendee's downloads of the current event. */
 async function missingStates(client: Client): Promise<string[]> {
   const body = async (path: string) => (await client.get(path)).body as Json;
@@ -97,6 +108,7 @@ async function missingStates(client: Client): Promise<string[]> {
     'leader group': users.some((u) => u.user_display_list_attributes.length > 0),
     'unread message': messages.some((m) => m.has_been_read === 0 && m.recipient_user_id === 1),
     'read message': messages.some((m) => m.has_been_read === 1),
+    'conversation quiet for over 31 days': quietForAMonth(messages, now),
     'leaderboard sponsor': board.leaderboard_sponsor !== null,
     'leaderboard rules': board.leaderboard_rules.length > 0,
     'hidden attendee on top of the leaderboard': hidden.has(
