@@ -41,6 +41,20 @@ describe('sign-in screen', () => {
     await page.getByPlaceholder('Corporate Email (Username)').fill('someone@localhost');
     await page.getByText('Please enter a valid email').waitFor();
     assert.equal(await page.getByText('Email is required').count(), 0);
+
+    // A trailing blank stays part of the address: the browser must not trim it away.
+    const posted: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(request.url());
+    });
+    const email = page.getByPlaceholder('Corporate Email (Username)');
+    await email.fill('');
+    await email.pressSequentially(`${DEMO_EMAIL} `);
+    assert.equal(await email.inputValue(), `${DEMO_EMAIL} `);
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await pressSignIn(page);
+    await page.getByText('Please enter a valid email').waitFor();
+    assert.deepEqual(posted, []);
   });
 
   it('opens the help options and reaches the password reset form', async () => {
@@ -113,6 +127,8 @@ describe('help forms', () => {
     await page.getByText('Login Support').click();
     await page.getByText('Help Options').waitFor();
     await page.getByText(label, { exact: true }).click();
+    // The closing sheet hands the focus back when it is gone; type only after that.
+    await page.getByText('Help Options').waitFor({ state: 'detached' });
   }
 
   it('sends a support request signed out, asking first for an address and a description', async () => {
@@ -120,7 +136,6 @@ describe('help forms', () => {
     const shown = recordDialogs(page);
     await openHelpOption(page, 'Contact Support');
     await page.getByTestId('contact-support-screen').waitFor();
-    await page.getByText('Help Options').waitFor({ state: 'detached' });
     const message = page.getByTestId('contact-support-message');
     const block = await message.inputValue();
     assert.match(block, /^\n\n\n\n-{26}\n\nDevice Details for Support\n.+ \n.+ \nApp version: .+$/);
@@ -194,8 +209,11 @@ describe('help forms', () => {
     const shown = recordDialogs(page);
     await openHelpOption(page, 'Forgot Password');
     await page.getByTestId('forgot-password-screen').waitFor();
-    await page.getByPlaceholder('Corporate Email Address').fill(DEMO_EMAIL);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/users/password.json'));
+    await page.getByPlaceholder('Corporate Email Address').pressSequentially(` ${DEMO_EMAIL} `);
     await page.getByTestId('forgot-password-submit').click();
+    // Sent as typed, blanks included.
+    assert.deepEqual((await sent).postDataJSON(), { user: { email: ` ${DEMO_EMAIL} ` } });
     await expectEventually(() => shown.length === 1);
     assert.equal(shown[0], 'Password Reset\n\nIf you have an account you will receive an email.');
     await page.getByTestId('sign-in-button').waitFor();

@@ -14,6 +14,7 @@ import { shallowEqual } from 'react-redux';
 import { isBlankDescription, sendSupportRequest } from '../../api/accountRequests';
 import { debugLog } from '../../api/debugLog';
 import { useAppSelector } from '../../store/hooks';
+import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { ContactSupportParams } from '../routes';
@@ -92,7 +93,7 @@ export function ContactSupportScreen() {
           style={[styles.frame, styles.email]}
           placeholder="Corporate Email Address"
           placeholderTextColor={Colors.mediumLightGray}
-          keyboardType="email-address"
+          keyboardType={emailKeyboard()}
           autoCapitalize="none"
           autoCorrect={false}
           value={email}

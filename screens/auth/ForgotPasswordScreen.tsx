@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { requestPasswordReset } from '../../api/accountRequests';
+import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
@@ -64,7 +65,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           style={styles.entry}
           placeholder="Corporate Email Address"
           placeholderTextColor={Colors.mediumLightGray}
-          keyboardType="email-address"
+          keyboardType={emailKeyboard()}
           autoCapitalize="none"
           autoCorrect={false}
           value={email}

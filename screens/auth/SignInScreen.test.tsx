@@ -65,6 +65,14 @@ describe('sign-in validation', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('asks for the address on an e-mail keyboard without automatic capitals', async () => {
+    await renderSignIn();
+    expect(screen.getByTestId('sign-in-email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+    });
+  });
+
   it.each([
     ['a single-label domain', 'ann@localhost'],
     ['a trailing blank', 'ann@example.com '],

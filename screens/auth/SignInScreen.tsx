@@ -15,6 +15,7 @@ import {
 
 import { login } from '../../api/auth/operations';
 import { useAppDispatch } from '../../store/hooks';
+import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
@@ -93,7 +94,7 @@ export function SignInScreen({ navigation }: Props) {
                 <FormInput
                   testID="sign-in-email"
                   placeholder="Corporate Email (Username)"
-                  keyboardType="email-address"
+                  keyboardType={emailKeyboard()}
                   autoCapitalize="none"
                   autoCorrect={false}
                   textContentType="username"
