@@ -180,7 +180,10 @@ async function startServerProcess(
   scale: Scenario['scale'],
 ): Promise<ServerProcess> {
   const port = await freePort();
+  // Node itself with the TypeScript loader, not a wrapper such as npx: the process that is
+  // stopped must be the server, or the server outlives the benchmark.
   const args = [
+    '--import',
     'tsx',
     'demo-server/main.ts',
     '--port',
@@ -192,7 +195,7 @@ async function startServerProcess(
     '1',
   ];
   for (const [name, value] of Object.entries(scale ?? {})) args.push(`--${name}`, String(value));
-  const child: ChildProcess = spawn('npx', args, {
+  const child: ChildProcess = spawn(process.execPath, args, {
     cwd: path.resolve(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -213,12 +216,18 @@ async function startServerProcess(
   }
   return {
     url,
-    stop: () =>
-      new Promise<void>((resolve) => {
+    async stop() {
+      await new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
-      }),
+      });
+      const stillAnswers = await fetch(`${url}__test/health`).then(
+        () => true,
+        () => false,
+      );
+      if (stillAnswers) throw new Error(`demo server on ${url} still answers after its stop`);
+    },
   };
 }
 
