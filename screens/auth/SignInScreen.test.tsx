@@ -138,6 +138,22 @@ describe('signing in', () => {
     expect(store.getState().auth.token).toBeNull();
   });
 
+  it('sends one sign-in while one is running, also when the keyboard submits again', async () => {
+    server.reply('POST', '/users/sign_in.json', {
+      status: 401,
+      body: { errors: 'Invalid email or password.' },
+      delayMs: 300,
+    });
+    await renderSignIn();
+    await fillIn('ann@example.com', 'wrong-password');
+    await fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+    expect(await screen.findByTestId('sign-in-running')).toBeTruthy();
+    await fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('sign-in-button')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+
   it("shows the HTTP client's message when the connection drops", async () => {
     server.reply('POST', '/users/sign_in.json', { drop: true });
     await renderSignIn();

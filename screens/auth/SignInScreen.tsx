@@ -120,7 +120,10 @@ export function SignInScreen({ navigation }: Props) {
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}
-                  onSubmitEditing={() => void signIn()}
+                  // The keyboard's submit key must not start a second sign-in while one runs.
+                  onSubmitEditing={() => {
+                    if (!isSigningIn) void signIn();
+                  }}
                   errorText={errors.password?.message}
                 />
               )}
