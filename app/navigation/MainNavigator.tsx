@@ -19,13 +19,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 function makeStack(stack: StackName): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const first = STACK_ROUTES[stack][0].name;
+  // Made once per stack: a new component on every draw would remount the placeholder.
+  const FirstPending = pendingScreen(first);
   function TabStack() {
     const routes = registeredRoutes(stack, hasScreen);
     return (
       <Stack.Navigator screenOptions={stackScreenOptions(Platform.OS)}>
-        {routes[0]?.name !== first ? (
-          <Stack.Screen name={first} component={pendingScreen(first)} />
-        ) : null}
+        {routes[0]?.name !== first ? <Stack.Screen name={first} component={FirstPending} /> : null}
         {routes.map((spec) => {
           const entry = SCREENS[spec.name]!;
           return (

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../widgets/theme';
 import type { HomeStackParamList } from '../routes';
 import { HtmlPage } from './HtmlPage';
 
@@ -32,4 +33,5 @@ export function CustomPage({ route }: Props) {
 
 export default CustomPage;
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+// Server pages are written for a white page, as in a browser.
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
