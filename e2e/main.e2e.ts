@@ -170,6 +170,7 @@ describe('main interface', () => {
     assert.ok(other, 'the demo user has a second event');
     await page.getByTestId('home-switch-event').click();
     await page.getByTestId('events-screen').waitFor();
+    await page.screenshot({ path: screenshotPath('main-events') });
     await page.getByTestId(`event-row-${other.id}`).click();
     await page
       .getByTestId('initial-load-screen')
@@ -262,6 +263,9 @@ describe('big event in the browser', () => {
     });
     const start = Date.now();
     await page.getByTestId('sign-in-button').click();
+    // The big event's load takes long enough to catch the progress view.
+    await page.getByTestId('initial-load-screen').waitFor();
+    await page.screenshot({ path: screenshotPath('main-load-progress') });
     await page.getByTestId('home-screen').waitFor({ timeout: 180_000 });
     const elapsed = Date.now() - start;
     const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
