@@ -194,6 +194,31 @@ describe('main interface', () => {
     );
   });
 
+  it('opts in to peer-to-peer meetings and shows the finished setup once the wizard is closed', async () => {
+    const { page, context } = await stack.openApp();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signIn(page);
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+
+    const optInWizard = context.waitForEvent('page');
+    await page.getByText('Opt in to Peer-to-Peer Meetings').click();
+    await (await optInWizard).close();
+    await page.getByText('ALERT Complete Peer-to-Peer Setup').waitFor();
+
+    const wizardOpens = context.waitForEvent('page');
+    await page.getByText('ALERT Complete Peer-to-Peer Setup').click();
+    const wizard = await wizardOpens;
+    assert.match(wizard.url(), /\?wizard_from=app$/);
+    await wizard.locator('#complete').click();
+    await wizard.getByText('Your selections are complete.').waitFor();
+    await wizard.close();
+    // A browser gives the app's window the focus back when the wizard's window closes; headless
+    // Chromium keeps every page focused and sends no event, so send the one a browser would.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.getByText('Edit Peer-to-Peer Setup').waitFor();
+    await page.screenshot({ path: screenshotPath('main-p2p-setup-done') });
+  });
+
   it('shows the error view when the navigation request fails and loads on "Try again." once it answers', async () => {
     await stack.setFault({ path: '/app/navigations', count: 100, mode: 'drop' });
     const { page } = await stack.openApp();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -20,6 +20,7 @@ import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
 import { optInToPeerToPeer } from './peerToPeer';
 import { TitleText } from './TitleText';
+import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 
 const NO_IMAGE = require('../../assets/no_image.png');
@@ -59,6 +60,10 @@ export function HomeScreen() {
     );
   }, [dispatch]);
 
+  // The blocks are downloaded again once the wizard is closed; not after this screen has gone.
+  const stopWaitingForWizard = useRef<StopWaiting | null>(null);
+  useEffect(() => () => stopWaitingForWizard.current?.(), []);
+
   const runAction = useCallback(
     (action: HomeAction) => {
       switch (action.kind) {
@@ -73,7 +78,10 @@ export function HomeScreen() {
           void openInAppBrowser(action.url);
           return;
         case 'wizard':
-          void openInAppBrowser(action.url).then(refreshBlocks);
+          void openInAppBrowser(action.url).then((result) => {
+            stopWaitingForWizard.current?.();
+            stopWaitingForWizard.current = whenBrowserClosed(result, refreshBlocks);
+          });
           return;
         case 'optIn':
           confirm({
