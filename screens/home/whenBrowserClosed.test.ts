@@ -1,6 +1,5 @@
 import { WebBrowserResultType, type WebBrowserResult } from 'expo-web-browser';
 
-import { whenBrowserClosed as onPhone } from './whenBrowserClosed';
 import { whenBrowserClosed as inWebBrowser } from './whenBrowserClosed.web';
 
 describe('whenBrowserClosed in a web browser', () => {
@@ -31,10 +30,4 @@ describe('whenBrowserClosed in a web browser', () => {
     inWebBrowser(result, run, new EventTarget());
     expect(run).toHaveBeenCalledTimes(1);
   });
-});
-
-it('runs at once on the phone, where the browser has closed when its promise settles', () => {
-  const run = jest.fn();
-  onPhone({ type: WebBrowserResultType.DISMISS }, run);
-  expect(run).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,4 @@
-import type { WebBrowserResult } from 'expo-web-browser';
-
-import { WebBrowserResultType } from 'expo-web-browser';
+import { WebBrowserResultType, type WebBrowserResult } from 'expo-web-browser';
 
 export type StopWaiting = () => void;
 
