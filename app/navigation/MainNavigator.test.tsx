@@ -51,7 +51,11 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab-Agenda')).toBeTruthy();
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
     expect(screen.queryByTestId('tab-Attendees')).toBeNull();
-    expect(screen.getByTestId('pending-agenda')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('pending-agenda')).getByText(
+        'This section is not available in this version yet.',
+      ),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('tab-Home')).getByText('3')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-Home'));

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
@@ -8,6 +8,7 @@ import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import type { MainRouteName } from '../../screens/routes';
+import { Colors, FontSizes } from '../../widgets/theme';
 
 export type ScreenEntry = {
   // Each screen types its own route props; the registry only hands the screen to its stacks.
@@ -32,10 +33,22 @@ export function hasScreen(name: MainRouteName): boolean {
   return SCREENS[name] !== undefined;
 }
 
-/** Stands in for a stack's first screen until that screen exists, so that its tab still opens. */
+/**
+ * Stands in for a stack's first screen until that screen exists, so that its tab still opens and
+ * says plainly that there is nothing to show yet.
+ */
 export function pendingScreen(name: MainRouteName): ComponentType {
   function PendingScreen() {
-    return <View style={{ flex: 1 }} testID={`pending-${name}`} />;
+    return (
+      <View style={styles.pending} testID={`pending-${name}`}>
+        <Text style={styles.pendingText}>This section is not available in this version yet.</Text>
+      </View>
+    );
   }
   return PendingScreen;
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  pendingText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large, textAlign: 'center' },
+});
