@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { authenticated, setDidLoad } from '../../api/auth/actions';
@@ -21,6 +21,8 @@ afterEach(async () => {
   restoreLog();
 });
 
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+
 async function renderMain(navigations: NavigationEntry[], unread = 0) {
   const store = makeStore();
   store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
@@ -37,7 +39,7 @@ async function renderMain(navigations: NavigationEntry[], unread = 0) {
   );
   await render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <MainNavigator />
       </NavigationContainer>
     </Provider>,
@@ -62,6 +64,14 @@ describe('MainNavigator', () => {
     expect(await screen.findByText('Click to Switch Event')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('home-switch-event'));
     expect(await screen.findByText('No events found.')).toBeTruthy();
+  });
+
+  it('registers every route of a stack, a route without its screen yet showing a stand-in', async () => {
+    await renderMain([{ key: 'homepage' }]);
+    expect(await screen.findByText('Click to Switch Event')).toBeTruthy();
+    await act(() => navigationRef.navigate('my_profile'));
+    expect(await screen.findByTestId('pending-my_profile')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('my_profile');
   });
 
   it('shows no badge without unread messages', async () => {

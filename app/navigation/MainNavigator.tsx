@@ -9,34 +9,33 @@ import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
 import { stackScreenOptions, TAB_ICON_SIZE, tabBarOptions } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
-import { STACK_ROUTES, registeredRoutes } from './routeTable';
-import { hasScreen, pendingScreen, SCREENS } from './screenRegistry';
+import { STACK_ROUTES } from './routeTable';
+import { pendingScreen, SCREENS } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** One tab's stack: the routes of its table that have a screen, in registration order. */
+/**
+ * One tab's stack: every route of its table, in registration order. A route whose screen does not
+ * exist yet shows a stand-in that says so, so that no link leads nowhere.
+ */
 function makeStack(stack: StackName): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  const first = STACK_ROUTES[stack][0].name;
-  // Made once per stack: a new component on every draw would remount the placeholder.
-  const FirstPending = pendingScreen(first);
+  // Made once per stack: a new component on every draw would remount the stand-ins.
+  const routes = STACK_ROUTES[stack].map((spec) => {
+    const entry = SCREENS[spec.name];
+    return {
+      spec,
+      component: entry?.component ?? pendingScreen(spec.name),
+      options: spec.headerOptions ? entry?.options : undefined,
+    };
+  });
   function TabStack() {
-    const routes = registeredRoutes(stack, hasScreen);
     return (
       <Stack.Navigator screenOptions={stackScreenOptions(Platform.OS)}>
-        {routes[0]?.name !== first ? <Stack.Screen name={first} component={FirstPending} /> : null}
-        {routes.map((spec) => {
-          const entry = SCREENS[spec.name]!;
-          return (
-            <Stack.Screen
-              key={spec.name}
-              name={spec.name}
-              component={entry.component}
-              options={spec.headerOptions ? entry.options : undefined}
-            />
-          );
-        })}
+        {routes.map(({ spec, component, options }) => (
+          <Stack.Screen key={spec.name} name={spec.name} component={component} options={options} />
+        ))}
       </Stack.Navigator>
     );
   }

@@ -1,5 +1,5 @@
 import type { MainRouteName } from '../../screens/routes';
-import { STACK_ROUTES, registeredRoutes } from './routeTable';
+import { STACK_ROUTES } from './routeTable';
 import type { StackName } from './tabs';
 
 /** Where the detail screens that several stacks share link to. */
@@ -39,12 +39,5 @@ describe('STACK_ROUTES', () => {
     expect(
       STACK_ROUTES.PartnersStack.find((spec) => spec.name === 'PartnerDetail')?.headerOptions,
     ).toBe(true);
-  });
-
-  it('registers only the routes whose screens exist, keeping the order', () => {
-    const existing = new Set<MainRouteName>(['Home', 'Custom', 'Events']);
-    expect(
-      registeredRoutes('HomeStack', (name) => existing.has(name)).map((spec) => spec.name),
-    ).toEqual(['Home', 'Events', 'Custom']);
   });
 });

@@ -82,11 +82,3 @@ export const STACK_ROUTES: Readonly<Record<StackName, readonly RouteSpec[]>> = {
     forLinks('EvaluationDetail'),
   ],
 };
-
-/** The routes of a stack that have a screen, in registration order. */
-export function registeredRoutes(
-  stack: StackName,
-  hasScreen: (name: MainRouteName) => boolean,
-): RouteSpec[] {
-  return STACK_ROUTES[stack].filter((spec) => hasScreen(spec.name));
-}

@@ -19,7 +19,7 @@ export type ScreenEntry = {
 
 /**
  * The screen of each route, one entry per route name; every stack that registers the route shows
- * this screen. Routes without an entry here are not registered yet.
+ * this screen. Routes without an entry show a stand-in until their screen exists.
  */
 export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Home: { component: HomeScreen, options: { headerShown: false } },
@@ -28,10 +28,6 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
 };
-
-export function hasScreen(name: MainRouteName): boolean {
-  return SCREENS[name] !== undefined;
-}
 
 /**
  * Stands in for a stack's first screen until that screen exists, so that its tab still opens and
