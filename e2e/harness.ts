@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo-server/server';
-import { launchChromium } from './browser';
+import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
 import { serveStatic, type StaticServer } from './staticServer';
 
@@ -27,6 +27,11 @@ export type Stack = {
   browser: Browser;
   /** A fresh browser profile (its own storage), with one page open on the app. */
   openApp(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * The same on an ordinary on-disk profile, in a browser of its own: slower to start, but its
+   * storage behaves as a user's does, so timings mean something.
+   */
+  openAppWithDiskProfile(): Promise<{ context: BrowserContext; page: Page }>;
   setFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   close(): Promise<void>;
@@ -82,6 +87,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       const context = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
       contexts.push(context);
       const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(appUrl);
+      return { context, page };
+    },
+    async openAppWithDiskProfile() {
+      const context = await launchChromiumWithProfile(mkdtempSync(path.join(dataDir, 'profile-')), {
+        width: 420,
+        height: 860,
+      });
+      contexts.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(appUrl);
       return { context, page };

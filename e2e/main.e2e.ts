@@ -269,7 +269,9 @@ describe('big event in the browser', () => {
   });
 
   it('loads a 5,000-attendee event from "Sign In" to the home page', async () => {
-    const { page } = await stack.openApp();
+    // A private profile keeps the app's database in memory and writes it many times slower than
+    // a user's browser does: time the load on an ordinary profile.
+    const { page } = await stack.openAppWithDiskProfile();
     await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
     await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
     await page.evaluate(() => {
