@@ -3,6 +3,8 @@
  * reply checks and the refresh timestamps of the downloads.
  */
 import {
+  apiUrl,
+  requestJson,
   ServerReplyError,
   SOMETHING_WENT_WRONG,
   signedInHeaders,
@@ -59,6 +61,24 @@ export function isReplyObject<T extends object>(value: T | null | undefined): va
 export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
   const { rows } = await fetchMeta(dataSet);
   return rows[0]?.timestamp ?? '';
+}
+
+/**
+ * Asks for what changed in a data set of the current event since its stored refresh timestamp
+ * (everything when there is none): GET `path`/{current event id}/{timestamp}.
+ */
+export async function requestDelta<Reply>(
+  getState: () => RootState,
+  path: string,
+  dataSet: string,
+): Promise<Reply> {
+  const timestamp = await storedRefreshTimestamp(dataSet);
+  const state = getState();
+  return requestJson<Reply>({
+    method: 'GET',
+    url: apiUrl(path, state.events.currentEventId, timestamp),
+    headers: signedInHeadersOf(state),
+  });
 }
 
 /** Leaves exactly one meta row for the data set, holding the new timestamp. */

@@ -13,7 +13,7 @@ import {
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
-  storedRefreshTimestamp,
+  requestDelta,
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -61,13 +61,7 @@ export type SendMessageReply = { message?: SentMessage | null };
 export function setMessages(): AppThunk {
   return (_dispatch, getState) =>
     withFailureLog('setMessages', async () => {
-      const timestamp = await storedRefreshTimestamp(MESSAGES_META);
-      const state = getState();
-      const reply = await requestJson<MessagesReply>({
-        method: 'GET',
-        url: apiUrl('/app/messages', state.events.currentEventId, timestamp),
-        headers: signedInHeadersOf(state),
-      });
+      const reply = await requestDelta<MessagesReply>(getState, '/app/messages', MESSAGES_META);
       const messages = reply.messages;
       if (!Array.isArray(messages)) throw malformedReply();
       await deleteRows(

@@ -41,7 +41,7 @@ import {
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
-  storedRefreshTimestamp,
+  requestDelta,
   withFailureLog,
 } from '../operationSupport';
 
@@ -161,13 +161,11 @@ async function writeSession(session: ServerSession): Promise<void> {
 export function setEventSessions(): AppThunk {
   return (_dispatch, getState) =>
     withFailureLog('setEventSessions', async () => {
-      const eventId = getState().events.currentEventId;
-      const mark = await storedRefreshTimestamp(SESSIONS_META);
-      const reply = await requestJson<SessionsReply | null>({
-        method: 'GET',
-        url: apiUrl('/app/sessions', eventId, mark),
-        headers: signedInHeadersOf(getState()),
-      });
+      const reply = await requestDelta<SessionsReply | null>(
+        getState,
+        '/app/sessions',
+        SESSIONS_META,
+      );
       const sessions = reply?.sessions;
       if (!Array.isArray(sessions)) throw malformedReply();
       await deleteSessionRows(sessions.map((session) => session.id));

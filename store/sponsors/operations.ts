@@ -1,4 +1,3 @@
-import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import {
   deleteRows,
   fetchSponsors,
@@ -15,8 +14,7 @@ import {
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
-  signedInHeadersOf,
-  storedRefreshTimestamp,
+  requestDelta,
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -115,13 +113,7 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
 export function setSponsors(): AppThunk {
   return (_dispatch, getState) =>
     withFailureLog('setSponsors', async () => {
-      const timestamp = await storedRefreshTimestamp(SPONSORS_META);
-      const state = getState();
-      const reply = await requestJson<SponsorsReply>({
-        method: 'GET',
-        url: apiUrl('/app/sponsors', state.events.currentEventId, timestamp),
-        headers: signedInHeadersOf(state),
-      });
+      const reply = await requestDelta<SponsorsReply>(getState, '/app/sponsors', SPONSORS_META);
       const sponsors = reply.sponsors;
       if (!Array.isArray(sponsors)) throw malformedReply();
       const ids = sponsors.map((sponsor) => sponsor.id);

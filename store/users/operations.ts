@@ -5,7 +5,6 @@ import {
   errorText,
   isSuccess,
   readJson,
-  requestJson,
   requestJsonReadingErrors,
   requestOk,
   sendRequest,
@@ -29,7 +28,7 @@ import {
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
-  storedRefreshTimestamp,
+  requestDelta,
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -69,13 +68,7 @@ export type BusinessCardReply = {
  */
 export const setUsers = (): AppThunk => (_dispatch, getState) =>
   withFailureLog('setUsers', async () => {
-    const timestamp = await storedRefreshTimestamp(USERS_META);
-    const state = getState();
-    const reply = await requestJson<UsersReply>({
-      method: 'GET',
-      url: apiUrl('/app/users', state.events.currentEventId, timestamp),
-      headers: signedInHeadersOf(state),
-    });
+    const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
     const users = reply?.event_users;
     if (!Array.isArray(users)) throw malformedReply();
     await deleteRows(
