@@ -1,15 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Alert,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
 
 import { changePassword } from '../../api/auth/operations';
 import { useAppDispatch } from '../../store/hooks';
@@ -17,6 +9,7 @@ import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { HomeStackParamList } from '../routes';
+import { FormScreen } from './FormScreen';
 
 export type ChangePasswordFields = {
   originalPassword: string;
@@ -75,65 +68,57 @@ export function ChangePasswordScreen({ navigation }: Props) {
   });
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}
-      testID="change-password-screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ name, placeholder, testID }, index) => (
-          <Controller
-            key={name}
-            control={control}
-            name={name}
-            rules={CHANGE_PASSWORD_RULES[name]}
-            render={({ field: { onChange, onBlur, value } }) => (
-              <>
-                <FormInput
-                  testID={testID}
-                  placeholder={placeholder}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorText={errors[name]?.message}
-                />
-                {index === 0 ? (
-                  <Text style={styles.help}>
-                    Passwords must be a minimum of eight characters in length.
-                  </Text>
-                ) : null}
-              </>
-            )}
-          />
-        ))}
-        {isChanging ? (
-          <ActivityIndicator
-            testID="change-password-running"
-            size="small"
-            color={Colors.lumoraBlue}
-            style={styles.running}
-          />
-        ) : (
-          <FormButton
-            testID="change-password-submit"
-            label="Update Password"
-            buttonColor={Colors.lumoraBlue}
-            onPress={() => void submit()}
-          />
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="change-password-screen" contentStyle={styles.content} underHeader>
+      {FIELDS.map(({ name, placeholder, testID }, index) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          rules={CHANGE_PASSWORD_RULES[name]}
+          render={({ field: { onChange, onBlur, value } }) => (
+            <>
+              <FormInput
+                testID={testID}
+                placeholder={placeholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                errorText={errors[name]?.message}
+              />
+              {index === 0 ? (
+                <Text style={styles.help}>
+                  Passwords must be a minimum of eight characters in length.
+                </Text>
+              ) : null}
+            </>
+          )}
+        />
+      ))}
+      {isChanging ? (
+        <ActivityIndicator
+          testID="change-password-running"
+          size="small"
+          color={Colors.lumoraBlue}
+          style={styles.running}
+        />
+      ) : (
+        <FormButton
+          testID="change-password-submit"
+          label="Update Password"
+          buttonColor={Colors.lumoraBlue}
+          onPress={() => void submit()}
+        />
+      )}
+    </FormScreen>
   );
 }
 
 export default ChangePasswordScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
   help: { color: Colors.mediumDarkGray, fontSize: FontSizes.small, marginVertical: 8 },
   running: { marginVertical: 20 },

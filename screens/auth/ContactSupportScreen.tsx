@@ -1,14 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  Alert,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { Alert, StyleSheet, TextInput } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { isBlankDescription, sendSupportRequest } from '../../api/accountRequests';
@@ -19,8 +11,7 @@ import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { ContactSupportParams } from '../routes';
 import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
-
-const logo = require('../../assets/lumora_logo_color.png');
+import { FormLogo, FormScreen } from './FormScreen';
 
 /** The form is registered as "ContactSupport" (sign-in stack) and "contact_form" (Home stack). */
 type SupportRoutes = { ContactSupport: ContactSupportParams; contact_form: ContactSupportParams };
@@ -74,61 +65,47 @@ export function ContactSupportScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}
-      testID="contact-support-screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          testID="contact-support-logo"
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora"
-        />
-        <TextInput
-          testID="contact-support-email"
-          style={[styles.frame, styles.email]}
-          placeholder="Corporate Email Address"
-          placeholderTextColor={Colors.mediumLightGray}
-          keyboardType={emailKeyboard()}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <TextInput
-          testID="contact-support-message"
-          style={[styles.frame, styles.message]}
-          multiline
-          numberOfLines={10}
-          textAlignVertical="top"
-          defaultValue={initialMessage}
-          onChangeText={setMessage}
-        />
-        <FormButton
-          testID="contact-support-submit"
-          label="Submit"
-          disabled={isSending}
-          onPress={() => void submit()}
-        />
-        <FormButton
-          testID="contact-support-cancel"
-          label="Cancel"
-          buttonColor={BasicColors.black}
-          onPress={goBack}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="contact-support-screen" contentStyle={styles.content} underHeader>
+      <FormLogo testID="contact-support-logo" style={styles.logo} />
+      <TextInput
+        testID="contact-support-email"
+        style={[styles.frame, styles.email]}
+        placeholder="Corporate Email Address"
+        placeholderTextColor={Colors.mediumLightGray}
+        keyboardType={emailKeyboard()}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <TextInput
+        testID="contact-support-message"
+        style={[styles.frame, styles.message]}
+        multiline
+        numberOfLines={10}
+        textAlignVertical="top"
+        defaultValue={initialMessage}
+        onChangeText={setMessage}
+      />
+      <FormButton
+        testID="contact-support-submit"
+        label="Submit"
+        disabled={isSending}
+        onPress={() => void submit()}
+      />
+      <FormButton
+        testID="contact-support-cancel"
+        label="Cancel"
+        buttonColor={BasicColors.black}
+        onPress={goBack}
+      />
+    </FormScreen>
   );
 }
 
 export default ContactSupportScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { alignItems: 'center', paddingVertical: 20 },
   logo: { width: '60%', height: 70, marginBottom: 16 },
   frame: {

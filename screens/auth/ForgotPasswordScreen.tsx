@@ -1,23 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  Alert,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { Alert, StyleSheet, Text, TextInput } from 'react-native';
 
 import { requestPasswordReset } from '../../api/accountRequests';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
-
-const logo = require('../../assets/lumora_logo_color.png');
+import { FormLogo, FormScreen } from './FormScreen';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
@@ -46,53 +36,40 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID="forgot-password-screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          testID="forgot-password-logo"
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora"
-        />
-        <Text style={styles.title}>Forgot Password</Text>
-        <TextInput
-          testID="forgot-password-email"
-          style={styles.entry}
-          placeholder="Corporate Email Address"
-          placeholderTextColor={Colors.mediumLightGray}
-          keyboardType={emailKeyboard()}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
-        <FormButton
-          testID="forgot-password-submit"
-          label="Submit"
-          buttonColor={Colors.lumoraBlue}
-          disabled={isSending}
-          onPress={() => void submit()}
-        />
-        <FormButton
-          testID="forgot-password-cancel"
-          label="Cancel"
-          buttonColor={BasicColors.black}
-          onPress={() => navigation.popTo('Auth')}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="forgot-password-screen" contentStyle={styles.content}>
+      <FormLogo testID="forgot-password-logo" style={styles.logo} />
+      <Text style={styles.title}>Forgot Password</Text>
+      <TextInput
+        testID="forgot-password-email"
+        style={styles.entry}
+        placeholder="Corporate Email Address"
+        placeholderTextColor={Colors.mediumLightGray}
+        keyboardType={emailKeyboard()}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <FormButton
+        testID="forgot-password-submit"
+        label="Submit"
+        buttonColor={Colors.lumoraBlue}
+        disabled={isSending}
+        onPress={() => void submit()}
+      />
+      <FormButton
+        testID="forgot-password-cancel"
+        label="Cancel"
+        buttonColor={BasicColors.black}
+        onPress={() => navigation.popTo('Auth')}
+      />
+    </FormScreen>
   );
 }
 
 export default ForgotPasswordScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   logo: { width: '70%', height: 90, marginBottom: 24 },
   title: {

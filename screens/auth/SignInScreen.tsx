@@ -1,17 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Alert,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 
 import { login } from '../../api/auth/operations';
 import { useAppDispatch } from '../../store/hooks';
@@ -23,8 +13,7 @@ import { Colors, FontSizes } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
 import { EMAIL_REGEX } from './FormUtilities';
 import { HelpOptionsSheet } from './HelpOptionsSheet';
-
-const logo = require('../../assets/lumora_logo_color.png');
+import { FormLogo, FormScreen } from './FormScreen';
 
 export type SignInFields = { email: string; password: string };
 
@@ -65,103 +54,95 @@ export function SignInScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <FormScreen
       testID="sign-in-screen"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          testID="sign-in-logo"
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora"
+      contentStyle={styles.content}
+      overlay={
+        <HelpOptionsSheet
+          visible={helpOpen}
+          onClose={() => setHelpOpen(false)}
+          onForgotPassword={closeHelpThen('ForgotPassword')}
+          onContactSupport={closeHelpThen('ContactSupport')}
         />
-        <View style={styles.card}>
-          <View style={styles.titleStrip}>
-            <Text style={styles.title}>Sign In</Text>
-          </View>
-          <View style={styles.cardBody}>
-            <Controller
-              control={control}
-              name="email"
-              rules={{
-                required: 'Email is required',
-                pattern: { value: EMAIL_REGEX, message: 'Please enter a valid email' },
-              }}
-              render={({ field: { onChange, onBlur, value } }) => (
-                <FormInput
-                  testID="sign-in-email"
-                  placeholder="Corporate Email (Username)"
-                  keyboardType={emailKeyboard()}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="username"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorText={errors.email?.message}
-                />
-              )}
-            />
-            <Controller
-              control={control}
-              name="password"
-              rules={{ required: 'Password is required' }}
-              render={({ field: { onChange, onBlur, value } }) => (
-                <FormInput
-                  testID="sign-in-password"
-                  placeholder="Password"
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="password"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  // The keyboard's submit key must not start a second sign-in while one runs.
-                  onSubmitEditing={() => {
-                    if (!isSigningIn) void signIn();
-                  }}
-                  errorText={errors.password?.message}
-                />
-              )}
-            />
-            {isSigningIn ? (
-              <ActivityIndicator
-                testID="sign-in-running"
-                size="small"
-                color={Colors.lumoraBlue}
-                style={styles.running}
-              />
-            ) : (
-              <FormButton testID="sign-in-button" label="Sign In" onPress={() => void signIn()} />
-            )}
-          </View>
+      }
+    >
+      <FormLogo testID="sign-in-logo" style={styles.logo} />
+      <View style={styles.card}>
+        <View style={styles.titleStrip}>
+          <Text style={styles.title}>Sign In</Text>
         </View>
-        <PlatformTouchable
-          testID="sign-in-login-support"
-          onSelect={() => setHelpOpen(true)}
-          customStyles={styles.supportLink}
-        >
-          <Text style={styles.supportText}>Login Support</Text>
-        </PlatformTouchable>
-      </ScrollView>
-      <HelpOptionsSheet
-        visible={helpOpen}
-        onClose={() => setHelpOpen(false)}
-        onForgotPassword={closeHelpThen('ForgotPassword')}
-        onContactSupport={closeHelpThen('ContactSupport')}
-      />
-    </KeyboardAvoidingView>
+        <View style={styles.cardBody}>
+          <Controller
+            control={control}
+            name="email"
+            rules={{
+              required: 'Email is required',
+              pattern: { value: EMAIL_REGEX, message: 'Please enter a valid email' },
+            }}
+            render={({ field: { onChange, onBlur, value } }) => (
+              <FormInput
+                testID="sign-in-email"
+                placeholder="Corporate Email (Username)"
+                keyboardType={emailKeyboard()}
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="username"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                errorText={errors.email?.message}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="password"
+            rules={{ required: 'Password is required' }}
+            render={({ field: { onChange, onBlur, value } }) => (
+              <FormInput
+                testID="sign-in-password"
+                placeholder="Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="password"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                // The keyboard's submit key must not start a second sign-in while one runs.
+                onSubmitEditing={() => {
+                  if (!isSigningIn) void signIn();
+                }}
+                errorText={errors.password?.message}
+              />
+            )}
+          />
+          {isSigningIn ? (
+            <ActivityIndicator
+              testID="sign-in-running"
+              size="small"
+              color={Colors.lumoraBlue}
+              style={styles.running}
+            />
+          ) : (
+            <FormButton testID="sign-in-button" label="Sign In" onPress={() => void signIn()} />
+          )}
+        </View>
+      </View>
+      <PlatformTouchable
+        testID="sign-in-login-support"
+        onSelect={() => setHelpOpen(true)}
+        customStyles={styles.supportLink}
+      >
+        <Text style={styles.supportText}>Login Support</Text>
+      </PlatformTouchable>
+    </FormScreen>
   );
 }
 
 export default SignInScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   logo: { width: '70%', height: 90, marginBottom: 30 },
   card: {
