@@ -2,17 +2,15 @@
  * The message download, conversations, mark-as-read and sending against the demo event server.
  */
 import { setBadgeCountAsync } from 'expo-notifications';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { anonymousHeaders, apiUrl, requestJson } from '../../api/ApiUtilities';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
 import type { MessageRow } from '../../cache/schema';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../cache/testing';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import {
+  demoCredentials,
+  startDemoServerFixture,
+  type DemoServerFixture,
+} from '../demoServerFixture';
 import { makeRecordingStore } from '../testSupport';
 import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 
@@ -24,41 +22,25 @@ jest.setTimeout(30000);
 const badge = setBadgeCountAsync as jest.MockedFunction<typeof setBadgeCountAsync>;
 const EMAIL = 'demo@example.com';
 
-let server: DemoServer;
-let dataDir: string;
+let fixture: DemoServerFixture;
 let db: SqlDriver;
-let restoreLog: () => void;
-const logs: string[] = [];
+let logs: string[];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-messages-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true, seed: 12 });
-  overrideSettings({ apiBaseUrl: server.url });
-  restoreLog = setDebugLogSink((line) => logs.push(line));
+  fixture = await startDemoServerFixture({ seed: 12 });
+  logs = fixture.logs;
   db = await openTestCache();
 });
 
 afterAll(async () => {
-  restoreLog();
   await closeTestCache();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await fixture.stop();
 });
 
 it('downloads, threads, marks read and sends, and the next download agrees', async () => {
-  const signIn = await requestJson<{ user_id: number; auth_token: string }>({
-    method: 'POST',
-    url: apiUrl('/users/sign_in.json'),
-    headers: anonymousHeaders(),
-    body: { user: { email: EMAIL, password: 'lumora-demo' } },
-  });
-  const me = signIn.user_id;
-  const { store } = makeRecordingStore({
-    userId: me,
-    token: signIn.auth_token,
-    email: EMAIL,
-    eventId: 101,
-  });
+  const signIn = await demoCredentials(EMAIL);
+  const me = signIn.userId;
+  const { store } = makeRecordingStore({ ...signIn, eventId: 101 });
 
   await store.dispatch(setMessages());
   await store.dispatch(loadMessages(me));

@@ -3,15 +3,13 @@
  * nests, the loads into the store, the attendee's actions on sessions and meetings, and the
  * incremental download that follows them.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { anonymousHeaders, apiUrl, requestJson } from '../../api/ApiUtilities';
+import {
+  demoCredentials,
+  startDemoServerFixture,
+  type DemoServerFixture,
+} from '../demoServerFixture';
 import { authenticated } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
 import { fetchEventSessions, fetchMeta, fetchNotes } from '../../cache/database';
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import type { SqlDriver } from '../../cache/sqlDriver';
@@ -49,31 +47,18 @@ const FLAGS = [
   'isAltVenue',
 ];
 
-let server: DemoServer;
-let dataDir: string;
 let db: SqlDriver;
 let store: AppStore;
 let logs: string[];
-let restoreLog: () => void;
+let fixture: DemoServerFixture;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-agenda-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true, seed: 11 });
-  overrideSettings({ apiBaseUrl: server.url });
-  logs = [];
-  restoreLog = setDebugLogSink((line) => logs.push(line));
+  fixture = await startDemoServerFixture({ seed: 11 });
+  logs = fixture.logs;
   db = await openTestCache();
 
-  const signIn = await requestJson<{ auth_token: string; user_id: number }>({
-    method: 'POST',
-    url: apiUrl('/users/sign_in.json'),
-    headers: anonymousHeaders(),
-    body: { user: { email: 'demo@example.com', password: 'lumora-demo' } },
-  });
   store = makeStore();
-  store.dispatch(
-    authenticated({ userId: signIn.user_id, token: signIn.auth_token, email: 'demo@example.com' }),
-  );
+  store.dispatch(authenticated(await demoCredentials()));
   await store.dispatch(fetchCurrentEvent());
   // As the initial data load runs them: the downloads at once, then the loads one by one.
   await Promise.all([
@@ -85,10 +70,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  restoreLog();
   await closeTestCache();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await fixture.stop();
 });
 
 async function loadAll() {

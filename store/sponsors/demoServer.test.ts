@@ -2,16 +2,15 @@
  * The sponsor download and the note save against the demo event server: the records the app
  * builds from its real replies, and an incremental download after notes were saved there.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { anonymousHeaders, apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
+import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../cache/testing';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import {
+  demoCredentials,
+  startDemoServerFixture,
+  type DemoServerFixture,
+} from '../demoServerFixture';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
@@ -25,23 +24,17 @@ jest.setTimeout(30000);
 const EMAIL = 'demo@example.com';
 const CURRENT_EVENT = 101;
 
-let server: DemoServer;
-let dataDir: string;
+let fixture: DemoServerFixture;
 let db: SqlDriver;
-let restoreLog: () => void;
-const logs: string[] = [];
+let logs: string[];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-sponsors-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true, seed: 11 });
-  overrideSettings({ apiBaseUrl: server.url });
-  restoreLog = setDebugLogSink((line) => logs.push(line));
+  fixture = await startDemoServerFixture({ seed: 11 });
+  logs = fixture.logs;
 });
 
 afterAll(async () => {
-  restoreLog();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await fixture.stop();
 });
 
 beforeEach(async () => {
@@ -51,13 +44,7 @@ beforeEach(async () => {
 afterEach(() => closeTestCache());
 
 async function signIn() {
-  const reply = await requestJson<{ user_id: number; auth_token: string }>({
-    method: 'POST',
-    url: apiUrl('/users/sign_in.json'),
-    headers: anonymousHeaders(),
-    body: { user: { email: EMAIL, password: 'lumora-demo' } },
-  });
-  const user = { userId: reply.user_id, token: reply.auth_token, email: EMAIL };
+  const user = await demoCredentials(EMAIL);
   return { ...makeRecordingStore({ ...user, eventId: CURRENT_EVENT }), user };
 }
 

@@ -2,18 +2,13 @@
  * The event, attendee and leaderboard operations against the demo event server: what they write
  * from its real replies, and that the server keeps what the attendee operations change.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { login } from '../../api/auth/operations';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
 import { closeTestCache, openTestCache } from '../../cache/testing';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { startDemoServerFixture, type DemoServerFixture } from '../demoServerFixture';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
@@ -41,31 +36,22 @@ const FLAG_FIELDS = [
   'isP2pOptIn',
 ] as const satisfies readonly (keyof User)[];
 
-let server: DemoServer;
-let dataDir: string;
+let fixture: DemoServerFixture;
 let db: SqlDriver;
-let restoreSink: () => void;
-const logs: string[] = [];
+let logs: string[];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-users-'));
-  server = await startDemoServer({
-    port: 0,
-    dataDir,
-    reset: true,
+  fixture = await startDemoServerFixture({
     seed: 5,
     scale: { attendees: 12, sessions: 4, sponsors: 2, messages: 3 },
   });
-  overrideSettings({ apiBaseUrl: server.url });
-  restoreSink = setDebugLogSink((line) => logs.push(line));
+  logs = fixture.logs;
   db = await openTestCache();
 });
 
 afterAll(async () => {
-  restoreSink();
   await closeTestCache();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await fixture.stop();
 });
 
 /** A store signed in as `email`, in its current event. */

@@ -1,0 +1,56 @@
+/**
+ * Test support for operations run against the demo event server: the server on a fresh data
+ * folder, the app pointed at it and its debug log captured, and a real sign-in.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { anonymousHeaders, apiUrl, requestJson } from '../api/ApiUtilities';
+import { setDebugLogSink } from '../api/debugLog';
+import { overrideSettings } from '../api/settings';
+import type { Scale } from '../demo-server/generate';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
+
+export const DEMO_EMAIL = 'demo@example.com';
+export const DEMO_PASSWORD = 'lumora-demo';
+
+export type DemoServerFixture = {
+  server: DemoServer;
+  /** Every debug log line written while the fixture runs. */
+  logs: string[];
+  stop(): Promise<void>;
+};
+
+export async function startDemoServerFixture(options: {
+  seed: number;
+  scale?: Partial<Scale>;
+}): Promise<DemoServerFixture> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-demo-'));
+  const server = await startDemoServer({ port: 0, dataDir, reset: true, ...options });
+  overrideSettings({ apiBaseUrl: server.url });
+  const logs: string[] = [];
+  const restoreLog = setDebugLogSink((line) => logs.push(line));
+  return {
+    server,
+    logs,
+    async stop() {
+      restoreLog();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs in to the demo server through the real endpoint; the e-mail is kept as given. */
+export async function demoCredentials(
+  email = DEMO_EMAIL,
+): Promise<{ userId: number; token: string; email: string }> {
+  const reply = await requestJson<{ user_id: number; auth_token: string }>({
+    method: 'POST',
+    url: apiUrl('/users/sign_in.json'),
+    headers: anonymousHeaders(),
+    body: { user: { email, password: DEMO_PASSWORD } },
+  });
+  return { userId: reply.user_id, token: reply.auth_token, email };
+}
