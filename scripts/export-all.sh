@@ -4,8 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-E2E_API_URL=$(node -e "console.log(require('fs').readFileSync('e2e/ports.ts','utf8').match(/E2E_API_PORT = (\d+)/)[1])")
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_URL}/" EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_API_URL}" \
+# The same default as e2e/ports.ts.
+E2E_API_PORT=${E2E_API_PORT:-8797}
+EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/" EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_API_PORT}" \
   npx expo export --platform web --output-dir dist-web --clear
 npx expo export --platform ios --output-dir dist-ios --clear
 npx expo export --platform android --output-dir dist-android
