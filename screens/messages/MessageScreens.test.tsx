@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { loadMessages, setMessages } from '../../store/messages/operations';
-import { installStoreHarness, OWN_USER_ID, type StoreHarness } from '../../store/testSupport';
 import { loadUsers, setUsers } from '../../store/users/operations';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
+import { OWN_USER_ID } from '../../testing/store';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { MessageInboxScreen } from './MessageInboxScreen';
 
-const h: StoreHarness = installStoreHarness();
+const h = installScreenHarness();
 const BOB = 8;
 const CLARA = 9;
 
@@ -52,15 +51,12 @@ async function seed(messages: ReturnType<typeof message>[]) {
   h.server.requests.length = 0;
 }
 
-const okayAlert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
 describe('message inbox', () => {
   const openInbox = () =>
-    renderInStack({
+    h.renderInStack({
       screens: { message_inbox: MessageInboxScreen },
       history: [{ name: 'message_inbox' }],
       markers: ['MessageDetail'],
-      store: h.store,
     });
 
   it('marks a conversation read before opening it, and shows the badge gone on return', async () => {
@@ -110,11 +106,10 @@ describe('message inbox', () => {
 
 describe('conversation', () => {
   const openConversation = (otherUserId = BOB) =>
-    renderInStack({
+    h.renderInStack({
       screens: { MessageDetail: MessageDetailScreen },
       history: [{ name: 'MessageDetail', params: { otherUserId } }],
       markers: ['AttendeeDetail'],
-      store: h.store,
     });
   /** The chat view draws nothing until it has been laid out. */
   async function layOut() {
@@ -169,7 +164,6 @@ describe('conversation', () => {
   });
 
   it('keeps the typed text in the line and the chat unchanged when the send fails', async () => {
-    const alert = okayAlert();
     await seed([message(1, BOB, OWN_USER_ID, 'Hello Ann')]);
     h.server.reply('POST', '/app/messages', { status: 500 });
     await openConversation();
@@ -178,7 +172,7 @@ describe('conversation', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('An error occurred!', 'Something went wrong!', [
+      expect(h.alerts).toHaveBeenCalledWith('An error occurred!', 'Something went wrong!', [
         { text: 'Okay' },
       ]),
     );
