@@ -10,6 +10,9 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
 import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
@@ -33,6 +36,9 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
+  profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
+  settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
 };
 
 /**

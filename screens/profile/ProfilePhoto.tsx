@@ -11,7 +11,12 @@ export type ProfilePhotoProps = {
 };
 
 /** The attendee's own photo in a round frame with an "Edit" strip across its bottom. */
-export function ProfilePhoto({ photo, onPress, size = 110, testID = 'profile-photo' }: ProfilePhotoProps) {
+export function ProfilePhoto({
+  photo,
+  onPress,
+  size = 110,
+  testID = 'profile-photo',
+}: ProfilePhotoProps) {
   return (
     <Pressable
       accessibilityRole="button"

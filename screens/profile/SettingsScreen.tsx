@@ -100,7 +100,10 @@ export function SettingsScreen({ navigation }: Props) {
 
       <Text style={styles.heading}>Support</Text>
       <View style={styles.section}>
-        <SettingsButton label="Contact Support" onPress={() => navigation.navigate('contact_form')} />
+        <SettingsButton
+          label="Contact Support"
+          onPress={() => navigation.navigate('contact_form')}
+        />
         <SettingsButton label="Refresh All Data" onPress={() => dispatch(setDidUnload())} />
         <SettingsButton
           label="Change Password"

@@ -11,7 +11,11 @@ export type ChosenImage = {
 export type PhotoUploadPart = { uri: string; type: string; name: string };
 
 export function photoUploadPart(userId: number, image: ChosenImage): PhotoUploadPart {
-  return { uri: image.uri, type: `image/${image.type ?? 'image'}`, name: `${userId}_profile_image` };
+  return {
+    uri: image.uri,
+    type: `image/${image.type ?? 'image'}`,
+    name: `${userId}_profile_image`,
+  };
 }
 
 /** Builds the multipart form of a photo upload: the part "file" with the chosen picture. */
