@@ -10,6 +10,12 @@ import {
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
 import { debugLog } from '../debugLog';
+import type {
+  PasswordChangeReply,
+  PasswordChangeRequest,
+  SignInReply,
+  SignInRequest,
+} from '../wire/account';
 import { authenticated, loggedOut, passwordChanged } from './actions';
 import type { AuthState } from './records';
 import { removeSavedLogin, writeSavedLogin } from './savedLogin';
@@ -20,9 +26,6 @@ type AuthRootState = { auth: AuthState };
 type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, UnknownAction>;
 
 export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
-
-type SignInReply = { user_id?: unknown; auth_token?: unknown };
-type PasswordChangeReply = { authentication_token?: unknown };
 
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
 export function authenticate(userId: number, token: string, email: string): AuthThunk {
@@ -40,7 +43,7 @@ export function login(email: string, password: string): AuthThunk {
           method: 'POST',
           url: apiUrl('/users/sign_in.json'),
           headers: anonymousHeaders(),
-          body: { user: { email, password } },
+          body: { user: { email, password } } satisfies SignInRequest,
         },
         (body) => errorText(body),
       );
@@ -80,7 +83,7 @@ export function changePassword(
               new_password: newPassword,
               confirmation_password: confirmationPassword,
             },
-          },
+          } satisfies PasswordChangeRequest,
         },
         (body) => errorText(body, 'password'),
         PASSWORD_CHANGE_FAILED,

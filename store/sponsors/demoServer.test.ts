@@ -15,7 +15,8 @@ import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { makeRecordingStore } from '../testSupport';
-import { loadSponsors, setSponsors, type ServerSponsor, type SponsorsReply } from './operations';
+import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
+import { loadSponsors, setSponsors } from './operations';
 import { isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
 
