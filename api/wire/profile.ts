@@ -28,6 +28,8 @@ type ProfileField = (typeof PROFILE_FIELDS)[number];
 type SwitchField = Extract<ProfileField, { isSwitch: true }>;
 type TextField = Exclude<ProfileField, SwitchField>;
 
+/** The names of the profile fields in the app's records and forms. */
+export type ProfileFieldName = ProfileField['field'];
 /** The names of the texts of the profile. */
 export type ProfileTextField = TextField['field'];
 /** The snake-case names of the profile fields: request keys and cache columns alike. */
