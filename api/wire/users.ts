@@ -51,24 +51,24 @@ export const usersReplySchema = z.object({
 
 export type UsersReply = z.infer<typeof usersReplySchema>;
 
-/** The signed-in attendee's profile, as the profile save sends it back. */
-export const profileSchema = z.object({
-  id: z.number(),
-  email: maybeText,
-  first_name: maybeText,
-  last_name: maybeText,
-  title: maybeText,
-  organization_name: maybeText,
-  photo: maybeText,
-  bio: maybeText,
-  phone: maybeText,
-  address: maybeText,
-  city: maybeText,
-  state: maybeText,
-  postal_code: maybeText,
-  dietary_restrictions: maybeText,
-  hide_on_lists: maybeFlag,
-});
+/** The signed-in attendee's profile, as the profile save sends it back; `id` is the user id. */
+export const profileSchema = eventUserSchema
+  .pick({
+    email: true,
+    first_name: true,
+    last_name: true,
+    title: true,
+    organization_name: true,
+    photo: true,
+    bio: true,
+    phone: true,
+    address: true,
+    city: true,
+    state: true,
+    dietary_restrictions: true,
+    hide_on_lists: true,
+  })
+  .extend({ id: z.number(), postal_code: maybeText });
 
 export const profileReplySchema = z.object({ user: maybe(profileSchema) });
 
