@@ -4,9 +4,7 @@ import type { OneOnOneMeeting } from '../store/oneOnOneMeetings/records';
 import type { EventSession } from '../store/sessions/records';
 
 /** An agenda session with plain defaults; `sessionId` also gives the cache id. */
-export function eventSession(
-  overrides: Partial<EventSession> & { sessionId: number },
-): EventSession {
+export function aSession(overrides: Partial<EventSession> & { sessionId: number }): EventSession {
   return {
     id: overrides.sessionId,
     itinerary: 0,
@@ -42,9 +40,7 @@ export function eventSession(
   };
 }
 
-export function oneOnOneMeeting(
-  overrides: Partial<OneOnOneMeeting> & { id: number },
-): OneOnOneMeeting {
+export function aMeeting(overrides: Partial<OneOnOneMeeting> & { id: number }): OneOnOneMeeting {
   return {
     meetingId: overrides.id,
     participantUserId: null,
@@ -62,7 +58,7 @@ export function oneOnOneMeeting(
   };
 }
 
-export function event(overrides: Partial<Event> & { eventId: number }): Event {
+export function anEvent(overrides: Partial<Event> & { eventId: number }): Event {
   return {
     id: overrides.eventId,
     name: `Event ${overrides.eventId}`,
@@ -89,7 +85,7 @@ export function bigAgenda(count: number): EventSession[] {
   return Array.from({ length: count }, (_, index) => {
     const slot = Math.floor(index / 20);
     const day = Math.floor(slot / 24);
-    return eventSession({
+    return aSession({
       sessionId: 10_000 + index,
       trackName: index % 11 === 0 ? null : TRACKS[index % TRACKS.length],
       trackColor: '#3366cc',
@@ -106,7 +102,7 @@ export function bigAgenda(count: number): EventSession[] {
 }
 
 /** The cache row a session is read from. */
-export function eventSessionRow(session: EventSession): EventSessionRow {
+export function aSessionRow(session: EventSession): EventSessionRow {
   return {
     id: session.id,
     event_session_id: session.sessionId,
@@ -142,7 +138,7 @@ export function eventSessionRow(session: EventSession): EventSessionRow {
   };
 }
 
-export function oneOnOneMeetingRow(meeting: OneOnOneMeeting): OneOnOneMeetingRow {
+export function aMeetingRow(meeting: OneOnOneMeeting): OneOnOneMeetingRow {
   return {
     id: meeting.id,
     meeting_id: meeting.meetingId,
@@ -161,7 +157,7 @@ export function oneOnOneMeetingRow(meeting: OneOnOneMeeting): OneOnOneMeetingRow
 }
 
 /** An attendee's cache row with plain defaults. */
-export function userRow(overrides: Partial<UserRow> & { user_id: number }): UserRow {
+export function aUserRow(overrides: Partial<UserRow> & { user_id: number }): UserRow {
   return {
     id: overrides.user_id,
     event_user_id: overrides.user_id + 1000,

@@ -1,43 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { authenticated } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-// The toggle writes the cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../cache/testing';
-import { makeStore } from '../../store/makeStore';
+import { useAppSelector } from '../../store/hooks';
 import { oneOnOneMeetingsSet } from '../../store/oneOnOneMeetings/reducer';
+import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import type { EventSession } from '../../store/sessions/records';
-import { useAppSelector } from '../../store/hooks';
-import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
 import { userListLoaded } from '../../store/users/reducer';
 import {
-  eventSession,
-  eventSessionRow,
-  oneOnOneMeeting,
-  oneOnOneMeetingRow,
-  userRow,
+  aMeeting,
+  aMeetingRow,
+  aSession,
+  aSessionRow,
+  aUserRow,
 } from '../../testing/agendaFixtures';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
 import { SessionRow } from './SessionRow';
 
-let server: RecordingServer;
-let restoreLog: () => void;
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestCache();
-  await server.close();
-  restoreLog();
-});
+const h = installScreenHarness();
 
 const SESSION_ID = 5;
 
@@ -54,28 +33,26 @@ function RowScreen() {
 }
 
 async function renderRow(overrides: Partial<EventSession> = {}, optedIn = false) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  const { store } = h;
   store.dispatch(
     eventSessionsSet({
       eventSessions: [
-        eventSessionRow(eventSession({ sessionId: SESSION_ID, name: 'Cloud Costs', ...overrides })),
+        aSessionRow(aSession({ sessionId: SESSION_ID, name: 'Cloud Costs', ...overrides })),
       ],
     }),
   );
   store.dispatch(
     userListLoaded({
       userList: [
-        userRow({ user_id: 7, is_p2p_opt_in: optedIn ? 1 : 0 }),
-        userRow({ user_id: 8, first_name: 'Bo', last_name: 'Chen', organization_name: 'Initech' }),
+        aUserRow({ user_id: 7, is_p2p_opt_in: optedIn ? 1 : 0 }),
+        aUserRow({ user_id: 8, first_name: 'Bo', last_name: 'Chen', organization_name: 'Initech' }),
       ],
     }),
   );
-  return renderInStack({
+  return h.renderInStack({
     screens: { agenda: RowScreen },
     history: [{ name: 'agenda' }],
     markers: ['AgendaDetail'],
-    store,
   });
 }
 
@@ -86,23 +63,22 @@ const toggleReply = (status: string, delayMs = 0) => ({
 
 describe('SessionRow registration marker', () => {
   it('registers on a press and shows "On" / "Schedule" once the store has the new status', async () => {
-    server.reply('POST', '/app/toggle_registration/', toggleReply('un_register'));
+    h.server.reply('POST', '/app/toggle_registration/', toggleReply('un_register'));
     const { store } = await renderRow();
     await fireEvent.press(screen.getByRole('button', { name: 'Add to Schedule: Cloud Costs' }));
     expect(await screen.findByRole('button', { name: 'On Schedule: Cloud Costs' })).toBeTruthy();
-    expect(server.requests.map((request) => [request.method, request.url])).toEqual([
+    expect(h.server.requests.map((request) => [request.method, request.url])).toEqual([
       ['POST', `//app/toggle_registration/${SESSION_ID}`],
     ]);
     expect(store.getState().sessions.eventSessions[0].registrationStatus).toBe('un_register');
   });
 
   it('shows the overlap in the "Error" alert and keeps the marker as it was', async () => {
-    server.reply('POST', '/app/toggle_registration/', toggleReply('double_booked'));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    h.server.reply('POST', '/app/toggle_registration/', toggleReply('double_booked'));
     await renderRow();
     await fireEvent.press(screen.getByRole('button', { name: 'Add to Schedule: Cloud Costs' }));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(h.alerts).toHaveBeenCalledWith(
         'Error',
         'You already have a session scheduled which overlaps with this session.',
         [{ text: 'Okay' }],
@@ -113,7 +89,7 @@ describe('SessionRow registration marker', () => {
   });
 
   it('ignores further presses while a toggle runs, showing a small spinner meanwhile', async () => {
-    server.reply('POST', '/app/toggle_registration/', toggleReply('un_register', 150));
+    h.server.reply('POST', '/app/toggle_registration/', toggleReply('un_register', 150));
     await renderRow();
     const marker = screen.getByRole('button', { name: 'Add to Schedule: Cloud Costs' });
     await fireEvent.press(marker);
@@ -122,7 +98,7 @@ describe('SessionRow registration marker', () => {
     await fireEvent.press(marker);
     expect(await screen.findByRole('button', { name: 'On Schedule: Cloud Costs' })).toBeTruthy();
     expect(screen.queryByTestId('session-marker-busy')).toBeNull();
-    expect(server.requests).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
   });
 
   it('sends nothing for an invitation-only session', async () => {
@@ -131,7 +107,7 @@ describe('SessionRow registration marker', () => {
     expect(marker.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(marker);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });
 
@@ -167,20 +143,20 @@ describe('SessionRow text and meetings', () => {
       store.dispatch(
         oneOnOneMeetingsSet({
           oneOnOneMeetings: [
-            oneOnOneMeeting({
+            aMeeting({
               id: 1,
               sessionId: SESSION_ID,
               participantUserId: 8,
               meetingLocation: 4,
             }),
-            oneOnOneMeeting({
+            aMeeting({
               id: 2,
               sessionId: SESSION_ID,
               optedOut: 1,
               timeBlockFormattedStartTime: '10:30 AM',
             }),
-            oneOnOneMeeting({ id: 3, sessionId: 99, participantUserId: 8 }),
-          ].map(oneOnOneMeetingRow),
+            aMeeting({ id: 3, sessionId: 99, participantUserId: 8 }),
+          ].map(aMeetingRow),
         }),
       );
     });

@@ -1,6 +1,6 @@
 import { freshAgendaFilters, withAgendaFilter } from '../../store/sessions/agendaFilters';
 import type { AgendaFilters, EventSession } from '../../store/sessions/records';
-import { event, eventSession } from '../../testing/agendaFixtures';
+import { aSession, anEvent } from '../../testing/agendaFixtures';
 import {
   agendaListLayout,
   agendaSections,
@@ -13,7 +13,7 @@ import {
 
 // Five sessions over two slots; 5 is hidden and alone carries the track "Secret".
 const sessions: EventSession[] = [
-  eventSession({
+  aSession({
     sessionId: 1,
     trackName: 'Cloud',
     sessionType: 'Keynote',
@@ -21,7 +21,7 @@ const sessions: EventSession[] = [
     registrationStatus: 'un_register',
     formattedDisplayDate: 'Mon 9:00',
   }),
-  eventSession({
+  aSession({
     sessionId: 2,
     trackName: 'Data',
     sessionType: 'Breakout',
@@ -30,7 +30,7 @@ const sessions: EventSession[] = [
     registrationRequired: 1,
     formattedDisplayDate: 'Mon 9:00',
   }),
-  eventSession({
+  aSession({
     sessionId: 3,
     trackName: 'Cloud',
     sessionType: 'Breakout',
@@ -39,7 +39,7 @@ const sessions: EventSession[] = [
     registrationRequired: 1,
     formattedDisplayDate: 'Mon 10:00',
   }),
-  eventSession({
+  aSession({
     sessionId: 4,
     trackName: null,
     sessionType: 'Workshop',
@@ -47,7 +47,7 @@ const sessions: EventSession[] = [
     registrationStatus: 'waitlist',
     formattedDisplayDate: 'Mon 10:00',
   }),
-  eventSession({
+  aSession({
     sessionId: 5,
     trackName: 'Secret',
     sessionType: 'Keynote',
@@ -153,12 +153,12 @@ describe('agenda sections', () => {
 
   it('groups by label in order of first occurrence, sessions in list order', () => {
     const list = [
-      eventSession({ sessionId: 1, formattedDisplayDate: 'B' }),
-      eventSession({ sessionId: 2, formattedDisplayDate: 'A' }),
-      eventSession({ sessionId: 3, formattedDisplayDate: 'B' }),
-      eventSession({ sessionId: 4, formattedDisplayDate: null }),
-      eventSession({ sessionId: 5, formattedDisplayDate: '' }),
-      eventSession({ sessionId: 6, formattedDisplayDate: 'A' }),
+      aSession({ sessionId: 1, formattedDisplayDate: 'B' }),
+      aSession({ sessionId: 2, formattedDisplayDate: 'A' }),
+      aSession({ sessionId: 3, formattedDisplayDate: 'B' }),
+      aSession({ sessionId: 4, formattedDisplayDate: null }),
+      aSession({ sessionId: 5, formattedDisplayDate: '' }),
+      aSession({ sessionId: 6, formattedDisplayDate: 'A' }),
     ];
     expect(titles(list)).toEqual([
       ['B', [1, 3]],
@@ -168,9 +168,9 @@ describe('agenda sections', () => {
 
   it('orders by the first listed occurrence, when a filter drops the first', () => {
     const list = [
-      eventSession({ sessionId: 1, formattedDisplayDate: 'A', roomName: 'X' }),
-      eventSession({ sessionId: 2, formattedDisplayDate: 'B', roomName: 'Y' }),
-      eventSession({ sessionId: 3, formattedDisplayDate: 'A', roomName: 'Y' }),
+      aSession({ sessionId: 1, formattedDisplayDate: 'A', roomName: 'X' }),
+      aSession({ sessionId: 2, formattedDisplayDate: 'B', roomName: 'Y' }),
+      aSession({ sessionId: 3, formattedDisplayDate: 'A', roomName: 'Y' }),
     ];
     const filters = withAgendaFilter(freshAgendaFilters(list), 'rooms', 'Y', true);
     expect(agendaSections(list, filters).map((s) => s.title)).toEqual(['B', 'A']);
@@ -178,14 +178,14 @@ describe('agenda sections', () => {
 
   it('has no section when no session has a label: the list says "No Sessions"', () => {
     const list = [
-      eventSession({ sessionId: 1, formattedDisplayDate: null }),
-      eventSession({ sessionId: 2, formattedDisplayDate: '' }),
+      aSession({ sessionId: 1, formattedDisplayDate: null }),
+      aSession({ sessionId: 2, formattedDisplayDate: '' }),
     ];
     expect(agendaSections(list, off)).toEqual([]);
   });
 
   it('recomputes stale time slots rather than misplace sessions', () => {
-    const stale = agendaSlots([eventSession({ sessionId: 9, formattedDisplayDate: 'Z' })]);
+    const stale = agendaSlots([aSession({ sessionId: 9, formattedDisplayDate: 'Z' })]);
     expect(
       agendaSections(sessions, freshAgendaFilters(sessions), stale).map((s) => s.title),
     ).toEqual(['Mon 9:00', 'Mon 10:00']);
@@ -197,7 +197,7 @@ describe('agenda list layout', () => {
   const sectionsOf = (...sizes: number[]) =>
     sizes.map((size, s) => ({
       title: `S${s}`,
-      data: Array.from({ length: size }, (_, r) => eventSession({ sessionId: s * 100 + r })),
+      data: Array.from({ length: size }, (_, r) => aSession({ sessionId: s * 100 + r })),
     }));
 
   it('lays out header, rows with separators between them, and an empty footer per section', () => {
@@ -266,17 +266,17 @@ describe('agenda list layout', () => {
 describe('scroll to the coming sessions', () => {
   const start = (day: number, hour: number) => new Date(2026, 2, day, hour).getTime() / 1000;
   const slot = (sessionId: number, label: string, day: number, hour: number) =>
-    eventSession({ sessionId, formattedDisplayDate: label, epochStartTime: start(day, hour) });
+    aSession({ sessionId, formattedDisplayDate: label, epochStartTime: start(day, hour) });
   const list = [
     slot(1, 'Mon 9', 2, 9),
     slot(2, 'Mon 9', 2, 9),
     slot(3, 'Mon 11', 2, 11),
-    eventSession({ sessionId: 4, formattedDisplayDate: null, epochStartTime: start(2, 12) }),
+    aSession({ sessionId: 4, formattedDisplayDate: null, epochStartTime: start(2, 12) }),
     slot(5, 'Tue 9', 3, 9),
     slot(6, 'Wed 9', 4, 9),
   ];
   const sectioned = agendaSections(list, freshAgendaFilters(list));
-  const conference = event({
+  const conference = anEvent({
     eventId: 1,
     beginDate: '2026-03-02T00:00:00Z',
     endDate: '2026-03-04',

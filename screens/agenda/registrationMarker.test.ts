@@ -1,4 +1,4 @@
-import { eventSession } from '../../testing/agendaFixtures';
+import { aSession } from '../../testing/agendaFixtures';
 import { BasicColors, Colors } from '../../widgets/theme';
 import { registrationMarker } from './registrationMarker';
 
@@ -20,7 +20,7 @@ describe('registrationMarker', () => {
   ])(
     'status %p with registration required %p: %p / %p in %p / %p, disabled %p',
     (status, required, top, icon, iconColor, bottom, disabled) => {
-      const session = eventSession({
+      const session = aSession({
         sessionId: 1,
         registrationStatus: status,
         registrationRequired: required,
@@ -37,7 +37,7 @@ describe('registrationMarker', () => {
     for (const sessionTypeKey of ['session_type_breakout', P2P])
       expect(
         registrationMarker(
-          eventSession({
+          aSession({
             sessionId: 1,
             itinerary: 1,
             sessionTypeKey,
@@ -49,7 +49,7 @@ describe('registrationMarker', () => {
   });
 
   it('shows "On" / "Schedule" on a peer-to-peer session only to an attendee who opted in', () => {
-    const session = eventSession({
+    const session = aSession({
       sessionId: 1,
       sessionTypeKey: P2P,
       registrationStatus: 'register',

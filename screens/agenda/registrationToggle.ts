@@ -1,8 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { Alert } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-import { useAppDispatch } from '../../store/hooks';
 import { updateSessionStatus } from '../../store/sessions/operations';
+import { useOperation } from '../useOperation';
 
 /**
  * The sessions whose registration toggle is under way. Kept outside the rows, so that a row that
@@ -33,21 +32,16 @@ export const REGISTRATION_FAILED_TITLE = 'Error';
  * A failure is shown in the "Error" alert.
  */
 export function useRegistrationToggle(sessionId: number): { toggle: () => void; running: boolean } {
-  const dispatch = useAppDispatch();
+  const operation = useOperation(updateSessionStatus, { failureTitle: REGISTRATION_FAILED_TITLE });
   const running = useSyncExternalStore(
     subscribe,
     () => pending.has(sessionId),
     () => pending.has(sessionId),
   );
-  const toggle = useCallback(() => {
+  const toggle = () => {
     if (pending.has(sessionId)) return;
     setPending(sessionId, true);
-    dispatch(updateSessionStatus(sessionId))
-      .catch((error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
-        Alert.alert(REGISTRATION_FAILED_TITLE, message, [{ text: 'Okay' }]);
-      })
-      .finally(() => setPending(sessionId, false));
-  }, [dispatch, sessionId]);
+    void operation.run(sessionId).finally(() => setPending(sessionId, false));
+  };
   return { toggle, running };
 }
