@@ -1,18 +1,14 @@
 /** A small event server for the initial load's tests: one reply per endpoint, each optionally late. */
-import { authenticated } from '../../api/auth/actions';
-import { overrideSettings } from '../../api/settings';
-import type { EventsReply, HomepageReply, NavigationsReply } from '../../api/wire/events';
-import type { LeaderboardReply } from '../../api/wire/leaderboards';
-import type { MessagesReply } from '../../api/wire/messages';
-import type { SessionsReply } from '../../api/wire/sessions';
-import type { SponsorsReply } from '../../api/wire/sponsors';
-import type { UsersReply } from '../../api/wire/users';
-import { makeStore } from '../../store/makeStore';
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type ScriptedReply,
-} from '../../testing/recordingServer';
+import { authenticated } from '../api/auth/actions';
+import { overrideSettings } from '../api/settings';
+import type { EventsReply, HomepageReply, NavigationsReply } from '../api/wire/events';
+import type { LeaderboardReply } from '../api/wire/leaderboards';
+import type { MessagesReply } from '../api/wire/messages';
+import type { SessionsReply } from '../api/wire/sessions';
+import type { SponsorsReply } from '../api/wire/sponsors';
+import type { UsersReply } from '../api/wire/users';
+import { makeStore } from '../store/makeStore';
+import { startRecordingServer, type RecordingServer, type ScriptedReply } from './recordingServer';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;
