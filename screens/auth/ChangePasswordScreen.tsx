@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
@@ -8,7 +7,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { Colors, FontSizes } from '../../widgets/theme';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { FormScreen } from './FormScreen';
 
 export type ChangePasswordFields = {
@@ -40,7 +39,7 @@ const FIELDS: { name: keyof ChangePasswordFields; placeholder: string; testID: s
   { name: 'password2', placeholder: 'Re-enter New Password', testID: 'change-password-confirm' },
 ];
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'ChangePassword'>;
+type Props = MainScreenProps<'ChangePassword'>;
 
 export function ChangePasswordScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
