@@ -12,3 +12,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// The keychain does not exist in Jest: every test gets the in-memory fake, emptied before each
+// test (see jest.afterEnv.ts); tests reach it through `secureStoreControl`.
+jest.mock('expo-secure-store', () => require('./fakes').secureStoreFake);

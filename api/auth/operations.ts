@@ -9,6 +9,7 @@ import {
   signedInHeaders,
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
+import { requestPasswordReset, sendSupportRequest, type SupportRequest } from '../accountRequests';
 import { debugLog } from '../debugLog';
 import { authenticated, loggedOut, passwordChanged } from './actions';
 import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
@@ -101,6 +102,16 @@ export function changePassword(
       throw error;
     }
   };
+}
+
+/** Asks the server to e-mail a password-reset link to the address as typed. */
+export function resetPassword(email: string): AuthThunk {
+  return () => requestPasswordReset(email);
+}
+
+/** Sends a support request; signed in or not, it goes without credentials. */
+export function contactSupport(request: SupportRequest): AuthThunk {
+  return () => sendSupportRequest(request);
 }
 
 /** Signs out: starts removing the saved login and gives the LOGOUT action. Nothing is sent. */
