@@ -13,7 +13,6 @@ import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 
-
 let server: RecordingServer;
 let restoreSink: () => void;
 

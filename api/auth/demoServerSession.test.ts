@@ -16,7 +16,6 @@ import { initialAuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin } from './savedLogin';
 
-
 jest.setTimeout(30000);
 
 const EMAIL = 'Demo@Example.com';

@@ -12,7 +12,6 @@ import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
 import { appHeaderNames, expectSignedInHeaders } from '../../testing/store';
 
-
 let server: RecordingServer;
 let restoreSink: () => void;
 let logLines: string[];

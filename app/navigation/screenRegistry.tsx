@@ -7,6 +7,9 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
+import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
+import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
@@ -29,6 +32,9 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
+  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
 };
 
 /**

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { installScreenHarness } from '../../testing/screen';
 
-
 const h = installScreenHarness({
   userId: 4,
   token: 'old-tok',

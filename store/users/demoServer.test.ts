@@ -18,7 +18,6 @@ import { failureOf } from '../../testing/store';
 import { addBizContact, loadUsers, patchUser, setUsers, uploadPhoto } from './operations';
 import type { User } from './records';
 
-
 jest.setTimeout(30000);
 
 const PASSWORD = 'lumora-demo';
