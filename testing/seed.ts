@@ -2,7 +2,7 @@
  * Fills a harness's cache and store the way the initial data load leaves them, through the real
  * downloads against the harness's recording server.
  */
-import type { ServerEventUser } from '../store/users/records';
+import type { ServerEventUser } from '../api/wire/users';
 import { loadUsers, setUsers } from '../store/users/operations';
 import type { AppHarness } from './store';
 

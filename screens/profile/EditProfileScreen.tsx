@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { Colors, FontSizes, headerLook } from '../../widgets/theme';
 import { FormScreen } from '../auth/FormScreen';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { ProfilePhoto } from './ProfilePhoto';
 import {
@@ -23,7 +22,7 @@ import {
   type ProfileFieldSpec,
 } from './profileForm';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'my_profile_edit'>;
+type Props = MainScreenProps<'my_profile_edit'>;
 
 const BESIDE_PHOTO = 3;
 

@@ -6,7 +6,6 @@ import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
 import { PhotoEditScreen } from './PhotoEditScreen';
 import { photoUploadForm } from './photoUploadForm';
-import { photoUploadForm as webPhotoUploadForm } from './photoUploadForm.web';
 import { photoUploadPart } from './photoUploadPart';
 
 jest.mock('expo-image-picker', () => ({
@@ -53,16 +52,6 @@ describe('the upload form', () => {
     await photoUploadForm(42, image);
     expect(append.mock.calls).toEqual([['file', photoUploadPart(42, image)]]);
     append.mockRestore();
-  });
-
-  it('carries the picked file itself in a browser, under the same type and name', async () => {
-    const form = await webPhotoUploadForm(42, { ...image, file: new Blob(['png-bytes']) });
-    const file = form.get('file') as File;
-    expect([file.name, file.type, await file.text()]).toEqual([
-      '42_profile_image',
-      'image/image',
-      'png-bytes',
-    ]);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,11 +10,11 @@ import { uploadPhoto } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes } from '../../widgets/theme';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { photoUploadForm } from './photoUploadForm';
 import type { ChosenImage } from './photoUploadPart';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'profile_photo_edit'>;
+type Props = MainScreenProps<'profile_photo_edit'>;
 
 export const LIBRARY_REFUSED_TITLE = 'Insufficient permissions!';
 export const LIBRARY_REFUSED_MESSAGE = 'You need to grant camera permissions to use this feature.';

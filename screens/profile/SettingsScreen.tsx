@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,13 +15,13 @@ import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { ListRow } from '../../widgets/ListRow';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { readSettingsFacts } from './settingsFacts';
 
 const colourLogo = require('../../assets/lumora_logo_color.png');
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'settings_and_support'>;
+type Props = MainScreenProps<'settings_and_support'>;
 
 export const HIDE_ME_LABEL = 'Do not show me in app';
 
