@@ -38,8 +38,6 @@ export const SIGN_OUT_REMOVALS = [
  */
 export const signOut = (): AppThunk => async (dispatch) => {
   dispatch(logout());
-  const removals = SIGN_OUT_REMOVALS.map((removal) =>
-    dispatch(removal()).catch(() => undefined),
-  );
+  const removals = SIGN_OUT_REMOVALS.map((removal) => dispatch(removal()).catch(() => undefined));
   await Promise.all(removals);
 };

@@ -38,7 +38,11 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         style={[
           styles.entry,
           lines !== undefined
-            ? { height: lines * LINE_HEIGHT + 16, lineHeight: LINE_HEIGHT, textAlignVertical: 'top' }
+            ? {
+                height: lines * LINE_HEIGHT + 16,
+                lineHeight: LINE_HEIGHT,
+                textAlignVertical: 'top',
+              }
             : null,
           style,
         ]}
