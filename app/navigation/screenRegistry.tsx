@@ -7,14 +7,22 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
+import { NotesScreen } from '../../screens/notes/NotesScreen';
+import {
+  PartnerDetailScreen,
+  partnerDetailOptions,
+} from '../../screens/partners/PartnerDetailScreen';
+import { PartnersScreen } from '../../screens/partners/PartnersScreen';
 import type { MainRouteName } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
 export type ScreenEntry = {
   // Each screen types its own route props; the registry only hands the screen to its stacks.
   component: ComponentType<any>;
-  /** The screen's own header settings. */
-  options?: NativeStackNavigationOptions;
+  /** The screen's own header settings, fixed or made from the route (a title from its parameters). */
+  options?:
+    NativeStackNavigationOptions | ((props: { route: any }) => NativeStackNavigationOptions);
 };
 
 /**
@@ -27,6 +35,10 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Partners: { component: PartnersScreen },
+  PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
+  notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
+  NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
 };
 
 /**
