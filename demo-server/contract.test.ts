@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DATABASE_FILE } from './db';
 import { drawPicture } from './png';
-import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from './testClient';
+import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from '../testing/demoClient';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -840,16 +840,29 @@ describe('attendee actions', () => {
   });
 
   it('switches the current event of the attendee only', async () => {
-    const member = await signInAs(3);
+    const demoId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO) as number;
+    const memberId = db
+      .prepare(
+        `SELECT user_id FROM event_users WHERE user_id <> ?
+         GROUP BY user_id HAVING COUNT(*) >= 2 ORDER BY user_id LIMIT 1`,
+      )
+      .pluck()
+      .get(demoId) as number | undefined;
+    expect(memberId).toBeDefined();
+    const member = await signInAs(memberId!);
+    const currentOf = async (client: Client) =>
+      (await client.get('/app/navigations')).body.app_user.current_event_id as number;
+    const before = await currentOf(member);
+    const demoBefore = await currentOf(demo);
     const events = ((await member.get('/app/current_user/events')).body.events as any[]).map(
-      (e) => e.id,
+      (e) => e.id as number,
     );
-    const target = events.find((id) => id !== EVENT);
-    if (target !== undefined) {
-      expect((await member.get(`/app/set_event/${target}`)).status).toBe(200);
-      expect((await member.get('/app/navigations')).body.app_user.current_event_id).toBe(target);
-      expect((await demo.get('/app/navigations')).body.app_user.current_event_id).toBe(EVENT);
-    }
+    const target = events.find((id) => id !== before);
+    expect(target).toBeDefined();
+
+    expect((await member.get(`/app/set_event/${target}`)).status).toBe(200);
+    expect(await currentOf(member)).toBe(target);
+    expect(await currentOf(demo)).toBe(demoBefore);
     expect((await (await signInAs(251)).get('/app/set_event/101')).status).toBe(403);
   });
 });

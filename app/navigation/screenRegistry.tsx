@@ -7,6 +7,9 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
+import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
+import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
 import { NotesScreen } from '../../screens/notes/NotesScreen';
 import {
@@ -39,6 +42,9 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
   notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
   NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
+  message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
+  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
 };
 
 /**
