@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,22 +18,25 @@ import {
   partnerDetailOptions,
 } from '../../screens/partners/PartnerDetailScreen';
 import { PartnersScreen } from '../../screens/partners/PartnersScreen';
-import type { MainRouteName } from '../../screens/routes';
+import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
-export type ScreenEntry = {
-  // Each screen types its own route props; the registry only hands the screen to its stacks.
-  component: ComponentType<any>;
+export type ScreenEntry<R extends MainRouteName> = {
+  /** Takes the props of its route: a screen registered under a route of other parameters fails. */
+  component: ComponentType<MainScreenProps<R>>;
   /** The screen's own header settings, fixed or made from the route (a title from its parameters). */
   options?:
-    NativeStackNavigationOptions | ((props: { route: any }) => NativeStackNavigationOptions);
+    | NativeStackNavigationOptions
+    | ((props: Pick<MainScreenProps<R>, 'route'>) => NativeStackNavigationOptions);
 };
+
+export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
 
 /**
  * The screen of each route, one entry per route name; every stack that registers the route shows
  * this screen. Routes without an entry show a stand-in until their screen exists.
  */
-export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
+export const SCREENS: ScreenRegistry = {
   Home: { component: HomeScreen, options: { headerShown: false } },
   Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
   Custom: { component: CustomPage },
@@ -46,6 +50,23 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
 };
+
+/**
+ * The screen of a route, for a stack built from the route table at run time: each entry was
+ * checked against its route where it is written above, and the stack hands it that route's props.
+ */
+export function registeredScreen(name: MainRouteName): ComponentType<object> | undefined {
+  return SCREENS[name]?.component as ComponentType<object> | undefined;
+}
+
+/** The header settings a stack built at run time hands its route; checked per entry above. */
+export type StackScreenOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
+
+export function registeredOptions(name: MainRouteName): StackScreenOptions | undefined {
+  return SCREENS[name]?.options as StackScreenOptions | undefined;
+}
 
 /**
  * Stands in for a stack's first screen until that screen exists, so that its tab still opens and

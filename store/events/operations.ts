@@ -1,4 +1,6 @@
-import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
+import { setDidUnload } from '../../api/auth/actions';
+import { debugLog } from '../../api/debugLog';
 import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
@@ -132,3 +134,25 @@ export const removeEvents = (): AppThunk => (dispatch) =>
 export const updateCurrentEventBizCardAccess = (): AppThunk => async (dispatch) => {
   dispatch(bizCardAccessShown());
 };
+
+/**
+ * Tells the server which event is current and, once it has answered (whatever the answer), clears
+ * the loaded mark so that everything is loaded again for that event. When the server cannot be
+ * reached nothing happens.
+ */
+export const switchEvent =
+  (eventId: number): AppThunk<boolean> =>
+  async (dispatch, getState) => {
+    try {
+      await sendRequest({
+        method: 'GET',
+        url: apiUrl('/app/set_event', eventId),
+        headers: signedInHeadersOf(getState()),
+      });
+    } catch (error) {
+      debugLog('switching events failed:', error);
+      return false;
+    }
+    dispatch(setDidUnload());
+    return true;
+  };
