@@ -1,5 +1,6 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
+import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
 import { NOTES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -8,7 +9,7 @@ import {
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { noteTargetOf, type NoteTargetRef, type ServerNote } from './records';
+import { noteTargetOf, type NoteTargetRef } from './records';
 import {
   noteCreated,
   noteUpdated,
@@ -28,8 +29,6 @@ export type NoteDraft = {
   eventSessionId?: number | null;
 };
 
-export type SaveNoteReply = { event_note?: ServerNote | null };
-
 /**
  * Saves a note on the server, then in the cache and the slice. New and edited notes send the
  * same request; an edit changes only the text of its row.
@@ -48,7 +47,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
             sponsor_id: data.sponsorId ?? null,
             event_session_id: data.eventSessionId ?? null,
           },
-        },
+        } satisfies SaveNoteRequest,
       });
       const saved = reply.event_note;
       if (!isReplyObject(saved)) throw malformedReply();

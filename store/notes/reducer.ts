@@ -1,14 +1,14 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import type { ServerNote } from '../../api/wire/notes';
 import type { NoteRow } from '../../cache/schema';
 import {
   initialNotesState,
+  isSameTarget,
   noteFromRow,
   noteFromServer,
-  isSameTarget,
   type NotesState,
   type NoteTargetRef,
-  type ServerNote,
   type UnsavedNote,
 } from './records';
 
