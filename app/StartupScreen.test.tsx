@@ -13,14 +13,10 @@ import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../testing/fakes').secureStoreFake);
-
 let server: RecordingServer;
 let restoreSink: () => void;
 
 beforeEach(async () => {
-  secureStoreControl.reset();
   await AsyncStorage.clear();
   server = await startRecordingServer();
   overrideSettings({ apiBaseUrl: server.baseUrl });

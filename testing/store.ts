@@ -6,6 +6,7 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authenticated } from '../api/auth/actions';
+import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { installCacheDriver } from '../cache/database';
@@ -20,7 +21,7 @@ import { currentEventReceived } from '../store/events/reducer';
 import { rootReducer } from '../store/makeStore';
 
 /** Who the test store is signed in as, and the event it is in. */
-export type SignedInUser = { userId: number; token: string; email: string; eventId: number };
+export type SignedInUser = SignedInCredentials & { eventId: number };
 
 export const TOKEN = 'tok-9f8e';
 /** Mixed case on purpose: the header must carry the address as the user typed it. */
@@ -49,10 +50,11 @@ export function makeRecordingStore(user: SignedInUser = SIGNED_IN_USER) {
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
-  store.dispatch(authenticated({ userId: user.userId, token: user.token, email: user.email }));
+  const { eventId, ...credentials } = user;
+  store.dispatch(authenticated(credentials));
   store.dispatch(
     currentEventReceived({
-      currentEventId: user.eventId,
+      currentEventId: eventId,
       currentEventName: 'Summit',
       currentEventNavigations: [],
     }),
