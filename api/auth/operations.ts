@@ -11,6 +11,12 @@ import {
 } from '../ApiUtilities';
 import { requestPasswordReset, sendSupportRequest, type SupportRequest } from '../accountRequests';
 import { debugLog } from '../debugLog';
+import type {
+  PasswordChangeReply,
+  PasswordChangeRequest,
+  SignInReply,
+  SignInRequest,
+} from '../wire/account';
 import { authenticated, loggedOut, passwordChanged } from './actions';
 import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
 import { removeSavedLogin, writeSavedLogin } from './savedLogin';
@@ -21,9 +27,6 @@ type AuthRootState = { auth: AuthState };
 type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, UnknownAction>;
 
 export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
-
-type SignInReply = { user_id?: unknown; auth_token?: unknown };
-type PasswordChangeReply = { authentication_token?: unknown };
 
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
 export function authenticate(login: SignedInCredentials): AuthThunk {
@@ -41,7 +44,7 @@ export function login(email: string, password: string): AuthThunk {
           method: 'POST',
           url: apiUrl('/users/sign_in.json'),
           headers: anonymousHeaders(),
-          body: { user: { email, password } },
+          body: { user: { email, password } } satisfies SignInRequest,
         },
         (body) => errorText(body),
       );
@@ -83,7 +86,7 @@ export function changePassword(
               new_password: newPassword,
               confirmation_password: confirmationPassword,
             },
-          },
+          } satisfies PasswordChangeRequest,
         },
         (body) => errorText(body, 'password'),
         PASSWORD_CHANGE_FAILED,

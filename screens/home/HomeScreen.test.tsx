@@ -6,8 +6,8 @@ import { Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setDidLoad } from '../../api/auth/actions';
+import type { ServerHomepageBlock } from '../../api/wire/events';
 import { homepageBlocksReceived } from '../../store/events/reducer';
-import type { ServerHomepageBlock } from '../../store/events/records';
 // The screens' refresh reads the real cache, which the harness installs in memory.
 import { installScreenHarness } from '../../testing/screen';
 import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';

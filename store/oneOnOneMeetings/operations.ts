@@ -11,7 +11,7 @@ import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../..
 import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { MeetingSurveyPayload, MeetingSurveyReply } from './records';
+import type { MeetingSurveyPayload, MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
 import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
 
 export function loadOneOnOneMeetings(): AppThunk {
