@@ -46,6 +46,22 @@ const colourRules = [
   colourLiteral('JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^[a-zA-Z]+$/]'),
 ];
 
+// One shape for every operation, and names that tell operations from plain action creators.
+const shapeRules = [
+  {
+    selector:
+      'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrowFunctionExpression[returnType.typeAnnotation.typeName.name=/Thunk$/]',
+    message:
+      'Write an operation as `export function name(…): AppThunk { return async (dispatch, getState) => … }`.',
+  },
+  {
+    selector:
+      "VariableDeclarator[id.name=/^(set|update|load|fetch|remove|create|add)[A-Z]/] > CallExpression[callee.name='createAction']",
+    message:
+      'A plain action creator is named for what happened, in the past tense (`eventsRemoved`, `noteCreated`); `set…`, `load…`, `remove…` name operations.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -66,7 +82,7 @@ module.exports = defineConfig([
   {
     files: ['index.ts', '{app,screens,store,widgets,api,cache}/**/*.{ts,tsx}'],
     ignores: ['widgets/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...shapeRules] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],
