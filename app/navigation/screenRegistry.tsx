@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,14 +11,23 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
 import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
+import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
+import { NotesScreen } from '../../screens/notes/NotesScreen';
+import {
+  PartnerDetailScreen,
+  partnerDetailOptions,
+} from '../../screens/partners/PartnerDetailScreen';
+import { PartnersScreen } from '../../screens/partners/PartnersScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */
   component: ComponentType<MainScreenProps<R>>;
-  /** The screen's own header settings. */
-  options?: NativeStackNavigationOptions;
+  /** The screen's own header settings, fixed or made from the route (a title from its parameters). */
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: Pick<MainScreenProps<R>, 'route'>) => NativeStackNavigationOptions);
 };
 
 export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
@@ -32,6 +42,10 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Partners: { component: PartnersScreen },
+  PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
+  notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
+  NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
@@ -43,6 +57,15 @@ export const SCREENS: ScreenRegistry = {
  */
 export function registeredScreen(name: MainRouteName): ComponentType<object> | undefined {
   return SCREENS[name]?.component as ComponentType<object> | undefined;
+}
+
+/** The header settings a stack built at run time hands its route; checked per entry above. */
+export type StackScreenOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
+
+export function registeredOptions(name: MainRouteName): StackScreenOptions | undefined {
+  return SCREENS[name]?.options as StackScreenOptions | undefined;
 }
 
 /**
