@@ -18,6 +18,9 @@ import {
   partnerDetailOptions,
 } from '../../screens/partners/PartnerDetailScreen';
 import { PartnersScreen } from '../../screens/partners/PartnersScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
@@ -49,6 +52,9 @@ export const SCREENS: ScreenRegistry = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
+  profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
+  settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
 };
 
 /**
