@@ -7,6 +7,8 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
+import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import type { MainRouteName } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
@@ -27,6 +29,8 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
+  Comment: { component: CommentScreen },
 };
 
 /**

@@ -18,16 +18,14 @@ import type { HomeStackParamList } from '../routes';
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
-import { optInToPeerToPeer } from './peerToPeer';
+import { OPT_IN_MESSAGE, OPT_IN_TITLE, optInToPeerToPeer } from './peerToPeer';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
-export const OPT_IN_TITLE = 'Opt in to Participate in Peer-to-Peer Meetings';
-export const OPT_IN_MESSAGE =
-  'Peer-to-Peer Meetings are 25-minute, one-on-one meetings with peers in your community. I agree to participate in Peer-to-Peer Meetings as part of this event.';
+export { OPT_IN_MESSAGE, OPT_IN_TITLE } from './peerToPeer';
 
 type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
