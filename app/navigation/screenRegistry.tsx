@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
+import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDetailScreen';
+import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
@@ -31,6 +33,8 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
   AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
   Comment: { component: CommentScreen },
+  Evaluations: { component: EvaluationsScreen },
+  EvaluationDetail: { component: EvaluationDetailScreen, options: { title: 'Evaluation' } },
 };
 
 /**
