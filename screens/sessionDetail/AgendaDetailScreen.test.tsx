@@ -9,23 +9,10 @@ import {
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, type AlertButton } from 'react-native';
 
-import { authenticated, setDidLoad } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The screen's refresh and the operations read the real cache; tests install an in-memory one.
 import { closeTestCache, openTestCache } from '../../cache/testing';
-import { loadAttachments } from '../../store/attachments/operations';
-import { loadComments } from '../../store/comments/operations';
-import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
-import type { ServerHomepageBlock } from '../../store/events/records';
-import { makeStore } from '../../store/makeStore';
-import { loadNotes } from '../../store/notes/operations';
-import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
-import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
-import { loadEventSessionSpeakers } from '../../store/speakers/operations';
-import { currentUserInfoReceived } from '../../store/users/reducer';
-import { loadUsers, setUsers } from '../../store/users/operations';
-import type { ServerEventUser } from '../../store/users/records';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { OPT_IN_TITLE } from '../home/peerToPeer';
 import { renderInStack } from '../auth/testStack';
@@ -33,80 +20,18 @@ import { AgendaDetailScreen, SESSION_GONE } from './AgendaDetailScreen';
 import { CommentScreen, EMPTY_COMMENT_TITLE } from './CommentScreen';
 import { CANCEL_MEETING_TITLE } from './meetingPanel';
 import { NOT_YET_STARTED } from './sessionDetailRules';
+import {
+  arrangeStore,
+  EVENT,
+  p2pBlock,
+  serverSession,
+  serverUsers,
+  sessionsReply,
+  WIZARD,
+  type ServerObject,
+} from './testStore';
 
-const EVENT = 12;
-const WIZARD = 'https://p2p.example.test/wizard';
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-type ServerObject = Record<string, unknown>;
-
-function serverSession(fields: ServerObject = {}): ServerObject {
-  return {
-    id: 1,
-    itinerary: 0,
-    name: 'Scaling Teams',
-    description: '<p>How teams grow.</p>',
-    body: '',
-    track_name: 'Leadership',
-    track_color: '#123456',
-    day_start_stamp: '2026-01-05T09:00:00.000Z',
-    day_end_stamp: '2026-01-05T10:00:00.000Z',
-    session_type: 'Breakout',
-    session_type_key: 'session_type_breakout',
-    room_name: 'Room A',
-    sponsor_id: null,
-    formatted_display_date: 'Mon, Jan 5 9:00 AM',
-    registration_status: 'register',
-    registration_required: 0,
-    evaluation_completed: 0,
-    poll_url: '',
-    external_url: '',
-    external_url_label: '',
-    is_hidden: 0,
-    is_alt_venue: 0,
-    venue_name: null,
-    address: null,
-    state: null,
-    city: null,
-    postal_code: null,
-    display_rank: 1,
-    epoch_start_time: 1_767_603_600,
-    epoch_end_time: 1_767_607_200,
-    ...fields,
-  };
-}
-
-const users: ServerEventUser[] = [
-  {
-    id: 31,
-    user_id: 3,
-    first_name: 'Kim',
-    last_name: 'Park',
-    title: 'CTO',
-    organization_name: 'Acme',
-  },
-  {
-    id: 34,
-    user_id: 4,
-    first_name: 'Lee',
-    last_name: 'Chan',
-    title: 'Host',
-    organization_name: 'Beta',
-  },
-];
-
-const p2pBlock = (optedIn: boolean): ServerHomepageBlock => ({
-  id: 9,
-  title: 'P2P',
-  type_key: 'p2p_wizard',
-  p2p_info: {
-    has_peer_to_peer: true,
-    has_1_on_1_platform_opt_in: optedIn,
-    external_1_on_1_platform_selections_is_complete: false,
-    external_1_on_1_platform_wizard_url: WIZARD,
-    registration_status_key: 'registration_status_approved',
-  },
-});
 
 let server: RecordingServer;
 let alert: jest.SpyInstance;
@@ -126,58 +51,18 @@ afterEach(async () => {
   restoreLog();
 });
 
-const sessionsReply = (sessions: ServerObject[], timestamp = 't1') => ({
-  body: { sessions, meta: { timestamp } },
-});
-
 /** Downloads and loads the sessions and attendees as the app does, then opens the detail. */
 async function openDetail({
-  sessions,
   sessionId = 1,
-  blocks = [],
-  canTakeSessionSurvey = true,
-}: {
-  sessions: ServerObject[];
-  sessionId?: number;
-  blocks?: ServerHomepageBlock[];
-  canTakeSessionSurvey?: boolean;
-}) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
-  store.dispatch(setDidLoad());
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: EVENT,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
-  server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply(sessions));
-  server.reply('GET', `/app/users/${EVENT}`, {
-    body: { event_users: users, meta: { timestamp: 'u1' } },
-  });
-  await store.dispatch(setEventSessions());
-  await store.dispatch(setUsers());
-  for (const load of [
-    loadEventSessions,
-    loadUsers,
-    loadComments,
-    loadOneOnOneMeetings,
-    loadEventSessionSpeakers,
-    loadAttachments,
-    loadNotes,
-  ])
-    await store.dispatch(load());
-  store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
-  store.dispatch(currentUserInfoReceived({ businessCardHash: '', canTakeSessionSurvey }));
-  server.requests.length = 0;
-  const rendered = await renderInStack({
+  ...arranged
+}: Parameters<typeof arrangeStore>[1] & { sessionId?: number }) {
+  const store = await arrangeStore(server, arranged);
+  return renderInStack({
     screens: { AgendaDetail: AgendaDetailScreen, Comment: CommentScreen },
     history: [{ name: 'agenda' }, { name: 'AgendaDetail', params: { sessionId } }],
     markers: ['EvaluationDetail', 'NoteDetail', 'PartnerDetail'],
     store,
   });
-  return rendered;
 }
 
 /** Presses the button of the last alert with this text. */
@@ -378,7 +263,7 @@ describe('AgendaDetail meeting panel', () => {
 
   function replyToRefresh(meetings: ServerObject[]) {
     server.reply('GET', `/app/users/${EVENT}`, {
-      body: { event_users: users, meta: { timestamp: 'u2' } },
+      body: { event_users: serverUsers, meta: { timestamp: 'u2' } },
     });
     server.reply('GET', `/app/sponsors/${EVENT}`, {
       body: { sponsors: [], meta: { timestamp: 's2' } },
