@@ -4,7 +4,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { USER_DATA_KEY } from '../api/auth/savedLogin';
-import { secureStoreControl } from '../api/auth/secureStoreFake';
+import { secureStoreControl } from '../testing/fakes';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
@@ -13,14 +13,10 @@ import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../api/auth/secureStoreFake').secureStoreFake);
-
 let server: RecordingServer;
 let restoreSink: () => void;
 
 beforeEach(async () => {
-  secureStoreControl.reset();
   await AsyncStorage.clear();
   server = await startRecordingServer();
   overrideSettings({ apiBaseUrl: server.baseUrl });

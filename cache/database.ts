@@ -5,6 +5,7 @@
  * own error. Operations run one at a time in request order through one queue.
  */
 import { debugLog } from '../api/debugLog';
+import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 import { openDefaultDriver } from './defaultDriver';
 import { SerialQueue } from './queue';
 import {
@@ -422,45 +423,15 @@ export function updateMessages(otherUserId: number, currentUserId: number): Prom
   );
 }
 
-/** The profile fields `updateUser` writes; absent fields leave their columns as they are. */
-export type UserProfileUpdate = {
-  firstName?: string | null;
-  lastName?: string | null;
-  title?: string | null;
-  organizationName?: string | null;
-  bio?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  postalCode?: string | number | null;
-  hideOnLists?: boolean | number | null;
-  dietaryRestrictions?: string | null;
-};
-
-const PROFILE_COLUMNS: readonly (readonly [keyof UserProfileUpdate, string])[] = [
-  ['firstName', 'first_name'],
-  ['lastName', 'last_name'],
-  ['title', 'title'],
-  ['organizationName', 'organization_name'],
-  ['bio', 'bio'],
-  ['email', 'email'],
-  ['phone', 'phone'],
-  ['address', 'address'],
-  ['city', 'city'],
-  ['state', 'state'],
-  ['postalCode', 'postal_code'],
-  ['hideOnLists', 'hide_on_lists'],
-  ['dietaryRestrictions', 'dietary_restrictions'],
-];
-
 /** Writes the fields `profile` carries into the `users` rows of `userId`. */
-export function updateUser(userId: number, profile: UserProfileUpdate): Promise<SqlResult> {
-  const carried = PROFILE_COLUMNS.filter(([field]) => profile[field] !== undefined);
+export function updateUser(
+  userId: number,
+  profile: Partial<Record<ProfileFieldName, CacheValue>>,
+): Promise<SqlResult> {
+  const carried = PROFILE_FIELDS.filter(({ field }) => profile[field] !== undefined);
   if (carried.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
-  const assignments = carried.map(([, column]) => `${column} = ?`).join(', ');
-  const values = carried.map(([field, column]) => textFor(USERS, column, profile[field]));
+  const assignments = carried.map(({ key }) => `${key} = ?`).join(', ');
+  const values = carried.map(({ field, key }) => textFor(USERS, key, profile[field]));
   return runStatement(`UPDATE ${USERS} SET ${assignments} WHERE user_id = ?`, [...values, userId]);
 }
 

@@ -9,23 +9,28 @@ import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDeta
 import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
+import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
+import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
+import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
-import type { MainRouteName } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
-export type ScreenEntry = {
-  // Each screen types its own route props; the registry only hands the screen to its stacks.
-  component: ComponentType<any>;
+export type ScreenEntry<R extends MainRouteName> = {
+  /** Takes the props of its route: a screen registered under a route of other parameters fails. */
+  component: ComponentType<MainScreenProps<R>>;
   /** The screen's own header settings. */
   options?: NativeStackNavigationOptions;
 };
+
+export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
 
 /**
  * The screen of each route, one entry per route name; every stack that registers the route shows
  * this screen. Routes without an entry show a stand-in until their screen exists.
  */
-export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
+export const SCREENS: ScreenRegistry = {
   Home: { component: HomeScreen, options: { headerShown: false } },
   Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
   Custom: { component: CustomPage },
@@ -35,7 +40,18 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Comment: { component: CommentScreen },
   Evaluations: { component: EvaluationsScreen },
   EvaluationDetail: { component: EvaluationDetailScreen, options: { title: 'Evaluation' } },
+  message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
+  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
 };
+
+/**
+ * The screen of a route, for a stack built from the route table at run time: each entry was
+ * checked against its route where it is written above, and the stack hands it that route's props.
+ */
+export function registeredScreen(name: MainRouteName): ComponentType<object> | undefined {
+  return SCREENS[name]?.component as ComponentType<object> | undefined;
+}
 
 /**
  * Stands in for a stack's first screen until that screen exists, so that its tab still opens and

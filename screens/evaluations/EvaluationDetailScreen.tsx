@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,7 +26,7 @@ import { selectUserList, selectUsersByUserId } from '../../store/users/selectors
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import type { EvaluationsStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { fullName, orderedSpeakers, personShown } from '../sessionDetail/sessionDetailRules';
 import { alertNotSaved } from '../sessionDetail/unsavedWrites';
 import {
@@ -37,7 +36,7 @@ import {
   type FollowUpAnswer,
 } from './evaluationForm';
 
-type Props = NativeStackScreenProps<EvaluationsStackParamList, 'EvaluationDetail'>;
+type Props = MainScreenProps<'EvaluationDetail'>;
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

@@ -1,36 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-// The operations and the refresh read the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../cache/testing';
 import { eventListLoaded } from '../../store/events/reducer';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 import { arrangeStore, EVENT, serverSession, type ServerObject } from '../sessionDetail/testStore';
 import { EvaluationDetailScreen } from './EvaluationDetailScreen';
 import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
 
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestCache();
-  await server.close();
-  restoreLog();
-});
+const h = installScreenHarness();
+afterEach(() => jest.restoreAllMocks());
 
 const PAST = '2020-01-01T09:00:00.000Z';
 const past = nowSecondsAgo(7200);
@@ -66,7 +46,7 @@ async function openEvaluations(
   sessions: ServerObject[],
   surveys: { id: number; name: string; url: string; is_taken: boolean }[] = [],
 ) {
-  const store = await arrangeStore(server, { sessions });
+  const store = await arrangeStore(h, { sessions });
   store.dispatch(
     eventListLoaded({
       eventList: [
@@ -83,7 +63,7 @@ async function openEvaluations(
       ],
     }),
   );
-  return renderInStack({
+  return h.renderInStack({
     screens: { Evaluations: EvaluationsScreen, EvaluationDetail: EvaluationDetailScreen },
     history: [{ name: 'Evaluations' }],
     store,
@@ -147,7 +127,7 @@ describe('Evaluations', () => {
       p2pSession([meeting()]),
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tomorrow' }));
-    expect(alert).toHaveBeenCalledWith('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
+    expect(h.alerts).toHaveBeenCalledWith('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
     expect(stackRoutes()).toEqual(['Evaluations']);
     await fireEvent.press(screen.getByRole('button', { name: 'Kim Park, Acme' }));
     expect(await screen.findByText('How would you rate this meeting?')).toBeTruthy();
@@ -162,8 +142,8 @@ describe('EvaluationDetail', () => {
   ];
 
   async function openForm(session: ServerObject, params: object = { sessionId: session.id }) {
-    const store = await arrangeStore(server, { sessions: [session, p2pSession([meeting()])] });
-    return renderInStack({
+    const store = await arrangeStore(h, { sessions: [session, p2pSession([meeting()])] });
+    return h.renderInStack({
       screens: { Evaluations: EvaluationsScreen, EvaluationDetail: EvaluationDetailScreen },
       history: [{ name: 'Evaluations' }, { name: 'EvaluationDetail', params }],
       store,
@@ -176,16 +156,20 @@ describe('EvaluationDetail', () => {
   it('asks for the overall rating first, then for every speaker, and sends nothing meanwhile', async () => {
     await openForm(serverSession({ day_start_stamp: PAST, event_session_speakers: speakers }));
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(alert).toHaveBeenLastCalledWith('An error occurred!', 'Session rating is required. ', [
-      { text: 'Okay' },
-    ]);
+    expect(h.alerts).toHaveBeenLastCalledWith(
+      'An error occurred!',
+      'Session rating is required. ',
+      [{ text: 'Okay' }],
+    );
     await star("Rate the session's content:", 4);
     await star('Kim Park', 5);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(alert).toHaveBeenLastCalledWith('An error occurred!', 'Speaker ratings are required.', [
-      { text: 'Okay' },
-    ]);
-    expect(server.requests).toHaveLength(0);
+    expect(h.alerts).toHaveBeenLastCalledWith(
+      'An error occurred!',
+      'Speaker ratings are required.',
+      [{ text: 'Okay' }],
+    );
+    expect(h.server.requests).toHaveLength(0);
     expect(
       screen.queryByText(
         'Would you like to continue the conversation with the host/speaker from this session?',
@@ -194,7 +178,7 @@ describe('EvaluationDetail', () => {
   });
 
   it('sends the session survey with speakers in rank order and the follow-up, then goes back', async () => {
-    server.reply('POST', '/app/event_session_surveys', {
+    h.server.reply('POST', '/app/event_session_surveys', {
       status: 201,
       body: { event_session_survey: { event_session_id: 1 } },
     });
@@ -212,7 +196,7 @@ describe('EvaluationDetail', () => {
     await waitFor(() =>
       expect(store.getState().sessions.eventSessions[0].evaluationCompleted).toBe(1),
     );
-    expect(server.requests[0].json).toStrictEqual({
+    expect(h.server.requests[0].json).toStrictEqual({
       event_session_survey: {
         event_session_id: 1,
         rating: 3,
@@ -227,32 +211,34 @@ describe('EvaluationDetail', () => {
   });
 
   it('sends a meeting survey with its rating alone when nothing was typed', async () => {
-    server.reply('POST', '/app/event_one_on_one_meeting_survey/300', {
+    h.server.reply('POST', '/app/event_one_on_one_meeting_survey/300', {
       status: 201,
       body: { one_on_one_survey: { id: 1, event_one_on_one_meeting_id: 300 } },
     });
     await openForm(serverSession(), { sessionId: 50, meetingId: 300 });
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(alert).toHaveBeenLastCalledWith('An error occurred!', 'Meeting rating is required. ', [
-      { text: 'Okay' },
-    ]);
+    expect(h.alerts).toHaveBeenLastCalledWith(
+      'An error occurred!',
+      'Meeting rating is required. ',
+      [{ text: 'Okay' }],
+    );
     await star('How would you rate this meeting?', 5);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(server.requests[0].url).toBe('//app/event_one_on_one_meeting_survey/300');
-    expect(server.requests[0].json).toStrictEqual({
+    await waitFor(() => expect(h.server.requests).toHaveLength(1));
+    expect(h.server.requests[0].url).toBe('//app/event_one_on_one_meeting_survey/300');
+    expect(h.server.requests[0].json).toStrictEqual({
       event_one_on_one_meeting_survey: { event_one_on_one_meeting_id: 300, rating: 5 },
     });
   });
 
   it('says an evaluation the server refused was not saved, after the form has closed', async () => {
-    server.reply('POST', '/app/event_session_surveys', { status: 422, body: { errors: 'x' } });
+    h.server.reply('POST', '/app/event_session_surveys', { status: 422, body: { errors: 'x' } });
     const { stackRoutes } = await openForm(serverSession({ day_start_stamp: PAST }));
     await star("Rate the session's content:", 2);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(stackRoutes()).toEqual(['Evaluations']);
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(h.alerts).toHaveBeenCalledWith(
         'Error',
         'Your evaluation was not saved. Something went wrong!',
         [{ text: 'Okay' }],

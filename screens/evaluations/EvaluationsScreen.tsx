@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Alert, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import type { EvaluationsStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { nowInSeconds } from '../sessionDetail/meetingPanel';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 import { selectCurrentEventSurveys } from './evaluationSelectors';
@@ -33,7 +32,7 @@ const HEADER_HEIGHT = 30;
 const SURVEY_ROW_HEIGHT = 70;
 const ROW_HEIGHT = 86;
 
-type Props = NativeStackScreenProps<EvaluationsStackParamList, 'Evaluations'>;
+type Props = MainScreenProps<'Evaluations'>;
 
 type ListItem = { survey: SurveyRow } | { row: EvaluationRow };
 type Section = { key: string; title: string; data: ListItem[]; rowHeight: number };

@@ -1,5 +1,10 @@
 import type { Participant } from '../../store/oneOnOneMeetings/participantLabel';
-import { aMeeting, aSession } from '../sessionDetail/testRecords';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import type { EventSession } from '../../store/sessions/records';
+import {
+  aMeeting as anAgendaMeeting,
+  aSession as anAgendaSession,
+} from '../../testing/agendaFixtures';
 import {
   evaluationsList,
   hasNotStarted,
@@ -8,6 +13,13 @@ import {
   type EvaluationsInput,
 } from './evaluationsList';
 import { sectionItemLayouts } from './sectionLayout';
+
+const aSession = (fields: Partial<EventSession> = {}) =>
+  anAgendaSession({ sessionId: 1, ...fields });
+const aMeeting = (fields: Partial<OneOnOneMeeting> & { id?: number } = {}) => {
+  const id = fields.id ?? 1;
+  return anAgendaMeeting({ id, meetingId: 100 + id, sessionId: 1, ...fields });
+};
 
 const NOW = 1_800_000_000;
 const input = (fields: Partial<EvaluationsInput>): EvaluationsInput => ({

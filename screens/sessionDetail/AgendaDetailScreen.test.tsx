@@ -7,15 +7,10 @@ import {
   within,
 } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-// The screen's refresh and the operations read the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../cache/testing';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { OPT_IN_TITLE } from '../home/peerToPeer';
-import { renderInStack } from '../auth/testStack';
+import { OPT_IN_TITLE } from '../home/HomeScreen';
+import { installScreenHarness } from '../../testing/screen';
 import { AgendaDetailScreen, SESSION_GONE } from './AgendaDetailScreen';
 import { CommentScreen, EMPTY_COMMENT_TITLE } from './CommentScreen';
 import { CANCEL_MEETING_TITLE } from './meetingPanel';
@@ -33,31 +28,16 @@ import {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-let server: RecordingServer;
-let alert: jest.SpyInstance;
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestCache();
-  await server.close();
-  restoreLog();
-});
+const h = installScreenHarness();
+afterEach(() => jest.restoreAllMocks());
 
 /** Downloads and loads the sessions and attendees as the app does, then opens the detail. */
 async function openDetail({
   sessionId = 1,
   ...arranged
 }: Parameters<typeof arrangeStore>[1] & { sessionId?: number }) {
-  const store = await arrangeStore(server, arranged);
-  return renderInStack({
+  const store = await arrangeStore(h, arranged);
+  return h.renderInStack({
     screens: { AgendaDetail: AgendaDetailScreen, Comment: CommentScreen },
     history: [{ name: 'agenda' }, { name: 'AgendaDetail', params: { sessionId } }],
     markers: ['EvaluationDetail', 'NoteDetail', 'PartnerDetail'],
@@ -67,11 +47,11 @@ async function openDetail({
 
 /** Presses the button of the last alert with this text. */
 async function pressAlertButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  const buttons = h.alerts.mock.calls.at(-1)?.[2] as AlertButton[];
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-const requestLines = () => server.requests.map((request) => `${request.method} ${request.url}`);
+const requestLines = () => h.server.requests.map((request) => `${request.method} ${request.url}`);
 
 describe('AgendaDetail content', () => {
   it('lists speakers by rank with the moderator badge, the media and the comments with their count', async () => {
@@ -128,7 +108,7 @@ describe('AgendaDetail content', () => {
 describe('AgendaDetail registration', () => {
   it('toggles once on a double press and shows the caption the server answers', async () => {
     await openDetail({ sessions: [serverSession()] });
-    server.reply('POST', '/app/toggle_registration/1', {
+    h.server.reply('POST', '/app/toggle_registration/1', {
       delayMs: 50,
       body: { event_session_registration: { registration_status: 'un_register' } },
     });
@@ -146,12 +126,12 @@ describe('AgendaDetail registration', () => {
       sessions: [serverSession({ registration_status: 'waitlist', registration_required: 1 })],
     });
     expect(screen.getByText('RSVP Required')).toBeTruthy();
-    server.reply('POST', '/app/toggle_registration/1', {
+    h.server.reply('POST', '/app/toggle_registration/1', {
       body: { event_session_registration: { registration_status: 'double_booked' } },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Add to the Waitlist' }));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(h.alerts).toHaveBeenCalledWith(
         'Error',
         'You already have a session scheduled which overlaps with this session.',
         [{ text: 'Okay' }],
@@ -175,7 +155,7 @@ describe('AgendaDetail evaluation', () => {
       ],
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Take Evaluation' }));
-    expect(alert).toHaveBeenCalledWith('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
+    expect(h.alerts).toHaveBeenCalledWith('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
     expect(NOT_YET_STARTED).toContain('hasn\u2019t');
     expect(stackRoutes()).toEqual(['agenda', 'AgendaDetail']);
   });
@@ -201,29 +181,29 @@ describe('AgendaDetail peer-to-peer opt-in', () => {
       .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
     await openDetail({ sessions: [p2pSession], blocks: [p2pBlock(false)] });
     expect(screen.queryByRole('button', { name: 'Register/Add to Schedule' })).toBeNull();
-    server.reply('GET', `/app/opt_in_p2p/${EVENT}`, { body: {} });
-    server.reply('GET', `/app/homepage/${EVENT}`, {
+    h.server.reply('GET', `/app/opt_in_p2p/${EVENT}`, { body: {} });
+    h.server.reply('GET', `/app/homepage/${EVENT}`, {
       body: { homepage: { homepage_blocks: [p2pBlock(true)] }, meta: { timestamp: 'h' } },
     });
     await fireEvent.press(
       screen.getByRole('button', { name: 'PARTICIPATE in Peer-to-Peer Meetings' }),
     );
-    expect(alert.mock.calls[0][0]).toBe(OPT_IN_TITLE);
+    expect(h.alerts.mock.calls[0][0]).toBe(OPT_IN_TITLE);
     await pressAlertButton('Continue');
     expect(await screen.findByText('Peer-to-Peer Meetings')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unregister/Remove from Schedule' })).toBeDisabled();
     expect(authSession).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`, undefined);
-    const optIn = server.requests[0];
+    const optIn = h.server.requests[0];
     expect(`${optIn.method} ${optIn.url}`).toBe(`GET //app/opt_in_p2p/${EVENT}`);
     expect(optIn.body).toBe('');
-    expect(optIn.headers.authorization).toBe('Token token="tok-1"');
+    expect(optIn.headers.authorization).toBe('Token token="tok-9f8e"');
     expect(requestLines()[1]).toBe(`GET //app/homepage/${EVENT}`);
   });
 
   it('shows the refusal of the opt-in and opens nothing', async () => {
     const authSession = jest.spyOn(WebBrowser, 'openAuthSessionAsync');
     await openDetail({ sessions: [p2pSession], blocks: [p2pBlock(false)] });
-    server.reply('GET', `/app/opt_in_p2p/${EVENT}`, {
+    h.server.reply('GET', `/app/opt_in_p2p/${EVENT}`, {
       status: 422,
       body: { errors: { base: ['This event has no peer-to-peer meetings.'] } },
     });
@@ -232,9 +212,11 @@ describe('AgendaDetail peer-to-peer opt-in', () => {
     );
     await pressAlertButton('Continue');
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('Error', 'This event has no peer-to-peer meetings.', [
-        { text: 'Okay' },
-      ]),
+      expect(h.alerts).toHaveBeenLastCalledWith(
+        'Error',
+        'This event has no peer-to-peer meetings.',
+        [{ text: 'Okay' }],
+      ),
     );
     expect(authSession).not.toHaveBeenCalled();
   });
@@ -262,24 +244,24 @@ describe('AgendaDetail meeting panel', () => {
     });
 
   function replyToRefresh(meetings: ServerObject[]) {
-    server.reply('GET', `/app/users/${EVENT}`, {
+    h.server.reply('GET', `/app/users/${EVENT}`, {
       body: { event_users: serverUsers, meta: { timestamp: 'u2' } },
     });
-    server.reply('GET', `/app/sponsors/${EVENT}`, {
+    h.server.reply('GET', `/app/sponsors/${EVENT}`, {
       body: { sponsors: [], meta: { timestamp: 's2' } },
     });
-    server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply([p2pSession(meetings)], 't2'));
+    h.server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply([p2pSession(meetings)], 't2'));
   }
 
   it('cancels after the confirmation, stays on "Loading" and shows the slot as the refresh brings it', async () => {
     await openDetail({ sessions: [p2pSession([meeting({})])], blocks: [p2pBlock(true)] });
     expect(screen.getByText('2:00 PM - Kim Park, Acme')).toBeTruthy();
     expect(screen.getByText('Table 3')).toBeTruthy();
-    server.reply('DELETE', '/app/event_one_on_one_meetings/300', { delayMs: 30, body: {} });
+    h.server.reply('DELETE', '/app/event_one_on_one_meetings/300', { delayMs: 30, body: {} });
     replyToRefresh([meeting({ opted_out: 1, participant_user_id: null, meeting_location: null })]);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Cancel/ }));
-    expect(alert).toHaveBeenCalledWith(
+    expect(h.alerts).toHaveBeenCalledWith(
       CANCEL_MEETING_TITLE,
       'The meeting will be removed for you and Kim Park, Acme. This meeting time will also be blocked from your schedule.',
       [{ text: 'Cancel', style: 'cancel' }, expect.objectContaining({ text: 'Confirm' })],
@@ -287,7 +269,7 @@ describe('AgendaDetail meeting panel', () => {
     await pressAlertButton('Confirm');
     expect(screen.getByRole('button', { name: /^Loading/ })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: /^Loading/ }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(h.alerts).toHaveBeenCalledTimes(1);
 
     expect(await screen.findByText('2:00 PM -  This time slot has been blocked.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Cancel|Loading)/ })).toBeNull();
@@ -301,13 +283,13 @@ describe('AgendaDetail meeting panel', () => {
 
   it('offers "Cancel" again after a cancellation that could not reach the server', async () => {
     await openDetail({ sessions: [p2pSession([meeting({})])], blocks: [p2pBlock(true)] });
-    server.reply('DELETE', '/app/event_one_on_one_meetings/300', { drop: true });
+    h.server.reply('DELETE', '/app/event_one_on_one_meetings/300', { drop: true });
     await fireEvent.press(screen.getByRole('button', { name: /^Cancel/ }));
     await pressAlertButton('Confirm');
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls[1][0]).toBe('Error');
-    expect(alert.mock.calls[1][1]).toEqual(expect.any(String));
-    expect(alert.mock.calls[1][2]).toEqual([{ text: 'Okay' }]);
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(2));
+    expect(h.alerts.mock.calls[1][0]).toBe('Error');
+    expect(h.alerts.mock.calls[1][1]).toEqual(expect.any(String));
+    expect(h.alerts.mock.calls[1][2]).toEqual([{ text: 'Okay' }]);
     expect(await screen.findByRole('button', { name: /^Cancel/ })).toBeTruthy();
     expect(requestLines()).toEqual(['DELETE //app/event_one_on_one_meetings/300']);
   });
@@ -343,15 +325,15 @@ describe('Comment', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Submit' }));
-    expect(alert).toHaveBeenCalledWith(EMPTY_COMMENT_TITLE);
-    expect(server.requests).toHaveLength(0);
+    expect(h.alerts).toHaveBeenCalledWith(EMPTY_COMMENT_TITLE);
+    expect(h.server.requests).toHaveLength(0);
 
-    server.reply('POST', '/app/comments', commentReply('   '));
+    h.server.reply('POST', '/app/comments', commentReply('   '));
     await fireEvent.changeText(screen.getByLabelText('Comment'), '   ');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(stackRoutes()).toEqual(['agenda', 'AgendaDetail']);
     expect(await screen.findByText('Comments (2)')).toBeTruthy();
-    expect(server.requests[0].json).toEqual({ comment: { event_session_id: 1, body: '   ' } });
+    expect(h.server.requests[0].json).toEqual({ comment: { event_session_id: 1, body: '   ' } });
     const rows = screen.getAllByTestId(/^comment-/);
     expect(rows).toHaveLength(2);
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -361,12 +343,12 @@ describe('Comment', () => {
 
   it('says a refused comment was not saved and offers its text again', async () => {
     await openDetail({ sessions: [serverSession()] });
-    server.reply('POST', '/app/comments', { status: 500, body: {} });
+    h.server.reply('POST', '/app/comments', { status: 500, body: {} });
     await fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
     await fireEvent.changeText(await screen.findByLabelText('Comment'), 'Lost words');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(h.alerts).toHaveBeenCalledWith(
         'Error',
         'Your comment was not saved. Something went wrong!',
         [{ text: 'Okay' }],

@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   Alert,
   Image,
@@ -12,20 +11,18 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
 import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
 import { selectCommentsOfSession } from '../../store/comments/selectors';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
-import { updateSessionStatus } from '../../store/sessions/operations';
 import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
-import type { RootState } from '../../store/types';
 import { selectUserList, selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
@@ -36,10 +33,12 @@ import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
-import { OPT_IN_MESSAGE, OPT_IN_TITLE, optInToPeerToPeer } from '../home/peerToPeer';
+import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
+import { useRegistrationToggle } from '../agenda/registrationToggle';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import type { AgendaStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
+import { useOperation } from '../useOperation';
 import {
   selectCanTakeSessionSurvey,
   selectNoteOfSession,
@@ -72,7 +71,7 @@ import {
 
 export const SESSION_GONE = 'This session is no longer available.';
 
-type Props = NativeStackScreenProps<AgendaStackParamList, 'AgendaDetail'>;
+type Props = MainScreenProps<'AgendaDetail'>;
 
 function showError(error: unknown): void {
   Alert.alert('Error', error instanceof Error ? error.message : String(error), [{ text: 'Okay' }]);
@@ -82,7 +81,6 @@ function showError(error: unknown): void {
 export function AgendaDetailScreen({ navigation, route }: Props) {
   const { sessionId } = route.params;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const { width } = useWindowDimensions();
 
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
@@ -107,17 +105,9 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
     [session, sessions, meetings],
   );
 
-  // A second press while the toggle is under way would flip the registration straight back.
-  const toggling = useRef(false);
-  const toggleRegistration = useCallback(() => {
-    if (toggling.current) return;
-    toggling.current = true;
-    dispatch(updateSessionStatus(sessionId))
-      .catch(showError)
-      .finally(() => {
-        toggling.current = false;
-      });
-  }, [dispatch, sessionId]);
+  // Shared with the agenda rows: a second press while a toggle runs is ignored, since it would
+  // flip the registration straight back.
+  const registration = useRegistrationToggle(sessionId);
 
   const takeEvaluation = useCallback(() => {
     if (!session || session.evaluationCompleted === 1) return;
@@ -128,32 +118,23 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
     navigation.navigate('EvaluationDetail', { sessionId });
   }, [navigation, session, sessionId]);
 
-  const optIn = useCallback(() => {
+  const optInRequest = useOperation(optInToPeerToPeer, {
+    failureTitle: 'Error',
+    onSuccess: () => {
+      dispatch(setHomepageBlocks()).catch((error: unknown) =>
+        debugLog('home blocks refresh after the opt-in failed:', error),
+      );
+      void openInAppAuthSession(wizardAddress(block));
+    },
+  });
+  const optIn = () =>
     confirm({
       title: OPT_IN_TITLE,
       message: OPT_IN_MESSAGE,
       cancelText: 'Cancel',
       confirmText: 'Continue',
-      onConfirm: () => {
-        const { auth, events } = store.getState();
-        optInToPeerToPeer(
-          { token: auth.token ?? '', email: auth.email ?? '' },
-          events.currentEventId,
-        ).then(
-          () => {
-            dispatch(setHomepageBlocks()).catch((error: unknown) =>
-              debugLog('home blocks refresh after the opt-in failed:', error),
-            );
-            void openInAppAuthSession(wizardAddress(block));
-          },
-          (error: unknown) => {
-            debugLog('peer-to-peer opt-in failed:', error);
-            showError(error);
-          },
-        );
-      },
+      onConfirm: () => void optInRequest.run(),
     });
-  }, [block, dispatch, store]);
 
   const takeMeetingEvaluation = useCallback(
     (meeting: OneOnOneMeeting) => {
@@ -217,7 +198,7 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             caption={look.caption}
             background={look.background}
             text={look.text}
-            onPress={toggleRegistration}
+            onPress={registration.toggle}
           />
         ) : null}
         {p2pButton === 'participate' ? (

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Alert, StyleSheet, TextInput, View } from 'react-native';
 
@@ -6,12 +5,12 @@ import { createComment } from '../../store/comments/operations';
 import { useAppDispatch } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import type { AgendaStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { alertNotSaved, commentDraft, dropCommentDraft, keepCommentDraft } from './unsavedWrites';
 
 export const EMPTY_COMMENT_TITLE = 'Please type something, please...';
 
-type Props = NativeStackScreenProps<AgendaStackParamList, 'Comment'>;
+type Props = MainScreenProps<'Comment'>;
 
 /** Writes a comment on a session; the form closes at once and the comment follows. */
 export function CommentScreen({ navigation, route }: Props) {

@@ -5,7 +5,17 @@ import {
   meetingPanelButton,
   nowInSeconds,
 } from './meetingPanel';
-import { aMeeting } from './testRecords';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { aMeeting as anAgendaMeeting } from '../../testing/agendaFixtures';
+
+const aMeeting = (fields: Partial<OneOnOneMeeting> = {}) =>
+  anAgendaMeeting({
+    id: 1,
+    meetingId: 101,
+    sessionId: 1,
+    timeBlockFormattedStartTime: '2:00 PM',
+    ...fields,
+  });
 
 describe('meeting panel button', () => {
   const now = 1_800_000_000;

@@ -17,7 +17,22 @@ import {
   showsMeetingPanels,
   wizardAddress,
 } from './sessionDetailRules';
-import { aSession, aSpeaker, aUser } from './testRecords';
+import type { EventSession } from '../../store/sessions/records';
+import type { SessionSpeaker } from '../../store/speakers/records';
+import { aSession as anAgendaSession } from '../../testing/agendaFixtures';
+import { aUser } from '../../testing/records';
+
+const aSession = (fields: Partial<EventSession> = {}) =>
+  anAgendaSession({ sessionId: 1, ...fields });
+
+const aSpeaker = (fields: Partial<SessionSpeaker> & { id: number }): SessionSpeaker => ({
+  eventSessionSpeakerId: 500 + fields.id,
+  userId: fields.id,
+  speakerLabel: 'Speaker',
+  displayRank: fields.id,
+  sessionId: 1,
+  ...fields,
+});
 
 const P2P = 'session_type_one_to_one_meeting';
 
@@ -290,7 +305,7 @@ describe('speakers and authors', () => {
       organizationName: '',
       photo: null,
     });
-    expect(personShown(aUser({ firstName: 'Kim', lastName: null }))).toMatchObject({
+    expect(personShown(aUser({ userId: 1, firstName: 'Kim', lastName: null }))).toMatchObject({
       firstName: 'Kim',
       lastName: '',
     });

@@ -1,23 +1,23 @@
 /**
- * The store the session detail and evaluation screen tests start from: signed in, in event 12,
- * with sessions and attendees downloaded from a recording server and loaded as the app does.
+ * What the session detail and evaluation screen tests start from: the screen harness's signed-in
+ * store, with sessions and attendees downloaded from its recording server and loaded as the app
+ * does.
  */
-import { authenticated, setDidLoad } from '../../api/auth/actions';
+import type { ServerHomepageBlock } from '../../api/wire/events';
+import type { ServerEventUser } from '../../api/wire/users';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadComments } from '../../store/comments/operations';
-import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
-import type { ServerHomepageBlock } from '../../store/events/records';
-import { makeStore } from '../../store/makeStore';
+import { homepageBlocksReceived } from '../../store/events/reducer';
 import { loadNotes } from '../../store/notes/operations';
 import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
 import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
 import { loadEventSessionSpeakers } from '../../store/speakers/operations';
 import { loadUsers, setUsers } from '../../store/users/operations';
 import { currentUserInfoReceived } from '../../store/users/reducer';
-import type { ServerEventUser } from '../../store/users/records';
-import type { RecordingServer } from '../../testing/recordingServer';
+import type { ScreenHarness } from '../../testing/screen';
+import { EVENT_ID } from '../../testing/store';
 
-export const EVENT = 12;
+export const EVENT = EVENT_ID;
 export const WIZARD = 'https://p2p.example.test/wizard';
 
 export type ServerObject = Record<string, unknown>;
@@ -95,23 +95,13 @@ export const sessionsReply = (sessions: ServerObject[], timestamp = 't1') => ({
 });
 
 export async function arrangeStore(
-  server: RecordingServer,
+  { store, server }: ScreenHarness,
   {
     sessions,
     blocks = [],
     canTakeSessionSurvey = true,
   }: { sessions: ServerObject[]; blocks?: ServerHomepageBlock[]; canTakeSessionSurvey?: boolean },
 ) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
-  store.dispatch(setDidLoad());
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: EVENT,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
   server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply(sessions));
   server.reply('GET', `/app/users/${EVENT}`, {
     body: { event_users: serverUsers, meta: { timestamp: 'u1' } },

@@ -1,6 +1,7 @@
 import { truncateTable } from '../../cache/database';
 import { META } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
+import { SET_DID_UNLOAD } from '../../api/auth/actions';
 import { SET_CURRENT_USER_INFO } from '../users/reducer';
 import {
   fetchCurrentEvent,
@@ -8,6 +9,7 @@ import {
   removeEvents,
   setEvents,
   setHomepageBlocks,
+  switchEvent,
   updateCurrentEventBizCardAccess,
 } from './operations';
 import {
@@ -18,21 +20,9 @@ import {
   SET_HOMEPAGE_BLOCKS,
   initialEventsState,
 } from './reducer';
-import {
-  EVENT_ID,
-  expectSignedInHeaders,
-  failureOf,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 
-let h: StoreHarness;
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 const metaRows = () =>
   h.rows<{ tablename: string; timestamp: string }>('SELECT tablename, timestamp FROM meta');
@@ -56,7 +46,7 @@ describe('fetchCurrentEvent', () => {
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/navigations');
     expect(request.body).toBe('');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(h.actionTypes()).toEqual([SET_CURRENT_EVENT, SET_CURRENT_USER_INFO]);
     const { events, users } = h.store.getState();
     expect(events.currentEventId).toBe(31);
@@ -120,7 +110,7 @@ describe('setHomepageBlocks', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/homepage/${EVENT_ID}`);
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(h.actionTypes()).toEqual([SET_HOMEPAGE_BLOCKS]);
     const stored = h.store.getState().events.homepageBlocks;
     expect(stored.map((block) => block.id)).toEqual([1, 2]);
@@ -196,7 +186,7 @@ describe('setEvents', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/current_user/events');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(await eventRows()).toEqual([
       {
         id: 1,
@@ -309,4 +299,22 @@ describe('loadEvents and removeEvents', () => {
     expect(h.store.getState().events).toEqual(initialEventsState);
     expect(h.actionTypes()).toEqual([SET_EVENTS, SET_CURRENT_EVENT_BIZ_CARD_ACCESS, REMOVE_EVENTS]);
   });
+});
+
+describe('switchEvent', () => {
+  it.each<[string, { status?: number; drop?: boolean }, boolean, string[]]>([
+    ['the server agrees', { status: 200 }, true, [SET_DID_UNLOAD]],
+    ['the server answers with a failure', { status: 500 }, true, [SET_DID_UNLOAD]],
+    ['the server cannot be reached', { drop: true }, false, []],
+  ])(
+    'names the event to the server; when %s the loaded mark is cleared only after an answer',
+    async (_name, reply, switched, types) => {
+      h.server.reply('GET', '/app/set_event/', { body: {}, ...reply });
+      expect(await h.store.dispatch(switchEvent(78))).toBe(switched);
+      expect(h.server.requests.map((request) => request.url)).toEqual(['//app/set_event/78']);
+      expectSignedInHeaders(h.server.requests[0]);
+      expect(h.actionTypes()).toEqual(types);
+      expect(h.logs.some((line) => line.includes('switching events failed'))).toBe(!switched);
+    },
+  );
 });

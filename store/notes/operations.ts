@@ -1,5 +1,6 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
+import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
 import { NOTES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -8,7 +9,6 @@ import {
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { ServerNote } from './records';
 import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
 
 /** What the note screen saves: a new note (no `noteId`) or an edit of the note with that row id. */
@@ -20,8 +20,6 @@ export type NoteDraft = {
   sponsorId?: number | null;
   eventSessionId?: number | null;
 };
-
-export type SaveNoteReply = { event_note?: ServerNote | null };
 
 /**
  * Saves a note on the server, then in the cache and the slice. New and edited notes send the
@@ -41,7 +39,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
             sponsor_id: data.sponsorId ?? null,
             event_session_id: data.eventSessionId ?? null,
           },
-        },
+        } satisfies SaveNoteRequest,
       });
       const saved = reply.event_note;
       if (!isReplyObject(saved)) throw malformedReply();

@@ -1,3 +1,4 @@
+import type { ServerNote } from '../../api/wire/notes';
 import type { NoteRow } from '../../cache/schema';
 
 /**
@@ -29,15 +30,6 @@ export function noteFromRow(row: NoteRow): Note {
     sponsorId: row.sponsor_id,
   };
 }
-
-/** The note object the server sends back after a save. */
-export type ServerNote = {
-  id: number;
-  body: string | null;
-  event_session_id?: number | null;
-  event_user_id?: number | null;
-  sponsor_id?: number | null;
-};
 
 export function noteFromServer(pid: number, data: ServerNote): Note {
   return {

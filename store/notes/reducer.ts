@@ -1,13 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import type { ServerNote } from '../../api/wire/notes';
 import type { NoteRow } from '../../cache/schema';
-import {
-  initialNotesState,
-  noteFromRow,
-  noteFromServer,
-  type NotesState,
-  type ServerNote,
-} from './records';
+import { initialNotesState, noteFromRow, noteFromServer, type NotesState } from './records';
 
 export const SET_NOTES = 'SET_NOTES';
 export const CREATE_NOTE = 'CREATE_NOTE';

@@ -1,20 +1,22 @@
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
 import {
-  installStoreHarness,
+  expectSignedInHeaders,
+  failureOf,
+  installAppHarness,
   makeRecordingStore,
-  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
-} from '../testSupport';
+} from '../../testing/store';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
+  optInToPeerToPeer,
   removeOneOnOneMeetings,
   updateMeetingEvalStatus,
 } from './operations';
 import type { MeetingSurveyPayload } from './records';
 import { SET_ONE_ON_ONE_MEETINGS, UPDATE_ONE_ON_ONE_MEETING } from './reducer';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 async function cacheMeeting(
   meetingId: number | null,
@@ -121,7 +123,7 @@ describe('updateMeetingEvalStatus', () => {
       'POST',
       '//app/event_one_on_one_meeting_survey/32',
     ]);
-    expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.body).toBe(JSON.stringify(sent));
     expect(
       (await fetchOneOnOneMeetings()).rows.map((row) => [row.meeting_id, row.evaluation_completed]),
@@ -200,7 +202,7 @@ describe('cancelOneOnOneMeeting', () => {
         '//app/event_one_on_one_meetings/31',
         '',
       ]);
-      expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+      expectSignedInHeaders(request);
     },
   );
 
@@ -211,5 +213,28 @@ describe('cancelOneOnOneMeeting', () => {
       .dispatch(cancelOneOnOneMeeting(31))
       .catch((caught: unknown) => caught);
     expect(isTransportFailure(error)).toBe(true);
+  });
+});
+
+describe('optInToPeerToPeer', () => {
+  it('asks for the current event with the signed-in headers and changes nothing itself', async () => {
+    fixture.server.reply('GET', '/app/opt_in_p2p/', { body: {} });
+    await fixture.store.dispatch(optInToPeerToPeer());
+    expect(fixture.server.requests.map((request) => request.url)).toEqual([
+      `//app/opt_in_p2p/${fixture.user.eventId}`,
+    ]);
+    expectSignedInHeaders(fixture.server.requests[0]);
+    expect(fixture.actionTypes()).toEqual([]);
+  });
+
+  it.each<[string, { body?: unknown; rawBody?: string }, string]>([
+    ['the errors text', { body: { errors: 'Registration closed' } }, 'Registration closed'],
+    ['the body itself without one', { body: { reason: 'closed' } }, '{"reason":"closed"}'],
+    ['null for a body that is not JSON', { rawBody: '<html>' }, 'null'],
+  ])('a refusal fails with %s and is logged', async (_name, reply, message) => {
+    fixture.server.reply('GET', '/app/opt_in_p2p/', { status: 422, ...reply });
+    const error = await failureOf(fixture.store.dispatch(optInToPeerToPeer()));
+    expect(error.message).toBe(message);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^optInToPeerToPeer failed:/)]);
   });
 });

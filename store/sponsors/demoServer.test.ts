@@ -4,18 +4,19 @@
  */
 
 import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
+import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import type { SqlDriver } from '../../cache/sqlDriver';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import {
   demoCredentials,
   startDemoServerFixture,
   type DemoServerFixture,
-} from '../demoServerFixture';
+} from '../../testing/demoServer';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
-import { makeRecordingStore } from '../testSupport';
-import { loadSponsors, setSponsors, type ServerSponsor, type SponsorsReply } from './operations';
+import { makeRecordingStore } from '../../testing/store';
+import { loadSponsors, setSponsors } from './operations';
 import { isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
 

@@ -1,12 +1,14 @@
 /** A small event server for the initial load's tests: one reply per endpoint, each optionally late. */
-import { authenticated } from '../../api/auth/actions';
-import { overrideSettings } from '../../api/settings';
-import { makeStore } from '../../store/makeStore';
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type ScriptedReply,
-} from '../../testing/recordingServer';
+import { authenticated } from '../api/auth/actions';
+import { overrideSettings } from '../api/settings';
+import type { EventsReply, HomepageReply, NavigationsReply } from '../api/wire/events';
+import type { LeaderboardReply } from '../api/wire/leaderboards';
+import type { MessagesReply } from '../api/wire/messages';
+import type { SessionsReply } from '../api/wire/sessions';
+import type { SponsorsReply } from '../api/wire/sponsors';
+import type { UsersReply } from '../api/wire/users';
+import { makeStore } from '../store/makeStore';
+import { startRecordingServer, type RecordingServer, type ScriptedReply } from './recordingServer';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;
@@ -33,11 +35,11 @@ const REPLIES: Record<string, unknown> = {
       business_card_hash: 'card-1',
       can_take_session_survey: true,
     },
-  },
+  } satisfies NavigationsReply,
   [DOWNLOAD_PATHS[0]]: {
     homepage: { homepage_blocks: [{ id: 1, title: 'Notes', type_key: 'notes' }] },
     meta: { timestamp: '2026-05-01_10:00:00' },
-  },
+  } satisfies HomepageReply,
   [DOWNLOAD_PATHS[1]]: {
     events: [
       {
@@ -55,7 +57,7 @@ const REPLIES: Record<string, unknown> = {
         event_surveys: [],
       },
     ],
-  },
+  } satisfies EventsReply,
   [DOWNLOAD_PATHS[2]]: {
     messages: [
       {
@@ -68,17 +70,17 @@ const REPLIES: Record<string, unknown> = {
       },
     ],
     meta: { timestamp: 'm1' },
-  },
+  } satisfies MessagesReply,
   [DOWNLOAD_PATHS[3]]: {
     event_leaderboard: {
       leaderboard_sponsor: null,
       event_user_leaderboards: [],
       leaderboard_rules: [],
     },
-  },
-  [DOWNLOAD_PATHS[4]]: { sessions: [], meta: { timestamp: 's1' } },
-  [DOWNLOAD_PATHS[5]]: { sponsors: [], meta: { timestamp: 'p1' } },
-  [DOWNLOAD_PATHS[6]]: { event_users: [], meta: { timestamp: 'u1' } },
+  } satisfies LeaderboardReply,
+  [DOWNLOAD_PATHS[4]]: { sessions: [], meta: { timestamp: 's1' } } satisfies SessionsReply,
+  [DOWNLOAD_PATHS[5]]: { sponsors: [], meta: { timestamp: 'p1' } } satisfies SponsorsReply,
+  [DOWNLOAD_PATHS[6]]: { event_users: [], meta: { timestamp: 'u1' } } satisfies UsersReply,
 };
 
 /**
