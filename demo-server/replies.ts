@@ -18,6 +18,7 @@ import type {
   SponsorContactRow,
   SponsorRow,
 } from './rows';
+import { patchesOf, withPatch, type Patches } from './scenarios/store';
 
 /** Builds the reply objects of the downloads from the stored rows, as seen by one attendee. */
 
@@ -101,10 +102,10 @@ export function commentJson(
   };
 }
 
-export function meetingJson(row: MeetingRow) {
+export function meetingJson(row: MeetingRow, patches: Patches = new Map()) {
   const start = row.start_micros;
   const end = row.end_micros;
-  return {
+  return withPatch(patches, row.id, {
     id: row.id,
     participant_user_id: row.participant_user_id ?? null,
     start_date_stamp: isoFromMicros(start),
@@ -116,7 +117,7 @@ export function meetingJson(row: MeetingRow) {
     meeting_location: row.meeting_location ?? null,
     epoch_start_time: seconds(start),
     epoch_end_time: seconds(end),
-  };
+  });
 }
 
 export type RegistrationStatus =
@@ -210,9 +211,11 @@ export function sessionsReply(
     ...args,
   );
   const notes = viewerNotes(db, user.id, event.id, 'event_session_id');
+  const sessionPatches = patchesOf(db, 'sessions');
+  const meetingPatches = patchesOf(db, 'meetings');
   return sessions.map((s) => {
     const id = s.id;
-    return {
+    return withPatch(sessionPatches, id, {
       id,
       itinerary: s.itinerary,
       name: s.name,
@@ -255,10 +258,10 @@ export function sessionsReply(
         speaker_label: sp.speaker_label ?? '',
         display_rank: sp.display_rank,
       })),
-      one_on_one_meetings: (meetings.get(id) ?? []).map(meetingJson),
+      one_on_one_meetings: (meetings.get(id) ?? []).map((m) => meetingJson(m, meetingPatches)),
       note_on_session: notes.get(id) ?? '',
       comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
-    };
+    });
   });
 }
 
@@ -299,10 +302,11 @@ export function usersReply(
     event.id,
   );
   const notes = viewerNotes(db, viewer.id, event.id, 'event_user_id');
+  const patches = patchesOf(db, 'users');
   return rows.map((u) => {
     const userId = u.id;
     const last = text(u.last_name);
-    return {
+    return withPatch(patches, userId, {
       id: u.event_user_id,
       user_id: userId,
       first_name: u.first_name,
@@ -331,7 +335,7 @@ export function usersReply(
       dietary_restrictions: text(u.dietary_restrictions),
       is_p2p_opt_in: u.is_p2p_opt_in,
       note_on_user: notes.get(u.event_user_id) ?? '',
-    };
+    });
   });
 }
 
@@ -369,7 +373,7 @@ export function sponsorsReply(
   const notes = viewerNotes(db, viewer.id, event.id, 'sponsor_id');
   return sponsors.map((s) => {
     const id = s.id;
-    const initials = text(s.logo).split('/').pop() ?? 'AD.png';
+    const initials = text(s.logo).split('/').pop() || 'AD.png';
     return {
       id,
       name: s.name,
@@ -574,7 +578,7 @@ export function leaderboardReply(ctx: AppContext, origin: string, event: EventRo
       'SELECT id, name, logo FROM sponsors WHERE event_id = ? AND is_hidden = 0 ORDER BY display_rank, id LIMIT 1',
     )
     .get(event.id) as Pick<SponsorRow, 'id' | 'name' | 'logo'> | undefined;
-  return {
+  return withPatch(patchesOf(db, 'leaderboard'), event.id, {
     leaderboard_sponsor: sponsor
       ? { id: sponsor.id, name: sponsor.name, logo: absolute(origin, sponsor.logo) }
       : null,
@@ -585,7 +589,7 @@ export function leaderboardReply(ctx: AppContext, origin: string, event: EventRo
       points_allocated: r.points_allocated,
       display_rank: r.display_rank,
     })),
-  };
+  });
 }
 
 export function profileJson(origin: string, user: UserRow) {

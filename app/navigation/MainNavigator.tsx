@@ -10,7 +10,7 @@ import { useAppSelector } from '../../store/hooks';
 import { stackScreenOptions, TAB_ICON_SIZE, tabBarOptions } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
 import { STACK_ROUTES } from './routeTable';
-import { pendingScreen, registeredScreen, SCREENS } from './screenRegistry';
+import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -26,7 +26,7 @@ function makeStack(stack: StackName): ComponentType {
     return {
       spec,
       component: registeredScreen(spec.name) ?? pendingScreen(spec.name),
-      options: spec.headerOptions ? SCREENS[spec.name]?.options : undefined,
+      options: spec.headerOptions ? registeredOptions(spec.name) : undefined,
     };
   });
   function TabStack() {

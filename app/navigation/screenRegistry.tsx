@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,16 @@ import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
 import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
+import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
+import { NotesScreen } from '../../screens/notes/NotesScreen';
+import {
+  PartnerDetailScreen,
+  partnerDetailOptions,
+} from '../../screens/partners/PartnerDetailScreen';
+import { PartnersScreen } from '../../screens/partners/PartnersScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
@@ -20,8 +31,10 @@ import { Colors, FontSizes } from '../../widgets/theme';
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */
   component: ComponentType<MainScreenProps<R>>;
-  /** The screen's own header settings. */
-  options?: NativeStackNavigationOptions;
+  /** The screen's own header settings, fixed or made from the route (a title from its parameters). */
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: Pick<MainScreenProps<R>, 'route'>) => NativeStackNavigationOptions);
 };
 
 export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
@@ -40,9 +53,16 @@ export const SCREENS: ScreenRegistry = {
   Comment: { component: CommentScreen },
   Evaluations: { component: EvaluationsScreen },
   EvaluationDetail: { component: EvaluationDetailScreen, options: { title: 'Evaluation' } },
+  Partners: { component: PartnersScreen },
+  PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
+  notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
+  NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
+  profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
+  settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
 };
 
 /**
@@ -51,6 +71,15 @@ export const SCREENS: ScreenRegistry = {
  */
 export function registeredScreen(name: MainRouteName): ComponentType<object> | undefined {
   return SCREENS[name]?.component as ComponentType<object> | undefined;
+}
+
+/** The header settings a stack built at run time hands its route; checked per entry above. */
+export type StackScreenOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
+
+export function registeredOptions(name: MainRouteName): StackScreenOptions | undefined {
+  return SCREENS[name]?.options as StackScreenOptions | undefined;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   type UserRow,
 } from '../context';
 import { leaderboardReply, messagesReply, sponsorsReply, usersReply } from '../replies';
+import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
 
 /** Attendees, business cards, partners, messages, notes and the leaderboard. */
@@ -30,7 +31,9 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
   deltaRoute(app, '/app/sponsors', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { sponsors: sponsorsReply(ctx, originOf(ctx, request), me, event, since) };
+    const sponsors = sponsorsReply(ctx, originOf(ctx, request), me, event, since);
+    afterDownload(db, event.id, 'sponsors');
+    return { sponsors };
   });
 
   deltaRoute(app, '/app/messages', (request, since) => {
