@@ -11,8 +11,9 @@ import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes, headerLook } from '../../widgets/theme';
 import { BusinessCardView } from '../attendees/BusinessCardView';
-import { SpeakingSessionRow } from '../attendees/SpeakingSessionRow';
 import { speakingGroups } from '../attendees/speakingList';
+import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
+import { SessionRow } from '../agenda/SessionRow';
 import type { MainScreenProps } from '../routes';
 import { ProfilePhoto } from './ProfilePhoto';
 
@@ -34,6 +35,8 @@ export function MyProfileScreen({ navigation }: Props) {
     userId === null ? [] : selectSpeakingOfUser(state, userId),
   );
   const groups = useMemo(() => speakingGroups(sessions, assignments), [sessions, assignments]);
+  const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
+  const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -111,10 +114,11 @@ export function MyProfileScreen({ navigation }: Props) {
             <View key={group.date}>
               <SubheaderBar mainText={group.date} />
               {group.sessions.map((session) => (
-                <SpeakingSessionRow
+                <SessionRow
                   key={session.id}
                   session={session}
-                  onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
+                  optedIn={optedIn}
+                  meetings={meetingsBySession.get(session.sessionId)}
                 />
               ))}
             </View>
