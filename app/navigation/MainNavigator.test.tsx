@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 import { currentEventReceived } from '../../store/events/reducer';
 import type { NavigationEntry } from '../../store/events/records';
 import { messagesLoaded } from '../../store/messages/reducer';
@@ -16,7 +16,7 @@ const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 async function renderMain(navigations: NavigationEntry[], unread = 0) {
   const { store } = h;
-  store.dispatch(setDidLoad());
+  store.dispatch(dataLoaded());
   store.dispatch(
     currentEventReceived({
       currentEventId: 12,
