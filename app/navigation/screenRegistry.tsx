@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
+import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
@@ -33,6 +35,11 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  agenda: { component: AgendaScreen, options: { headerShown: false } },
+  AgendaFilter: {
+    component: AgendaFilterScreen,
+    options: { title: 'Filter', headerBackTitle: 'Back' },
+  },
 };
 
 /**
