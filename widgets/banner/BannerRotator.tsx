@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
 
 import { openInAppBrowser } from '../inAppBrowser';
 import { BannerTile } from './BannerTile';
+import { useMotionPaused } from './useMotionPaused';
 
 /** The fields of a sponsor's banner ad that the rotator shows. */
 export type RotatorBanner = {
@@ -28,30 +28,11 @@ export function nextBannerPosition(position: number, count: number): number {
   return position >= count - 1 ? 0 : position + 1;
 }
 
-/** Whether a screen reader is on, following changes; moving content pauses meanwhile. */
-function useScreenReaderOn(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (enabled) => {
-        if (current) setOn(enabled);
-      },
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return on;
-}
-
 /**
  * Sponsor banners one at a time, the next every 3000 ms when there are two or more, wrapping from
  * the last to the first. A tap opens the shown banner's page in the in-app browser. The rotation
- * stops when the rotator goes, while `paused`, and while a screen reader is on.
+ * stops when the rotator goes, while `paused`, and while a screen reader is on (in a browser:
+ * while reduced motion is asked for).
  */
 export function BannerRotator<Banner extends RotatorBanner>({
   banners,
@@ -60,14 +41,14 @@ export function BannerRotator<Banner extends RotatorBanner>({
   testID = 'banner-rotator',
 }: BannerRotatorProps<Banner>) {
   const [position, setPosition] = useState(0);
-  const screenReaderOn = useScreenReaderOn();
+  const motionPaused = useMotionPaused();
   const count = banners.length;
   // A tick reads the list as it is then: a refresh may have shortened it meanwhile.
   const countNow = useRef(count);
   useEffect(() => {
     countNow.current = count;
   }, [count]);
-  const rotates = count > 1 && !paused && !screenReaderOn;
+  const rotates = count > 1 && !paused && !motionPaused;
 
   // Started anew whenever the shown banner changes, so each one stays the full interval.
   useEffect(() => {
