@@ -16,6 +16,13 @@ import { freshAgendaFilters } from '../store/sessions/agendaFilters';
 import type { EventSession } from '../store/sessions/records';
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 
+type ServerUser = {
+  user_id: number;
+  first_name: string | null;
+  last_name: string | null;
+  organization_name: string | null;
+};
+
 type ServerSession = {
   id: number;
   name: string;
@@ -30,9 +37,12 @@ type ServerSession = {
   is_hidden: number;
   epoch_start_time: number;
   epoch_end_time: number;
+  one_on_one_meetings?: ServerMeeting[];
 };
 
-type Login = { token: string };
+type Login = { token: string; email: string };
+
+const PEER_EMAIL = 'demo.peer@example.com';
 
 async function api<T>(stack: Stack, path: string, login?: Login, body?: unknown): Promise<T> {
   const headers: Record<string, string> = {
@@ -41,7 +51,7 @@ async function api<T>(stack: Stack, path: string, login?: Login, body?: unknown)
   };
   if (login) {
     headers.Authorization = `Token token="${login.token}"`;
-    headers.X_API_EMAIL = DEMO_EMAIL;
+    headers.X_API_EMAIL = login.email;
   }
   const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -52,17 +62,25 @@ async function api<T>(stack: Stack, path: string, login?: Login, body?: unknown)
   return (await response.json()) as T;
 }
 
-/** The current event and its sessions as the server has them for the demo attendee now. */
-async function serverAgenda(stack: Stack) {
+type ServerMeeting = {
+  id: number;
+  participant_user_id: number | null;
+  time_block_formatted_start_time: string | null;
+  opted_out: number | boolean;
+  meeting_location: number | null;
+};
+
+/** The current event and its sessions as the server has them for an attendee now. */
+async function serverAgenda(stack: Stack, email = DEMO_EMAIL) {
   const { auth_token } = await api<{ auth_token: string }>(
     stack,
     '/users/sign_in.json',
     undefined,
     {
-      user: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+      user: { email, password: DEMO_PASSWORD },
     },
   );
-  const login = { token: auth_token };
+  const login = { token: auth_token, email };
   const { app_user } = await api<{ app_user: { current_event_id: number } }>(
     stack,
     '/app/navigations',
@@ -81,7 +99,12 @@ async function serverAgenda(stack: Stack) {
     login,
   );
   sessions.sort((a, b) => a.epoch_start_time - b.epoch_start_time);
-  return { eventId, event, sessions };
+  const { event_users: users } = await api<{ event_users: ServerUser[] }>(
+    stack,
+    `/app/users/${eventId}/`,
+    login,
+  );
+  return { eventId, event, sessions, users };
 }
 
 /** The fields of a session that the agenda's list rules read. */
@@ -108,8 +131,12 @@ const list = (page: Page) => page.getByTestId('agenda-list');
 const scrollTop = (page: Page) => list(page).evaluate((element) => element.scrollTop);
 
 /** The vertical offset of a session's row in the list with every filter off. */
-function rowOffset(sections: AgendaSection[], sessionId: number): number {
-  const layout = agendaListLayout(sections, WEB_METRICS);
+function rowOffset(
+  sections: AgendaSection[],
+  sessionId: number,
+  meetingRows?: Map<number, number>,
+): number {
+  const layout = agendaListLayout(sections, WEB_METRICS, meetingRows);
   let cell = 0;
   for (const section of sections) {
     const row = section.data.findIndex((session) => session.sessionId === sessionId);
@@ -120,8 +147,13 @@ function rowOffset(sections: AgendaSection[], sessionId: number): number {
 }
 
 /** Scrolls the list to a session's row and waits until the row is drawn. */
-async function revealRow(page: Page, sections: AgendaSection[], sessionId: number) {
-  const offset = rowOffset(sections, sessionId);
+async function revealRow(
+  page: Page,
+  sections: AgendaSection[],
+  sessionId: number,
+  meetingRows?: Map<number, number>,
+) {
+  const offset = rowOffset(sections, sessionId, meetingRows);
   await list(page).evaluate(
     (element, top) => element.scrollTo({ top: Math.max(top - 120, 0) }),
     offset,
@@ -153,6 +185,15 @@ const registrable = (session: ServerSession) =>
     session.registration_status ?? '',
   );
 
+async function openAgenda(page: Page, email: string) {
+  await page.getByPlaceholder('Corporate Email (Username)').fill(email);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-Agenda').click();
+  await page.getByTestId('agenda-screen').waitFor();
+}
+
 describe('agenda', () => {
   let stack: Stack;
   before(async () => {
@@ -179,12 +220,7 @@ describe('agenda', () => {
       void dialog.accept();
     });
 
-    await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByTestId('sign-in-button').click();
-    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-    await page.getByTestId('tab-Agenda').click();
-    await page.getByTestId('agenda-screen').waitFor();
+    await openAgenda(page, DEMO_EMAIL);
 
     // Sections in the server's slot order, and the sponsors' banners above the list.
     const all = sessions.map(asEventSession);
@@ -325,6 +361,79 @@ describe('agenda', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('agenda-desktop') });
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  it('shows an opted-in attendee the meeting slots under the peer-to-peer session', async () => {
+    const { event, sessions, users } = await serverAgenda(stack, PEER_EMAIL);
+    const { page } = await stack.openApp();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await openAgenda(page, PEER_EMAIL);
+
+    const all = sessions.map(asEventSession);
+    const sections = agendaSections(all, freshAgendaFilters(all));
+    const meetingRows = new Map(
+      sessions
+        .filter((session) => (session.one_on_one_meetings ?? []).length > 0)
+        .map((session) => [session.id, session.one_on_one_meetings!.length]),
+    );
+    const p2p = sessions.find(
+      (session) =>
+        session.session_type_key === 'session_type_one_to_one_meeting' &&
+        !session.is_hidden &&
+        (session.one_on_one_meetings ?? []).length > 0,
+    );
+    assert.ok(p2p, 'the peer has meeting slots');
+
+    // The landing offset counts the meeting rows above the coming sessions.
+    const target = comingSessionsSection(
+      { beginDate: event.begin_date, endDate: event.end_date },
+      sections,
+      listedSessions(all, freshAgendaFilters(all)),
+      new Date(),
+    );
+    assert.notEqual(target, null);
+    const layout = agendaListLayout(sections, WEB_METRICS, meetingRows);
+    let headerCell = 0;
+    for (let s = 0; s < target!; s++) headerCell += sections[s].data.length + 2;
+    const maxTop = await list(page).evaluate(
+      (element) => element.scrollHeight - element.clientHeight,
+    );
+    const landed = await waitForSteadyScroll(page);
+    assert.ok(Math.abs(landed - Math.min(itemLayoutAt(layout, headerCell).offset, maxTop)) <= 2);
+
+    const names = new Map(users.map((user) => [user.user_id, user]));
+    const label = (meeting: ServerMeeting) => {
+      if (meeting.opted_out === 1 || meeting.opted_out === true)
+        return ' This time slot has been blocked.';
+      if (meeting.participant_user_id === null) return 'TBD';
+      const user = names.get(meeting.participant_user_id);
+      return user
+        ? `${user.first_name} ${user.last_name}, ${user.organization_name}`
+        : 'User hidden';
+    };
+    const row = await revealRow(page, sections, p2p.id, meetingRows);
+    await row.getByLabel(`On Schedule: ${p2p.name}`).waitFor();
+    const expected = p2p.one_on_one_meetings!.map(
+      (meeting) => `${meeting.time_block_formatted_start_time} - ${label(meeting)}`,
+    );
+    const shown = await row
+      .locator('[data-testid^="meeting-row-"]')
+      .evaluateAll((rows) => rows.map((element) => element.textContent ?? ''));
+    assert.equal(shown.length, expected.length);
+    shown.forEach((text, index) => {
+      assert.ok(text.includes(expected[index]), `"${text}" shows "${expected[index]}"`);
+      assert.ok(text.startsWith('Peer-to-PeerMeeting'), text);
+    });
+    assert.ok(
+      shown.some((text) => /Table \d+$/.test(text)),
+      'a meeting with its table',
+    );
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('agenda-meetings') });
     assert.deepEqual(consoleErrors, []);
   });
 });
