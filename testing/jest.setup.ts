@@ -12,3 +12,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// expo-contacts' native module does not load in Jest: an in-memory address book stands in.
+jest.mock('expo-contacts', () => require('./expoContactsMock'));
