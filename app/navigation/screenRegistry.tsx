@@ -2,6 +2,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AttendeeDetailScreen } from '../../screens/attendees/AttendeeDetailScreen';
+import { AttendeeFilterScreen } from '../../screens/attendees/AttendeeFilterScreen';
+import { AttendeesScreen } from '../../screens/attendees/AttendeesScreen';
+import { BusinessCardScannerScreen } from '../../screens/attendees/BusinessCardScannerScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
@@ -27,6 +31,16 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Attendees: { component: AttendeesScreen },
+  AttendeeFilter: {
+    component: AttendeeFilterScreen,
+    options: { title: 'Filter', headerBackTitle: 'Back' },
+  },
+  BusinessCardScanner: {
+    component: BusinessCardScannerScreen,
+    options: { title: 'Business Card Exchange' },
+  },
+  AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },
 };
 
 /**

@@ -1,5 +1,12 @@
 /** Attendee records for the attendee screens' tests. */
-import { NO_USER_FILTERS, type User, type UserFilters } from '../../store/users/records';
+import {
+  NO_USER_FILTERS,
+  type User,
+  type UserFilters,
+  type userFromRow,
+} from '../../store/users/records';
+
+type UserRow = Parameters<typeof userFromRow>[0];
 
 let nextId = 1;
 
@@ -44,4 +51,38 @@ export const leaderOf = (name: string) => JSON.stringify([{ id: 1, name, display
 
 export function filtersWith(changes: Partial<UserFilters>): UserFilters {
   return { ...NO_USER_FILTERS, ...changes };
+}
+
+/** The cache row an attendee record is read from. */
+export function userRowOf(user: User): UserRow {
+  return {
+    id: user.id,
+    event_user_id: user.eventUserId,
+    user_id: user.userId,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    title: user.title,
+    organization_name: user.organizationName,
+    photo: user.photo,
+    bio: user.bio,
+    email: user.email,
+    phone: user.phone,
+    address: user.address,
+    city: user.city,
+    state: user.state,
+    postal_code: user.postalCode,
+    is_biz_card: user.isBizCard,
+    is_speaker: user.isSpeaker,
+    is_attended: user.isAttended,
+    is_logged_in: user.isLoggedIn,
+    is_sponsor: user.isSponsor,
+    is_pm: user.isPm,
+    block_messages: user.blockMessages,
+    hide_on_lists: user.hideOnLists,
+    user_display_list_attributes: user.usersDisplayListAttributes,
+    section_header_letter: user.sectionHeaderLetter,
+    sort_name: user.sortName,
+    dietary_restrictions: user.dietaryRestrictions,
+    is_p2p_opt_in: user.isP2pOptIn,
+  };
 }
