@@ -1,4 +1,5 @@
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { appHeaderNames } from '../testing/store';
 import {
   anonymousHeaders,
   apiUrl,
@@ -29,12 +30,6 @@ afterEach(async () => {
   restoreSink();
   await server.close();
 });
-
-/** The headers this app sets, as the server saw their names, in order. */
-function appHeaderNames(index = 0): string[] {
-  const ours = ['x_api_tenant', 'content-type', 'authorization', 'x_api_email'];
-  return server.requests[index].rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
-}
 
 describe('URL forming', () => {
   it.each<[string, string, (string | number | null | undefined)[], string]>([
@@ -100,7 +95,7 @@ describe('header sets', () => {
       server.reply('GET', '/app/navigations', { body: {} });
       await requestJson({ method: 'GET', url: apiUrl('/app/navigations'), headers });
       const [request] = server.requests;
-      expect(appHeaderNames()).toEqual(names);
+      expect(appHeaderNames(request)).toEqual(names);
       expect(request.headers).toMatchObject({
         x_api_tenant: 'vavuvaviriroz',
         'content-type': 'application/json',

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
-import { secureStoreControl } from '../api/auth/secureStoreFake';
+import { secureStoreControl } from '../testing/fakes';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
@@ -11,7 +11,7 @@ import { startRecordingServer, type RecordingServer } from '../testing/recording
 import { ScreenGate } from './ScreenGate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-secure-store', () => require('../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../testing/fakes').secureStoreFake);
 
 // The three trees behind the gate are their own units; here they only need to say which is shown.
 jest.mock('./navigation/AuthNavigator', () => {

@@ -4,7 +4,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { USER_DATA_KEY } from '../api/auth/savedLogin';
-import { secureStoreControl } from '../api/auth/secureStoreFake';
+import { secureStoreControl } from '../testing/fakes';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
@@ -14,7 +14,7 @@ import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../testing/fakes').secureStoreFake);
 
 let server: RecordingServer;
 let restoreSink: () => void;

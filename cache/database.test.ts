@@ -40,7 +40,7 @@ import {
 } from './database';
 import { TABLE_COLUMNS, TABLE_NAMES, type TableName } from './schema';
 import type { SqlDriver } from './sqlDriver';
-import { closeTestCache, openTestCache } from './testing';
+import { closeTestCache, openTestCache } from '../testing/cache';
 
 let db: SqlDriver;
 beforeEach(async () => {

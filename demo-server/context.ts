@@ -5,6 +5,7 @@ import type { ServerSettings } from './config';
 import type { Db } from './db';
 import type { FaultTable } from './faults';
 import { tokenDigest } from './passwords';
+import type { EventRow, EventUserRow, UserRow } from './rows';
 
 /** What every route handler shares. */
 export type AppContext = {
@@ -32,55 +33,7 @@ export class HttpError extends Error {
   }
 }
 
-export type UserRow = {
-  id: number;
-  email: string;
-  password_hash: string | null;
-  first_name: string;
-  last_name: string;
-  title: string | null;
-  organization_name: string | null;
-  photo: string | null;
-  bio: string | null;
-  phone: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  postal_code: string | null;
-  dietary_restrictions: string | null;
-  hide_on_lists: number;
-  block_messages: number;
-  uses_app: number;
-  business_card_hash: string;
-  current_event_id: number | null;
-  can_take_session_survey: number;
-  updated_at: number;
-};
-
-export type EventRow = {
-  id: number;
-  name: string;
-  begin_date: string;
-  end_date: string;
-  timezone_offset_seconds: number;
-  formatted_display_date: string;
-  has_peer_to_peer: number;
-  hashtag: string | null;
-};
-
-export type EventUserRow = {
-  id: number;
-  event_id: number;
-  user_id: number;
-  is_attended: number;
-  is_pm: number;
-  display_attributes: string;
-  is_p2p_opt_in: number;
-  p2p_selections_complete: number;
-  registration_status_key: string;
-  base_points: number;
-  updated_at: number;
-};
+export type { EventRow, EventUserRow, UserRow } from './rows';
 
 const HOST = /^[A-Za-z0-9.\-[\]:]{1,100}$/;
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DATABASE_FILE } from './db';
 import { drawPicture } from './png';
-import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from './testClient';
+import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from '../testing/demoClient';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { drawPicture } from './png';
-import { Client, DEMO, PEER, seg, startTestServer, tempDir } from './testClient';
+import { Client, DEMO, PEER, seg, startTestServer, tempDir } from '../testing/demoClient';
 
 const EVENT = 101;
 

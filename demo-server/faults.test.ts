@@ -1,7 +1,7 @@
 import net from 'node:net';
 import os from 'node:os';
 
-import { Client, DEMO, startTestServer } from './testClient';
+import { Client, DEMO, startTestServer } from '../testing/demoClient';
 
 describe('fault injection in test mode', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;

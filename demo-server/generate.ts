@@ -1,6 +1,39 @@
 import type { Db } from './db';
+import { dateOnly, eventDateText, initials } from './generator/labels';
+import {
+  CURRENT_EVENT_ID,
+  DAY,
+  DEMO_USER_ID,
+  FUTURE_EVENT_ID,
+  HOUR,
+  MINUTE,
+  PAST_EVENT_ID,
+  PEER_EMAIL,
+  PEER_USER_ID,
+  type Ctx,
+  type EventPlan,
+} from './generator/plan';
+import {
+  blockColour,
+  endsUnread,
+  isHiddenSponsor,
+  shuffledBlockRank,
+  sponsorContactCandidates,
+} from './generator/rules';
+import { makeSessions } from './generator/sessions';
 import { Random } from './random';
+import type { HomepageBlockRow } from './rows';
 import * as W from './words';
+
+export {
+  CURRENT_EVENT_ID,
+  DEMO_USER_ID,
+  FUTURE_EVENT_ID,
+  PAST_EVENT_ID,
+  PEER_EMAIL,
+  PEER_USER_ID,
+} from './generator/plan';
+export { slotLabel } from './generator/labels';
 
 /** How big the generated current event is; the two other events are small. */
 export type Scale = { attendees: number; sessions: number; sponsors: number; messages: number };
@@ -13,129 +46,6 @@ export type GenerateOptions = {
   /** The server's clock at seed time; the current event runs from the day before to the day after. */
   now: Date;
   demoEmail: string;
-};
-
-/** Fixed ids the rest of the server and its tests may rely on. */
-export const DEMO_USER_ID = 1;
-export const PEER_USER_ID = 2;
-export const PEER_EMAIL = 'demo.peer@example.com';
-export const CURRENT_EVENT_ID = 101;
-export const FUTURE_EVENT_ID = 102;
-export const PAST_EVENT_ID = 103;
-
-const HOUR = 3600 * 1_000_000;
-const MINUTE = 60 * 1_000_000;
-const DAY = 24 * HOUR;
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function clock(micros: number): string {
-  const d = new Date(micros / 1000);
-  const h = d.getUTCHours();
-  const m = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-function dayLabel(micros: number): string {
-  const d = new Date(micros / 1000);
-  return `${WEEKDAYS[d.getUTCDay()]}, ${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}`;
-}
-
-export function slotLabel(start: number, end: number): string {
-  return `${dayLabel(start)} | ${clock(start)} - ${clock(end)}`;
-}
-
-function dateOnly(micros: number): string {
-  return new Date(micros / 1000).toISOString().slice(0, 10);
-}
-
-function eventDateText(first: number, last: number): string {
-  const a = new Date(first / 1000);
-  const b = new Date(last / 1000);
-  if (a.getUTCMonth() === b.getUTCMonth()) {
-    return `${MONTHS[a.getUTCMonth()]} ${a.getUTCDate()} - ${b.getUTCDate()}, ${b.getUTCFullYear()}`;
-  }
-  return `${MONTHS[a.getUTCMonth()]} ${a.getUTCDate()} - ${MONTHS[b.getUTCMonth()]} ${b.getUTCDate()}, ${b.getUTCFullYear()}`;
-}
-
-const initials = (...words: string[]) =>
-  words
-    .map((w) => w.replace(/[^A-Za-z0-9]/g, '').charAt(0))
-    .join('')
-    .toUpperCase();
-
-type SlotKind = 'itinerary' | 'keynote' | 'regular' | 'p2p';
-type Slot = { start: number; end: number; kind: SlotKind; title?: string; type?: string };
-
-/** The day plan of every event: meals and receptions, a keynote, four breakout slots, meetings. */
-function daySlots(dayStart: number, dayIndex: number, days: number): Slot[] {
-  const at = (h: number, m = 0) => dayStart + h * HOUR + m * MINUTE;
-  const slots: Slot[] = [
-    {
-      start: at(8),
-      end: at(9),
-      kind: 'itinerary',
-      title: dayIndex === 0 ? 'Registration & Breakfast' : 'Breakfast',
-      type: 'Meal',
-    },
-    { start: at(9), end: at(10), kind: 'keynote' },
-    { start: at(10, 15), end: at(11, 15), kind: 'regular' },
-    { start: at(11, 30), end: at(12, 30), kind: 'regular' },
-    {
-      start: at(12, 30),
-      end: at(13, 30),
-      kind: 'itinerary',
-      title: 'Networking Lunch',
-      type: 'Meal',
-    },
-    { start: at(13, 30), end: at(15), kind: 'p2p' },
-    { start: at(15, 15), end: at(16, 15), kind: 'regular' },
-    { start: at(16, 30), end: at(17, 30), kind: 'regular' },
-  ];
-  if (dayIndex < days - 1) {
-    slots.push({
-      start: at(18),
-      end: at(20),
-      kind: 'itinerary',
-      title: 'Evening Reception',
-      type: 'Networking',
-    });
-  }
-  return slots;
-}
-
-type Ctx = {
-  db: Db;
-  rng: Random;
-  stamp: number;
-  nowMicros: number;
-};
-
-type EventPlan = {
-  id: number;
-  name: string;
-  firstDay: number;
-  days: number;
-  sessions: number;
-  sponsors: number;
-  attendees: number[];
-  hasP2p: boolean;
-  hashtag: string;
-  dateWithTime: boolean;
 };
 
 export function generate(db: Db, options: GenerateOptions): void {
@@ -412,12 +322,12 @@ function makeSponsors(ctx: Ctx, plan: EventPlan, others: number[]): number[] {
   const total = Math.max(plan.sponsors, 3);
   const platinum = Math.max(1, Math.round(total / 6));
   const gold = Math.max(1, Math.round(total / 3));
-  const contactPool = others.filter((_, i) => i % 7 === 3);
+  const contactPool = sponsorContactCandidates(others);
   for (let n = 0; n < total; n += 1) {
     const level = n < platinum ? 0 : n < platinum + gold ? 1 : 2;
     const word = W.SPONSOR_WORDS[n % W.SPONSOR_WORDS.length];
     const name = `${word} ${W.SPONSOR_SUFFIXES[(n + plan.id) % W.SPONSOR_SUFFIXES.length]}${n >= W.SPONSOR_WORDS.length ? ` ${Math.floor(n / W.SPONSOR_WORDS.length) + 1}` : ''}`;
-    const hidden = level === 1 && n === platinum + 1 ? 1 : 0;
+    const hidden = isHiddenSponsor(level, n, platinum) ? 1 : 0;
     const id = Number(
       insert.run(
         plan.id,
@@ -461,415 +371,20 @@ function makeSponsors(ctx: Ctx, plan: EventPlan, others: number[]): number[] {
   return ids;
 }
 
-const MEDIA_TYPES = ['pdf', 'audio', 'image', 'video', 'word', 'excel', 'powerpoint', 'zip', ''];
-
-function makeSessions(
-  ctx: Ctx,
-  plan: EventPlan,
-  others: number[],
-  sponsorIds: number[],
-  outsider: number,
-): void {
-  const { db, rng } = ctx;
-  const isMain = plan.id === CURRENT_EVENT_ID;
-  const insert =
-    db.prepare(`INSERT INTO sessions (event_id, itinerary, name, description, body, track_name,
-    track_color, start_micros, end_micros, session_type, session_type_key, room_name, sponsor_id,
-    formatted_display_date, registration_required, capacity, invite_only, poll_url, external_url,
-    external_url_label, is_hidden, is_alt_venue, venue_name, address, state, city, postal_code, display_rank,
-    updated_at) VALUES (@event_id, @itinerary, @name, @description, @body, @track_name, @track_color,
-    @start_micros, @end_micros, @session_type, @session_type_key, @room_name, @sponsor_id,
-    @formatted_display_date, @registration_required, @capacity, @invite_only, @poll_url, @external_url,
-    @external_url_label, @is_hidden, @is_alt_venue, @venue_name, @address, @state, @city, @postal_code,
-    @display_rank, @updated_at)`);
-  const insertSpeaker = db.prepare(
-    'INSERT INTO session_speakers (session_id, user_id, speaker_label, display_rank) VALUES (?, ?, ?, ?)',
-  );
-  const insertAttachment = db.prepare(
-    'INSERT INTO attachments (session_id, type, title, size_details, button_caption) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertComment = db.prepare(
-    'INSERT INTO comments (session_id, user_id, body, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertRegistration = db.prepare(
-    'INSERT OR IGNORE INTO registrations (session_id, user_id, status, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const insertInvite = db.prepare(
-    'INSERT OR IGNORE INTO session_invites (session_id, user_id) VALUES (?, ?)',
-  );
-  const insertMeeting =
-    db.prepare(`INSERT INTO meetings (session_id, user_id, participant_user_id, start_micros,
-    end_micros, opted_out, evaluation_completed, meeting_location) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-
-  const slots: Slot[] = [];
-  for (let d = 0; d < plan.days; d += 1)
-    slots.push(...daySlots(plan.firstDay + d * DAY, d, plan.days));
-  const fixed = slots.filter((s) => s.kind === 'itinerary' || (s.kind === 'p2p' && plan.hasP2p));
-  const regularSlots = slots.filter((s) => s.kind === 'regular' || s.kind === 'keynote');
-  const regularCount = Math.max(regularSlots.length, plan.sessions - fixed.length);
-  // Keynotes get one session each (more only at large scale); breakouts share the rest.
-  const perSlot: number[] = regularSlots.map((s) => (s.kind === 'keynote' ? 1 : 0));
-  let left = regularCount - perSlot.reduce((a, b) => a + b, 0);
-  for (let i = 0; left > 0; i = (i + 1) % regularSlots.length) {
-    if (regularSlots[i].kind === 'regular' || regularCount > regularSlots.length * 6) {
-      perSlot[i] += 1;
-      left -= 1;
-    }
-  }
-  const speakerPool = others.filter((_, i) => i % 5 === 1);
-  const rooms = (n: number) => (n < W.ROOMS.length ? W.ROOMS[n] : `Room ${101 + n}`);
-  let rank = 0;
-  let attachmentTypeIndex = 0;
-  const regularIds: {
-    id: number;
-    slot: Slot;
-    day: number;
-    index: number;
-    capacity: number | null;
-    invite: boolean;
-  }[] = [];
-  const p2pIds: { id: number; slot: Slot }[] = [];
-
-  const dayOf = (slot: Slot) => Math.floor((slot.start - plan.firstDay) / DAY);
-  let sessionSerial = 0;
-  for (const slot of slots) {
-    const label = slotLabel(slot.start, slot.end);
-    const base = {
-      event_id: plan.id,
-      description: null as string | null,
-      body: null as string | null,
-      start_micros: slot.start,
-      end_micros: slot.end,
-      formatted_display_date: label,
-      sponsor_id: null as number | null,
-      registration_required: 0,
-      capacity: null as number | null,
-      invite_only: 0,
-      poll_url: null as string | null,
-      external_url: null as string | null,
-      external_url_label: null as string | null,
-      is_hidden: 0,
-      is_alt_venue: 0,
-      venue_name: null as string | null,
-      address: null as string | null,
-      state: null as string | null,
-      city: null as string | null,
-      postal_code: null as string | null,
-      updated_at: ctx.stamp,
-    };
-    if (slot.kind === 'itinerary') {
-      const alt = slot.title === 'Evening Reception' && dayOf(slot) === 0;
-      rank += 1;
-      insert.run({
-        ...base,
-        itinerary: 1,
-        name: alt ? 'Evening Reception at the Harbor View Pavilion' : slot.title!,
-        description: `<p>${slot.title} for all attendees.</p>`,
-        track_name: null,
-        track_color: null,
-        session_type: slot.type!,
-        session_type_key: `session_type_${slot.type!.toLowerCase()}`,
-        room_name: alt ? '' : 'Foyer',
-        is_alt_venue: alt ? 1 : 0,
-        venue_name: alt ? 'Harbor View Pavilion' : null,
-        address: alt ? '200 Harbor Blvd' : null,
-        city: alt ? 'Boston' : null,
-        state: alt ? 'MA' : null,
-        postal_code: alt ? '02110' : null,
-        display_rank: rank,
-      });
-      continue;
-    }
-    if (slot.kind === 'p2p') {
-      if (!plan.hasP2p) continue;
-      rank += 1;
-      const id = Number(
-        insert.run({
-          ...base,
-          itinerary: 0,
-          name: 'Peer-to-Peer Meetings',
-          description:
-            '<p>Pre-arranged 25-minute one-on-one meetings with peers in your community.</p>',
-          track_name: 'Networking',
-          track_color: '#17becf',
-          session_type: 'Peer-to-Peer Meetings',
-          session_type_key: 'session_type_one_to_one_meeting',
-          room_name: 'Meeting Lounge',
-          display_rank: rank,
-        }).lastInsertRowid,
-      );
-      p2pIds.push({ id, slot });
-      continue;
-    }
-    const slotIndex = regularSlots.indexOf(slot);
-    for (let k = 0; k < perSlot[slotIndex]; k += 1) {
-      rank += 1;
-      sessionSerial += 1;
-      const [track, colour] = W.TRACKS[(slotIndex + k) % W.TRACKS.length];
-      const [typeName, typeKey] =
-        slot.kind === 'keynote' ? W.SESSION_TYPES[0] : W.SESSION_TYPES[1 + ((k + slotIndex) % 4)];
-      const name =
-        slot.kind === 'keynote'
-          ? `Keynote: ${rng.pick(W.TOPIC_OPENERS)} ${rng.pick(W.TOPICS)}`
-          : `${rng.pick(W.TOPIC_OPENERS)} ${rng.pick(W.TOPICS)}`;
-      const required = slot.kind === 'regular' && rng.chance(0.3) ? 1 : 0;
-      const capacity = required ? rng.int(8, 40) : null;
-      const invite = isMain ? sessionSerial % 23 === 7 : sessionSerial === 3;
-      const hidden = isMain ? sessionSerial % 37 === 11 : 0;
-      const altVenue = isMain && sessionSerial % 41 === 20;
-      const id = Number(
-        insert.run({
-          ...base,
-          itinerary: 0,
-          name,
-          description:
-            `<p>${name} brings together practitioners to share what works.</p>` +
-            `<p><strong>Takeaways</strong></p><ul><li>${rng.pick(W.TOPICS)}</li><li>${rng.pick(W.TOPICS)}</li></ul>`,
-          body: `${name}.`,
-          track_name: track,
-          track_color: colour,
-          session_type: typeName,
-          session_type_key: typeKey,
-          room_name: slot.kind === 'keynote' ? 'Grand Ballroom' : rooms(1 + k),
-          sponsor_id: sponsorIds.length > 0 && rng.chance(0.25) ? rng.pick(sponsorIds) : null,
-          registration_required: required || invite ? 1 : 0,
-          capacity,
-          invite_only: invite ? 1 : 0,
-          poll_url: rng.chance(0.2) ? `/polls/${sessionSerial}` : null,
-          external_url: rng.chance(0.15) ? `/resources/${sessionSerial}` : null,
-          external_url_label: 'Session Resources',
-          is_hidden: hidden ? 1 : 0,
-          is_alt_venue: altVenue ? 1 : 0,
-          venue_name: altVenue ? 'Innovation Center' : null,
-          address: altVenue ? '45 Market St' : null,
-          city: altVenue ? 'Boston' : null,
-          state: altVenue ? 'MA' : null,
-          postal_code: altVenue ? '02109' : null,
-          display_rank: rank,
-        }).lastInsertRowid,
-      );
-      regularIds.push({ id, slot, day: dayOf(slot), index: k, capacity, invite });
-      // Speakers: one to three, the first of a panel being its moderator.
-      const speakers = rng.sample(
-        speakerPool.length > 0 ? speakerPool : others,
-        slot.kind === 'keynote' ? 1 : rng.int(1, 3),
-      );
-      speakers.forEach((userId, i) =>
-        insertSpeaker.run(
-          id,
-          userId,
-          typeName === 'Panel' && i === 0 ? 'Moderator' : i === 0 ? 'Speaker' : 'Panelist',
-          i + 1,
-        ),
-      );
-      // Media: the first ones walk through every kind, including an unknown and an empty type.
-      const mediaCount =
-        attachmentTypeIndex < MEDIA_TYPES.length ? 1 : rng.chance(0.35) ? rng.int(1, 2) : 0;
-      for (let m = 0; m < mediaCount; m += 1) {
-        const type =
-          attachmentTypeIndex < MEDIA_TYPES.length
-            ? MEDIA_TYPES[attachmentTypeIndex]
-            : rng.pick(MEDIA_TYPES.slice(0, 7));
-        attachmentTypeIndex += 1;
-        const caption =
-          type === 'video'
-            ? 'Session Recording'
-            : type === 'audio'
-              ? 'Audio Recording'
-              : type === 'image'
-                ? 'Whiteboard Photo'
-                : 'Slides';
-        insertAttachment.run(
-          id,
-          type,
-          `${caption} - ${name}`,
-          rng.chance(0.75) ? `${rng.int(1, 30)}.${rng.int(0, 9)} MB` : rng.chance(0.5) ? '' : '  ',
-          caption,
-        );
-      }
-      // Comments, some old, some fresh.
-      const commentCount = rng.chance(0.5) ? rng.int(1, 4) : 0;
-      for (let c = 0; c < commentCount; c += 1) {
-        insertComment.run(
-          id,
-          rng.pick(others),
-          rng.pick(W.COMMENT_LINES),
-          ctx.nowMicros - rng.int(2, 60 * 48) * MINUTE,
-        );
-      }
-      // Other attendees' registrations; registration-required sessions may be full with a waitlist.
-      if (invite) {
-        for (const userId of rng.sample(others, 6)) insertInvite.run(id, userId);
-        if (isMain) insertInvite.run(id, PEER_USER_ID);
-      } else if (capacity !== null) {
-        const full = rng.chance(0.4);
-        const count = full ? capacity : rng.int(0, capacity - 1);
-        const people = rng.sample(others, count + (full ? rng.int(1, 3) : 0));
-        people.forEach((userId, i) =>
-          insertRegistration.run(
-            id,
-            userId,
-            i < capacity ? 'registered' : 'waitlisted',
-            ctx.stamp - (people.length - i) * MINUTE,
-          ),
-        );
-      } else {
-        for (const userId of rng.sample(others, rng.int(0, Math.min(40, others.length)))) {
-          insertRegistration.run(id, userId, 'registered', ctx.stamp);
-        }
-      }
-    }
-  }
-
-  // The demo attendee's own schedule, speaking slots and evaluations.
-  if (isMain) {
-    const byDay = (day: number, slotStart: number) =>
-      regularIds.filter((s) => s.day === day && s.slot.start === slotStart && !s.invite);
-    const regularStarts = [...new Set(regularIds.map((s) => s.slot.start))];
-    const reg = db
-      .prepare('SELECT count(*) FROM registrations WHERE session_id = ? AND status = ?')
-      .pluck();
-    const seatsLeft = (s: { id: number; capacity: number | null }) =>
-      s.capacity === null || (reg.get(s.id, 'registered') as number) < s.capacity;
-    const register = (sessionId: number, status: 'registered' | 'waitlisted') =>
-      insertRegistration.run(sessionId, DEMO_USER_ID, status, ctx.stamp);
-    for (let day = 0; day < plan.days; day += 1) {
-      const starts = regularStarts.filter((t) => Math.floor((t - plan.firstDay) / DAY) === day);
-      starts.forEach((start, i) => {
-        if (i === 0 || i === 2) {
-          // The keynote and the second breakout slot of every day.
-          const open = byDay(day, start).find((s) => seatsLeft(s) && !s.invite);
-          if (open) register(open.id, 'registered');
-        }
-      });
-      // One waitlist place today: a full session in the third slot of the day.
-      if (day === 1 && starts[3] !== undefined) {
-        const full = byDay(day, starts[3]).find((s) => !seatsLeft(s));
-        let target = full ?? byDay(day, starts[3]).find((s) => s.capacity !== null);
-        const open = byDay(day, starts[3])[0];
-        if (!target && open) {
-          // No session of the slot takes registrations: the first one gets a small capacity.
-          open.capacity = Math.max(8, reg.get(open.id, 'registered') as number);
-          db.prepare(
-            'UPDATE sessions SET registration_required = 1, capacity = ? WHERE id = ?',
-          ).run(open.capacity, open.id);
-          target = open;
-        }
-        if (target) {
-          if (!full && target.capacity !== null) {
-            // Fill it up so the demo attendee waits behind the others.
-            let have = reg.get(target.id, 'registered') as number;
-            for (const userId of others) {
-              if (have >= target.capacity) break;
-              if (
-                insertRegistration.run(target.id, userId, 'registered', ctx.stamp - HOUR).changes >
-                0
-              )
-                have += 1;
-            }
-          }
-          register(target.id, 'waitlisted');
-        }
-      }
-    }
-    // Speaking at one visible and one hidden session.
-    const visible = regularIds.find((s) => s.day === 2 && s.slot.kind === 'regular' && !s.invite);
-    if (visible) insertSpeaker.run(visible.id, DEMO_USER_ID, 'Moderator', 0);
-    const hiddenOne = db
-      .prepare('SELECT id FROM sessions WHERE event_id = ? AND is_hidden = 1 LIMIT 1')
-      .pluck()
-      .get(plan.id);
-    if (hiddenOne !== undefined) insertSpeaker.run(hiddenOne, DEMO_USER_ID, 'Speaker', 0);
-    // Yesterday: the first registered session is evaluated, the others are not.
-    const yesterday = db
-      .prepare(
-        `SELECT s.id FROM sessions s JOIN registrations r ON r.session_id = s.id AND r.user_id = ?
-        WHERE s.event_id = ? AND s.end_micros < ? AND s.start_micros >= ? ORDER BY s.start_micros LIMIT 1`,
-      )
-      .pluck()
-      .get(DEMO_USER_ID, plan.id, plan.firstDay + DAY, plan.firstDay);
-    if (yesterday !== undefined) {
-      db.prepare(
-        `INSERT INTO session_surveys (session_id, user_id, rating, comments, speakers_json,
-        requests_sponsor_followup, created_at) VALUES (?, ?, 5, 'Excellent', '[]', NULL, ?)`,
-      ).run(yesterday, DEMO_USER_ID, ctx.stamp);
-    }
-    const someSession = regularIds.find((s) => s.day === 1)?.id;
-    if (someSession)
-      insertComment.run(
-        someSession,
-        DEMO_USER_ID,
-        'Looking forward to this one!',
-        ctx.nowMicros - 3 * HOUR,
-      );
-  }
-
-  // Meeting slots of the peer-to-peer sessions.
-  if (plan.hasP2p) {
-    const meetingOf = (sessionId: number, slot: Slot, n: number) => ({
-      sessionId,
-      start: slot.start + n * 30 * MINUTE,
-      end: slot.start + n * 30 * MINUTE + 25 * MINUTE,
-    });
-    const pair = (
-      m: { sessionId: number; start: number; end: number },
-      userId: number,
-      other: number | null,
-      opts: { table?: number | null; optedOut?: boolean; evaluated?: boolean; mirror?: boolean },
-    ) => {
-      const own = Number(
-        insertMeeting.run(
-          m.sessionId,
-          userId,
-          other,
-          m.start,
-          m.end,
-          opts.optedOut ? 1 : 0,
-          opts.evaluated ? 1 : 0,
-          opts.table ?? null,
-        ).lastInsertRowid,
-      );
-      if (other !== null && opts.mirror !== false && !opts.optedOut) {
-        const theirs = Number(
-          insertMeeting.run(m.sessionId, other, userId, m.start, m.end, 0, 0, opts.table ?? null)
-            .lastInsertRowid,
-        );
-        db.prepare('UPDATE meetings SET partner_meeting_id = ? WHERE id = ?').run(theirs, own);
-        db.prepare('UPDATE meetings SET partner_meeting_id = ? WHERE id = ?').run(own, theirs);
-      }
-    };
-    const optedIn = db
-      .prepare(
-        'SELECT user_id FROM event_users WHERE event_id = ? AND is_p2p_opt_in = 1 AND user_id > 2',
-      )
-      .pluck()
-      .all(plan.id) as number[];
-    const partner = () => (optedIn.length > 0 ? rng.pick(optedIn) : others[0]);
-    p2pIds.forEach(({ id, slot }, day) => {
-      const at = (n: number) => meetingOf(id, slot, n);
-      if (!isMain) {
-        pair(at(0), DEMO_USER_ID, partner(), { table: rng.int(1, 30) });
-        pair(at(1), DEMO_USER_ID, null, {});
-        return;
-      }
-      if (day === 0) {
-        pair(at(0), DEMO_USER_ID, partner(), { table: 12, evaluated: true });
-        pair(at(1), DEMO_USER_ID, partner(), { table: 7 });
-        pair(at(2), DEMO_USER_ID, partner(), { optedOut: true });
-      } else if (day === plan.days - 1) {
-        pair(at(0), DEMO_USER_ID, partner(), { table: 5 });
-        pair(at(1), DEMO_USER_ID, partner(), { table: null });
-        pair(at(2), DEMO_USER_ID, null, {});
-      } else {
-        pair(at(0), DEMO_USER_ID, PEER_USER_ID, { table: 3 });
-        pair(at(1), DEMO_USER_ID, null, {});
-        pair(at(2), DEMO_USER_ID, outsider, { table: 9, mirror: false });
-      }
-      // The peer account also has a slot of its own with someone else.
-      pair(at(day === 1 ? 1 : 0), PEER_USER_ID, day === 1 ? partner() : null, { table: 20 + day });
-    });
-  }
-}
+/** A homepage block: its title and type, and the columns its type uses. */
+type BlockSpec = Pick<HomepageBlockRow, 'title' | 'type_key'> &
+  Partial<
+    Pick<
+      HomepageBlockRow,
+      | 'image'
+      | 'link_url'
+      | 'contact_form_email'
+      | 'sponsor_id'
+      | 'twitter'
+      | 'map_pdf_url'
+      | 'html_body'
+    >
+  >;
 
 function makeHomepage(ctx: Ctx, plan: EventPlan, sponsorIds: number[]): void {
   const insert = ctx.db
@@ -882,7 +397,7 @@ function makeHomepage(ctx: Ctx, plan: EventPlan, sponsorIds: number[]): void {
     .prepare('SELECT id FROM banner_ads WHERE sponsor_id = ? ORDER BY id LIMIT 1')
     .pluck()
     .get(wifi);
-  const blocks: Record<string, unknown>[] = [
+  const blocks: BlockSpec[] = [
     { title: 'Welcome', type_key: 'image', image: `/pictures/block/${plan.id}/WELCOME.png` },
     { title: 'Opt in to Peer-to-Peer Meetings', type_key: 'p2p_opt_in' },
     { title: 'Peer-to-Peer Setup', type_key: 'p2p_wizard' },
@@ -921,13 +436,12 @@ function makeHomepage(ctx: Ctx, plan: EventPlan, sponsorIds: number[]): void {
   const list =
     plan.id === CURRENT_EVENT_ID
       ? blocks
-      : blocks.filter((b) => !['livestream', 'map', 'twitter_feed'].includes(String(b.type_key)));
-  // Ranks deliberately do not follow the list order: the app shows blocks as sent.
+      : blocks.filter((b) => !['livestream', 'map', 'twitter_feed'].includes(b.type_key));
   list.forEach((block, index) =>
     insert.run({
       event_id: plan.id,
       position: index,
-      display_rank: ((index * 7) % list.length) + 1,
+      display_rank: shuffledBlockRank(index, list.length),
       image: null,
       link_url: null,
       contact_form_email: null,
@@ -935,7 +449,7 @@ function makeHomepage(ctx: Ctx, plan: EventPlan, sponsorIds: number[]): void {
       twitter: null,
       map_pdf_url: null,
       html_body: null,
-      block_color_number: (index % 4) + 1,
+      block_color_number: blockColour(index),
       ...block,
     }),
   );
@@ -960,7 +474,7 @@ function makeMessages(ctx: Ctx, plan: EventPlan, others: number[], count: number
     return { time, partner, i };
   });
   // The last one to three messages of every third conversation stay unread.
-  const unreadPartners = new Set(partners.filter((_, i) => i % 3 === 0));
+  const unreadPartners = new Set(partners.filter((_, i) => endsUnread(i)));
   const unreadTail = new Set<number>();
   for (const partner of unreadPartners) {
     const list = byPartner.get(partner) ?? [];

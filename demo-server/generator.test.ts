@@ -7,7 +7,7 @@ import { openDatabase } from './db';
 import { boundaryOf, parseMultipart, sniffImage } from './multipart';
 import { DEFAULT_SCALE, generate, type Scale } from './generate';
 import { drawPicture } from './png';
-import { tempDir } from './testClient';
+import { tempDir } from '../testing/demoClient';
 
 const NOW = new Date('2026-12-23T09:30:00Z');
 

@@ -1,25 +1,70 @@
 import { agoText, isoFromMicros, nowMicros, type Micros } from './clock';
 import type { AppContext, EventRow, EventUserRow, UserRow } from './context';
 import { absolute, sign } from './context';
+import type { Db } from './db';
 import { mediaExtension } from './files';
-import { slotLabel } from './generate';
+import { clockText, slotLabel } from './generator/labels';
+import type {
+  AttachmentRow,
+  BannerAdRow,
+  CommentRow,
+  HomepageBlockRow,
+  LeaderboardRuleRow,
+  MeetingRow,
+  MessageRow,
+  NoteTarget,
+  SessionRow,
+  SpeakerRow,
+  SponsorContactRow,
+  SponsorRow,
+} from './rows';
 
 /** Builds the reply objects of the downloads from the stored rows, as seen by one attendee. */
 
-type Row = Record<string, unknown>;
+/** The rows of a query, typed once here instead of at every value read. */
+function rowsOf<T>(db: Db, sql: string, ...args: unknown[]): T[] {
+  return db.prepare(sql).all(...args) as T[];
+}
 
-const byKey = <T extends Row>(rows: T[], key: keyof T) => {
-  const map = new Map<number, T[]>();
+function idsOf(db: Db, sql: string, ...args: unknown[]): Set<number> {
+  return new Set(
+    db
+      .prepare(sql)
+      .pluck()
+      .all(...args) as number[],
+  );
+}
+
+/** Rows grouped by the id they belong to, each group in query order. */
+function groupBy<T, K extends keyof T>(rows: T[], key: K): Map<T[K], T[]> {
+  const map = new Map<T[K], T[]>();
   for (const row of rows) {
-    const k = row[key] as number;
-    const list = map.get(k);
+    const list = map.get(row[key]);
     if (list) list.push(row);
-    else map.set(k, [row]);
+    else map.set(row[key], [row]);
   }
   return map;
-};
+}
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** The viewer's note on each session, attendee or sponsor of an event, by the target's id. */
+export function viewerNotes(
+  db: Db,
+  viewerId: number,
+  eventId: number,
+  target: NoteTarget,
+): Map<number, string> {
+  const rows = rowsOf<{ target: number; body: string }>(
+    db,
+    `SELECT ${target} AS target, body FROM notes
+     WHERE user_id = ? AND event_id = ? AND ${target} IS NOT NULL ORDER BY id`,
+    viewerId,
+    eventId,
+  );
+  return new Map(rows.map((r) => [r.target, r.body]));
+}
+
+const text = (value: string | number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
 const seconds = (micros: number) => Math.floor(micros / 1_000_000);
 
 function slug(title: string): string {
@@ -32,7 +77,7 @@ function slug(title: string): string {
   );
 }
 
-export function attachmentJson(origin: string, row: Row) {
+export function attachmentJson(origin: string, row: AttachmentRow) {
   return {
     id: row.id,
     type: row.type ?? '',
@@ -43,32 +88,29 @@ export function attachmentJson(origin: string, row: Row) {
   };
 }
 
-export function commentJson(row: Row, now: Micros) {
+export function commentJson(
+  row: Pick<CommentRow, 'id' | 'user_id' | 'body' | 'created_at'>,
+  now: Micros,
+) {
   return {
     id: row.id,
     user_id: row.user_id,
     comment: row.body,
-    datestamp: isoFromMicros(row.created_at as number),
-    ago: agoText(row.created_at as number, now),
+    datestamp: isoFromMicros(row.created_at),
+    ago: agoText(row.created_at, now),
   };
 }
 
-function clock(micros: number): string {
-  const d = new Date(micros / 1000);
-  const h = d.getUTCHours();
-  return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-export function meetingJson(row: Row) {
-  const start = row.start_micros as number;
-  const end = row.end_micros as number;
+export function meetingJson(row: MeetingRow) {
+  const start = row.start_micros;
+  const end = row.end_micros;
   return {
     id: row.id,
     participant_user_id: row.participant_user_id ?? null,
     start_date_stamp: isoFromMicros(start),
     end_date_stamp: isoFromMicros(end),
     formatted_display_date: slotLabel(start, end),
-    time_block_formatted_start_time: clock(start),
+    time_block_formatted_start_time: clockText(start),
     opted_out: row.opted_out,
     evaluation_completed: row.evaluation_completed,
     meeting_location: row.meeting_location ?? null,
@@ -103,78 +145,73 @@ export function sessionsReply(
 ) {
   const { db } = ctx;
   const now = nowMicros();
-  const sessions = db
-    .prepare(
-      'SELECT * FROM sessions WHERE event_id = ? AND updated_at > ? ORDER BY start_micros, display_rank, id',
-    )
-    .all(event.id, since ?? -1) as Row[];
+  const sessions = rowsOf<SessionRow>(
+    db,
+    'SELECT * FROM sessions WHERE event_id = ? AND updated_at > ? ORDER BY start_micros, display_rank, id',
+    event.id,
+    since ?? -1,
+  );
   const inEvent = 'session_id IN (SELECT id FROM sessions WHERE event_id = ? AND updated_at > ?)';
   const args = [event.id, since ?? -1];
-  const attachments = byKey(
-    db.prepare(`SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`).all(...args) as Row[],
+  const attachments = groupBy(
+    rowsOf<AttachmentRow>(db, `SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`, ...args),
     'session_id',
   );
-  const speakers = byKey(
-    db
-      .prepare(
-        `SELECT * FROM session_speakers WHERE ${inEvent} ORDER BY session_id, display_rank, id`,
-      )
-      .all(...args) as Row[],
+  const speakers = groupBy(
+    rowsOf<SpeakerRow>(
+      db,
+      `SELECT * FROM session_speakers WHERE ${inEvent} ORDER BY session_id, display_rank, id`,
+      ...args,
+    ),
     'session_id',
   );
-  const comments = byKey(
-    db
-      .prepare(`SELECT * FROM comments WHERE ${inEvent} ORDER BY created_at DESC, id DESC`)
-      .all(...args) as Row[],
+  const comments = groupBy(
+    rowsOf<CommentRow>(
+      db,
+      `SELECT * FROM comments WHERE ${inEvent} ORDER BY created_at DESC, id DESC`,
+      ...args,
+    ),
     'session_id',
   );
-  const meetings = byKey(
-    db
-      .prepare(`SELECT * FROM meetings WHERE user_id = ? AND ${inEvent} ORDER BY start_micros, id`)
-      .all(user.id, ...args) as Row[],
+  const meetings = groupBy(
+    rowsOf<MeetingRow>(
+      db,
+      `SELECT * FROM meetings WHERE user_id = ? AND ${inEvent} ORDER BY start_micros, id`,
+      user.id,
+      ...args,
+    ),
     'session_id',
   );
   const mine = new Map(
-    (
-      db
-        .prepare(`SELECT session_id, status FROM registrations WHERE user_id = ? AND ${inEvent}`)
-        .all(user.id, ...args) as Row[]
-    ).map((r) => [r.session_id as number, r.status as string]),
+    rowsOf<{ session_id: number; status: string }>(
+      db,
+      `SELECT session_id, status FROM registrations WHERE user_id = ? AND ${inEvent}`,
+      user.id,
+      ...args,
+    ).map((r) => [r.session_id, r.status]),
   );
   const counts = new Map(
-    (
-      db
-        .prepare(
-          `SELECT session_id, count(*) AS n FROM registrations WHERE status = 'registered' AND ${inEvent} GROUP BY session_id`,
-        )
-        .all(...args) as Row[]
-    ).map((r) => [r.session_id as number, r.n as number]),
+    rowsOf<{ session_id: number; n: number }>(
+      db,
+      `SELECT session_id, count(*) AS n FROM registrations WHERE status = 'registered' AND ${inEvent} GROUP BY session_id`,
+      ...args,
+    ).map((r) => [r.session_id, r.n]),
   );
-  const invited = new Set(
-    db
-      .prepare(`SELECT session_id FROM session_invites WHERE user_id = ? AND ${inEvent}`)
-      .pluck()
-      .all(user.id, ...args) as number[],
+  const invited = idsOf(
+    db,
+    `SELECT session_id FROM session_invites WHERE user_id = ? AND ${inEvent}`,
+    user.id,
+    ...args,
   );
-  const evaluated = new Set(
-    db
-      .prepare(`SELECT session_id FROM session_surveys WHERE user_id = ? AND ${inEvent}`)
-      .pluck()
-      .all(user.id, ...args) as number[],
+  const evaluated = idsOf(
+    db,
+    `SELECT session_id FROM session_surveys WHERE user_id = ? AND ${inEvent}`,
+    user.id,
+    ...args,
   );
-  const notes = new Map(
-    (
-      db
-        .prepare(
-          'SELECT event_session_id, body FROM notes WHERE user_id = ? AND event_id = ? AND event_session_id IS NOT NULL ORDER BY id',
-        )
-        .all(user.id, event.id) as Row[]
-    ).map((r) => [r.event_session_id as number, r.body as string]),
-  );
-  const list = sessions.map((s) => {
-    const id = s.id as number;
-    const start = s.start_micros as number;
-    const end = s.end_micros as number;
+  const notes = viewerNotes(db, user.id, event.id, 'event_session_id');
+  return sessions.map((s) => {
+    const id = s.id;
     return {
       id,
       itinerary: s.itinerary,
@@ -183,23 +220,23 @@ export function sessionsReply(
       body: text(s.body),
       track_name: s.track_name ?? null,
       track_color: s.track_color ?? null,
-      day_start_stamp: isoFromMicros(start),
-      day_end_stamp: isoFromMicros(end),
+      day_start_stamp: isoFromMicros(s.start_micros),
+      day_end_stamp: isoFromMicros(s.end_micros),
       session_type: s.session_type ?? null,
       session_type_key: s.session_type_key ?? null,
       room_name: text(s.room_name),
       sponsor_id: s.sponsor_id ?? null,
       formatted_display_date: s.formatted_display_date ?? null,
       registration_status: registrationStatus(
-        { invite_only: s.invite_only as number, capacity: (s.capacity as number | null) ?? null },
+        s,
         mine.get(id),
         counts.get(id) ?? 0,
         invited.has(id),
       ),
       registration_required: s.registration_required,
       evaluation_completed: evaluated.has(id) ? 1 : 0,
-      poll_url: absolute(origin, s.poll_url as string | null) ?? '',
-      external_url: absolute(origin, s.external_url as string | null) ?? '',
+      poll_url: absolute(origin, s.poll_url) ?? '',
+      external_url: absolute(origin, s.external_url) ?? '',
       external_url_label: s.external_url ? text(s.external_url_label) : '',
       is_hidden: s.is_hidden,
       is_alt_venue: s.is_alt_venue,
@@ -209,8 +246,8 @@ export function sessionsReply(
       city: text(s.city),
       postal_code: text(s.postal_code),
       display_rank: s.display_rank,
-      epoch_start_time: seconds(start),
-      epoch_end_time: seconds(end),
+      epoch_start_time: seconds(s.start_micros),
+      epoch_end_time: seconds(s.end_micros),
       attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
       event_session_speakers: (speakers.get(id) ?? []).map((sp) => ({
         id: sp.id,
@@ -223,8 +260,12 @@ export function sessionsReply(
       comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
     };
   });
-  return list;
 }
+
+type AttendeeRow = UserRow &
+  Pick<EventUserRow, 'is_attended' | 'is_pm' | 'display_attributes' | 'is_p2p_opt_in'> & {
+    event_user_id: number;
+  };
 
 /** The attendees of an event changed after `since`, with the viewer's connections and notes. */
 export function usersReply(
@@ -236,47 +277,30 @@ export function usersReply(
 ) {
   const { db } = ctx;
   const after = since ?? -1;
-  const rows = db
-    .prepare(
-      `SELECT eu.id AS event_user_id, eu.is_attended, eu.is_pm, eu.display_attributes, eu.is_p2p_opt_in, u.*
-       FROM event_users eu JOIN users u ON u.id = eu.user_id
-       WHERE eu.event_id = ? AND (eu.updated_at > ? OR u.updated_at > ?)
-       ORDER BY u.last_name COLLATE NOCASE, u.first_name COLLATE NOCASE, u.id`,
-    )
-    .all(event.id, after, after) as Row[];
-  const cards = new Set(
-    db
-      .prepare('SELECT other_user_id FROM business_cards WHERE user_id = ?')
-      .pluck()
-      .all(viewer.id) as number[],
+  const rows = rowsOf<AttendeeRow>(
+    db,
+    `SELECT eu.id AS event_user_id, eu.is_attended, eu.is_pm, eu.display_attributes, eu.is_p2p_opt_in, u.*
+     FROM event_users eu JOIN users u ON u.id = eu.user_id
+     WHERE eu.event_id = ? AND (eu.updated_at > ? OR u.updated_at > ?)
+     ORDER BY u.last_name COLLATE NOCASE, u.first_name COLLATE NOCASE, u.id`,
+    event.id,
+    after,
+    after,
   );
-  const speakers = new Set(
-    db
-      .prepare(
-        'SELECT DISTINCT sp.user_id FROM session_speakers sp JOIN sessions s ON s.id = sp.session_id WHERE s.event_id = ?',
-      )
-      .pluck()
-      .all(event.id) as number[],
+  const cards = idsOf(db, 'SELECT other_user_id FROM business_cards WHERE user_id = ?', viewer.id);
+  const speakers = idsOf(
+    db,
+    'SELECT DISTINCT sp.user_id FROM session_speakers sp JOIN sessions s ON s.id = sp.session_id WHERE s.event_id = ?',
+    event.id,
   );
-  const sponsorPeople = new Set(
-    db
-      .prepare(
-        'SELECT DISTINCT c.user_id FROM sponsor_contacts c JOIN sponsors s ON s.id = c.sponsor_id WHERE s.event_id = ?',
-      )
-      .pluck()
-      .all(event.id) as number[],
+  const sponsorPeople = idsOf(
+    db,
+    'SELECT DISTINCT c.user_id FROM sponsor_contacts c JOIN sponsors s ON s.id = c.sponsor_id WHERE s.event_id = ?',
+    event.id,
   );
-  const notes = new Map(
-    (
-      db
-        .prepare(
-          'SELECT event_user_id, body FROM notes WHERE user_id = ? AND event_id = ? AND event_user_id IS NOT NULL ORDER BY id',
-        )
-        .all(viewer.id, event.id) as Row[]
-    ).map((r) => [r.event_user_id as number, r.body as string]),
-  );
+  const notes = viewerNotes(db, viewer.id, event.id, 'event_user_id');
   return rows.map((u) => {
-    const userId = u.id as number;
+    const userId = u.id;
     const last = text(u.last_name);
     return {
       id: u.event_user_id,
@@ -285,7 +309,7 @@ export function usersReply(
       last_name: last,
       title: text(u.title),
       organization_name: text(u.organization_name),
-      photo: absolute(origin, u.photo as string | null),
+      photo: absolute(origin, u.photo),
       bio: text(u.bio),
       email: u.email,
       phone: text(u.phone),
@@ -301,12 +325,12 @@ export function usersReply(
       is_pm: u.is_pm,
       block_messages: u.block_messages,
       hide_on_lists: u.hide_on_lists,
-      user_display_list_attributes: JSON.parse(text(u.display_attributes) || '[]'),
+      user_display_list_attributes: JSON.parse(text(u.display_attributes) || '[]') as unknown[],
       section_header_letter: last.charAt(0).toUpperCase(),
       sort_name: `${last} ${text(u.first_name)}`.toLowerCase(),
       dietary_restrictions: text(u.dietary_restrictions),
       is_p2p_opt_in: u.is_p2p_opt_in,
-      note_on_user: notes.get(u.event_user_id as number) ?? '',
+      note_on_user: notes.get(u.event_user_id) ?? '',
     };
   });
 }
@@ -319,37 +343,32 @@ export function sponsorsReply(
   since: Micros | null,
 ) {
   const { db } = ctx;
-  const sponsors = db
-    .prepare(
-      'SELECT * FROM sponsors WHERE event_id = ? AND updated_at > ? ORDER BY display_rank, id',
-    )
-    .all(event.id, since ?? -1) as Row[];
+  const sponsors = rowsOf<SponsorRow>(
+    db,
+    'SELECT * FROM sponsors WHERE event_id = ? AND updated_at > ? ORDER BY display_rank, id',
+    event.id,
+    since ?? -1,
+  );
   const inEvent = 'sponsor_id IN (SELECT id FROM sponsors WHERE event_id = ?)';
-  const attachments = byKey(
-    db.prepare(`SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`).all(event.id) as Row[],
+  const attachments = groupBy(
+    rowsOf<AttachmentRow>(db, `SELECT * FROM attachments WHERE ${inEvent} ORDER BY id`, event.id),
     'sponsor_id',
   );
-  const ads = byKey(
-    db.prepare(`SELECT * FROM banner_ads WHERE ${inEvent} ORDER BY id`).all(event.id) as Row[],
+  const ads = groupBy(
+    rowsOf<BannerAdRow>(db, `SELECT * FROM banner_ads WHERE ${inEvent} ORDER BY id`, event.id),
     'sponsor_id',
   );
-  const contacts = byKey(
-    db
-      .prepare(`SELECT * FROM sponsor_contacts WHERE ${inEvent} ORDER BY id`)
-      .all(event.id) as Row[],
+  const contacts = groupBy(
+    rowsOf<SponsorContactRow>(
+      db,
+      `SELECT * FROM sponsor_contacts WHERE ${inEvent} ORDER BY id`,
+      event.id,
+    ),
     'sponsor_id',
   );
-  const notes = new Map(
-    (
-      db
-        .prepare(
-          'SELECT sponsor_id, body FROM notes WHERE user_id = ? AND event_id = ? AND sponsor_id IS NOT NULL ORDER BY id',
-        )
-        .all(viewer.id, event.id) as Row[]
-    ).map((r) => [r.sponsor_id as number, r.body as string]),
-  );
+  const notes = viewerNotes(db, viewer.id, event.id, 'sponsor_id');
   return sponsors.map((s) => {
-    const id = s.id as number;
+    const id = s.id;
     const initials = text(s.logo).split('/').pop() ?? 'AD.png';
     return {
       id,
@@ -357,15 +376,15 @@ export function sponsorsReply(
       description: text(s.description),
       sponsor_type_name: s.sponsor_type_name ?? null,
       sponsor_type_display_rank: s.sponsor_type_display_rank ?? null,
-      logo: absolute(origin, s.logo as string | null),
-      url: absolute(origin, s.url as string | null) ?? '',
+      logo: absolute(origin, s.logo),
+      url: absolute(origin, s.url) ?? '',
       display_rank: s.display_rank,
       is_hidden: s.is_hidden,
       attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
       banner_ads: (ads.get(id) ?? []).map((ad) => ({
         id: ad.id,
         graphic_link: `${origin}/pictures/banner/${ad.id}/${initials}`,
-        link_url: absolute(origin, ad.link_url as string | null) ?? '',
+        link_url: absolute(origin, ad.link_url) ?? '',
       })),
       sponsor_contacts: (contacts.get(id) ?? []).map((c) => ({ id: c.id, user_id: c.user_id })),
       note_on_sponsor: notes.get(id) ?? '',
@@ -379,20 +398,23 @@ export function messagesReply(
   event: EventRow,
   since: Micros | null,
 ) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM messages WHERE event_id = ? AND (sender_user_id = ? OR recipient_user_id = ?) AND updated_at > ?
-       ORDER BY created_at, id`,
-    )
-    .all(event.id, viewer.id, viewer.id, since ?? -1) as Row[];
+  const rows = rowsOf<MessageRow>(
+    ctx.db,
+    `SELECT * FROM messages WHERE event_id = ? AND (sender_user_id = ? OR recipient_user_id = ?) AND updated_at > ?
+     ORDER BY created_at, id`,
+    event.id,
+    viewer.id,
+    viewer.id,
+    since ?? -1,
+  );
   return rows.map((m) => ({
     id: m.id,
     message: m.body,
     recipient_user_id: m.recipient_user_id,
     sender_user_id: m.sender_user_id,
     has_been_read: m.has_been_read,
-    created_at: isoFromMicros(m.created_at as number),
-    viewed_at: m.viewed_at === null ? null : isoFromMicros(m.viewed_at as number),
+    created_at: isoFromMicros(m.created_at),
+    viewed_at: m.viewed_at === null ? null : isoFromMicros(m.viewed_at),
   }));
 }
 
@@ -402,12 +424,13 @@ export function eventSurveysJson(
   viewer: UserRow,
   eventId: number,
 ) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT s.id, s.name, t.user_id IS NOT NULL AS taken FROM event_surveys s
-       LEFT JOIN event_survey_takes t ON t.survey_id = s.id AND t.user_id = ? WHERE s.event_id = ? ORDER BY s.id`,
-    )
-    .all(viewer.id, eventId) as Row[];
+  const rows = rowsOf<{ id: number; name: string; taken: number }>(
+    ctx.db,
+    `SELECT s.id, s.name, t.user_id IS NOT NULL AS taken FROM event_surveys s
+     LEFT JOIN event_survey_takes t ON t.survey_id = s.id AND t.user_id = ? WHERE s.event_id = ? ORDER BY s.id`,
+    viewer.id,
+    eventId,
+  );
   return rows.map((s) => ({
     id: s.id,
     name: s.name,
@@ -417,11 +440,11 @@ export function eventSurveysJson(
 }
 
 export function eventsReply(ctx: AppContext, origin: string, viewer: UserRow) {
-  const events = ctx.db
-    .prepare(
-      'SELECT e.* FROM events e JOIN event_users eu ON eu.event_id = e.id WHERE eu.user_id = ? ORDER BY e.begin_date DESC',
-    )
-    .all(viewer.id) as EventRow[];
+  const events = rowsOf<EventRow>(
+    ctx.db,
+    'SELECT e.* FROM events e JOIN event_users eu ON eu.event_id = e.id WHERE eu.user_id = ? ORDER BY e.begin_date DESC',
+    viewer.id,
+  );
   return events.map((e) => ({
     id: e.id,
     name: e.name,
@@ -458,100 +481,84 @@ export function homepageBlocks(
   event: EventRow,
   eventUser: EventUserRow,
 ) {
-  const rows = ctx.db
-    .prepare('SELECT * FROM homepage_blocks WHERE event_id = ? ORDER BY position')
-    .all(event.id) as Row[];
-  return rows.map((b) => {
-    const block: Record<string, unknown> = {
-      id: b.id,
-      title: text(b.title),
-      type_key: b.type_key,
-      display_rank: b.display_rank,
-      image: absolute(origin, b.image as string | null) ?? '',
-      link_url: absolute(origin, b.link_url as string | null) ?? '',
-      contact_form_email: text(b.contact_form_email),
-      sponsor_id: b.sponsor_id ?? null,
-      twitter: text(b.twitter),
-      map_pdf_url: absolute(origin, b.map_pdf_url as string | null) ?? '',
-      html_body: text(b.html_body),
-      block_color_number: b.block_color_number,
-    };
-    if (b.type_key === 'p2p_wizard' || b.type_key === 'p2p_opt_in')
-      block.p2p_info = p2pInfo(ctx, origin, event, eventUser);
-    return block;
-  });
+  const rows = rowsOf<HomepageBlockRow>(
+    ctx.db,
+    'SELECT * FROM homepage_blocks WHERE event_id = ? ORDER BY position',
+    event.id,
+  );
+  return rows.map((b) => ({
+    id: b.id,
+    title: text(b.title),
+    type_key: b.type_key,
+    display_rank: b.display_rank,
+    image: absolute(origin, b.image) ?? '',
+    link_url: absolute(origin, b.link_url) ?? '',
+    contact_form_email: text(b.contact_form_email),
+    sponsor_id: b.sponsor_id ?? null,
+    twitter: text(b.twitter),
+    map_pdf_url: absolute(origin, b.map_pdf_url) ?? '',
+    html_body: text(b.html_body),
+    block_color_number: b.block_color_number,
+    ...(b.type_key === 'p2p_wizard' || b.type_key === 'p2p_opt_in'
+      ? { p2p_info: p2pInfo(ctx, origin, event, eventUser) }
+      : {}),
+  }));
 }
+
+const MEMBERS = 'IN (SELECT user_id FROM event_users WHERE event_id = @e)';
+
+/** Per rule, the query counting each attendee's actions in the event `@e`. */
+const ACTIONS: [string, string][] = [
+  [
+    'profile_photo',
+    `SELECT id AS user_id, 1 AS n FROM users WHERE photo IS NOT NULL AND id ${MEMBERS}`,
+  ],
+  [
+    'profile_complete',
+    `SELECT id AS user_id, 1 AS n FROM users WHERE coalesce(bio, '') != '' AND coalesce(title, '') != '' AND id ${MEMBERS}`,
+  ],
+  [
+    'business_card',
+    `SELECT user_id, count(*) AS n FROM business_cards WHERE user_id ${MEMBERS} GROUP BY user_id`,
+  ],
+  [
+    'session_comment',
+    'SELECT c.user_id, count(*) AS n FROM comments c JOIN sessions s ON s.id = c.session_id WHERE s.event_id = @e GROUP BY c.user_id',
+  ],
+  [
+    'session_evaluation',
+    'SELECT v.user_id, count(*) AS n FROM session_surveys v JOIN sessions s ON s.id = v.session_id WHERE s.event_id = @e GROUP BY v.user_id',
+  ],
+  [
+    'message_sent',
+    'SELECT sender_user_id AS user_id, count(*) AS n FROM messages WHERE event_id = @e GROUP BY sender_user_id',
+  ],
+];
+
+type Count = { user_id: number; n: number };
 
 /** Points per attendee: a starting amount plus what the rules award for actions taken. */
 export function leaderboardReply(ctx: AppContext, origin: string, event: EventRow) {
   const { db } = ctx;
-  const rules = db
-    .prepare('SELECT * FROM leaderboard_rules WHERE event_id = ? ORDER BY display_rank, id')
-    .all(event.id) as Row[];
-  const award = new Map(rules.map((r) => [r.action_key as string, r.points_allocated as number]));
+  const rules = rowsOf<LeaderboardRuleRow>(
+    db,
+    'SELECT * FROM leaderboard_rules WHERE event_id = ? ORDER BY display_rank, id',
+    event.id,
+  );
+  const award = new Map(rules.map((r) => [r.action_key, r.points_allocated]));
   const points = new Map<number, number>();
-  const add = (rows: Row[], key: string) => {
-    const each = award.get(key) ?? 0;
-    for (const r of rows)
-      points.set(
-        r.user_id as number,
-        (points.get(r.user_id as number) ?? 0) + each * (r.n as number),
-      );
-  };
-  for (const r of db
-    .prepare('SELECT user_id, base_points AS n FROM event_users WHERE event_id = ?')
-    .all(event.id) as Row[]) {
-    points.set(r.user_id as number, r.n as number);
+  for (const r of rowsOf<Count>(
+    db,
+    'SELECT user_id, base_points AS n FROM event_users WHERE event_id = ?',
+    event.id,
+  )) {
+    points.set(r.user_id, r.n);
   }
-  const members = 'user_id IN (SELECT user_id FROM event_users WHERE event_id = @e)';
-  add(
-    db
-      .prepare(
-        `SELECT id AS user_id, 1 AS n FROM users WHERE photo IS NOT NULL AND id IN (SELECT user_id FROM event_users WHERE event_id = @e)`,
-      )
-      .all({ e: event.id }) as Row[],
-    'profile_photo',
-  );
-  add(
-    db
-      .prepare(
-        `SELECT id AS user_id, 1 AS n FROM users WHERE coalesce(bio, '') != '' AND coalesce(title, '') != '' AND id IN (SELECT user_id FROM event_users WHERE event_id = @e)`,
-      )
-      .all({ e: event.id }) as Row[],
-    'profile_complete',
-  );
-  add(
-    db
-      .prepare(
-        `SELECT user_id, count(*) AS n FROM business_cards WHERE ${members} GROUP BY user_id`,
-      )
-      .all({ e: event.id }) as Row[],
-    'business_card',
-  );
-  add(
-    db
-      .prepare(
-        'SELECT c.user_id, count(*) AS n FROM comments c JOIN sessions s ON s.id = c.session_id WHERE s.event_id = @e GROUP BY c.user_id',
-      )
-      .all({ e: event.id }) as Row[],
-    'session_comment',
-  );
-  add(
-    db
-      .prepare(
-        'SELECT v.user_id, count(*) AS n FROM session_surveys v JOIN sessions s ON s.id = v.session_id WHERE s.event_id = @e GROUP BY v.user_id',
-      )
-      .all({ e: event.id }) as Row[],
-    'session_evaluation',
-  );
-  add(
-    db
-      .prepare(
-        'SELECT sender_user_id AS user_id, count(*) AS n FROM messages WHERE event_id = @e GROUP BY sender_user_id',
-      )
-      .all({ e: event.id }) as Row[],
-    'message_sent',
-  );
+  for (const [key, sql] of ACTIONS) {
+    const each = award.get(key) ?? 0;
+    for (const r of rowsOf<Count>(db, sql, { e: event.id }))
+      points.set(r.user_id, (points.get(r.user_id) ?? 0) + each * r.n);
+  }
   const ranking = [...points.entries()]
     .filter(([, p]) => p > 0)
     .sort((a, b) => b[1] - a[1] || a[0] - b[0])
@@ -566,10 +573,10 @@ export function leaderboardReply(ctx: AppContext, origin: string, event: EventRo
     .prepare(
       'SELECT id, name, logo FROM sponsors WHERE event_id = ? AND is_hidden = 0 ORDER BY display_rank, id LIMIT 1',
     )
-    .get(event.id) as Row | undefined;
+    .get(event.id) as Pick<SponsorRow, 'id' | 'name' | 'logo'> | undefined;
   return {
     leaderboard_sponsor: sponsor
-      ? { id: sponsor.id, name: sponsor.name, logo: absolute(origin, sponsor.logo as string) }
+      ? { id: sponsor.id, name: sponsor.name, logo: absolute(origin, sponsor.logo) }
       : null,
     event_user_leaderboards: ranking,
     leaderboard_rules: rules.map((r) => ({

@@ -1,5 +1,5 @@
 import { DEFAULT_SEED } from './server';
-import { Client, DEMO, startTestServer } from './testClient';
+import { Client, DEMO, startTestServer } from '../testing/demoClient';
 
 /**
  * Whatever the seed, the demo attendee's downloads hold every state the screens have to show,

@@ -15,3 +15,9 @@ jest.mock('react-native-webview', () => {
 
 // expo-contacts' native module does not load in Jest: an in-memory address book stands in.
 jest.mock('expo-contacts', () => require('./expoContactsMock'));
+// The chat view's keyboard and animation libraries need native code; their own mocks stand in.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

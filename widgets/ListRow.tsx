@@ -22,6 +22,8 @@ export type ListRowProps = {
   faColor?: string;
   line?: boolean;
   testID?: string;
+  /** What a screen reader announces for the whole row. */
+  accessibilityLabel?: string;
 };
 
 const ICON_SIZE = 20;
@@ -40,10 +42,16 @@ export function ListRow({
   faColor = BasicColors.black,
   line = false,
   testID,
+  accessibilityLabel,
 }: ListRowProps) {
   return (
     <View key={viewKey} style={viewStyle}>
-      <PlatformTouchable onSelect={onSelect} disabled={disabled} testID={testID}>
+      <PlatformTouchable
+        onSelect={onSelect}
+        disabled={disabled}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         <View style={[styles.row, style]}>
           <View style={styles.content}>{children}</View>
           {userIcons.map((name, index) => (

@@ -15,10 +15,10 @@ import { changePassword, login, logout } from './operations';
 import { initialAuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin } from './savedLogin';
-import { secureStoreControl } from './secureStoreFake';
+import { secureStoreControl } from '../../testing/fakes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('./secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 jest.setTimeout(30000);
 

@@ -9,10 +9,11 @@ import { changePassword, login, logout } from './operations';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
-import { secureStoreControl } from './secureStoreFake';
+import { secureStoreControl } from '../../testing/fakes';
+import { appHeaderNames, expectSignedInHeaders } from '../../testing/store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('./secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 let server: RecordingServer;
 let restoreSink: () => void;
@@ -42,12 +43,6 @@ const signedIn: AuthState = {
   loaded: true,
 };
 
-/** The headers this app sets, as the server saw their names, in order. */
-function appHeaderNames(index = 0): string[] {
-  const ours = ['x_api_tenant', 'content-type', 'authorization', 'x_api_email'];
-  return server.requests[index].rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
-}
-
 /** The message a dropped connection gives with this HTTP client. */
 async function clientMessageForDrop(method: string): Promise<string> {
   try {
@@ -67,7 +62,7 @@ describe('login', () => {
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//users/sign_in.json');
-    expect(appHeaderNames()).toEqual(['X_API_Tenant', 'Content-Type']);
+    expect(appHeaderNames(request)).toEqual(['X_API_Tenant', 'Content-Type']);
     expect(request.headers['x_api_tenant']).toBe('vavuvaviriroz');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.json).toEqual({ user: { email: ' Ann.Lee@Example.com', password: 'Pa ss ' } });
@@ -190,14 +185,7 @@ describe('changePassword', () => {
     const [request] = server.requests;
     expect(request.method).toBe('PUT');
     expect(request.url).toBe('//users/password/change');
-    expect(appHeaderNames()).toEqual([
-      'X_API_Tenant',
-      'Content-Type',
-      'Authorization',
-      'X_API_EMAIL',
-    ]);
-    expect(request.headers.authorization).toBe('Token token="old-token-abc"');
-    expect(request.headers['x_api_email']).toBe('Ann.Lee@Example.com');
+    expectSignedInHeaders(request, { token: 'old-token-abc', email: 'Ann.Lee@Example.com' });
     expect(request.json).toEqual({
       user: {
         current_password: 'old pw',

@@ -10,10 +10,10 @@ import {
   USER_DATA_KEY,
   writeSavedLogin,
 } from './savedLogin';
-import { secureStoreControl } from './secureStoreFake';
+import { secureStoreControl } from '../../testing/fakes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('./secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 const login: SavedLogin = { token: 'tok-123', userId: 42, email: 'Ann.Lee@Example.com' };
 const text = savedLoginText(login);

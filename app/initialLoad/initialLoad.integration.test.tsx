@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { setDebugLogSink } from '../../api/debugLog';
 import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { InitialLoadScreen } from './InitialLoadScreen';
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, progressText } from './runInitialLoad';
@@ -13,7 +13,7 @@ import {
   pathOf,
   signedInStore,
   startEventServer,
-} from './testServer';
+} from '../../testing/initialLoadServer';
 
 let server: Awaited<ReturnType<typeof startEventServer>>;
 let restoreLog: () => void;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { authenticated, setDidLoad } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { currentEventReceived } from '../../store/events/reducer';
 import type { NavigationEntry } from '../../store/events/records';
 import { makeStore } from '../../store/makeStore';

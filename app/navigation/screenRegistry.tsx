@@ -11,6 +11,9 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
+import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
+import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import type { MainRouteName } from '../../screens/routes';
 import { Colors, FontSizes } from '../../widgets/theme';
 
@@ -41,6 +44,9 @@ export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
     options: { title: 'Business Card Exchange' },
   },
   AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },
+  message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
+  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
 };
 
 /**

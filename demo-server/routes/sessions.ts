@@ -13,19 +13,8 @@ import {
   type UserRow,
 } from '../context';
 import { commentJson, registrationStatus, sessionsReply } from '../replies';
+import type { MeetingRow, SessionRow } from '../rows';
 import { deltaRoute } from './delta';
-
-type SessionRow = {
-  id: number;
-  event_id: number;
-  itinerary: number;
-  session_type_key: string | null;
-  start_micros: number;
-  end_micros: number;
-  capacity: number | null;
-  invite_only: number;
-  sponsor_id: number | null;
-};
 
 const P2P = 'session_type_one_to_one_meeting';
 
@@ -211,17 +200,6 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     });
   };
   app.post('/app/comments', comment);
-
-  type MeetingRow = {
-    id: number;
-    session_id: number;
-    user_id: number;
-    participant_user_id: number | null;
-    start_micros: number;
-    opted_out: number;
-    evaluation_completed: number;
-    partner_meeting_id: number | null;
-  };
 
   const meetingFor = (me: UserRow, idText: string): MeetingRow => {
     const id = Number(idText);

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { authenticated } from '../../api/auth/actions';
 import type { EventSessionRow } from '../../cache/schema';
 import { makeStore } from '../../store/makeStore';
 import { notesLoaded } from '../../store/notes/reducer';
@@ -8,7 +7,7 @@ import { eventSessionsSet } from '../../store/sessions/reducer';
 import { eventSessionSpeakersSet } from '../../store/speakers/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import type { User } from '../../store/users/records';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
 import { attendee, leaderOf, userRowOf } from './attendeeFixture';
 import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
 import { speakingGroups } from './speakingList';
@@ -55,9 +54,10 @@ const speakerAnn = attendee({
 const plainBo = attendee({ id: 2, firstName: 'Bo', lastName: 'Brown', bio: '' });
 const hiddenOnly = attendee({ id: 3, firstName: 'Cy', lastName: 'Hidden' });
 
+const h = installScreenHarness();
+
 async function renderDetail(attendeeId: number, users: User[] = [speakerAnn, plainBo, hiddenOnly]) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 't', email: 'me@acme.test' }));
+  const { store } = h;
   store.dispatch(userListLoaded({ userList: users.map(userRowOf) }));
   store.dispatch(eventSessionsSet({ eventSessions: sessions }));
   store.dispatch(
@@ -86,8 +86,7 @@ async function renderDetail(attendeeId: number, users: User[] = [speakerAnn, pla
       ],
     }),
   );
-  return renderInStack({
-    store,
+  return h.renderInStack({
     screens: { AttendeeDetail: AttendeeDetailScreen },
     history: [{ name: 'AttendeeDetail', params: { attendeeId } }],
     markers: ['MessageDetail', 'NoteDetail', 'BusinessCardScanner', 'AgendaDetail'],

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../store/types';
 import { setUserFilters, updateUserFilters } from '../../store/users/operations';
 import { leaderFilterName, type UserFilterKey } from '../../store/users/records';
@@ -12,7 +12,7 @@ import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, headerLook } from '../../widgets/theme';
 import type { AttendeesStackParamList } from '../routes';
-import { showErrorAlert } from './alerts';
+import { useOperation } from '../useOperation';
 
 type FilterNavigation = NativeStackNavigationProp<AttendeesStackParamList, 'AttendeeFilter'>;
 
@@ -22,18 +22,15 @@ const PLAIN_SWITCHES: readonly [UserFilterKey, string][] = [
   ['sponsors', 'Sponsors'],
 ];
 
+const applyFilterChange = (operation: AppThunk) => operation;
+
 /** The attendee filter: the three plain switches, then one per leader group. */
 export function AttendeeFilterScreen() {
   const navigation = useNavigation<FilterNavigation>();
-  const dispatch = useAppDispatch();
   const filters = useAppSelector(selectUserFilters);
-
-  const run = useCallback(
-    (operation: AppThunk) => {
-      dispatch(operation).catch(showErrorAlert);
-    },
-    [dispatch],
-  );
+  // Each switch and the reset run one filter operation; a failure shows the "Error" alert.
+  const { run: runOperation } = useOperation(applyFilterChange, { failureTitle: 'Error' });
+  const run = (operation: AppThunk) => void runOperation(operation);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -49,7 +46,9 @@ export function AttendeeFilterScreen() {
         </Pressable>
       ),
     });
-  }, [navigation, run]);
+    // The header button is set once; `run` reads no render state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
 
   return (
     <ScrollView style={styles.screen} testID="attendee-filter-screen">

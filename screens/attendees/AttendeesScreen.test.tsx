@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { authenticated, setDidLoad } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-// The screen's refresh reads the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../cache/testing';
-import { makeStore } from '../../store/makeStore';
 import { notesLoaded } from '../../store/notes/reducer';
 import { userFilterChanged, userFiltersReset, userListLoaded } from '../../store/users/reducer';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
 import { attendee, leaderOf, userRowOf } from './attendeeFixture';
 import { AttendeeFilterScreen } from './AttendeeFilterScreen';
 import { AttendeesScreen } from './AttendeesScreen';
 
-const OWN_USER_ID = 7;
 const brown = attendee({ id: 1, firstName: 'Bo', lastName: 'Brown', isSpeaker: 1 });
 const adams = attendee({ id: 2, firstName: 'Al', lastName: 'Adams', isBizCard: 1, isLoggedIn: 0 });
 const baker = attendee({
@@ -24,20 +18,10 @@ const baker = attendee({
 });
 const hidden = attendee({ id: 4, firstName: 'Hal', lastName: 'Hidden', hideOnLists: 1 });
 
-let restoreLog: () => void;
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  await openTestCache();
-});
-afterEach(async () => {
-  await closeTestCache();
-  restoreLog();
-});
+const h = installScreenHarness();
 
 async function renderAttendees() {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: OWN_USER_ID, token: 't', email: 'me@acme.test' }));
-  store.dispatch(setDidLoad());
+  const { store } = h;
   store.dispatch(userListLoaded({ userList: [brown, adams, baker, hidden].map(userRowOf) }));
   store.dispatch(userFiltersReset());
   store.dispatch(
@@ -54,13 +38,11 @@ async function renderAttendees() {
       ],
     }),
   );
-  const rendered = await renderInStack({
-    store,
+  return h.renderInStack({
     screens: { Attendees: AttendeesScreen, AttendeeFilter: AttendeeFilterScreen },
     history: [{ name: 'Attendees' }],
     markers: ['AttendeeDetail', 'BusinessCardScanner'],
   });
-  return rendered;
 }
 
 describe('AttendeesScreen', () => {

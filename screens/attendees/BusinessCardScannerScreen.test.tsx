@@ -1,11 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Alert } from 'react-native';
 
 import { currentEventReceived } from '../../store/events/reducer';
-import { installStoreHarness } from '../../store/testSupport';
 import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
-import { renderInStack } from '../auth/testStack';
+import { installScreenHarness } from '../../testing/screen';
 import { switchEvent } from '../events/switchEvent';
 import { attendee, userRowOf } from './attendeeFixture';
 import {
@@ -15,12 +13,10 @@ import {
   createScanGate,
 } from './BusinessCardScannerScreen';
 
-const harness = installStoreHarness();
+const harness = installScreenHarness();
 const peer = attendee({ id: 2, userId: 502, firstName: 'Rae', lastName: 'Chen' });
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   harness.store.dispatch(userListLoaded({ userList: [userRowOf(peer)] }));
   harness.store.dispatch(
     currentUserInfoReceived({ businessCardHash: 'own-hash-123', canTakeSessionSurvey: true }),
@@ -35,8 +31,7 @@ function cameraAnswers(granted: boolean) {
 }
 
 async function openScanner() {
-  const rendered = await renderInStack({
-    store: harness.store as never,
+  const rendered = await harness.renderInStack({
     screens: { BusinessCardScanner: BusinessCardScannerScreen },
     history: [{ name: 'Attendees' }, { name: 'BusinessCardScanner' }],
   });
@@ -52,7 +47,7 @@ async function scan(text: string) {
   });
 }
 
-const alertTitles = () => alert.mock.calls.map((call) => call[0]);
+const alertTitles = () => harness.alerts.mock.calls.map((call) => call[0]);
 
 describe('the scan gate', () => {
   it('lets the first code through and no later one', () => {
@@ -71,7 +66,7 @@ describe('BusinessCardScannerScreen', () => {
     ).toBeTruthy();
     expect(screen.getByLabelText('Your business card QR code')).toBeTruthy();
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]),
+      expect(harness.alerts).toHaveBeenCalledWith(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]),
     );
     expect(harness.store.getState().events.currentEventBizCardAccess).toBe(true);
     first.unmount();
@@ -110,7 +105,7 @@ describe('BusinessCardScannerScreen', () => {
     await scan('peer hash with spaces & symbols');
     await scan('someone else');
     await waitFor(() => expect(alertTitles()).toContain('Success!'));
-    expect(alert).toHaveBeenCalledWith(
+    expect(harness.alerts).toHaveBeenCalledWith(
       'Success!',
       'Your scanned connection was successful.',
       expect.any(Array),
@@ -133,7 +128,7 @@ describe('BusinessCardScannerScreen', () => {
     const { stackRoutes } = await openScanner();
     await scan('own-hash-123');
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
+      expect(harness.alerts).toHaveBeenCalledWith(
         'Error',
         'You cannot exchange business cards with yourself.',
         [{ text: 'Okay' }],

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useStore } from 'react-redux';
@@ -11,7 +11,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { addBizContact } from '../../store/users/operations';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import { showErrorAlert, showOkayAlert } from './alerts';
+import { useOperation } from '../useOperation';
+import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
 
 export const WELCOME_TITLE = 'Virtual Business Card Exchange';
@@ -51,6 +52,7 @@ export function BusinessCardScannerScreen() {
   const ownHash = useAppSelector((state) => state.users.currentUserBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>('pending');
   const gate = useRef(createScanGate()).current;
+  const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
 
   useEffect(() => {
     let open = true;
@@ -69,25 +71,13 @@ export function BusinessCardScannerScreen() {
     };
   }, [dispatch, store]);
 
-  const onScanned = useCallback(
-    ({ data }: BarcodeScanningResult) => {
-      if (!gate.accept()) return;
-      const goBack = () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      };
-      dispatch(addBizContact(data)).then(
-        () => {
-          showOkayAlert('Success!', 'Your scanned connection was successful.');
-          goBack();
-        },
-        (error: unknown) => {
-          showErrorAlert(error);
-          goBack();
-        },
-      );
-    },
-    [dispatch, gate, navigation],
-  );
+  const onScanned = async ({ data }: BarcodeScanningResult) => {
+    if (!gate.accept()) return;
+    // A failure has shown its "Error" alert by now; either way the scanner closes.
+    const exchanged = await exchange.run(data);
+    if (exchanged) showOkayAlert('Success!', 'Your scanned connection was successful.');
+    if (navigation.canGoBack()) navigation.goBack();
+  };
 
   if (permission === 'pending') {
     return (
@@ -113,7 +103,7 @@ export function BusinessCardScannerScreen() {
         style={styles.camera}
         facing="back"
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={onScanned}
+        onBarcodeScanned={(result) => void onScanned(result)}
       />
       <View style={styles.footer}>
         <Text style={styles.footerText}>

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { secureStoreControl } from '../../api/auth/secureStoreFake';
+import { secureStoreControl } from '../../testing/fakes';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 import { makeStore } from '../../store/makeStore';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { renderInStack } from './testStack';
+import { renderInStack } from '../../testing/screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 let server: RecordingServer;
 let restoreSink: () => void;

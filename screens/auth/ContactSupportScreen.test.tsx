@@ -8,7 +8,7 @@ import { makeStore } from '../../store/makeStore';
 import { initialUsersState } from '../../store/users/reducer';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { ContactSupportScreen } from './ContactSupportScreen';
-import { renderInStack } from './testStack';
+import { renderInStack } from '../../testing/screen';
 
 let server: RecordingServer;
 let logLines: string[];

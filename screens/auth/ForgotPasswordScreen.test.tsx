@@ -5,7 +5,7 @@ import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderInStack } from './testStack';
+import { renderInStack } from '../../testing/screen';
 
 let server: RecordingServer;
 let restoreSink: () => void;

@@ -5,12 +5,12 @@ import { Alert } from 'react-native';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { secureStoreControl } from '../../api/auth/secureStoreFake';
+import { secureStoreControl } from '../../testing/fakes';
 import { SignInScreen } from './SignInScreen';
-import { renderInStack } from './testStack';
+import { renderInStack } from '../../testing/screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),

@@ -9,7 +9,7 @@ import { authenticated, setDidLoad } from '../../api/auth/actions';
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The screens' refresh reads the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
 import type { ServerHomepageBlock } from '../../store/events/records';
 import { makeStore } from '../../store/makeStore';

@@ -9,7 +9,7 @@ import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
 import { insertMeta, truncateTable } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { makeStore } from '../../store/makeStore';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';

@@ -8,7 +8,7 @@ import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
 import { deleteRows, insertMeta } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { currentEventReceived } from '../../store/events/reducer';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';

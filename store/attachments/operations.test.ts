@@ -1,9 +1,9 @@
 import { fetchAttachments, insertAttachment } from '../../cache/database';
-import { installStoreHarness, makeRecordingStore } from '../testSupport';
+import { installAppHarness, makeRecordingStore } from '../../testing/store';
 import { loadAttachments, removeAttachments } from './operations';
 import { REMOVE_ATTACHMENTS, SET_ATTACHMENTS } from './reducer';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 describe('loadAttachments', () => {
   it('gives an empty slice for an empty table', async () => {

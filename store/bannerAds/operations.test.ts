@@ -1,16 +1,8 @@
 import { insertBannerAd, truncateBannerAds } from '../../cache/database';
-import { startStoreHarness, type StoreHarness } from '../testSupport';
+import { installAppHarness } from '../../testing/store';
 import { loadBannerAds, removeBannerAds } from './operations';
 
-let h: StoreHarness;
-
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 describe('loadBannerAds and removeBannerAds', () => {
   it('loads the ads in table order and empties table and slice on remove', async () => {

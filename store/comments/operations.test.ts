@@ -1,13 +1,9 @@
 import { fetchComments, insertComment } from '../../cache/database';
-import {
-  installStoreHarness,
-  makeRecordingStore,
-  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
-} from '../testSupport';
+import { installAppHarness, makeRecordingStore, expectSignedInHeaders } from '../../testing/store';
 import { createComment, loadComments, removeComments } from './operations';
 import { CREATE_COMMENT, SET_COMMENTS } from './reducer';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 const serverComment = {
   id: 501,
@@ -53,7 +49,7 @@ describe('createComment', () => {
 
     const [request] = fixture.server.requests;
     expect([request.method, request.url]).toEqual(['POST', '//app/comments']);
-    expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.json).toEqual({ comment: { event_session_id: 2, body: 'Great talk' } });
     const rows = (await fetchComments()).rows;
     expect(rows[2]).toEqual({

@@ -18,21 +18,9 @@ import {
   SET_HOMEPAGE_BLOCKS,
   initialEventsState,
 } from './reducer';
-import {
-  EVENT_ID,
-  expectSignedInHeaders,
-  failureOf,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 
-let h: StoreHarness;
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 const metaRows = () =>
   h.rows<{ tablename: string; timestamp: string }>('SELECT tablename, timestamp FROM meta');
@@ -56,7 +44,7 @@ describe('fetchCurrentEvent', () => {
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/navigations');
     expect(request.body).toBe('');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(h.actionTypes()).toEqual([SET_CURRENT_EVENT, SET_CURRENT_USER_INFO]);
     const { events, users } = h.store.getState();
     expect(events.currentEventId).toBe(31);
@@ -120,7 +108,7 @@ describe('setHomepageBlocks', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/homepage/${EVENT_ID}`);
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(h.actionTypes()).toEqual([SET_HOMEPAGE_BLOCKS]);
     const stored = h.store.getState().events.homepageBlocks;
     expect(stored.map((block) => block.id)).toEqual([1, 2]);
@@ -196,7 +184,7 @@ describe('setEvents', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/current_user/events');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(await eventRows()).toEqual([
       {
         id: 1,

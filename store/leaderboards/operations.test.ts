@@ -1,21 +1,9 @@
-import {
-  EVENT_ID,
-  expectSignedInHeaders,
-  failureOf,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 import { loadLeaderboards, removeLeaderboards, setLeaderboards } from './operations';
 import { parseRanking, parseRules } from './records';
 import { REMOVE_LEADERBOARDS, SET_LEADERBOARDS, initialLeaderboardsState } from './reducer';
 
-let h: StoreHarness;
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 type StoredRow = {
   id: number;
@@ -48,7 +36,7 @@ describe('setLeaderboards', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/leaderboard/${EVENT_ID}`);
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(await boardRows()).toEqual([
       {
         id: 1,

@@ -5,13 +5,13 @@ import { setBadgeCountAsync } from 'expo-notifications';
 
 import type { MessageRow } from '../../cache/schema';
 import type { SqlDriver } from '../../cache/sqlDriver';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import {
   demoCredentials,
   startDemoServerFixture,
   type DemoServerFixture,
-} from '../demoServerFixture';
-import { makeRecordingStore } from '../testSupport';
+} from '../../testing/demoServer';
+import { makeRecordingStore } from '../../testing/store';
 import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 
 jest.mock('expo-notifications', () => ({

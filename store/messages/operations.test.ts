@@ -4,11 +4,9 @@ import { insertMessage, insertMeta } from '../../cache/database';
 import {
   EVENT_ID,
   OWN_USER_ID as ME,
-  SIGNED_IN_HEADERS,
-  signedInHeadersSent,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+  expectSignedInHeaders,
+  installAppHarness,
+} from '../../testing/store';
 import {
   createMessage,
   loadMessages,
@@ -26,16 +24,8 @@ const badge = setBadgeCountAsync as jest.MockedFunction<typeof setBadgeCountAsyn
 const ANA = 20;
 const BEN = 21;
 
-let h: StoreHarness;
-
-beforeEach(async () => {
-  badge.mockClear();
-  h = await startStoreHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
+beforeEach(() => badge.mockClear());
 
 type Row = [messageId: number, body: string, from: number, to: number, read: 0 | 1];
 
@@ -89,7 +79,7 @@ describe('setMessages', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/messages/${EVENT_ID}/2026-12-22%2008%3A00%3A00`);
-    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(await h.rows('SELECT * FROM messages')).toEqual([
       {
         id: expect.any(Number),
@@ -249,7 +239,7 @@ describe('createMessage', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//app/messages');
-    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.json).toEqual({ message: { body: 'See you at 3', recipient_user_id: ANA } });
     const sentRow = {
       id: 2,
@@ -320,7 +310,7 @@ describe('markMessageRead', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('PUT');
     expect(request.url).toBe(`//app/mark_messages_read/${ANA}`);
-    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.body).toBe('');
     expect(await h.rows('SELECT message_id, has_been_read FROM messages')).toEqual([
       { message_id: 1, has_been_read: 1 },

@@ -1,5 +1,5 @@
 import { insertNote } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { deleteDownloadedNotes, type NoteOwnerColumn } from './downloadedNotes';
 

@@ -1,21 +1,8 @@
 import { insertNote } from '../../cache/database';
-import {
-  SIGNED_IN_HEADERS,
-  signedInHeadersSent,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+import { expectSignedInHeaders, installAppHarness } from '../../testing/store';
 import { loadNotes, removeNotes, updateNote } from './operations';
 
-let h: StoreHarness;
-
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 type SentNote = {
   body: string;
@@ -55,7 +42,7 @@ describe('updateNote', () => {
     const [created] = h.server.requests;
     expect(created.method).toBe('POST');
     expect(created.url).toBe('//app/event_notes');
-    expect(signedInHeadersSent(created)).toEqual(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(created);
     expect(created.json).toEqual({
       event_note: {
         body: 'Ask for a demo',

@@ -1,10 +1,6 @@
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
-import {
-  installStoreHarness,
-  makeRecordingStore,
-  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
-} from '../testSupport';
+import { installAppHarness, makeRecordingStore, expectSignedInHeaders } from '../../testing/store';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -14,7 +10,7 @@ import {
 import type { MeetingSurveyPayload } from './records';
 import { SET_ONE_ON_ONE_MEETINGS, UPDATE_ONE_ON_ONE_MEETING } from './reducer';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 async function cacheMeeting(
   meetingId: number | null,
@@ -121,7 +117,7 @@ describe('updateMeetingEvalStatus', () => {
       'POST',
       '//app/event_one_on_one_meeting_survey/32',
     ]);
-    expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.body).toBe(JSON.stringify(sent));
     expect(
       (await fetchOneOnOneMeetings()).rows.map((row) => [row.meeting_id, row.evaluation_completed]),
@@ -200,7 +196,7 @@ describe('cancelOneOnOneMeeting', () => {
         '//app/event_one_on_one_meetings/31',
         '',
       ]);
-      expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+      expectSignedInHeaders(request);
     },
   );
 

@@ -8,10 +8,10 @@ import {
   demoCredentials,
   startDemoServerFixture,
   type DemoServerFixture,
-} from '../demoServerFixture';
+} from '../../testing/demoServer';
 import { authenticated } from '../../api/auth/actions';
 import { fetchEventSessions, fetchMeta, fetchNotes } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { loadAttachments } from '../attachments/operations';
 import { createComment, loadComments } from '../comments/operations';

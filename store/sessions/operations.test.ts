@@ -30,13 +30,13 @@ import {
 } from './reducer';
 import {
   EVENT_ID,
-  SIGNED_IN_HEADERS_RECEIVED as SIGNED_IN_HEADERS,
+  expectSignedInHeaders,
   SIGNED_IN_USER,
   makeRecordingStore,
-  installStoreHarness,
-} from '../testSupport';
+  installAppHarness,
+} from '../../testing/store';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 function serverSession(id: number, extra: Partial<ServerSession> = {}): ServerSession {
   return {
@@ -142,7 +142,7 @@ describe('setEventSessions', () => {
     const [request] = fixture.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`//app/sessions/${EVENT_ID}/`);
-    expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.rawHeaderNames).toEqual(
       expect.arrayContaining(['X_API_Tenant', 'Authorization', 'X_API_EMAIL']),
     );
@@ -487,7 +487,7 @@ describe('updateSessionStatus', () => {
         '//app/toggle_registration/2',
         '',
       ]);
-      expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+      expectSignedInHeaders(request);
       expect((await cachedSession(2))?.registration_status).toBe(status);
       expect((await cachedSession(1))?.registration_status).toBe('register');
       expect(actions).toEqual([
@@ -572,7 +572,7 @@ describe('updateSessionEvalStatus', () => {
 
     const [request] = fixture.server.requests;
     expect([request.method, request.url]).toEqual(['POST', '//app/event_session_surveys']);
-    expect(request.headers).toMatchObject(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.body).toBe(JSON.stringify(sent));
     expect((await cachedSession(2))?.evaluation_completed).toBe(1);
     expect(actions).toEqual([

@@ -1,9 +1,9 @@
 import { fetchEventSessionSpeakers, insertEventSessionSpeaker } from '../../cache/database';
-import { installStoreHarness, makeRecordingStore } from '../testSupport';
+import { installAppHarness, makeRecordingStore } from '../../testing/store';
 import { loadEventSessionSpeakers, removeEventSessionSpeakers } from './operations';
 import { REMOVE_EVENT_SESSION_SPEAKERS, SET_EVENT_SESSION_SPEAKERS } from './reducer';
 
-const fixture = installStoreHarness();
+const fixture = installAppHarness();
 
 describe('loadEventSessionSpeakers', () => {
   it('gives an empty slice for an empty table', async () => {

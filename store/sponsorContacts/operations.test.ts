@@ -1,16 +1,8 @@
 import { insertSponsorContact, truncateSponsorContacts } from '../../cache/database';
-import { startStoreHarness, type StoreHarness } from '../testSupport';
+import { installAppHarness } from '../../testing/store';
 import { loadSponsorContacts, removeSponsorContacts } from './operations';
 
-let h: StoreHarness;
-
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 describe('loadSponsorContacts and removeSponsorContacts', () => {
   it('loads the contacts in table order and empties table and slice on remove', async () => {

@@ -5,16 +5,16 @@
 
 import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import type { SqlDriver } from '../../cache/sqlDriver';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import {
   demoCredentials,
   startDemoServerFixture,
   type DemoServerFixture,
-} from '../demoServerFixture';
+} from '../../testing/demoServer';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
-import { makeRecordingStore } from '../testSupport';
+import { makeRecordingStore } from '../../testing/store';
 import { loadSponsors, setSponsors, type ServerSponsor, type SponsorsReply } from './operations';
 import { isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';

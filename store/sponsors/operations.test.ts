@@ -4,22 +4,9 @@ import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { loadSponsors, removeSponsors, setSponsors, type ServerSponsor } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
-import {
-  SIGNED_IN_HEADERS,
-  signedInHeadersSent,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+import { expectSignedInHeaders, installAppHarness } from '../../testing/store';
 
-let h: StoreHarness;
-
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 function acme(overrides: Partial<ServerSponsor> = {}): ServerSponsor {
   return {
@@ -85,7 +72,7 @@ describe('setSponsors', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('//app/sponsors/42/');
-    expect(signedInHeadersSent(request)).toEqual(SIGNED_IN_HEADERS);
+    expectSignedInHeaders(request);
     expect(request.body).toBe('');
 
     // Per sponsor: attachments, banner ads, contacts, note, then the sponsor row.

@@ -4,22 +4,22 @@
  */
 
 import { login } from '../../api/auth/operations';
-import { closeTestCache, openTestCache } from '../../cache/testing';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
-import { startDemoServerFixture, type DemoServerFixture } from '../demoServerFixture';
+import { startDemoServerFixture, type DemoServerFixture } from '../../testing/demoServer';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
 import { parseRanking, parseRules } from '../leaderboards/records';
 import { makeStore, type AppStore } from '../makeStore';
-import { failureOf } from '../testSupport';
+import { failureOf } from '../../testing/store';
 import { addBizContact, loadUsers, patchUser, setUsers, uploadPhoto } from './operations';
 import type { User } from './records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../api/auth/secureStoreFake').secureStoreFake);
+jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 jest.setTimeout(30000);
 

@@ -5,9 +5,8 @@ import {
   OWN_USER_ID,
   expectSignedInHeaders,
   failureOf,
-  startStoreHarness,
-  type StoreHarness,
-} from '../testSupport';
+  installAppHarness,
+} from '../../testing/store';
 import {
   addBizContact,
   loadUsers,
@@ -29,13 +28,7 @@ import {
   initialUsersState,
 } from './reducer';
 
-let h: StoreHarness;
-beforeEach(async () => {
-  h = await startStoreHarness();
-});
-afterEach(async () => {
-  await h.close();
-});
+const h = installAppHarness();
 
 function attendee(
   id: number,
@@ -120,7 +113,7 @@ describe('setUsers', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(url);
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
   });
 
   it('writes the attendees and their notes, then replaces the meta entry; the store stays', async () => {
@@ -352,7 +345,7 @@ describe('patchUser', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('PATCH');
     expect(request.url).toBe('//users/profile');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(request.body).toBe(
       JSON.stringify({
         user: {
@@ -493,7 +486,7 @@ describe('addBizContact', () => {
     const [request] = h.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//app/user_business_cards');
-    expectSignedInHeaders(h.server);
+    expectSignedInHeaders(h.server.requests[0]);
     expect(request.body).toBe('{"user_business_card":{"business_card_hash":"hash-of-8"}}');
     expect((await userRows()).map((row) => row.is_biz_card)).toEqual([0, 1]);
     expect(h.actions).toEqual([

@@ -10,14 +10,14 @@ import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { installCacheDriver } from '../cache/database';
 import type { SqlDriver, SqlValue } from '../cache/sqlDriver';
-import { closeTestCache, openTestCache } from '../cache/testing';
+import { closeTestCache, openTestCache } from './cache';
 import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from '../testing/recordingServer';
-import { currentEventReceived } from './events/reducer';
-import { rootReducer } from './makeStore';
+} from './recordingServer';
+import { currentEventReceived } from '../store/events/reducer';
+import { rootReducer } from '../store/makeStore';
 
 /** Who the test store is signed in as, and the event it is in. */
 export type SignedInUser = { userId: number; token: string; email: string; eventId: number };
@@ -66,7 +66,7 @@ export function makeRecordingStore(user: SignedInUser = SIGNED_IN_USER) {
   };
 }
 
-export type StoreHarness = ReturnType<typeof makeRecordingStore> & {
+export type AppHarness = ReturnType<typeof makeRecordingStore> & {
   user: SignedInUser;
   server: RecordingServer;
   /** The database under the cache, for reading rows back and arranging them. */
@@ -78,14 +78,8 @@ export type StoreHarness = ReturnType<typeof makeRecordingStore> & {
   close(): Promise<void>;
 };
 
-/** The user each running recording server's harness signed in as. */
-const usersByServer = new WeakMap<RecordingServer, SignedInUser>();
-
-export async function startStoreHarness(
-  user: SignedInUser = SIGNED_IN_USER,
-): Promise<StoreHarness> {
+export async function startAppHarness(user: SignedInUser = SIGNED_IN_USER): Promise<AppHarness> {
   const server = await startRecordingServer();
-  usersByServer.set(server, user);
   overrideSettings({ apiBaseUrl: server.baseUrl });
   const db = await openTestCache();
   const statements: string[] = [];
@@ -118,10 +112,10 @@ export async function startStoreHarness(
  * Starts a harness before each test of the file and closes it after; the returned object is
  * the current test's harness.
  */
-export function installStoreHarness(user: SignedInUser = SIGNED_IN_USER): StoreHarness {
-  const current = {} as StoreHarness;
+export function installAppHarness(user: SignedInUser = SIGNED_IN_USER): AppHarness {
+  const current = {} as AppHarness;
   beforeEach(async () => {
-    Object.assign(current, await startStoreHarness(user));
+    Object.assign(current, await startAppHarness(user));
   });
   afterEach(async () => {
     await current.close();
@@ -129,56 +123,30 @@ export function installStoreHarness(user: SignedInUser = SIGNED_IN_USER): StoreH
   return current;
 }
 
-/** The signed-in header set of `user`, names written exactly as the server expects them. */
-export function signedInHeadersOf(user: SignedInUser): Record<string, string> {
-  return {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-    Authorization: `Token token="${user.token}"`,
-    X_API_EMAIL: user.email,
-  };
-}
-
-/** The default user's signed-in header set, under the names the app writes. */
-export const SIGNED_IN_HEADERS = signedInHeadersOf(SIGNED_IN_USER);
-
-/** The same headers as a Node server hands them over: names in lower case. */
-export const SIGNED_IN_HEADERS_RECEIVED: Record<string, string> = Object.fromEntries(
-  Object.entries(SIGNED_IN_HEADERS).map(([name, value]) => [name.toLowerCase(), value]),
-);
-
-/** The recorded request's values for the signed-in headers, under the names it was sent with. */
-export function signedInHeadersSent(request: RecordedRequest): Record<string, string | undefined> {
-  const sent: Record<string, string | undefined> = {};
-  for (const name of Object.keys(SIGNED_IN_HEADERS)) {
-    const raw = request.rawHeaderNames.find(
-      (candidate) => candidate.toLowerCase() === name.toLowerCase(),
-    );
-    if (raw !== undefined) sent[raw] = String(request.headers[name.toLowerCase()]);
-  }
-  return sent;
-}
+/** The names of the headers this app sets, in the order and case it writes them. */
+const APP_HEADER_NAMES = ['X_API_Tenant', 'Content-Type', 'Authorization', 'X_API_EMAIL'];
 
 /** The headers this app sets, as the server saw their names, in order. */
-export function appHeaderNames(server: RecordingServer, index = 0): string[] {
-  const ours = Object.keys(SIGNED_IN_HEADERS).map((name) => name.toLowerCase());
-  return server.requests[index].rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
+export function appHeaderNames(request: RecordedRequest): string[] {
+  const ours = APP_HEADER_NAMES.map((name) => name.toLowerCase());
+  return request.rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
 }
 
-/** Checks the signed-in header set of one recorded request against its harness's user. */
-export function expectSignedInHeaders(server: RecordingServer, index = 0): void {
-  const user = usersByServer.get(server) ?? SIGNED_IN_USER;
-  const { headers } = server.requests[index];
-  expect(appHeaderNames(server, index)).toEqual([
-    'X_API_Tenant',
-    'Content-Type',
-    'Authorization',
-    'X_API_EMAIL',
-  ]);
-  expect(headers['x_api_tenant']).toBe('vavuvaviriroz');
-  expect(headers['content-type']).toBe('application/json');
-  expect(headers['authorization']).toBe(`Token token="${user.token}"`);
-  expect(headers['x_api_email']).toBe(user.email);
+/**
+ * Checks that a recorded request carries `user`'s signed-in header set: the names in the order
+ * and case the server expects, the e-mail as the user typed it.
+ */
+export function expectSignedInHeaders(
+  request: RecordedRequest,
+  user: Pick<SignedInUser, 'token' | 'email'> = SIGNED_IN_USER,
+): void {
+  expect(appHeaderNames(request)).toEqual(APP_HEADER_NAMES);
+  expect(request.headers).toMatchObject({
+    x_api_tenant: 'vavuvaviriroz',
+    'content-type': 'application/json',
+    authorization: `Token token="${user.token}"`,
+    x_api_email: user.email,
+  });
 }
 
 /**

@@ -2,9 +2,9 @@
  * A fresh in-memory cache for tests: real SQLite (better-sqlite3) behind the cache's own
  * interface, with `init()` run.
  */
-import { openBetterSqliteDriver } from './betterSqliteDriver';
-import { closeCacheDriver, init, installCacheDriver } from './database';
-import type { SqlDriver } from './sqlDriver';
+import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
+import { closeCacheDriver, init, installCacheDriver } from '../cache/database';
+import type { SqlDriver } from '../cache/sqlDriver';
 
 /** Installs a new empty in-memory database as the cache; returns its driver for raw queries. */
 export async function openTestCache(): Promise<SqlDriver> {

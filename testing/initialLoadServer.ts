@@ -1,12 +1,8 @@
 /** A small event server for the initial load's tests: one reply per endpoint, each optionally late. */
-import { authenticated } from '../../api/auth/actions';
-import { overrideSettings } from '../../api/settings';
-import { makeStore } from '../../store/makeStore';
-import {
-  startRecordingServer,
-  type RecordingServer,
-  type ScriptedReply,
-} from '../../testing/recordingServer';
+import { authenticated } from '../api/auth/actions';
+import { overrideSettings } from '../api/settings';
+import { makeStore } from '../store/makeStore';
+import { startRecordingServer, type RecordingServer, type ScriptedReply } from './recordingServer';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo-server/server';
 
 /** Helpers for the server's own tests: a server on a free loopback port and a small client. */
 

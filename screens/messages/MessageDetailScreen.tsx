@@ -1,0 +1,128 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GiftedChat, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { createMessage } from '../../store/messages/operations';
+import type { RootState } from '../../store/types';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { Divider } from '../../widgets/Divider';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { HomeStackParamList } from '../routes';
+import { chatItem, chatItems, chatUser } from './chatItems';
+import { fullName } from './inbox';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'MessageDetail'>;
+
+export const SEND_FAILED_TITLE = 'An error occurred!';
+
+/** One conversation: the other attendee on top, the messages, and the line to write a new one. */
+export function MessageDetailScreen({ navigation, route }: Props) {
+  const { otherUserId } = route.params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const ownUserId = useAppSelector((state) => state.auth.userId) ?? 0;
+  const usersById = useAppSelector(selectUsersByUserId);
+  const other = usersById.get(otherUserId);
+  const ownRecord = usersById.get(ownUserId);
+  const own = useMemo(() => chatUser(ownUserId, ownRecord), [ownUserId, ownRecord]);
+
+  // Built once when the conversation opens; later store changes do not rebuild it.
+  const [items, setItems] = useState<IMessage[]>(() =>
+    chatItems(store.getState().messages.messages, own, chatUser(otherUserId, other)),
+  );
+  const [draft, setDraft] = useState('');
+
+  const send = useCallback(
+    (sent: IMessage[]) => {
+      const text = sent[0]?.text ?? '';
+      if (text.trim() === '') return;
+      dispatch(createMessage(text, otherUserId, ownUserId)).then(
+        () => {
+          const created = store.getState().messages.messages[0];
+          if (created !== undefined)
+            setItems((shown) => [chatItem(created, own, Date.now()), ...shown]);
+        },
+        (error: unknown) => {
+          // The chat view empties its line on send: put the text back so nothing is lost.
+          setDraft((current) => (current === '' ? text : current));
+          Alert.alert(SEND_FAILED_TITLE, error instanceof Error ? error.message : String(error), [
+            { text: 'Okay' },
+          ]);
+        },
+      );
+    },
+    [dispatch, otherUserId, ownUserId, own, store],
+  );
+
+  return (
+    <View style={styles.screen} testID="message-detail-screen">
+      <PlatformTouchable
+        onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: otherUserId })}
+        accessibilityLabel={`Open the profile of ${fullName(other)}`}
+        testID="message-detail-header"
+        customStyles={styles.header}
+      >
+        <AvatarRow imageUrl={other?.photo} boldedText={fullName(other)}>
+          {other?.title ? <Text style={styles.subText}>{other.title}</Text> : null}
+          {other?.organizationName ? (
+            <Text style={styles.subText}>{other.organizationName}</Text>
+          ) : null}
+        </AvatarRow>
+      </PlatformTouchable>
+      <Divider />
+      <View style={styles.chat} testID="message-detail-chat">
+        <GiftedChat
+          messages={items}
+          user={own}
+          onSend={send}
+          text={draft}
+          textInputProps={{
+            onChangeText: setDraft,
+            accessibilityLabel: 'Message',
+            placeholder: 'Type a message...',
+          }}
+          isSendButtonAlwaysVisible
+          renderSend={(props) => <SendButton {...props} />}
+          isUserAvatarVisible
+          isAvatarVisibleForEveryMessage
+        />
+      </View>
+    </View>
+  );
+}
+
+export default MessageDetailScreen;
+
+/** Always shown, so the attendee never wonders where to send from; a blank line sends nothing. */
+function SendButton({ text, onSend }: SendProps<IMessage>) {
+  const trimmed = text?.trim() ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+      accessibilityState={{ disabled: trimmed === '' }}
+      onPress={() => {
+        if (trimmed !== '') onSend?.({ text: trimmed }, true);
+      }}
+      style={styles.send}
+      testID="message-detail-send"
+    >
+      <Text style={[styles.sendText, trimmed === '' ? styles.sendTextIdle : null]}>Send</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: { paddingHorizontal: 10, paddingVertical: 6 },
+  subText: { color: Colors.mediumLightGray, fontSize: FontSizes.small },
+  chat: { flex: 1 },
+  send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
+  sendText: { color: Colors.lumoraBlue, fontSize: FontSizes.larger, fontWeight: '600' },
+  sendTextIdle: { color: Colors.mediumLightGray },
+});

@@ -1,0 +1,176 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { loadMessages, markMessageRead } from '../../store/messages/operations';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { ListRow } from '../../widgets/ListRow';
+import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { HomeStackParamList } from '../routes';
+import { ageText } from '../shared/listTexts';
+import { inboxRows, inboxView, type InboxRow } from './inbox';
+
+type InboxNavigation = NativeStackNavigationProp<HomeStackParamList, 'message_inbox'>;
+
+export const LOAD_ERROR_TEXT = 'An error occurred.';
+export const TRY_AGAIN = 'Try again.';
+export const NO_MESSAGES = 'No messages found.';
+
+/** ListRow's height and its divider line. */
+const ROW_HEIGHT = 101;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The signed-in attendee's conversations, the latest first, with their unread counts. */
+export function MessageInboxScreen() {
+  const navigation = useNavigation<InboxNavigation>();
+  const dispatch = useAppDispatch();
+  const threads = useAppSelector((state) => state.messages.messageThreads);
+  const ownUserId = useAppSelector((state) => state.auth.userId);
+  const usersById = useAppSelector(selectUsersByUserId);
+  const refresh = useRefresh('message_inbox');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const load = useCallback(() => {
+    setError(null);
+    setLoading(true);
+    dispatch(loadMessages(ownUserId))
+      .catch((failure: unknown) => setError(messageOf(failure)))
+      .finally(() => setLoading(false));
+  }, [dispatch, ownUserId]);
+
+  // The conversations are read again from the cache on every focus and every blur, so counts
+  // changed by opening a conversation show on the way back.
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      return () => load();
+    }, [load]),
+  );
+
+  const openConversation = useCallback(
+    (otherUserId: number) => {
+      setError(null);
+      dispatch(markMessageRead(otherUserId))
+        .catch((failure: unknown) => setError(messageOf(failure)))
+        .finally(() => navigation.navigate('MessageDetail', { otherUserId }));
+    },
+    [dispatch, navigation],
+  );
+
+  const rows = useMemo(() => inboxRows(threads, usersById), [threads, usersById]);
+  const view = inboxView(error, rows);
+  const refreshing = refresh.refreshing || loading;
+
+  if (view.kind === 'error') {
+    return (
+      <View style={[SharedStyles.centered, styles.screen]} testID="message-inbox-error">
+        <Text style={styles.centredText}>{LOAD_ERROR_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN}
+          onPress={load}
+          style={styles.tryAgain}
+          testID="message-inbox-try-again"
+        >
+          <Text style={styles.tryAgainText}>{TRY_AGAIN}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (view.kind === 'empty') {
+    return (
+      <View style={[SharedStyles.centered, styles.screen]} testID="message-inbox-empty">
+        <Text style={styles.centredText}>{NO_MESSAGES}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="message-inbox-screen">
+      <WebRefreshBar {...refresh} refreshing={refreshing} testID="message-inbox-refresh" />
+      <FlatList
+        testID="message-inbox-list"
+        data={view.rows}
+        keyExtractor={(row) => row.key}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        renderItem={({ item }) => <InboxRowView row={item} onOpen={openConversation} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh.onRefresh}
+            title={refresh.title}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export default MessageInboxScreen;
+
+function InboxRowView({ row, onOpen }: { row: InboxRow; onOpen: (otherUserId: number) => void }) {
+  const age = ageText(row.createdAt);
+  const unread = row.unreadBadge === null ? '' : `, ${row.unreadBadge} unread`;
+  return (
+    <ListRow
+      rightIcon
+      line
+      onSelect={() => onOpen(row.otherUserId)}
+      testID={`message-inbox-row-${row.otherUserId}`}
+      accessibilityLabel={`Conversation with ${row.name}${unread}`}
+    >
+      <AvatarRow imageUrl={row.photo} boldedText={row.name}>
+        <Text numberOfLines={1} style={styles.subText}>
+          {row.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subText}>
+          {row.organizationName}
+        </Text>
+      </AvatarRow>
+      {row.unreadBadge !== null ? (
+        <View style={styles.badge} testID={`message-inbox-badge-${row.otherUserId}`}>
+          <Text style={styles.badgeText}>{row.unreadBadge}</Text>
+        </View>
+      ) : null}
+      <View style={styles.previewLine}>
+        <Text numberOfLines={1} style={[styles.subText, styles.preview]}>
+          {row.preview}
+        </Text>
+        <Text style={styles.subText}>{age}</Text>
+      </View>
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  centredText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large, textAlign: 'center' },
+  tryAgain: { marginTop: 12, padding: 8 },
+  tryAgainText: { color: Colors.lumoraBlue, fontSize: FontSizes.large },
+  subText: { color: Colors.mediumDarkGray, fontSize: FontSizes.small },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: BasicColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: FontSizes.smaller, fontWeight: 'bold' },
+  previewLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  preview: { flex: 1, marginRight: 8 },
+});

@@ -1,0 +1,121 @@
+/**
+ * Screen tests: the app harness (real cache, recording server, signed-in store, log capture)
+ * plus a real navigation stack and a spy on the alerts.
+ *
+ *   const h = installScreenHarness(); // before and after each test of the file
+ *
+ *   it('…', async () => {
+ *     h.server.reply('GET', '/app/homepage/', { body: … });
+ *     await h.renderInStack({ screens: { Home: HomeScreen }, history: [{ name: 'Home' }] });
+ *     await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+ *     expect(h.alerts).toHaveBeenCalledWith('Error', 'Not saved', [{ text: 'Okay' }]);
+ *     expectSignedInHeaders(h.server.requests[0]);
+ *   });
+ *
+ * `renderInStack` renders into the harness's store unless a test passes its own (a signed-out
+ * one, say); routes the screens open without being given show a `RouteMarker`.
+ */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore, type AppStore } from '../store/makeStore';
+import { SIGNED_IN_USER, startAppHarness, type AppHarness, type SignedInUser } from './store';
+
+type AnyParams = Record<string, object | undefined>;
+
+const Stack = createNativeStackNavigator<AnyParams>();
+
+/** A screen that only says which route it is, to see where a navigation went. */
+export function RouteMarker({ route }: { route: { name: string } }) {
+  return <Text testID={`at-${route.name}`}>{route.name}</Text>;
+}
+
+export type StackRoute = { name: string; params?: object };
+
+export type RenderInStackOptions = {
+  screens: Record<string, ComponentType<any>>;
+  history: StackRoute[];
+  /** Further routes the screens may open, each shown by a RouteMarker. */
+  markers?: string[];
+  store?: AppStore | AppHarness['store'];
+};
+
+/**
+ * Renders screens in a real stack inside the store's Provider. `history` is the stack as it
+ * stands at the start, the last entry on top; routes without a screen show a RouteMarker.
+ */
+export async function renderInStack({
+  screens,
+  history,
+  markers = [],
+  store = makeStore(),
+}: RenderInStackOptions) {
+  const names = [
+    ...new Set([...Object.keys(screens), ...history.map((entry) => entry.name), ...markers]),
+  ];
+  const initialState: InitialState = {
+    index: history.length - 1,
+    routes: history.map((entry) => ({ name: entry.name, params: entry.params })),
+  };
+  const navigation = createNavigationContainerRef<AnyParams>();
+  const utils = await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? RouteMarker} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  /** The route names of the stack, bottom first. */
+  const stackRoutes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...utils, store, navigation, stackRoutes };
+}
+
+export type ScreenHarness = AppHarness & {
+  /** `Alert.alert`, answering nothing; its calls are the alerts the screens showed. */
+  alerts: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
+  /** renderInStack into the harness's store (or the one given). */
+  renderInStack(options: RenderInStackOptions): ReturnType<typeof renderInStack>;
+};
+
+export async function startScreenHarness(
+  user: SignedInUser = SIGNED_IN_USER,
+): Promise<ScreenHarness> {
+  const app = await startAppHarness(user);
+  const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  return {
+    ...app,
+    alerts,
+    renderInStack: (options) => renderInStack({ store: app.store, ...options }),
+    close: async () => {
+      alerts.mockRestore();
+      await app.close();
+    },
+  };
+}
+
+/**
+ * Starts a screen harness before each test of the file and closes it after; the returned
+ * object is the current test's harness.
+ */
+export function installScreenHarness(user: SignedInUser = SIGNED_IN_USER): ScreenHarness {
+  const current = {} as ScreenHarness;
+  beforeEach(async () => {
+    Object.assign(current, await startScreenHarness(user));
+  });
+  afterEach(async () => {
+    await current.close();
+  });
+  return current;
+}
