@@ -108,8 +108,7 @@ describe('BusinessCardScannerScreen', () => {
     expect(harness.alerts).toHaveBeenCalledWith(
       'Success!',
       'Your scanned connection was successful.',
-      expect.any(Array),
-      expect.anything(),
+      [{ text: 'Okay' }],
     );
     const exchanges = harness.server.requests.filter((r) => r.url.endsWith('user_business_cards'));
     expect(exchanges.map((r) => r.json)).toEqual([

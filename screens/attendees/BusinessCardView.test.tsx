@@ -56,12 +56,9 @@ describe('the business card', () => {
     await render(<BusinessCardView holder={ann} allowDownload />);
     await fireEvent.press(screen.getByLabelText('Download Contact to Phone'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Success!',
-        'Your contact was successfully added.',
-        [expect.objectContaining({ text: 'Okay' })],
-        expect.anything(),
-      ),
+      expect(alert).toHaveBeenCalledWith('Success!', 'Your contact was successfully added.', [
+        { text: 'Okay' },
+      ]),
     );
     await fireEvent.press(screen.getByLabelText('Download Contact to Phone'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));

@@ -10,9 +10,7 @@ export function showErrorAlert(error: unknown): void {
   Alert.alert('Error', failureText(error), [{ text: 'Okay' }]);
 }
 
-/** An alert with one button "Okay"; `onOkay` runs once it is dismissed. */
-export function showOkayAlert(title: string, message: string, onOkay?: () => void): void {
-  Alert.alert(title, message, [{ text: 'Okay', onPress: onOkay }], {
-    onDismiss: onOkay,
-  });
+/** An alert with one button "Okay". */
+export function showOkayAlert(title: string, message: string): void {
+  Alert.alert(title, message, [{ text: 'Okay' }]);
 }
