@@ -35,6 +35,16 @@ describe('debugLog keeps secrets out', () => {
     ],
     ['a reply body as text', ['reply: {"user_id":4,"auth_token" : "s3\\"cr3t"}'], ['s3', 'cr3t']],
     ['an error whose message carries a token', [new Error('bad Token token="s3cr3t"')], ['s3cr3t']],
+    [
+      'camel-case and capitalised keys',
+      [{ currentPassword: 'pw-1', Password: 'pw-2', Authorization: 'raw-3', NewPassword: 'pw-4' }],
+      ['pw-1', 'pw-2', 'raw-3', 'pw-4'],
+    ],
+    [
+      'camel-case and capitalised members inside a text',
+      ['body {"currentPassword":"pw-1","Password":"pw-2","Authorization":"raw-3"}'],
+      ['pw-1', 'pw-2', 'raw-3'],
+    ],
   ])('%s', (_name, parts, secrets) => {
     const line = logged(...parts);
     expect(line).toContain('[hidden]');

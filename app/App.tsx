@@ -7,14 +7,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { debugLog } from '../api/debugLog';
-import { installCacheProbe } from '../cache/webProbe';
 import { makeStore } from '../store/makeStore';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
-installCacheProbe();
+// Only builds made for the journeys carry the cache probe; the bundler drops it from all others.
+if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../cache/webProbe') as typeof import('../cache/webProbe')).installCacheProbe();
+}
 // Icons load their font on first use as well; loading it now avoids blank icons on first paint.
 Font.loadAsync(FontAwesome.font).catch((error: unknown) =>
   debugLog('icon font could not be loaded:', error),

@@ -19,7 +19,7 @@ export function StartupScreen() {
     // readSavedLogin never fails: an unreadable or invalid entry counts as none.
     void readSavedLogin().then((saved) => {
       if (!active) return;
-      if (saved) void dispatch(authenticate(saved.userId, saved.token, saved.email));
+      if (saved) void dispatch(authenticate(saved));
       else dispatch(setDidTryAl());
     });
     return () => {

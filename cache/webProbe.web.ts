@@ -17,13 +17,12 @@ declare global {
 }
 
 /**
- * For end-to-end checks of the browser's "app.db": in a development build, or when the page's
- * address carries `cacheProbe`, puts `window.__cacheProbe` on the page.
+ * For end-to-end checks of the browser's "app.db" in the builds made for the journeys: when the
+ * page's address carries `cacheProbe`, puts `window.__cacheProbe` on the page.
  */
 export function installCacheProbe(): void {
   if (typeof window === 'undefined') return;
-  const asked = new URLSearchParams(window.location.search).has('cacheProbe');
-  if (!__DEV__ && !asked) return;
+  if (!new URLSearchParams(window.location.search).has('cacheProbe')) return;
   window.__cacheProbe = {
     async write(text) {
       await init();

@@ -129,6 +129,8 @@ describe('main interface', () => {
       shown.every((text) => /^(0|16|32|48|64|80|96)%$/.test(text)),
       shown.join(' '),
     );
+    const highest = Math.max(...shown.map((text) => Number.parseInt(text, 10)));
+    assert.ok(highest >= 80, `the progress reached at least 80% before home: ${shown.join(' ')}`);
 
     assert.equal(await page.getByTestId('home-event-name').textContent(), expected.eventName);
     for (const route of expected.tabs) await page.getByTestId(`tab-${route}`).waitFor();
@@ -296,7 +298,14 @@ describe('big event in the browser', () => {
     await page.getByTestId('home-screen').waitFor({ timeout: 180_000 });
     const elapsed = Date.now() - start;
     const marks = await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
+    // The load's time is reported here and held to its limit by the web benchmark.
     console.log(`big event: sign-in to home page in ${elapsed} ms (progress: ${marks.join(', ')})`);
-    assert.ok(elapsed > 0);
+    const shown = marks.map((mark) => Number.parseInt(mark, 10));
+    assert.deepEqual(
+      shown,
+      [...shown].sort((a, b) => a - b),
+      `the progress never went back: ${marks.join(', ')}`,
+    );
+    assert.equal(shown.at(-1), 96, `the progress ended at 96%: ${marks.join(', ')}`);
   });
 });

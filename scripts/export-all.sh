@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
-# Builds the web app (pointed at the end-to-end demo server port) and the iOS and Android
-# JavaScript bundles, so that a bundling failure on any platform fails the run.
+# Builds the web app for the journeys (pointed at the end-to-end demo server port, with the cache
+# probe they read "app.db" through) and the iOS and Android JavaScript bundles, so that a bundling
+# failure on any platform fails the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 # The same default as e2e/ports.ts.
 E2E_API_PORT=${E2E_API_PORT:-8797}
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/" EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_API_PORT}" \
+EXPO_PUBLIC_CACHE_PROBE=1 \
+  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT}/" EXPO_PUBLIC_WEBSITE_URL="http://127.0.0.1:${E2E_API_PORT}" \
   npx expo export --platform web --output-dir dist-web --clear
 npx expo export --platform ios --output-dir dist-ios --clear
 npx expo export --platform android --output-dir dist-android

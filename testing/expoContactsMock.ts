@@ -1,7 +1,7 @@
 /**
  * An in-memory address book behind the parts of expo-contacts the app uses, for Jest (the
  * package's native module does not load there). Tests arrange it and read it back through
- * `fakeAddressBook`.
+ * `fakeAddressBook`; it is emptied before each test (jest.afterEnv.ts).
  */
 type Email = { address?: string; label?: string };
 type StoredContact = { id: string; emails?: Email[]; [field: string]: unknown };

@@ -15,6 +15,11 @@ jest.mock('react-native-webview', () => {
 
 // expo-contacts' native module does not load in Jest: an in-memory address book stands in.
 jest.mock('expo-contacts', () => require('./expoContactsMock'));
+
+// The keychain does not exist in Jest: every test gets the in-memory fake, emptied before each
+// test (see jest.afterEnv.ts); tests reach it through `secureStoreControl`.
+jest.mock('expo-secure-store', () => require('./fakes').secureStoreFake);
+
 // The chat view's keyboard and animation libraries need native code; their own mocks stand in.
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -1,5 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type { SignedInCredentials } from './records';
+
 export const AUTHENTICATE = 'AUTHENTICATE';
 export const SET_DID_TRY_AL = 'SET_DID_TRY_AL';
 export const SET_DID_LOAD = 'SET_DID_LOAD';
@@ -7,9 +9,7 @@ export const SET_DID_UNLOAD = 'SET_DID_UNLOAD';
 export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const LOGOUT = 'LOGOUT';
 
-export const authenticated = createAction<{ userId: number; token: string; email: string }>(
-  AUTHENTICATE,
-);
+export const authenticated = createAction<SignedInCredentials>(AUTHENTICATE);
 export const setDidTryAl = createAction(SET_DID_TRY_AL);
 export const setDidLoad = createAction(SET_DID_LOAD);
 export const setDidUnload = createAction(SET_DID_UNLOAD);

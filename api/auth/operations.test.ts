@@ -12,9 +12,6 @@ import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
 import { appHeaderNames, expectSignedInHeaders } from '../../testing/store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
-
 let server: RecordingServer;
 let restoreSink: () => void;
 let logLines: string[];
@@ -22,7 +19,6 @@ let logLines: string[];
 beforeEach(async () => {
   server = await startRecordingServer();
   overrideSettings({ apiBaseUrl: server.baseUrl });
-  secureStoreControl.reset();
   logLines = [];
   restoreSink = setDebugLogSink((line) => logLines.push(line));
 });

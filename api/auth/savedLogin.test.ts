@@ -12,20 +12,16 @@ import {
 } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
-
 const login: SavedLogin = { token: 'tok-123', userId: 42, email: 'Ann.Lee@Example.com' };
 const text = savedLoginText(login);
 
-/** The async storage entry; its Jest mock gives undefined for a missing key. */
-async function plainEntry(): Promise<string | null> {
-  return (await AsyncStorage.getItem(USER_DATA_KEY)) ?? null;
+/** The async storage entry; null when there is none. */
+function plainEntry(): Promise<string | null> {
+  return AsyncStorage.getItem(USER_DATA_KEY);
 }
 
 let restoreSink: () => void;
 beforeEach(async () => {
-  secureStoreControl.reset();
   await AsyncStorage.clear();
   restoreSink = setDebugLogSink(() => {});
 });
@@ -102,11 +98,12 @@ describe('reading the saved login', () => {
   });
 
   it('treats an unreadable async storage as empty', async () => {
-    const spy = jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockRejectedValueOnce(new Error('disk I/O error'));
+    // One failing read on top of the mock's own implementation, which later tests rely on:
+    // restoring a spy on a Jest mock would strip that implementation for the rest of the file.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk I/O error'));
+    await AsyncStorage.setItem(USER_DATA_KEY, text);
     await expect(readSavedLogin()).resolves.toBeNull();
-    spy.mockRestore();
+    await expect(readSavedLogin()).resolves.toEqual(login);
   });
 });
 
@@ -115,6 +112,17 @@ describe('writing and removing', () => {
     await AsyncStorage.setItem(USER_DATA_KEY, savedLoginText({ ...login, token: 'stale' }));
     await writeSavedLogin(login);
     expect(secureStoreControl.entries.get(USER_DATA_KEY)).toBe(text);
+    expect(await plainEntry()).toBeNull();
+  });
+
+  it('completes only once the older plain copy is gone, also when its removal is slow', async () => {
+    const removeItem = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return removeItem(key);
+    });
+    await AsyncStorage.setItem(USER_DATA_KEY, savedLoginText({ ...login, token: 'stale' }));
+    await writeSavedLogin(login);
     expect(await plainEntry()).toBeNull();
   });
 

@@ -9,7 +9,6 @@ const ann = attendee({ firstName: 'Ann', lastName: 'Lee', email: 'ann.lee@acme.t
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  fakeAddressBook.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -14,8 +14,6 @@ const ann = attendee({
   phone: '555-0100',
 });
 
-beforeEach(() => fakeAddressBook.reset());
-
 describe('the phone contact of an attendee', () => {
   it('carries the name, one e-mail, one postal address and one phone number', () => {
     expect(phoneContactOf(ann)).toEqual({

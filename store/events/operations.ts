@@ -1,5 +1,8 @@
-import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
+import { setDidUnload } from '../../api/auth/actions';
+import { debugLog } from '../../api/debugLog';
 import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
+import type { EventsReply, HomepageReply, NavigationsReply } from '../../api/wire/events';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
@@ -11,12 +14,7 @@ import {
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
-import {
-  eventInsertValues,
-  type NavigationEntry,
-  type ServerEvent,
-  type ServerHomepageBlock,
-} from './records';
+import { eventInsertValues } from './records';
 import {
   bizCardAccessShown,
   currentEventReceived,
@@ -28,23 +26,6 @@ import {
 /** Meta entries of this slice's data sets. */
 export const EVENTS_META = 'events';
 export const HOMEPAGE_BLOCKS_META = 'homepage_blocks';
-
-export type NavigationsReply = {
-  app_user?: {
-    current_event_id: number | null;
-    current_event_name: string | null;
-    app_navigations?: NavigationEntry[] | null;
-    business_card_hash?: string | null;
-    can_take_session_survey?: boolean | number | null;
-  } | null;
-};
-
-export type HomepageReply = {
-  homepage?: { homepage_blocks?: ServerHomepageBlock[] | null } | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-export type EventsReply = { events?: ServerEvent[] | null };
 
 /** Asks the server for the current event, its tabs and the signed-in user's card facts. */
 export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
@@ -132,3 +113,25 @@ export const removeEvents = (): AppThunk => (dispatch) =>
 export const updateCurrentEventBizCardAccess = (): AppThunk => async (dispatch) => {
   dispatch(bizCardAccessShown());
 };
+
+/**
+ * Tells the server which event is current and, once it has answered (whatever the answer), clears
+ * the loaded mark so that everything is loaded again for that event. When the server cannot be
+ * reached nothing happens.
+ */
+export const switchEvent =
+  (eventId: number): AppThunk<boolean> =>
+  async (dispatch, getState) => {
+    try {
+      await sendRequest({
+        method: 'GET',
+        url: apiUrl('/app/set_event', eventId),
+        headers: signedInHeadersOf(getState()),
+      });
+    } catch (error) {
+      debugLog('switching events failed:', error);
+      return false;
+    }
+    dispatch(setDidUnload());
+    return true;
+  };

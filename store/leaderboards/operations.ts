@@ -1,11 +1,10 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import type { LeaderboardReply } from '../../api/wire/leaderboards';
 import { fetchLeaderboards, insertLeaderboard, truncateLeaderboards } from '../../cache/database';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { leaderboardInsertValues, type ServerLeaderboard } from './records';
+import { leaderboardInsertValues } from './records';
 import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
-
-export type LeaderboardReply = { event_leaderboard?: ServerLeaderboard | null };
 
 /**
  * Downloads the current event's leaderboard and appends it as one cache row; rows already

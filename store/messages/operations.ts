@@ -6,6 +6,7 @@ import {
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
+import type { MessagesReply, SendMessageReply, SendMessageRequest } from '../../api/wire/messages';
 import { MESSAGES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -29,33 +30,6 @@ import {
 
 /** The meta entry of the message download. */
 export const MESSAGES_META = 'messages';
-
-/** A message of the download reply: its text is under `message`. */
-export type ServerMessage = {
-  id: number;
-  message?: string | null;
-  recipient_user_id: number;
-  sender_user_id: number;
-  has_been_read?: boolean | number | null;
-  created_at?: string | null;
-  viewed_at?: string | null;
-};
-
-export type MessagesReply = {
-  messages?: ServerMessage[] | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-/** The send reply's message: its text is under `body`. */
-export type SentMessage = {
-  id: number;
-  body?: string | null;
-  recipient_user_id?: number;
-  sender_user_id?: number;
-  created_at?: string | null;
-};
-
-export type SendMessageReply = { message?: SentMessage | null };
 
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
 export function setMessages(): AppThunk {
@@ -112,7 +86,9 @@ export function createMessage(
         method: 'POST',
         url: apiUrl('/app/messages'),
         headers: signedInHeadersOf(getState()),
-        body: { message: { body, recipient_user_id: recipientUserId } },
+        body: {
+          message: { body, recipient_user_id: recipientUserId },
+        } satisfies SendMessageRequest,
       });
       const sent = reply.message;
       if (!isReplyObject(sent)) throw malformedReply();

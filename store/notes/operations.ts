@@ -1,5 +1,6 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
+import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
 import { NOTES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -8,8 +9,15 @@ import {
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { ServerNote } from './records';
-import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
+import { noteTargetOf, type NoteTargetRef } from './records';
+import {
+  noteCreated,
+  noteUpdated,
+  notesLoaded,
+  notesRemoved,
+  unsavedNoteDropped,
+  unsavedNoteKept,
+} from './reducer';
 
 /** What the note screen saves: a new note (no `noteId`) or an edit of the note with that row id. */
 export type NoteDraft = {
@@ -20,8 +28,6 @@ export type NoteDraft = {
   sponsorId?: number | null;
   eventSessionId?: number | null;
 };
-
-export type SaveNoteReply = { event_note?: ServerNote | null };
 
 /**
  * Saves a note on the server, then in the cache and the slice. New and edited notes send the
@@ -41,7 +47,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
             sponsor_id: data.sponsorId ?? null,
             event_session_id: data.eventSessionId ?? null,
           },
-        },
+        } satisfies SaveNoteRequest,
       });
       const saved = reply.event_note;
       if (!isReplyObject(saved)) throw malformedReply();
@@ -59,6 +65,39 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
       );
       dispatch(noteCreated({ pid: insertId as number, data: saved }));
     });
+}
+
+/** The latest submission per target, so that an older save's late failure keeps no stale text. */
+const latestSubmission = new Map<string, number>();
+let submissions = 0;
+const targetKey = (target: NoteTargetRef) => `${target.kind}:${target.id}`;
+
+/**
+ * Saves what the attendee submitted on the note screen, which does not wait for it. When the save
+ * fails, the text is kept as the target's unsaved note (until a later save succeeds or the
+ * attendee discards it) and the failure is passed on; a save that succeeds drops any kept text.
+ * A save that a later submission for the same target has overtaken changes no kept text, and its
+ * failure ends quietly: the later text is the one that counts.
+ */
+export function submitNote({ data }: { data: NoteDraft }): AppThunk {
+  return async (dispatch, getState) => {
+    const target = noteTargetOf(data);
+    const submission = ++submissions;
+    if (target) latestSubmission.set(targetKey(target), submission);
+    const isLatest = () =>
+      target !== null && latestSubmission.get(targetKey(target)) === submission;
+    try {
+      await dispatch(updateNote({ data }));
+      if (target && isLatest()) dispatch(unsavedNoteDropped({ target }));
+    } catch (error) {
+      if (!target) throw error;
+      if (!isLatest()) return;
+      dispatch(
+        unsavedNoteKept({ eventId: getState().events.currentEventId, target, body: data.body }),
+      );
+      throw error;
+    }
+  };
 }
 
 export function loadNotes(): AppThunk {

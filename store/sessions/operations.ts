@@ -21,13 +21,13 @@ import {
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
-  AgendaFilterKey,
   ServerSession,
   SessionSurveyPayload,
   SessionSurveyReply,
   SessionsReply,
   ToggleRegistrationReply,
-} from './records';
+} from '../../api/wire/sessions';
+import type { AgendaFilterKey } from './records';
 import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
 import {
   agendaFiltersSet,

@@ -1,7 +1,8 @@
 import { insertAttachment, insertMeta, insertNote, truncateSponsors } from '../../cache/database';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
-import { loadSponsors, removeSponsors, setSponsors, type ServerSponsor } from './operations';
+import type { ServerSponsor } from '../../api/wire/sponsors';
+import { loadSponsors, removeSponsors, setSponsors } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
 import { expectSignedInHeaders, installAppHarness } from '../../testing/store';

@@ -8,6 +8,7 @@ import {
   insertSponsorContact,
   truncateSponsors,
 } from '../../cache/database';
+import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
@@ -23,43 +24,6 @@ import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
-
-type Text = string | null;
-
-export type ServerSponsorAttachment = {
-  id: number;
-  type?: Text;
-  title?: Text;
-  url?: Text;
-  size_details?: Text;
-  button_caption?: Text;
-};
-
-export type ServerBannerAd = { id: number; graphic_link?: Text; link_url?: Text };
-
-export type ServerSponsorContact = { id: number; user_id?: number | null };
-
-/** One sponsor of the download reply, with its nested lists. */
-export type ServerSponsor = {
-  id: number;
-  name?: Text;
-  description?: Text;
-  sponsor_type_name?: Text;
-  sponsor_type_display_rank?: string | number | null;
-  logo?: Text;
-  url?: Text;
-  display_rank?: number | null;
-  is_hidden?: boolean | number | string | null;
-  attachments?: ServerSponsorAttachment[] | null;
-  banner_ads?: ServerBannerAd[] | null;
-  sponsor_contacts?: ServerSponsorContact[] | null;
-  note_on_sponsor?: string | null;
-};
-
-export type SponsorsReply = {
-  sponsors?: ServerSponsor[] | null;
-  meta?: { timestamp?: string | null } | null;
-};
 
 /** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
 function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {

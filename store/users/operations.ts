@@ -20,6 +20,17 @@ import {
   updateDb,
   updateUser,
 } from '../../cache/database';
+import {
+  SENT_PROFILE_FIELDS,
+  type ProfileRequest,
+  type ProfileRequestUser,
+} from '../../api/wire/profile';
+import type {
+  BusinessCardReply,
+  BusinessCardRequest,
+  PhotoUploadReply,
+  UsersReply,
+} from '../../api/wire/users';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
@@ -32,12 +43,7 @@ import {
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import {
-  userInsertValues,
-  type ProfileFormData,
-  type ServerEventUser,
-  type UserFilterKey,
-} from './records';
+import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
 import {
   currentUserInfoReceived,
   photoUpdated,
@@ -50,17 +56,6 @@ import {
 
 /** The meta entry of the attendee download. */
 export const USERS_META = 'users';
-
-export type UsersReply = {
-  event_users?: ServerEventUser[] | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-export type PhotoUploadReply = { url?: string | null };
-
-export type BusinessCardReply = {
-  user_business_card?: { recipient_user?: { id?: number | null } | null } | null;
-};
 
 /**
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
@@ -125,31 +120,13 @@ export function updateUserFilters(
   };
 }
 
-const PROFILE_BODY_KEYS = [
-  ['firstName', 'first_name'],
-  ['lastName', 'last_name'],
-  ['title', 'title'],
-  ['organizationName', 'organization_name'],
-  ['phone', 'phone'],
-  ['address', 'address'],
-  ['city', 'city'],
-  ['state', 'state'],
-  ['postalCode', 'postal_code'],
-  ['bio', 'bio'],
-  ['dietaryRestrictions', 'dietary_restrictions'],
-  ['hideOnLists', 'hide_on_lists'],
-] as const satisfies readonly (readonly [keyof ProfileFormData, string])[];
-
 /** The `user` object of a profile save: the id and the fields the form carries (never the e-mail). */
-export function profileRequestUser(
-  userId: number,
-  formData: ProfileFormData,
-): Record<string, unknown> {
+export function profileRequestUser(userId: number, formData: ProfileFormData): ProfileRequestUser {
   const user: Record<string, unknown> = { id: userId };
-  for (const [field, key] of PROFILE_BODY_KEYS) {
+  for (const { field, key } of SENT_PROFILE_FIELDS) {
     if (formData[field] !== undefined) user[key] = formData[field];
   }
-  return user;
+  return user as ProfileRequestUser;
 }
 
 /** Saves profile fields on the server, then in the cache and the store. */
@@ -161,7 +138,7 @@ export const patchUser =
       method: 'PATCH',
       url: apiUrl('/users/profile'),
       headers: signedInHeadersOf(getState()),
-      body: { user: profileRequestUser(userId, formData) },
+      body: { user: profileRequestUser(userId, formData) } satisfies ProfileRequest,
     });
     await withFailureLog('patchUser', async () => {
       await updateUser(userId, formData);
@@ -211,7 +188,9 @@ export const addBizContact =
           method: 'POST',
           url: apiUrl('/app/user_business_cards'),
           headers: signedInHeadersOf(getState()),
-          body: { user_business_card: { business_card_hash: businessCardHash } },
+          body: {
+            user_business_card: { business_card_hash: businessCardHash },
+          } satisfies BusinessCardRequest,
         },
         (body) => errorText(body, 'user_business_card'),
       );
