@@ -4,9 +4,10 @@
  * Ends with `ratio R`, the worst ratio. A list screen adds its `ListBench` to BENCHES.
  */
 import { AGENDA_BENCH } from './lists/agenda';
+import { ATTENDEES_BENCH } from './lists/attendees';
 import type { ListBench } from './lists/types';
 
-const BENCHES: ListBench[] = [AGENDA_BENCH];
+const BENCHES: ListBench[] = [AGENDA_BENCH, ATTENDEES_BENCH];
 
 const WARM_UP_MS = 200;
 const SAMPLES = 51;

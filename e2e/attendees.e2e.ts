@@ -164,7 +164,7 @@ describe('attendees', () => {
     await page.getByTestId(`attendee-row-${speaker.user_id}`).click();
     await page.getByText('Speaking At').waitFor();
     await page.screenshot({ path: screenshotPath('attendees-speaker-detail') });
-    const talk = page.locator('[data-testid^="speaking-session-"]').first();
+    const talk = page.locator('[data-testid^="session-open-"]').first();
     await talk.click();
     await page.getByTestId('attendee-detail').waitFor({ state: 'hidden' });
     await page.screenshot({ path: screenshotPath('attendees-talk') });

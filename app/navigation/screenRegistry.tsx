@@ -53,7 +53,6 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
-<<<<<<< HEAD
   Attendees: { component: AttendeesScreen },
   AttendeeFilter: {
     component: AttendeeFilterScreen,
@@ -64,7 +63,6 @@ export const SCREENS: ScreenRegistry = {
     options: { title: 'Business Card Exchange' },
   },
   AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },
-=======
   AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
   Comment: { component: CommentScreen },
   Evaluations: { component: EvaluationsScreen },
@@ -73,7 +71,6 @@ export const SCREENS: ScreenRegistry = {
   PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
   notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
   NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
->>>>>>> main
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },

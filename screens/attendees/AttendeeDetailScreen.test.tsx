@@ -8,7 +8,7 @@ import { eventSessionSpeakersSet } from '../../store/speakers/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import type { User } from '../../store/users/records';
 import { installScreenHarness } from '../../testing/screen';
-import { attendee, leaderOf, userRowOf } from './attendeeFixture';
+import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
 import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
 import { speakingGroups } from './speakingList';
 

@@ -1,9 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import {
   FlatList,
@@ -27,17 +22,12 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import type { AttendeeDetailParams, MainStackParamList } from '../routes';
+import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
+import { SessionRow } from '../agenda/SessionRow';
+import type { MainScreenProps } from '../routes';
 import { fullName, hasDisplayAttributes } from './attendeeList';
 import { BusinessCardView } from './BusinessCardView';
-import { SpeakingSessionRow } from './SpeakingSessionRow';
 import { speakingGroups } from './speakingList';
-
-type DetailProps = NativeStackScreenProps<
-  { AttendeeDetail: AttendeeDetailParams },
-  'AttendeeDetail'
->;
-type DetailNavigation = NativeStackNavigationProp<MainStackParamList>;
 
 type SpeakingItem =
   | { kind: 'date'; key: string; date: string }
@@ -46,12 +36,13 @@ type SpeakingItem =
 export const NO_LONGER_AVAILABLE = 'This attendee is no longer available.';
 
 /** One attendee: picture and name, message and note, the card exchange, bio and talks. */
-export function AttendeeDetailScreen({ route }: DetailProps) {
+export function AttendeeDetailScreen({ route, navigation }: MainScreenProps<'AttendeeDetail'>) {
   const { attendeeId } = route.params;
-  const navigation = useNavigation<DetailNavigation>();
   const attendee = useAppSelector((state) => selectUsersByUserId(state).get(attendeeId));
   const assignments = useAppSelector((state) => selectSpeakingOfUser(state, attendeeId));
   const sessions = useAppSelector(selectEventSessions);
+  const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
+  const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
   const note = useAppSelector((state) =>
     attendee ? selectNotesByEventUserId(state).get(attendee.eventUserId) : undefined,
   );
@@ -75,9 +66,14 @@ export function AttendeeDetailScreen({ route }: DetailProps) {
       item.kind === 'date' ? (
         <SubheaderBar mainText={item.date} />
       ) : (
-        <SpeakingSessionRow session={item.session} onOpen={openSession} />
+        <SessionRow
+          session={item.session}
+          optedIn={optedIn}
+          meetings={meetingsBySession.get(item.session.sessionId)}
+          onOpen={openSession}
+        />
       ),
-    [openSession],
+    [meetingsBySession, openSession, optedIn],
   );
 
   if (!attendee) {

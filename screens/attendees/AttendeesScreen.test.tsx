@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { notesLoaded } from '../../store/notes/reducer';
 import { userFilterChanged, userFiltersReset, userListLoaded } from '../../store/users/reducer';
 import { installScreenHarness } from '../../testing/screen';
-import { attendee, leaderOf, userRowOf } from './attendeeFixture';
+import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
 import { AttendeeFilterScreen } from './AttendeeFilterScreen';
 import { AttendeesScreen } from './AttendeesScreen';
 

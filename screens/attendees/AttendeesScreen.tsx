@@ -26,7 +26,7 @@ import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AttendeesStackParamList } from '../routes';
 import {
   ATTENDEE_ROW_HEIGHT,
-  attendeeItemLength,
+  attendeeItemLayout,
   attendeeRowLook,
   buildAttendeeList,
   fullName,
@@ -70,11 +70,7 @@ export function AttendeesScreen() {
     [notesByAttendee, open],
   );
   const getItemLayout = useCallback(
-    (data: ArrayLike<AttendeeListItem> | null | undefined, index: number) => ({
-      length: data ? attendeeItemLength(data[index]) : ATTENDEE_ROW_HEIGHT,
-      offset: list.offsets[index] ?? 0,
-      index,
-    }),
+    (_data: unknown, index: number) => attendeeItemLayout(list, index),
     [list],
   );
 

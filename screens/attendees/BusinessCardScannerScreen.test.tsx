@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
+import { switchEvent } from '../../store/events/operations';
 import { currentEventReceived } from '../../store/events/reducer';
 import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
 import { installScreenHarness } from '../../testing/screen';
-import { switchEvent } from '../events/switchEvent';
-import { attendee, userRowOf } from './attendeeFixture';
+import { attendee, userRowOf } from '../../testing/attendeeFixtures';
 import {
   BusinessCardScannerScreen,
   WELCOME_MESSAGE,

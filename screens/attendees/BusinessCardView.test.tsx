@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { fakeAddressBook } from '../../testing/expoContactsMock';
-import { attendee } from './attendeeFixture';
+import { attendee } from '../../testing/attendeeFixtures';
 import { BusinessCardView, businessCardLines, offersDownload } from './BusinessCardView';
 
 const ann = attendee({ firstName: 'Ann', lastName: 'Lee', email: 'ann.lee@acme.test' });

@@ -1,9 +1,10 @@
 import { NO_USER_FILTERS, type User, type UserFilters } from '../../store/users/records';
-import { attendee, filtersWith, leaderOf } from './attendeeFixture';
+import { attendee, filtersWith, leaderOf } from '../../testing/attendeeFixtures';
 import {
   ATTENDEE_HEADER_HEIGHT,
   ATTENDEE_ROW_HEIGHT,
   ATTENDEE_SEPARATOR_HEIGHT,
+  attendeeItemLayout,
   attendeeRowLook,
   buildAttendeeList,
 } from './attendeeList';
@@ -104,6 +105,20 @@ describe('the attendee list', () => {
     ['searches case-insensitively', { searchText: 'NORTHWIND' }, [['A', ['adler']]]],
     ['finds nobody for a text no attendee has', { searchText: 'zzz' }, []],
     [
+      'lists an attendee once however often the text occurs, the last attendee too',
+      { searchText: 'e' },
+      [
+        ['B', ['Brown', 'Baker']],
+        ['A', ['Adams', 'adler']],
+        ['M', ['Myself']],
+      ],
+    ],
+    [
+      'does not match across two attendees',
+      { searchText: 'acme bea', userList: [adams, baker] },
+      [],
+    ],
+    [
       'combines a search with the filters',
       { searchText: 'b', filters: filtersWith({ speakers: true }) },
       [['B', ['Brown', 'Baker']]],
@@ -133,12 +148,12 @@ describe('the attendee list', () => {
     });
     const row = ATTENDEE_ROW_HEIGHT + ATTENDEE_SEPARATOR_HEIGHT;
     expect(list.headerIndices).toEqual([0, 3]);
-    expect(list.offsets).toEqual([
-      0,
-      ATTENDEE_HEADER_HEIGHT,
-      ATTENDEE_HEADER_HEIGHT + row,
-      ATTENDEE_HEADER_HEIGHT + 2 * row,
-      2 * ATTENDEE_HEADER_HEIGHT + 2 * row,
+    expect(list.items.map((_item, index) => attendeeItemLayout(list, index))).toEqual([
+      { index: 0, offset: 0, length: ATTENDEE_HEADER_HEIGHT },
+      { index: 1, offset: ATTENDEE_HEADER_HEIGHT, length: row },
+      { index: 2, offset: ATTENDEE_HEADER_HEIGHT + row, length: row },
+      { index: 3, offset: ATTENDEE_HEADER_HEIGHT + 2 * row, length: ATTENDEE_HEADER_HEIGHT },
+      { index: 4, offset: 2 * ATTENDEE_HEADER_HEIGHT + 2 * row, length: row },
     ]);
     expect(list.attendeeCount).toBe(3);
   });

@@ -1,6 +1,6 @@
 import { fakeAddressBook } from '../../testing/expoContactsMock';
 import { phoneAddressBook } from './addressBook';
-import { attendee } from './attendeeFixture';
+import { attendee } from '../../testing/attendeeFixtures';
 import { downloadContact, phoneContactOf } from './contactExport';
 
 const ann = attendee({

@@ -1,10 +1,10 @@
-/** Attendee records for the attendee screens' tests. */
+/** Attendee records for the attendee list, detail and scanner tests, and the list benchmark. */
 import {
   NO_USER_FILTERS,
   type User,
   type UserFilters,
   type userFromRow,
-} from '../../store/users/records';
+} from '../store/users/records';
 
 type UserRow = Parameters<typeof userFromRow>[0];
 
@@ -85,4 +85,32 @@ export function userRowOf(user: User): UserRow {
     dietary_restrictions: user.dietaryRestrictions,
     is_p2p_opt_in: user.isP2pOptIn,
   };
+}
+
+const FIRST_NAMES = ['Ann', 'Bo', 'Cara', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jun'];
+const LAST_NAMES = ['Adams', 'adler', 'Brown', 'Baker', 'Chen', 'Diaz', 'Evans', 'Fox', 'Garcia'];
+const TITLES = ['Chief Financial Officer', 'CFO', 'VP Operations', 'Engineer', 'Head of Sales'];
+const ORGANIZATIONS = ['Acme', 'Northwind', 'Globex', 'Initech', 'Umbrella', 'Hooli'];
+const LEADER_GROUPS = ['Board of Directors', 'Program Committee', 'Advisory Council'];
+
+/** A big event's attendees in store order: every kind of row the list filters on, spread evenly. */
+export function bigAttendeeList(count: number): User[] {
+  return Array.from({ length: count }, (_, index) =>
+    attendee({
+      id: index + 1,
+      userId: 10_000 + index,
+      eventUserId: 20_000 + index,
+      firstName: FIRST_NAMES[index % FIRST_NAMES.length],
+      lastName: `${LAST_NAMES[(index * 7) % LAST_NAMES.length]}${index % 100}`,
+      title: TITLES[index % TITLES.length],
+      organizationName: ORGANIZATIONS[index % ORGANIZATIONS.length],
+      isBizCard: index % 37 === 0 ? 1 : 0,
+      isSpeaker: index % 13 === 0 ? 1 : 0,
+      isSponsor: index % 17 === 0 ? 1 : 0,
+      isLoggedIn: index % 4 === 0 ? 0 : 1,
+      hideOnLists: index % 33 === 0 ? 1 : 0,
+      usersDisplayListAttributes:
+        index % 19 === 0 ? leaderOf(LEADER_GROUPS[index % LEADER_GROUPS.length]) : '[]',
+    }),
+  );
 }
