@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
+import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
 import { makeStore } from '../store/makeStore';
@@ -65,7 +65,7 @@ describe('the screen gate', () => {
     expect(screen.queryByText('sign-in stack')).toBeNull();
 
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #1')).toBeTruthy();
     expect(screen.queryByText('initial data load')).toBeNull();
@@ -78,11 +78,11 @@ describe('the screen gate', () => {
 
     // "Refresh All Data": the load runs again and the main interface opens afresh.
     await act(async () => {
-      store.dispatch(setDidUnload());
+      store.dispatch(dataUnloaded());
     });
     expect(screen.getByText('initial data load')).toBeTruthy();
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #2')).toBeTruthy();
 

@@ -4,7 +4,7 @@ import { isTransportFailure, signedInHeaders } from '../ApiUtilities';
 import { setDebugLogSink } from '../debugLog';
 import { overrideSettings } from '../settings';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { setDidLoad } from './actions';
+import { dataLoaded } from './actions';
 import { changePassword, login, logout } from './operations';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
@@ -308,7 +308,7 @@ describe('the debug log during a whole session', () => {
       'Invalid email or password.',
     );
     await store.dispatch(login('ann@example.com', passwords[1]));
-    store.dispatch(setDidLoad());
+    store.dispatch(dataLoaded());
     await expect(
       store.dispatch(changePassword(passwords[1], passwords[2], passwords[2])),
     ).rejects.toThrow('is too weak');

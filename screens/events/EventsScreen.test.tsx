@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
 import { installScreenHarness } from '../../testing/screen';
@@ -32,7 +32,7 @@ async function renderEvents(
   rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')],
 ) {
   const { store } = h;
-  store.dispatch(setDidLoad());
+  store.dispatch(dataLoaded());
   store.dispatch(eventListLoaded({ eventList: rows }));
   await render(
     <Provider store={store}>
