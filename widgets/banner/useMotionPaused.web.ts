@@ -19,3 +19,6 @@ export function useMotionPaused(): boolean {
   }, []);
   return reduced;
 }
+
+// Stands in for ./useMotionPaused on this platform: the same exports with the same types.
+({ useMotionPaused }) satisfies typeof import('./useMotionPaused');
