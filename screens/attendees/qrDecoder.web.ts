@@ -25,3 +25,5 @@ export function prepareQrDecoder(): void {
     },
   });
 }
+
+({ prepareQrDecoder }) satisfies typeof import('./qrDecoder');
