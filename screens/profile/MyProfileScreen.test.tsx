@@ -40,9 +40,13 @@ async function openProfile({ attendee = me, unread = 0 } = {}) {
 describe('My Profile', () => {
   it('shows the photo, name, card, bio and dietary restrictions', async () => {
     await openProfile();
-    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    // The name heads the page and the card.
+    expect(screen.getAllByText('Ann Lee')).toHaveLength(2);
     expect(screen.getByText('My Business Card')).toBeTruthy();
-    expect(screen.getAllByText('ann@example.com').length).toBeGreaterThan(0);
+    const card = within(screen.getByTestId('business-card'));
+    expect(card.getByText('ann@example.com')).toBeTruthy();
+    expect(card.getByText('Phone not provided.')).toBeTruthy();
+    expect(card.queryByRole('button', { name: /Download Contact/ })).toBeNull();
     expect(screen.getByText('Builds things.')).toBeTruthy();
     expect(screen.getByText('Vegetarian')).toBeTruthy();
     expect(screen.queryByText('Speaking At')).toBeNull();
