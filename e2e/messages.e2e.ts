@@ -41,8 +41,20 @@ async function unreadConversation(stack: Stack) {
   return { partnerId, partnerUnread, total: unread.length };
 }
 
+/** The number on the Home tab's badge, empty without one. */
 const homeBadge = async (page: Page) =>
-  ((await page.getByTestId('tab-Home').textContent()) ?? '').replace('Home', '').trim();
+  ((await page.getByTestId('tab-Home').textContent()) ?? '').replace(/\D/g, '');
+
+/** How many texts on the page, besides what is typed in entries, read exactly `text`. */
+function shownTextCount(page: Page, text: string) {
+  return page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let count = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent === wanted && node.parentElement?.tagName !== 'TEXTAREA') count += 1;
+    return count;
+  }, text);
+}
 
 async function openInbox(page: Page) {
   await page.getByRole('button', { name: 'My Profile', exact: true }).click();
@@ -90,14 +102,16 @@ describe('private messages', () => {
     await page.getByText(text, { exact: true }).waitFor();
     assert.equal(await input.inputValue(), '');
 
-    // Dropped on the way, it stays in the line with the alert.
-    await stack.setFault({ path: '/app/messages', count: 1, mode: 'drop' });
+    // Dropped on the way, it stays in the line with the alert. Chromium sends a request again
+    // on another kept-alive connection when one closes unanswered, so every try is dropped
+    // until the alert shows.
+    await stack.setFault({ path: '/app/messages', count: 10, mode: 'drop' });
     const lost = 'This one must not get lost';
     await input.fill(lost);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await waitUntil(() => dialogs.length > 0);
     assert.equal(await input.inputValue(), lost);
-    assert.equal(await page.getByText(lost, { exact: true }).count(), 0);
+    assert.equal(await shownTextCount(page, lost), 0, 'not in the chat');
     await stack.clearFaults();
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('conversation-desktop') });
