@@ -242,14 +242,14 @@ describe('setEvents', () => {
     expect(await metaRows()).toEqual([]);
   });
 
-  it('stops at an event the cache refuses: earlier events stay, the mark is not advanced', async () => {
+  it('fails the whole event batch on one refused event and writes no mark', async () => {
     h.server.reply('GET', '/app/current_user/events', {
       body: { events: [summit, { ...forum, begin_date: null }, { ...forum, id: 79 }] },
     });
     const error = await failureOf(h.store.dispatch(setEvents()));
     expect(error.message).toMatch(/NOT NULL constraint failed: events.begin_date/);
     expect(h.logs.some((line) => line.includes('setEvents failed'))).toBe(true);
-    expect((await eventRows()).map((row) => row.event_id)).toEqual([77]);
+    expect((await eventRows()).map((row) => row.event_id)).toEqual([]);
     expect(await metaRows()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { setDidUnload } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
-import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
+import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
 import type { EventsReply, HomepageReply, NavigationsReply } from '../../api/wire/events';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
@@ -88,7 +88,7 @@ export const setEvents = (): AppThunk => async (_dispatch, getState) => {
       'event_id',
       events.map((event) => event.id),
     );
-    for (const event of events) await insertEvent(...eventInsertValues(event));
+    await insertEvents(events.map(eventInsertValues));
     // Marked once, after the last event: a download that stops part-way keeps the old mark, so
     // the list never claims a refresh that did not finish.
     await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
