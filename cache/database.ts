@@ -92,6 +92,16 @@ function currentDriver(): SqlDriver | Promise<SqlDriver> {
   return opening;
 }
 
+/**
+ * Starts opening the database now (worker, engine and file on the web), so that the first
+ * operation does not wait for it; that operation then uses the same database. A failed open is
+ * tried again by the next operation.
+ */
+export function openCacheEarly(): void {
+  const pending = currentDriver();
+  if (pending instanceof Promise) pending.catch(() => undefined);
+}
+
 /** Queues `work` on the database; it starts after every operation requested before it. */
 function schedule<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
   return queue.enqueue(() => {
