@@ -5,8 +5,9 @@
  * Each round, in the same tab: the cold start to the sign-in screen, the app's "Sign In" to the
  * home page, the floor, and a reload of the signed-in app to the home page. The floor is what the
  * load cannot do without: the seven replies fetched and parsed in parallel, and the rows the app
- * cached written into a database file of expo-sqlite's web build with the app's pragmas, one
- * prepared statement per table, in one transaction. Prints min/median/max of each and ends with
+ * cached written again, into copies of its tables in its own expo-sqlite database (the app's
+ * pragmas), one prepared statement per table, in one transaction. (A second database file does
+ * not fit: expo-sqlite's web file pool has room for the app's files only.) Prints min/median/max of each and ends with
  * `ratio R`, the app's median over the floor's.
  *
  * Reuses dist-web/ when it is a build for the benchmark's server port that carries the cache
@@ -49,7 +50,7 @@ function bundleText(): string | null {
 function ensureWebBuild(): void {
   const text = process.argv.includes('--rebuild') ? null : bundleText();
   if (text?.includes(E2E_API_URL) && text.includes('__cacheProbe')) {
-    say(`reusing the web build in dist-web/ (for ${E2E_API_URL})`);
+    say(`reusing the web build in ${path.relative(ROOT, WEB_BUILD) || '.'}/ (for ${E2E_API_URL})`);
     return;
   }
   say(`exporting the web build for ${E2E_API_URL} ...`);
@@ -92,8 +93,8 @@ async function signIn(): Promise<Login> {
 type FloorInput = {
   urls: string[];
   headers: Record<string, string>;
-  createSql: string[];
-  fileName: string;
+  /** The floor's own copy of each data table, in the app's database file. */
+  tables: { table: string; floorTable: string; createSql: string }[];
 };
 
 /**
@@ -105,8 +106,11 @@ async function floorInPage(input: FloorInput) {
   const probe = window.__cacheProbe;
   if (!probe) throw new Error('the page has no cache probe');
   const tables = await probe.dataTables();
-  const db = await probe.openDatabase(input.fileName);
-  for (const sql of input.createSql) await db.execAsync(sql);
+  const db = await probe.database();
+  for (const { createSql, floorTable } of input.tables) {
+    await db.run(`DROP TABLE IF EXISTS ${floorTable}`);
+    await db.run(createSql);
+  }
 
   const fetchStart = performance.now();
   const replies = await Promise.all(
@@ -117,22 +121,19 @@ async function floorInPage(input: FloorInput) {
 
   const writeStart = performance.now();
   let rowCount = 0;
-  await db.withTransactionAsync(async () => {
+  await db.transaction(async () => {
     for (const { table, columns, rows } of tables) {
-      if (rows.length === 0) continue;
-      const statement = await db.prepareAsync(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      );
-      try {
-        for (const row of rows) await statement.executeAsync(row as (string | number | null)[]);
-      } finally {
-        await statement.finalizeAsync();
-      }
+      const floorTable = input.tables.find((entry) => entry.table === table)?.floorTable;
+      if (rows.length === 0 || !floorTable) continue;
+      // The same text for every row: the driver prepares it once. The rows are sent without
+      // waiting for each answer; the worker runs them in order.
+      const sql = `INSERT INTO ${floorTable} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      await Promise.all(rows.map((row) => db.run(sql, row as (string | number | null)[])));
       rowCount += rows.length;
     }
   });
   const writeTime = performance.now() - writeStart;
-  await db.closeAsync();
+  for (const { floorTable } of input.tables) await db.run(`DROP TABLE IF EXISTS ${floorTable}`);
   return { fetchTime, writeTime, rowCount };
 }
 
@@ -150,9 +151,11 @@ type Round = {
   write: number;
   reload: number;
   rows: number;
+  /** Messages to the database worker from "Sign In" to the home page. */
+  appMessages: number;
 };
 
-async function oneRound(page: Page, appUrl: string, login: Login, round: number): Promise<Round> {
+async function oneRound(page: Page, appUrl: string, login: Login): Promise<Round> {
   // Signed out and on a fresh page: the saved login is gone, the cache file stays.
   await page.evaluate(() => window.localStorage.clear());
   const signInButton = page.getByTestId('sign-in-button');
@@ -164,10 +167,14 @@ async function oneRound(page: Page, appUrl: string, login: Login, round: number)
   await page.getByPlaceholder('Corporate Email (Username)').fill(EMAIL);
   await page.getByPlaceholder('Password').fill(PASSWORD);
   const home = page.getByTestId('home-screen');
+  const workerMessages = () =>
+    page.evaluate(() => (window as unknown as { __workerMessages: number }).__workerMessages);
+  const messagesBefore = await workerMessages();
   const app = await timed(async () => {
     await signInButton.click();
     await home.waitFor(WAIT);
   });
+  const appMessages = (await workerMessages()) - messagesBefore;
 
   const base = E2E_API_URL;
   const floor = await page.evaluate(floorInPage, {
@@ -186,8 +193,11 @@ async function oneRound(page: Page, appUrl: string, login: Login, round: number)
       X_API_EMAIL: EMAIL,
       'Content-Type': 'application/json',
     },
-    createSql: DATA_TABLE_NAMES.map(createTableSql),
-    fileName: `floor-${round}.db`,
+    tables: DATA_TABLE_NAMES.map((table) => ({
+      table,
+      floorTable: `floor_${table}`,
+      createSql: createTableSql(table).replace(` ${table} (`, ` floor_${table} (`),
+    })),
   });
 
   const reload = await timed(async () => {
@@ -202,6 +212,7 @@ async function oneRound(page: Page, appUrl: string, login: Login, round: number)
     write: floor.writeTime,
     reload,
     rows: floor.rowCount,
+    appMessages,
   };
 }
 
@@ -232,6 +243,18 @@ async function main(): Promise<void> {
     height: 860,
   });
   try {
+    // The page functions are compiled by tsx, which names functions through a helper the page
+    // does not have.
+    await context.addInitScript('window.__name = (fn) => fn;');
+    // Counts the messages the page sends to its workers (each database call is one).
+    await context.addInitScript(`
+      window.__workerMessages = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (...args) {
+        window.__workerMessages += 1;
+        return post.apply(this, args);
+      };
+    `);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => say(`page error: ${error.message}`));
     const appUrl = `${web.url}?cacheProbe`;
@@ -240,7 +263,7 @@ async function main(): Promise<void> {
     const rounds: Round[] = [];
     // One warm-up round (browser caches, the server's prepared statements), not counted.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const result = await oneRound(page, appUrl, login, round);
+      const result = await oneRound(page, appUrl, login);
       if (round > 0) rounds.push(result);
     }
     const pick = (key: keyof Round) => rounds.map((round) => round[key]);
@@ -253,6 +276,7 @@ async function main(): Promise<void> {
     say(line('  floor part: fetch+parse', pick('fetch')));
     say(line('  floor part: one-transaction write', pick('write')));
     say(line('signed-in reload to the home page', pick('reload')));
+    say(`  worker messages during the load: median ${summary(pick('appMessages')).median}`);
     say(`ratio ${(app / floor).toFixed(2)}`);
   } finally {
     await context.close().catch(() => undefined);

@@ -514,20 +514,26 @@ export function updateDb<T extends TableName>(
 }
 
 /**
- * Deletes every row of `table` whose `column` equals one of `values`. The list travels as one
- * JSON parameter, so a download of any size is one statement (and one prepared statement).
+ * Deletes every row of `table` whose `column` equals one of `values` (and, when `emptyColumns`
+ * are named, only those rows where each of them is NULL). The list travels as one JSON
+ * parameter, so a download of any size is one statement (and one prepared statement).
  */
 export function deleteRows<T extends TableName>(
   table: T,
   column: ColumnName<T>,
   values: readonly CacheValue[],
+  emptyColumns: readonly ColumnName<T>[] = [],
 ): Promise<SqlResult> {
-  const invalid = checkedColumn(table, column);
+  const invalid = [column, ...emptyColumns]
+    .map((name) => checkedColumn(table, name))
+    .find((error) => error !== null);
+  const empty = emptyColumns.map((name) => ` AND ${name} IS NULL`).join('');
   const pending = invalid
     ? Promise.reject(invalid)
-    : runStatement(`DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`, [
-        JSON.stringify(values.map((value) => bind(textFor(table, column, value)))),
-      ]);
+    : runStatement(
+        `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`,
+        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
+      );
   return logged('deleteRows', pending);
 }
 

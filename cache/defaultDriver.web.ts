@@ -5,7 +5,7 @@ import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
  * there; without WAL every commit flushes the file and a big download crawls. The page holds its
  * database alone anyway (a second tab of the same origin cannot open it).
  */
-export const WEB_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', ...OPEN_PRAGMAS];
+const WEB_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', ...OPEN_PRAGMAS];
 
 /** In the browser the cache is expo-sqlite's "app.db" in the origin's private file system. */
 export async function openDefaultDriver(): Promise<SqlDriver> {

@@ -1,5 +1,3 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
-
 import {
   fetchAttachments,
   fetchBannerAds,
@@ -17,10 +15,11 @@ import {
   fetchUsers,
   init,
   insertMeta,
+  installedCacheDriver,
   type SqlResult,
 } from './database';
-import { WEB_PRAGMAS } from './defaultDriver.web';
 import type { TableName } from './schema';
+import type { SqlDriver } from './sqlDriver';
 
 /** The data set name under which probe texts are kept in `meta`. */
 export const CACHE_PROBE_NAME = 'cache_probe';
@@ -35,8 +34,8 @@ export type CacheProbe = {
   read(): Promise<string[]>;
   /** Every row of every data table, read through the cache. */
   dataTables(): Promise<TableDump[]>;
-  /** Opens another database file of the page as the app opens its own (same pragmas). */
-  openDatabase(fileName: string): Promise<SQLiteDatabase>;
+  /** The cache's own open database ("app.db" with the app's pragmas), for benchmarks. */
+  database(): Promise<SqlDriver>;
 };
 
 declare global {
@@ -90,13 +89,11 @@ export function installCacheProbe(): void {
         }),
       );
     },
-    async openDatabase(fileName) {
-      const { openDatabaseAsync } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('expo-sqlite') as typeof import('expo-sqlite');
-      const db = await openDatabaseAsync(fileName);
-      for (const pragma of WEB_PRAGMAS) await db.execAsync(pragma);
-      return db;
+    async database() {
+      await init();
+      const driver = installedCacheDriver();
+      if (!driver) throw new Error('the cache has no open database');
+      return driver;
     },
   };
 }
