@@ -19,3 +19,18 @@ export async function openTestCache(): Promise<SqlDriver> {
 export function closeTestCache(): Promise<void> {
   return closeCacheDriver();
 }
+
+/**
+ * Makes the cache refuse inserts into `table` whose new row matches `condition` (SQL over
+ * `NEW`), as a full disk would: the statement fails with the database's own error.
+ */
+export async function refuseInserts(
+  db: SqlDriver,
+  table: string,
+  condition: string,
+): Promise<void> {
+  await db.run(
+    `CREATE TRIGGER refuse_${table}_${Date.now()} BEFORE INSERT ON ${table} WHEN ${condition}
+     BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+}

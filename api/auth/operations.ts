@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import {
   anonymousHeaders,
   apiUrl,
+  canTravelInHeader,
   errorText,
   requestJsonReadingErrors,
   ServerReplyError,
@@ -46,8 +47,14 @@ export function login(email: string, password: string): AuthThunk {
       );
       const token = reply.auth_token;
       const userId = reply.user_id;
-      // A reply without both would leave the user signed out while the screen reports success.
-      if (typeof token !== 'string' || token === '' || typeof userId !== 'number') {
+      // A reply without both would leave the user signed out while the screen reports success;
+      // a token that cannot travel in a header would fail every later request.
+      if (
+        typeof token !== 'string' ||
+        !canTravelInHeader(token) ||
+        typeof userId !== 'number' ||
+        !Number.isSafeInteger(userId)
+      ) {
         throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
       }
       dispatch(authenticated({ userId, token, email }));
@@ -86,7 +93,7 @@ export function changePassword(
         PASSWORD_CHANGE_FAILED,
       );
       const newToken = reply.authentication_token;
-      if (typeof newToken !== 'string' || newToken === '') {
+      if (typeof newToken !== 'string' || !canTravelInHeader(newToken)) {
         throw new ServerReplyError(PASSWORD_CHANGE_FAILED, 200);
       }
       if (userId !== null) void writeSavedLogin({ token: newToken, userId, email: email ?? '' });

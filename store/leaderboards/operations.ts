@@ -1,6 +1,13 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchLeaderboards, insertLeaderboard, truncateLeaderboards } from '../../cache/database';
-import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
+import { LEADERBOARDS } from '../../cache/schema';
+import { isReplyObject, unusableReply } from '../../api/replyChecks';
+import {
+  exclusiveDownload,
+  signedInHeadersOf,
+  withFailureLog,
+  type DownloadOptions,
+} from '../operationSupport';
 import type { AppThunk } from '../types';
 import { leaderboardInsertValues, type ServerLeaderboard } from './records';
 import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
@@ -11,18 +18,22 @@ export type LeaderboardReply = { event_leaderboard?: ServerLeaderboard | null };
  * Downloads the current event's leaderboard and appends it as one cache row; rows already
  * cached stay. The store is filled by `loadLeaderboards`.
  */
-export const setLeaderboards = (): AppThunk => (_dispatch, getState) =>
-  withFailureLog('setLeaderboards', async () => {
-    const state = getState();
-    const reply = await requestJson<LeaderboardReply>({
-      method: 'GET',
-      url: apiUrl('/app/leaderboard', state.events.currentEventId),
-      headers: signedInHeadersOf(state),
+export const setLeaderboards =
+  ({ signal }: DownloadOptions = {}): AppThunk =>
+  (_dispatch, getState) =>
+    exclusiveDownload(LEADERBOARDS, 'setLeaderboards', async () => {
+      const state = getState();
+      const reply = await requestJson<LeaderboardReply>({
+        method: 'GET',
+        url: apiUrl('/app/leaderboard', state.events.currentEventId),
+        headers: signedInHeadersOf(state),
+        kind: 'transfer',
+        signal,
+      });
+      const board = isReplyObject(reply) ? reply.event_leaderboard : undefined;
+      if (!isReplyObject(board)) throw unusableReply();
+      await insertLeaderboard(...leaderboardInsertValues(board));
     });
-    const board = reply?.event_leaderboard;
-    if (!board || typeof board !== 'object') throw malformedReply();
-    await insertLeaderboard(...leaderboardInsertValues(board));
-  });
 
 /** Reads every cached leaderboard row into the store. */
 export const loadLeaderboards = (): AppThunk => (dispatch) =>

@@ -6,8 +6,10 @@ import {
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
+import { idFields, replyList } from '../../api/replyChecks';
 import { MESSAGES } from '../../cache/schema';
 import {
+  exclusiveDownload,
   isReplyObject,
   malformedReply,
   replaceRefreshTimestamp,
@@ -15,6 +17,7 @@ import {
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setAppBadgeCount } from './appBadge';
@@ -29,6 +32,9 @@ import {
 
 /** The meta entry of the message download. */
 export const MESSAGES_META = 'messages';
+
+/** What the cache needs of a message: its id, its recipient and its sender. */
+const MESSAGE_CHECK = idFields('id', 'recipient_user_id', 'sender_user_id');
 
 /** A message of the download reply: its text is under `message`. */
 export type ServerMessage = {
@@ -58,12 +64,16 @@ export type SentMessage = {
 export type SendMessageReply = { message?: SentMessage | null };
 
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
-export function setMessages(): AppThunk {
+export function setMessages(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setMessages', async () => {
-      const reply = await requestDelta<MessagesReply>(getState, '/app/messages', MESSAGES_META);
-      const messages = reply.messages;
-      if (!Array.isArray(messages)) throw malformedReply();
+    exclusiveDownload(MESSAGES_META, 'setMessages', async () => {
+      const reply = await requestDelta<MessagesReply>(
+        getState,
+        '/app/messages',
+        MESSAGES_META,
+        options,
+      );
+      const messages = replyList<ServerMessage>(reply, 'messages', MESSAGES_META, MESSAGE_CHECK);
       await deleteRows(
         MESSAGES,
         'message_id',

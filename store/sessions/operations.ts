@@ -18,6 +18,7 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
+import { idFields, replyList, type NestedLists } from '../../api/replyChecks';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
@@ -37,16 +38,26 @@ import {
   sessionUpdated,
 } from './reducer';
 import {
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;
+
+/** The lists nested in a session, each item needing its server id. */
+const SESSION_NESTED: NestedLists = {
+  attachments: idFields('id'),
+  event_session_speakers: idFields('id'),
+  one_on_one_meetings: idFields('id'),
+  comments: idFields('id'),
+};
 
 /**
  * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
@@ -158,16 +169,22 @@ async function writeSession(session: ServerSession): Promise<void> {
  * failing write stops it; the meta entry is renewed only after every write succeeded, so the
  * next download asks again from the old mark.
  */
-export function setEventSessions(): AppThunk {
+export function setEventSessions(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setEventSessions', async () => {
+    exclusiveDownload(SESSIONS_META, 'setEventSessions', async () => {
       const reply = await requestDelta<SessionsReply | null>(
         getState,
         '/app/sessions',
         SESSIONS_META,
+        options,
       );
-      const sessions = reply?.sessions;
-      if (!Array.isArray(sessions)) throw malformedReply();
+      const sessions = replyList<ServerSession>(
+        reply,
+        'sessions',
+        SESSIONS_META,
+        idFields('id'),
+        SESSION_NESTED,
+      );
       await deleteSessionRows(sessions.map((session) => session.id));
       for (const session of sessions) await writeSession(session);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));

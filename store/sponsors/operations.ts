@@ -9,13 +9,15 @@ import {
   truncateSponsors,
 } from '../../cache/database';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
+import { idFields, replyList, type NestedLists } from '../../api/replyChecks';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
-  malformedReply,
+  exclusiveDownload,
   replaceRefreshTimestamp,
   replyTimestamp,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { isHiddenFlag } from './records';
@@ -23,6 +25,13 @@ import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
+
+/** The lists nested in a sponsor, each item needing its server id. */
+const SPONSOR_NESTED: NestedLists = {
+  attachments: idFields('id'),
+  banner_ads: idFields('id'),
+  sponsor_contacts: idFields('id'),
+};
 
 type Text = string | null;
 
@@ -110,12 +119,22 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
  * Downloads the sponsors changed since the last download and writes each, with its
  * attachments, banner ads, contacts and note, into the cache. The store is not touched.
  */
-export function setSponsors(): AppThunk {
+export function setSponsors(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setSponsors', async () => {
-      const reply = await requestDelta<SponsorsReply>(getState, '/app/sponsors', SPONSORS_META);
-      const sponsors = reply.sponsors;
-      if (!Array.isArray(sponsors)) throw malformedReply();
+    exclusiveDownload(SPONSORS_META, 'setSponsors', async () => {
+      const reply = await requestDelta<SponsorsReply>(
+        getState,
+        '/app/sponsors',
+        SPONSORS_META,
+        options,
+      );
+      const sponsors = replyList<ServerSponsor>(
+        reply,
+        'sponsors',
+        SPONSORS_META,
+        idFields('id'),
+        SPONSOR_NESTED,
+      );
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);

@@ -20,16 +20,19 @@ import {
   updateDb,
   updateUser,
 } from '../../cache/database';
+import { idFields, replyList } from '../../api/replyChecks';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   credentialsOf,
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import {
@@ -51,6 +54,9 @@ import {
 /** The meta entry of the attendee download. */
 export const USERS_META = 'users';
 
+/** What the cache needs of an attendee: its event attendee id and its user id. */
+const USER_CHECK = idFields('id', 'user_id');
+
 export type UsersReply = {
   event_users?: ServerEventUser[] | null;
   meta?: { timestamp?: string | null } | null;
@@ -66,26 +72,27 @@ export type BusinessCardReply = {
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
-export const setUsers = (): AppThunk => (_dispatch, getState) =>
-  withFailureLog('setUsers', async () => {
-    const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
-    const users = reply?.event_users;
-    if (!Array.isArray(users)) throw malformedReply();
-    await deleteRows(
-      USERS,
-      'user_id',
-      users.map((user) => user.user_id),
-    );
-    await deleteDownloadedNotes(
-      'event_user_id',
-      users.map((user) => user.id),
-    );
-    for (const user of users) {
-      if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
-      await insertUser(...userInsertValues(user));
-    }
-    await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
-  });
+export const setUsers =
+  (options: DownloadOptions = {}): AppThunk =>
+  (_dispatch, getState) =>
+    exclusiveDownload(USERS_META, 'setUsers', async () => {
+      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
+      const users = replyList<ServerEventUser>(reply, 'event_users', USERS_META, USER_CHECK);
+      await deleteRows(
+        USERS,
+        'user_id',
+        users.map((user) => user.user_id),
+      );
+      await deleteDownloadedNotes(
+        'event_user_id',
+        users.map((user) => user.id),
+      );
+      for (const user of users) {
+        if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
+        await insertUser(...userInsertValues(user));
+      }
+      await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
+    });
 
 /** Reads the cached attendees into the store and switches every filter off. */
 export const loadUsers = (): AppThunk => (dispatch) =>
