@@ -28,7 +28,7 @@ type PasswordChangeReply = { authentication_token?: unknown };
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
 export function authenticate(userId: number, token: string, email: string): AuthThunk {
   return async (dispatch) => {
-    dispatch(authenticated({ userId, token, email }));
+    dispatch(authenticated({ userId, token, email, restored: true }));
   };
 }
 
