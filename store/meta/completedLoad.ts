@@ -78,7 +78,8 @@ export function fetchCompletedLoad(): AppThunk<CompletedLoad | null> {
     const { rows } = await fetchMeta(COMPLETED_LOAD_META);
     const mark = parseCompletedLoad(rows[0]?.timestamp);
     if (!mark || mark.userId !== auth.userId) return null;
-    if (events.currentEventId !== null && mark.currentEventId !== events.currentEventId) return null;
+    if (events.currentEventId !== null && mark.currentEventId !== events.currentEventId)
+      return null;
     return mark;
   };
 }

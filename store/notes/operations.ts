@@ -7,6 +7,7 @@ import {
   signedInHeadersOf,
   withFailureLog,
 } from '../operationSupport';
+import { isServerId } from '../../api/replyChecks';
 import type { AppThunk } from '../types';
 import type { ServerNote } from './records';
 import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
@@ -43,8 +44,9 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
           },
         },
       });
-      const saved = reply.event_note;
-      if (!isReplyObject(saved)) throw malformedReply();
+      const replyNote = isReplyObject(reply) ? reply.event_note : undefined;
+      if (!isReplyObject(replyNote)) throw malformedReply();
+      const saved = savedNote(replyNote, data);
       if (data.noteId !== undefined && data.noteId !== null) {
         await updateDb(NOTES, 'body', saved.body, 'id', data.noteId);
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));
@@ -59,6 +61,22 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
       );
       dispatch(noteCreated({ pid: insertId as number, data: saved }));
     });
+}
+
+/**
+ * The note as saved: the reply's fields where it carries usable ones, otherwise what was sent,
+ * so that a reply without `body` never wipes the text the attendee wrote.
+ */
+function savedNote(reply: Partial<Record<keyof ServerNote, unknown>>, sent: NoteDraft): ServerNote {
+  const idOr = (value: unknown, fallback: number | null | undefined) =>
+    isServerId(value) ? value : (fallback ?? null);
+  return {
+    id: idOr(reply.id, null),
+    body: typeof reply.body === 'string' ? reply.body : sent.body,
+    event_session_id: idOr(reply.event_session_id, sent.eventSessionId),
+    event_user_id: idOr(reply.event_user_id, sent.eventUserId),
+    sponsor_id: idOr(reply.sponsor_id, sent.sponsorId),
+  };
 }
 
 export function loadNotes(): AppThunk {

@@ -32,7 +32,8 @@ export function noteFromRow(row: NoteRow): Note {
 
 /** The note object the server sends back after a save. */
 export type ServerNote = {
-  id: number;
+  /** Empty when a save reply did not give the server id. */
+  id: number | null;
   body: string | null;
   event_session_id?: number | null;
   event_user_id?: number | null;
