@@ -12,6 +12,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/testing/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/testing/jest.afterEnv.ts'],
       transformIgnorePatterns,
       testPathIgnorePatterns: [
         '/node_modules/',

@@ -1,18 +1,18 @@
 /**
- * Checks of success replies at the edge, before anything is written: the envelope must carry
- * what the operation needs, and list items that the cache could not take are left out (each
- * with a debug line naming the data set and the item's position) so that the rest is written.
+ * Checks of success replies at the edge, against the declared wire shapes, before anything is
+ * written: the envelope must carry what the operation needs, and list items without the
+ * declared shape are left out (each with a debug line naming the data set and the item's
+ * position) so that the rest is written.
  */
+import type { z } from 'zod';
+
 import { ServerReplyError, SOMETHING_WENT_WRONG } from './ApiUtilities';
 import { debugLog } from './debugLog';
 
 export type ReplyObject = Record<string, unknown>;
 
-/** Why an item cannot be used, or null when it can. */
-export type ItemCheck = (item: ReplyObject) => string | null;
-
-/** The nested lists an item carries, each with the check of its own items. */
-export type NestedLists = Readonly<Record<string, ItemCheck>>;
+/** The lists an item carries, each with the declared shape of its own items. */
+export type NestedLists = Readonly<Record<string, z.ZodType<object>>>;
 
 /** A success reply whose envelope does not match: nothing is written, as for a failed reply. */
 export function unusableReply(status = 200): ServerReplyError {
@@ -29,34 +29,13 @@ export function isServerId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-/** Every named field must hold a server id. */
-export function idFields(...fields: string[]): ItemCheck {
-  return (item) => {
-    for (const field of fields) {
-      if (!isServerId(item[field])) return `${field} is ${describeValue(item[field])}`;
-    }
-    return null;
-  };
-}
-
-/** Every named field must hold a text. */
-export function textFields(...fields: string[]): ItemCheck {
-  return (item) => {
-    for (const field of fields) {
-      if (typeof item[field] !== 'string') return `${field} is ${describeValue(item[field])}`;
-    }
-    return null;
-  };
-}
-
-export function allOf(...checks: ItemCheck[]): ItemCheck {
-  return (item) => {
-    for (const check of checks) {
-      const reason = check(item);
-      if (reason) return reason;
-    }
-    return null;
-  };
+/** Why a value does not have the declared shape, in a few words; null when it has. */
+function mismatch(schema: z.ZodType, value: unknown): string | null {
+  const result = schema.safeParse(value);
+  if (result.success) return null;
+  const [issue] = result.error.issues;
+  const where = issue.path.length > 0 ? issue.path.join('.') : 'it';
+  return `${where}: ${issue.message}`;
 }
 
 function describeValue(value: unknown): string {
@@ -67,48 +46,53 @@ function describeValue(value: unknown): string {
 }
 
 /**
- * The usable items of a list, each item whose `id` came before given only once (its last copy,
- * at the place of its first). `where` names the list in the log lines.
+ * The items of a list that have the declared shape, each id given only once (its last copy, at
+ * the place of its first). Nested lists keep their usable items. `where` names the list in the
+ * log lines.
  */
 export function usableItems<T extends object>(
   list: readonly unknown[],
   where: string,
-  check: ItemCheck,
+  schema: z.ZodType<T>,
   nested: NestedLists = {},
 ): T[] {
   const byId = new Map<unknown, number>();
-  const kept: ReplyObject[] = [];
+  const kept: T[] = [];
   list.forEach((item, position) => {
     if (!isReplyObject(item)) {
       debugLog(`${where}: item ${position} left out: it is ${describeValue(item)}`);
       return;
     }
-    const reason = check(item);
+    const usable = withUsableNestedLists(item, `${where} item ${position}`, nested);
+    const reason = mismatch(schema, usable);
     if (reason) {
       debugLog(`${where}: item ${position} left out: ${reason}`);
       return;
     }
-    const usable = withUsableNestedLists(item, `${where} item ${position}`, nested);
-    const earlier = byId.get(item.id);
+    const earlier = byId.get(usable.id);
     if (earlier !== undefined) {
-      debugLog(`${where}: item ${position} repeats id ${String(item.id)}; written once`);
-      kept[earlier] = usable;
+      debugLog(`${where}: item ${position} repeats id ${String(usable.id)}; written once`);
+      kept[earlier] = usable as T;
       return;
     }
-    byId.set(item.id, kept.length);
-    kept.push(usable);
+    byId.set(usable.id, kept.length);
+    kept.push(usable as T);
   });
-  return kept as T[];
+  return kept;
 }
 
 function withUsableNestedLists(item: ReplyObject, where: string, nested: NestedLists): ReplyObject {
   let copy: ReplyObject | null = null;
-  for (const [key, check] of Object.entries(nested)) {
+  for (const [key, schema] of Object.entries(nested)) {
     const value = item[key];
     if (value === undefined || value === null) continue;
     copy ??= { ...item };
-    copy[key] = Array.isArray(value) ? usableItems(value, `${where} ${key}`, check) : [];
-    if (!Array.isArray(value)) debugLog(`${where}: ${key} left out: it is ${describeValue(value)}`);
+    if (Array.isArray(value)) {
+      copy[key] = usableItems(value, `${where} ${key}`, schema);
+    } else {
+      debugLog(`${where}: ${key} left out: it is ${describeValue(value)}`);
+      copy[key] = [];
+    }
   }
   return copy ?? item;
 }
@@ -121,13 +105,26 @@ export function replyList<T extends object>(
   reply: unknown,
   key: string,
   dataSet: string,
-  check: ItemCheck,
+  schema: z.ZodType<T>,
   nested?: NestedLists,
 ): T[] {
   if (!isReplyObject(reply)) throw unusableReply();
   const list = reply[key];
   if (!Array.isArray(list)) throw unusableReply();
-  return usableItems<T>(list, dataSet, check, nested);
+  return usableItems(list, dataSet, schema, nested);
+}
+
+/**
+ * A reply object that has the declared shape, or the failure "Something went wrong!" (the
+ * mismatch goes to the debug log, naming `what`).
+ */
+export function checkedReply<T>(reply: unknown, what: string, schema: z.ZodType<T>): T {
+  const reason = mismatch(schema, reply);
+  if (reason) {
+    debugLog(`${what}: the reply does not match: ${reason}`);
+    throw unusableReply();
+  }
+  return reply as T;
 }
 
 /**

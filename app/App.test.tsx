@@ -5,7 +5,6 @@ import { setDebugLogSink } from '../api/debugLog';
 import App from './App';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-secure-store', () => require('../testing/fakes').secureStoreFake);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,17 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
+import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
-import { setDebugLogSink } from '../api/debugLog';
-import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { installAppHarness } from '../testing/store';
 import { ScreenGate } from './ScreenGate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('expo-secure-store', () => require('../testing/fakes').secureStoreFake);
 
 // The three trees behind the gate are their own units; here they only need to say which is shown.
 jest.mock('./navigation/AuthNavigator', () => {
@@ -37,19 +34,8 @@ jest.mock('./navigation/MainNavigator', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let server: RecordingServer;
-let restoreSink: () => void;
-
-beforeEach(async () => {
-  secureStoreControl.reset();
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  restoreSink = setDebugLogSink(() => {});
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
+// The gate's screens start signed out: each test renders its own store.
+const h = installAppHarness();
 
 async function renderGate() {
   const store = makeStore();
@@ -66,7 +52,7 @@ describe('the screen gate', () => {
     await renderGate();
     expect(await screen.findByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByTestId('startup-screen')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('follows a restored login through loading, refresh, password change and sign-out', async () => {
@@ -79,7 +65,7 @@ describe('the screen gate', () => {
     expect(screen.queryByText('sign-in stack')).toBeNull();
 
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #1')).toBeTruthy();
     expect(screen.queryByText('initial data load')).toBeNull();
@@ -92,11 +78,11 @@ describe('the screen gate', () => {
 
     // "Refresh All Data": the load runs again and the main interface opens afresh.
     await act(async () => {
-      store.dispatch(setDidUnload());
+      store.dispatch(dataUnloaded());
     });
     expect(screen.getByText('initial data load')).toBeTruthy();
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #2')).toBeTruthy();
 
@@ -105,7 +91,7 @@ describe('the screen gate', () => {
     });
     expect(screen.getByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByTestId('startup-screen')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('leaves the start-up screen even when the saved login cannot be read', async () => {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { setDidTryAl } from '../api/auth/actions';
+import { autoLoginTried } from '../api/auth/actions';
 import { authenticate } from '../api/auth/operations';
 import { readSavedLogin } from '../api/auth/savedLogin';
 import { useAppDispatch } from '../store/hooks';
@@ -19,8 +19,8 @@ export function StartupScreen() {
     // readSavedLogin never fails: an unreadable or invalid entry counts as none.
     void readSavedLogin().then((saved) => {
       if (!active) return;
-      if (saved) void dispatch(authenticate(saved.userId, saved.token, saved.email));
-      else dispatch(setDidTryAl());
+      if (saved) void dispatch(authenticate(saved));
+      else dispatch(autoLoginTried());
     });
     return () => {
       active = false;

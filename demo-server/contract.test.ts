@@ -1,6 +1,36 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import type { z } from 'zod';
 
+import { attachmentSchema } from '../api/wire/attachments';
+import { commentSchema } from '../api/wire/comments';
+import {
+  eventSchema,
+  eventSurveySchema,
+  eventsReplySchema,
+  homepageBlockSchema,
+} from '../api/wire/events';
+import {
+  leaderboardReplySchema,
+  leaderboardRuleSchema,
+  leaderboardSchema,
+  rankingEntrySchema,
+} from '../api/wire/leaderboards';
+import { messageSchema, messagesReplySchema, type ServerMessage } from '../api/wire/messages';
+import { oneOnOneMeetingSchema } from '../api/wire/oneOnOneMeetings';
+import { sessionSchema, sessionSpeakerSchema } from '../api/wire/sessions';
+import {
+  bannerAdSchema,
+  sponsorContactSchema,
+  sponsorSchema,
+  sponsorsReplySchema,
+} from '../api/wire/sponsors';
+import {
+  eventUserSchema,
+  usersReplySchema,
+  type ServerEventUser,
+  type UsersReply,
+} from '../api/wire/users';
 import { DATABASE_FILE } from './db';
 import { drawPicture } from './png';
 import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from '../testing/demoClient';
@@ -38,91 +68,19 @@ const emailOf = (userId: number) =>
   db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(userId) as string;
 const signInAs = (userId: number) => new Client(server.url).signIn(emailOf(userId));
 
-function expectKeys(object: Record<string, unknown>, keys: string[]) {
-  expect(Object.keys(object)).toEqual(expect.arrayContaining(keys));
-}
+/** Keys of a wire declaration, less those a reply may leave out. */
+const keysOf = (schema: z.ZodObject, optional: string[] = []) =>
+  Object.keys(schema.shape).filter((key) => !optional.includes(key));
 
-const SESSION_KEYS = [
-  'id',
-  'itinerary',
-  'name',
-  'description',
-  'body',
-  'track_name',
-  'track_color',
-  'day_start_stamp',
-  'day_end_stamp',
-  'session_type',
-  'session_type_key',
-  'room_name',
-  'sponsor_id',
-  'formatted_display_date',
-  'registration_status',
-  'registration_required',
-  'evaluation_completed',
-  'poll_url',
-  'external_url',
-  'external_url_label',
-  'is_hidden',
-  'is_alt_venue',
-  'venue_name',
-  'address',
-  'state',
-  'city',
-  'postal_code',
-  'display_rank',
-  'epoch_start_time',
-  'epoch_end_time',
-  'attachments',
-  'event_session_speakers',
-  'one_on_one_meetings',
-  'note_on_session',
-  'comments',
-];
-const USER_KEYS = [
-  'id',
-  'user_id',
-  'first_name',
-  'last_name',
-  'title',
-  'organization_name',
-  'photo',
-  'bio',
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'postal_code',
-  'is_biz_card',
-  'is_speaker',
-  'is_attended',
-  'is_logged_in',
-  'is_sponsor',
-  'is_pm',
-  'block_messages',
-  'hide_on_lists',
-  'user_display_list_attributes',
-  'section_header_letter',
-  'sort_name',
-  'dietary_restrictions',
-  'is_p2p_opt_in',
-  'note_on_user',
-];
-const MEETING_KEYS = [
-  'id',
-  'participant_user_id',
-  'start_date_stamp',
-  'end_date_stamp',
-  'formatted_display_date',
-  'time_block_formatted_start_time',
-  'opted_out',
-  'evaluation_completed',
-  'meeting_location',
-  'epoch_start_time',
-  'epoch_end_time',
-];
-const ATTACHMENT_KEYS = ['id', 'type', 'title', 'url', 'size_details', 'button_caption'];
+/** The object carries every key its declaration names, and each value has the declared type. */
+function expectWire(
+  schema: z.ZodObject,
+  object: Record<string, unknown>,
+  options: { optional?: string[] } = {},
+) {
+  expect(Object.keys(object)).toEqual(expect.arrayContaining(keysOf(schema, options.optional)));
+  expect(schema.safeParse(object).error?.issues).toBeUndefined();
+}
 
 describe('sign-in and the signed-in checks', () => {
   it('signs in with any letter case of the address and hands out a token', async () => {
@@ -242,22 +200,8 @@ describe('the downloads of the initial load', () => {
         'livestream',
       ]),
     );
-    for (const block of blocks) {
-      expectKeys(block, [
-        'id',
-        'title',
-        'type_key',
-        'display_rank',
-        'image',
-        'link_url',
-        'contact_form_email',
-        'sponsor_id',
-        'twitter',
-        'map_pdf_url',
-        'html_body',
-        'block_color_number',
-      ]);
-    }
+    // Only the peer-to-peer blocks carry `p2p_info`.
+    for (const block of blocks) expectWire(homepageBlockSchema, block, { optional: ['p2p_info'] });
     const ranks = blocks.map((b) => b.display_rank);
     expect(ranks).not.toEqual([...ranks].sort((a, b) => a - b));
     const wizard = blocks.find((b) => b.type_key === 'p2p_wizard');
@@ -279,27 +223,20 @@ describe('the downloads of the initial load', () => {
   it('lists three events with their surveys, taken and not', async () => {
     const { body } = await demo.get('/app/current_user/events');
     expect(body.events.map((e: any) => e.id).sort()).toEqual([101, 102, 103]);
+    expectWire(eventsReplySchema, body);
     for (const event of body.events) {
-      expectKeys(event, [
-        'id',
-        'name',
-        'begin_date',
-        'end_date',
-        'timezone_offset_seconds',
-        'formatted_display_date',
-        'event_surveys',
-      ]);
+      expectWire(eventSchema, event);
       expect(event.begin_date).toMatch(/^\d{4}-\d{2}-\d{2}/);
     }
     const current = body.events.find((e: any) => e.id === EVENT);
     expect(current.event_surveys.map((s: any) => s.is_taken)).toEqual([false, true]);
-    expectKeys(current.event_surveys[0], ['id', 'name', 'url', 'is_taken']);
+    expectWire(eventSurveySchema, current.event_surveys[0]);
   });
 
   it('sends every session with what it nests, in every registration state', async () => {
     const sessions = await sessionsOf(demo);
     expect(sessions.length).toBe(80);
-    for (const s of sessions) expectKeys(s, SESSION_KEYS);
+    for (const s of sessions) expectWire(sessionSchema, s);
     const statuses = new Set(sessions.map((s) => s.registration_status));
     expect(statuses).toEqual(
       new Set(['un_register', 'un_waitlist', 'waitlist', 'not_authorized', 'register']),
@@ -311,14 +248,14 @@ describe('the downloads of the initial load', () => {
     expect(sessions.some((s) => s.note_on_session !== '')).toBe(true);
     const speakers = sessions.flatMap((s) => s.event_session_speakers);
     expect(speakers.some((sp) => sp.speaker_label === 'Moderator')).toBe(true);
-    expectKeys(speakers[0], ['id', 'user_id', 'speaker_label', 'display_rank']);
+    expectWire(sessionSpeakerSchema, speakers[0]);
     const attachments = sessions.flatMap((s) => s.attachments);
-    for (const a of attachments) expectKeys(a, ATTACHMENT_KEYS);
+    for (const a of attachments) expectWire(attachmentSchema, a);
     expect(new Set(attachments.map((a) => a.type))).toEqual(
       new Set(['pdf', 'audio', 'image', 'video', 'word', 'excel', 'powerpoint', 'zip', '']),
     );
     const comments = sessions.flatMap((s) => s.comments);
-    expectKeys(comments[0], ['id', 'user_id', 'comment', 'datestamp', 'ago']);
+    expectWire(commentSchema, comments[0]);
     expect(comments[0].ago).toMatch(/ago$/);
     // Parallel sessions share their display label; starts are epoch seconds.
     const labels = sessions.map((s) => s.formatted_display_date);
@@ -334,7 +271,7 @@ describe('the downloads of the initial load', () => {
     );
     expect(p2p).toHaveLength(3);
     const meetings = p2p.flatMap((s) => s.one_on_one_meetings);
-    for (const m of meetings) expectKeys(m, MEETING_KEYS);
+    for (const m of meetings) expectWire(oneOnOneMeetingSchema, m);
     const now = Date.now() / 1000;
     expect(meetings.some((m) => m.epoch_start_time < now)).toBe(true);
     expect(meetings.some((m) => m.epoch_start_time > now)).toBe(true);
@@ -357,7 +294,7 @@ describe('the downloads of the initial load', () => {
   it('sends every attendee with flags, leader groups and the viewer notes and connections', async () => {
     const users = await usersOf(demo);
     expect(users).toHaveLength(250);
-    for (const u of users) expectKeys(u, USER_KEYS);
+    for (const u of users) expectWire(eventUserSchema, u);
     expect(users.filter((u) => u.is_pm === 1)).toHaveLength(1);
     expect(users.some((u) => u.user_display_list_attributes.length > 0)).toBe(true);
     expect(users.some((u) => u.is_biz_card === 1)).toBe(true);
@@ -372,50 +309,25 @@ describe('the downloads of the initial load', () => {
     const { body } = await demo.get(`/app/sponsors/${EVENT}/`);
     const sponsors = body.sponsors as any[];
     expect(new Set(sponsors.map((s) => s.sponsor_type_name)).size).toBe(3);
+    expectWire(sponsorsReplySchema, body);
     for (const s of sponsors) {
-      expectKeys(s, [
-        'id',
-        'name',
-        'description',
-        'sponsor_type_name',
-        'sponsor_type_display_rank',
-        'logo',
-        'url',
-        'display_rank',
-        'is_hidden',
-        'attachments',
-        'banner_ads',
-        'sponsor_contacts',
-        'note_on_sponsor',
-      ]);
+      expectWire(sponsorSchema, s);
       expect(typeof s.sponsor_type_display_rank).toBe('string');
     }
     expect(sponsors.some((s) => s.is_hidden === 1)).toBe(true);
     expect(sponsors.some((s) => s.note_on_sponsor !== '')).toBe(true);
     const ad = sponsors.flatMap((s) => s.banner_ads)[0];
-    expect(Object.keys(ad).sort()).toEqual(['graphic_link', 'id', 'link_url']);
-    expect(Object.keys(sponsors.flatMap((s) => s.sponsor_contacts)[0]).sort()).toEqual([
-      'id',
-      'user_id',
-    ]);
+    expect(Object.keys(ad).sort()).toEqual(keysOf(bannerAdSchema).sort());
+    expect(Object.keys(sponsors.flatMap((s) => s.sponsor_contacts)[0]).sort()).toEqual(
+      keysOf(sponsorContactSchema).sort(),
+    );
   });
 
   it('sends the attendee messages, read and unread, in several conversations', async () => {
     const { body } = await demo.get(`/app/messages/${EVENT}/`);
     const messages = body.messages as any[];
-    for (const m of messages) {
-      expect(Object.keys(m).sort()).toEqual(
-        [
-          'created_at',
-          'has_been_read',
-          'id',
-          'message',
-          'recipient_user_id',
-          'sender_user_id',
-          'viewed_at',
-        ].sort(),
-      );
-    }
+    expectWire(messagesReplySchema, body);
+    for (const m of messages) expect(Object.keys(m).sort()).toEqual(keysOf(messageSchema).sort());
     const partners = new Set(
       messages.map((m) => (m.sender_user_id === 1 ? m.recipient_user_id : m.sender_user_id)),
     );
@@ -429,9 +341,10 @@ describe('the downloads of the initial load', () => {
   it('sends the leaderboard with ranking, rules and sponsor', async () => {
     const { body } = await demo.get(`/app/leaderboard/${EVENT}`);
     const board = body.event_leaderboard;
-    expectKeys(board, ['leaderboard_sponsor', 'event_user_leaderboards', 'leaderboard_rules']);
-    expectKeys(board.event_user_leaderboards[0], ['user_id', 'formatted_points']);
-    expectKeys(board.leaderboard_rules[0], ['app_label', 'points_allocated', 'display_rank']);
+    expectWire(leaderboardReplySchema, body);
+    expectWire(leaderboardSchema, board);
+    expectWire(rankingEntrySchema, board.event_user_leaderboards[0]);
+    expectWire(leaderboardRuleSchema, board.leaderboard_rules[0]);
     const points = board.event_user_leaderboards.map((e: any) => e.points);
     expect(points).toEqual([...points].sort((a: number, b: number) => b - a));
   });
@@ -1021,5 +934,30 @@ describe('request forms the app sends', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.event_users).toEqual([]);
     expect(TENANT).toBe('vavuvaviriroz');
+  });
+});
+
+describe('replies built against the declarations', () => {
+  // The reply builders return the declared types, so a reply of another shape does not compile.
+  const message = { id: 1, message: 'Hi', recipient_user_id: 1, sender_user_id: 2 };
+
+  it('a wrong value, a missing key or an unknown key is a type error', () => {
+    // @ts-expect-error: a message's text is a string
+    const wrongValue = { ...message, message: 42 } satisfies ServerMessage;
+    // @ts-expect-error: the sender is required
+    const missingKey = { id: 1, message: 'Hi', recipient_user_id: 1 } satisfies ServerMessage;
+    // @ts-expect-error: `sender` is not a key of a message
+    const unknownKey = { ...message, sender: 2 } satisfies ServerMessage;
+    expect(messageSchema.safeParse(wrongValue).success).toBe(false);
+    expect(messageSchema.safeParse(missingKey).success).toBe(false);
+    expect(messageSchema.safeParse(unknownKey).success).toBe(true);
+  });
+
+  it('the download routes build their lists under the declared key', async () => {
+    const users: ServerEventUser[] = await usersOf(demo);
+    // @ts-expect-error: the attendee list travels under `event_users`
+    const renamed = { users } satisfies Omit<UsersReply, 'meta'>;
+    expect(usersReplySchema.safeParse(renamed).data?.event_users).toBeUndefined();
+    expect(usersReplySchema.parse({ event_users: users }).event_users).toHaveLength(users.length);
   });
 });

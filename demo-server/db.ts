@@ -136,6 +136,19 @@ CREATE TABLE photos (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, content_t
   file_name TEXT NOT NULL, created_at INTEGER NOT NULL);
 `;
 
+/**
+ * Test-mode scenarios: reply values the stored rows cannot express, changes due after a download,
+ * and the names applied. Created on every open, so older data files gain them without a reseed.
+ */
+const SCENARIO_SCHEMA = `
+CREATE TABLE IF NOT EXISTS scenario_patches (data_set TEXT NOT NULL, record_id INTEGER NOT NULL,
+  patch TEXT NOT NULL, PRIMARY KEY (data_set, record_id));
+CREATE TABLE IF NOT EXISTS scenario_pending (id INTEGER PRIMARY KEY, event_id INTEGER NOT NULL,
+  data_set TEXT NOT NULL, action TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS scenario_applied (id INTEGER PRIMARY KEY, name TEXT NOT NULL,
+  event_id INTEGER NOT NULL, details TEXT NOT NULL);
+`;
+
 export const DATABASE_FILE = 'demo.sqlite';
 
 /** Opens the data folder's database; `fresh` is true when it had to be created (and seeded). */
@@ -160,6 +173,7 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: 
       SCHEMA_VERSION,
     );
   }
+  db.exec(SCENARIO_SCHEMA);
   return { db, fresh };
 }
 

@@ -17,6 +17,7 @@ import {
   blockColour,
   endsUnread,
   isHiddenSponsor,
+  isWithoutLogo,
   shuffledBlockRank,
   sponsorContactCandidates,
 } from './generator/rules';
@@ -344,7 +345,9 @@ function makeSponsors(ctx: Ctx, plan: EventPlan, others: number[]): number[] {
       ).lastInsertRowid,
     );
     db.prepare('UPDATE sponsors SET logo = ?, url = ? WHERE id = ?').run(
-      `/pictures/logo/${id}/${initials(...name.split(' ').slice(0, 2))}.png`,
+      isWithoutLogo(n, total)
+        ? null
+        : `/pictures/logo/${id}/${initials(...name.split(' ').slice(0, 2))}.png`,
       `/partners/${id}`,
       id,
     );

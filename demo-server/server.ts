@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerEventRoutes } from './routes/events';
 import { registerPeopleRoutes } from './routes/people';
 import { registerSessionRoutes } from './routes/sessions';
+import { registerTestControls } from './routes/testControls';
 import { registerWebRoutes } from './routes/web';
 
 export type DemoServerOptions = {
@@ -153,6 +154,7 @@ function buildApp(ctx: AppContext): FastifyInstance {
   registerSessionRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
   registerWebRoutes(app, ctx);
+  registerTestControls(app, ctx);
   return app;
 }
 

@@ -99,6 +99,7 @@ async function missingStates(client: Client): Promise<string[]> {
       (m) => m.participant_user_id !== null && !attending.has(m.participant_user_id),
     ),
     'hidden sponsor': sponsors.some((s) => s.is_hidden === 1),
+    'sponsor without a logo': sponsors.some((s) => s.logo === null && s.is_hidden === 0),
     'three sponsor levels': new Set(sponsors.map((s) => s.sponsor_type_name)).size === 3,
     'banner ads': sponsors.some((s) => s.banner_ads.length > 0),
     'hidden attendee': hidden.size > 0,

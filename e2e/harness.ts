@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { ScenarioName } from '../demo-server/scenarios/catalogue';
 import { startDemoServer } from '../demo-server/server';
 import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
@@ -34,6 +35,14 @@ export type Stack = {
   openAppWithDiskProfile(): Promise<{ context: BrowserContext; page: Page }>;
   setFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /**
+   * Puts the demo attendee's current event (or `options.event`) into a named state of the demo
+   * server (its README lists them) and returns what it changed, e.g. `{ sessionId: 812 }`. Set it
+   * before the app signs in: the app drops records only on a full download.
+   */
+  setScenario(name: ScenarioName, options?: { event?: number }): Promise<Record<string, unknown>>;
+  /** Restores the data as it was before the first scenario. */
+  clearScenario(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -41,13 +50,19 @@ export type StackOptions = { seed?: number; scale?: Record<string, number> };
 
 const WEB_BUILD = path.resolve(__dirname, '..', 'dist-web');
 
-async function control(method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${E2E_API_URL}__test/faults`, {
+async function control(
+  path: 'faults' | 'scenario',
+  method: 'POST' | 'DELETE',
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${E2E_API_URL}__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`fault control answered ${response.status}`);
+  if (!response.ok)
+    throw new Error(`${path} control answered ${response.status}: ${await response.text()}`);
+  return response.json();
 }
 
 /**
@@ -102,8 +117,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await page.goto(appUrl);
       return { context, page };
     },
-    setFault: (fault) => control('POST', fault),
-    clearFaults: () => control('DELETE'),
+    setFault: async (fault) => {
+      await control('faults', 'POST', fault);
+    },
+    clearFaults: async () => {
+      await control('faults', 'DELETE');
+    },
+    setScenario: async (name, scenarioOptions = {}) => {
+      const reply = (await control('scenario', 'POST', { name, ...scenarioOptions })) as {
+        details: Record<string, unknown>;
+      };
+      return reply.details;
+    },
+    clearScenario: async () => {
+      await control('scenario', 'DELETE');
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await openBrowser.close().catch(() => undefined);

@@ -5,6 +5,7 @@
  */
 
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The support form: opened from a homepage block it carries that block's id. */
 export type ContactSupportParams = { blockId?: number } | undefined;
@@ -108,3 +109,13 @@ export type MainStackParamList = HomeStackParamList &
   EvaluationsStackParamList &
   PartnersStackParamList;
 export type MainRouteName = keyof MainStackParamList;
+
+/**
+ * The props a main stack hands the screen of route `R`: its parameters, and a navigation that
+ * links by route name. Type a main-stack screen with it (`MainScreenProps<'AgendaDetail'>`) so
+ * that the screen registry can check the screen against its route.
+ */
+export type MainScreenProps<R extends MainRouteName> = NativeStackScreenProps<
+  MainStackParamList,
+  R
+>;

@@ -11,6 +11,7 @@ import {
   type Credentials,
   type HeaderSet,
 } from '../api/ApiUtilities';
+import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
 import { replyTimestampText } from '../api/replyChecks';
 import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
@@ -40,7 +41,7 @@ export function asError(value: unknown): Error {
 
 /** The signed-in user's credentials as the auth slice holds them now. */
 export function credentialsOf(state: RootState): Credentials {
-  return { token: state.auth.token ?? '', email: state.auth.email ?? '' };
+  return requestCredentialsOf(state.auth);
 }
 
 /** The signed-in header set, from the credentials the auth slice holds now. */

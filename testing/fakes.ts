@@ -1,6 +1,6 @@
 /**
  * An in-memory stand-in for expo-secure-store in Jest, where the native keychain does not exist.
- * Use with `jest.mock('expo-secure-store', () => require('<path>/testing/fakes').secureStoreFake)`.
+ * Every Jest test gets it in place of expo-secure-store (testing/jest.setup.ts).
  */
 type Operation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
 

@@ -13,6 +13,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The keychain does not exist in Jest: every test gets the in-memory fake, emptied before each
+// test (see jest.afterEnv.ts); tests reach it through `secureStoreControl`.
+jest.mock('expo-secure-store', () => require('./fakes').secureStoreFake);
+
 // The chat view's keyboard and animation libraries need native code; their own mocks stand in.
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

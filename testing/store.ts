@@ -6,6 +6,7 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authenticated } from '../api/auth/actions';
+import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { installCacheDriver } from '../cache/database';
@@ -19,8 +20,11 @@ import {
 import { currentEventReceived } from '../store/events/reducer';
 import { rootReducer } from '../store/makeStore';
 
-/** Who the test store is signed in as, and the event it is in. */
-export type SignedInUser = { userId: number; token: string; email: string; eventId: number };
+/**
+ * Who the test store is signed in as, and the event it is in ("Summit" unless named); null for a
+ * store that has not yet learnt its event (before the initial load).
+ */
+export type SignedInUser = SignedInCredentials & { eventId: number | null; eventName?: string };
 
 export const TOKEN = 'tok-9f8e';
 /** Mixed case on purpose: the header must carry the address as the user typed it. */
@@ -49,14 +53,17 @@ export function makeRecordingStore(user: SignedInUser = SIGNED_IN_USER) {
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
-  store.dispatch(authenticated({ userId: user.userId, token: user.token, email: user.email }));
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: user.eventId,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
+  const { eventId, eventName = 'Summit', ...credentials } = user;
+  store.dispatch(authenticated(credentials));
+  if (eventId !== null) {
+    store.dispatch(
+      currentEventReceived({
+        currentEventId: eventId,
+        currentEventName: eventName,
+        currentEventNavigations: [],
+      }),
+    );
+  }
   actions.length = 0;
   return {
     store,

@@ -15,10 +15,6 @@ import { changePassword, login, logout } from './operations';
 import { initialAuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin } from './savedLogin';
-import { secureStoreControl } from '../../testing/fakes';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 jest.setTimeout(30000);
 
@@ -55,7 +51,6 @@ function navigationsWith(token: string) {
 }
 
 it('signs in, changes the password, keeps working on the new token, and signs out', async () => {
-  secureStoreControl.reset();
   const store = configureStore({
     reducer: { auth: authReducer },
     preloadedState: { auth: { ...initialAuthState, didTryAutoLogin: true } },

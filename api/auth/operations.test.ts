@@ -4,16 +4,13 @@ import { isTransportFailure, signedInHeaders } from '../ApiUtilities';
 import { setDebugLogSink } from '../debugLog';
 import { overrideSettings } from '../settings';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { setDidLoad } from './actions';
+import { dataLoaded } from './actions';
 import { changePassword, login, logout } from './operations';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
 import { appHeaderNames, expectSignedInHeaders } from '../../testing/store';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 
 let server: RecordingServer;
 let restoreSink: () => void;
@@ -22,7 +19,6 @@ let logLines: string[];
 beforeEach(async () => {
   server = await startRecordingServer();
   overrideSettings({ apiBaseUrl: server.baseUrl });
-  secureStoreControl.reset();
   logLines = [];
   restoreSink = setDebugLogSink((line) => logLines.push(line));
 });
@@ -333,7 +329,7 @@ describe('the debug log during a whole session', () => {
       'Invalid email or password.',
     );
     await store.dispatch(login('ann@example.com', passwords[1]));
-    store.dispatch(setDidLoad());
+    store.dispatch(dataLoaded());
     await expect(
       store.dispatch(changePassword(passwords[1], passwords[2], passwords[2])),
     ).rejects.toThrow('is too weak');

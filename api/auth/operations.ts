@@ -10,9 +10,16 @@ import {
   signedInHeaders,
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
+import { requestPasswordReset, sendSupportRequest, type SupportRequest } from '../accountRequests';
 import { debugLog } from '../debugLog';
+import type {
+  PasswordChangeReply,
+  PasswordChangeRequest,
+  SignInReply,
+  SignInRequest,
+} from '../wire/account';
 import { authenticated, loggedOut, passwordChanged } from './actions';
-import type { AuthState } from './records';
+import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
 import { removeSavedLogin, writeSavedLogin } from './savedLogin';
 
 /** The part of the app's state these operations read. */
@@ -22,13 +29,10 @@ type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, Unkno
 
 export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
 
-type SignInReply = { user_id?: unknown; auth_token?: unknown };
-type PasswordChangeReply = { authentication_token?: unknown };
-
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
-export function authenticate(userId: number, token: string, email: string): AuthThunk {
+export function authenticate(login: SignedInCredentials): AuthThunk {
   return async (dispatch) => {
-    dispatch(authenticated({ userId, token, email, restored: true }));
+    dispatch(authenticated({ ...login, restored: true }));
   };
 }
 
@@ -41,7 +45,7 @@ export function login(email: string, password: string): AuthThunk {
           method: 'POST',
           url: apiUrl('/users/sign_in.json'),
           headers: anonymousHeaders(),
-          body: { user: { email, password } },
+          body: { user: { email, password } } satisfies SignInRequest,
         },
         (body) => errorText(body),
       );
@@ -57,9 +61,10 @@ export function login(email: string, password: string): AuthThunk {
       ) {
         throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
       }
-      dispatch(authenticated({ userId, token, email }));
+      const signedIn: SignedInCredentials = { userId, token, email };
+      dispatch(authenticated(signedIn));
       debugLog('signed in as user', userId);
-      void writeSavedLogin({ token, userId, email });
+      void writeSavedLogin(signedIn);
     } catch (error) {
       debugLog('sign-in failed:', error);
       throw error;
@@ -74,20 +79,21 @@ export function changePassword(
   confirmationPassword: string,
 ): AuthThunk {
   return async (dispatch, getState) => {
-    const { token, email, userId } = getState().auth;
+    const { auth } = getState();
+    const credentials = requestCredentialsOf(auth);
     try {
       const reply = await requestJsonReadingErrors<PasswordChangeReply>(
         {
           method: 'PUT',
           url: apiUrl('/users/password/change'),
-          headers: signedInHeaders({ token: token ?? '', email: email ?? '' }),
+          headers: signedInHeaders(credentials),
           body: {
             user: {
               current_password: currentPassword,
               new_password: newPassword,
               confirmation_password: confirmationPassword,
             },
-          },
+          } satisfies PasswordChangeRequest,
         },
         (body) => errorText(body, 'password'),
         PASSWORD_CHANGE_FAILED,
@@ -96,14 +102,26 @@ export function changePassword(
       if (typeof newToken !== 'string' || !canTravelInHeader(newToken)) {
         throw new ServerReplyError(PASSWORD_CHANGE_FAILED, 200);
       }
-      if (userId !== null) void writeSavedLogin({ token: newToken, userId, email: email ?? '' });
+      if (auth.userId !== null) {
+        void writeSavedLogin({ ...credentials, userId: auth.userId, token: newToken });
+      }
       dispatch(passwordChanged({ token: newToken }));
-      debugLog('password changed for user', userId);
+      debugLog('password changed for user', auth.userId);
     } catch (error) {
       debugLog('password change failed:', error);
       throw error;
     }
   };
+}
+
+/** Asks the server to e-mail a password-reset link to the address as typed. */
+export function resetPassword(email: string): AuthThunk {
+  return () => requestPasswordReset(email);
+}
+
+/** Sends a support request; signed in or not, it goes without credentials. */
+export function contactSupport(request: SupportRequest): AuthThunk {
+  return () => sendSupportRequest(request);
 }
 
 /** Signs out: starts removing the saved login and gives the LOGOUT action. Nothing is sent. */

@@ -1,3 +1,5 @@
+import type { Credentials } from '../ApiUtilities';
+
 export type AuthState = {
   token: string | null;
   userId: number | null;
@@ -21,5 +23,16 @@ export const initialAuthState: AuthState = {
   loaded: false,
 };
 
+/**
+ * Who is signed in: the record the auth slice takes on a sign-in and the saved login keeps. The
+ * e-mail stays exactly as the user typed it; the server expects it so in every signed-in request.
+ */
+export type SignedInCredentials = { userId: number; token: string; email: string };
+
 /** The saved login entry, JSON text under the key `userData`. */
-export type SavedLogin = { token: string; userId: number; email: string };
+export type SavedLogin = SignedInCredentials;
+
+/** What a signed-in request carries, as the auth slice holds it now (empty when signed out). */
+export function requestCredentialsOf(auth: AuthState): Credentials {
+  return { token: auth.token ?? '', email: auth.email ?? '' };
+}

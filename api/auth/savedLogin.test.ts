@@ -12,9 +12,6 @@ import {
 } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
-
 const login: SavedLogin = { token: 'tok-123', userId: 42, email: 'Ann.Lee@Example.com' };
 const text = savedLoginText(login);
 
@@ -25,7 +22,6 @@ function plainEntry(): Promise<string | null> {
 
 let restoreSink: () => void;
 beforeEach(async () => {
-  secureStoreControl.reset();
   await AsyncStorage.clear();
   restoreSink = setDebugLogSink(() => {});
 });

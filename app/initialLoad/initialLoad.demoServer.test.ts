@@ -4,7 +4,7 @@
  * with the server out of reach.
  */
 import { isTransportFailure, TIMED_OUT } from '../../api/ApiUtilities';
-import { refreshAllData, setDidUnload } from '../../api/auth/actions';
+import { dataUnloaded, refreshAllData } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
 import type { SqlDriver } from '../../cache/sqlDriver';
@@ -204,7 +204,7 @@ describe('starting from the cache when the server cannot be reached', () => {
 
       await unreachable();
       const restarted = makeStore();
-      await restarted.dispatch(authenticate(userId!, token!, email!));
+      await restarted.dispatch(authenticate({ userId: userId!, token: token!, email: email! }));
       const alerts: CompletedLoad[] = [];
       const load = loadFor(restarted, alerts);
       await load.start();
@@ -253,7 +253,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     [
       'an event switch',
       async (store) => {
-        store.dispatch(setDidUnload());
+        store.dispatch(dataUnloaded());
       },
     ],
   ])('%s offline drops the cache first and shows the error view', async (_name, arrange) => {
@@ -274,7 +274,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     const { userId, token, email } = (await signedIn()).getState().auth;
     await fixture.setFault({ path: '/app/navigations', mode: 'drop', count: 5 });
     const restarted = makeStore();
-    await restarted.dispatch(authenticate(userId! + 1, token!, email!));
+    await restarted.dispatch(authenticate({ userId: userId! + 1, token: token!, email: email! }));
     const load = loadFor(restarted);
     await load.start();
     expect(load.getView().phase).toBe('failed');

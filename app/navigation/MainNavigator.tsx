@@ -10,7 +10,7 @@ import { useAppSelector } from '../../store/hooks';
 import { stackScreenOptions, TAB_ICON_SIZE, tabBarOptions } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
 import { STACK_ROUTES } from './routeTable';
-import { pendingScreen, SCREENS } from './screenRegistry';
+import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -23,11 +23,10 @@ function makeStack(stack: StackName): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
   // Made once per stack: a new component on every draw would remount the stand-ins.
   const routes = STACK_ROUTES[stack].map((spec) => {
-    const entry = SCREENS[spec.name];
     return {
       spec,
-      component: entry?.component ?? pendingScreen(spec.name),
-      options: spec.headerOptions ? entry?.options : undefined,
+      component: registeredScreen(spec.name) ?? pendingScreen(spec.name),
+      options: spec.headerOptions ? registeredOptions(spec.name) : undefined,
     };
   });
   function TabStack() {

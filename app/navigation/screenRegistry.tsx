@@ -1,3 +1,4 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -5,35 +6,81 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
+import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDetailScreen';
+import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
 import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
-import type { MainRouteName } from '../../screens/routes';
+import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
+import { NotesScreen } from '../../screens/notes/NotesScreen';
+import {
+  PartnerDetailScreen,
+  partnerDetailOptions,
+} from '../../screens/partners/PartnerDetailScreen';
+import { PartnersScreen } from '../../screens/partners/PartnersScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
+import type { MainRouteName, MainScreenProps } from '../../screens/routes';
+import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
+import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
 
-export type ScreenEntry = {
-  // Each screen types its own route props; the registry only hands the screen to its stacks.
-  component: ComponentType<any>;
-  /** The screen's own header settings. */
-  options?: NativeStackNavigationOptions;
+export type ScreenEntry<R extends MainRouteName> = {
+  /** Takes the props of its route: a screen registered under a route of other parameters fails. */
+  component: ComponentType<MainScreenProps<R>>;
+  /** The screen's own header settings, fixed or made from the route (a title from its parameters). */
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: Pick<MainScreenProps<R>, 'route'>) => NativeStackNavigationOptions);
 };
+
+export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
 
 /**
  * The screen of each route, one entry per route name; every stack that registers the route shows
  * this screen. Routes without an entry show a stand-in until their screen exists.
  */
-export const SCREENS: Partial<Record<MainRouteName, ScreenEntry>> = {
+export const SCREENS: ScreenRegistry = {
   Home: { component: HomeScreen, options: { headerShown: false } },
   Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
+  Comment: { component: CommentScreen },
+  Evaluations: { component: EvaluationsScreen },
+  EvaluationDetail: { component: EvaluationDetailScreen, options: { title: 'Evaluation' } },
+  Partners: { component: PartnersScreen },
+  PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
+  notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
+  NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
+  profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
+  settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
 };
+
+/**
+ * The screen of a route, for a stack built from the route table at run time: each entry was
+ * checked against its route where it is written above, and the stack hands it that route's props.
+ */
+export function registeredScreen(name: MainRouteName): ComponentType<object> | undefined {
+  return SCREENS[name]?.component as ComponentType<object> | undefined;
+}
+
+/** The header settings a stack built at run time hands its route; checked per entry above. */
+export type StackScreenOptions =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions);
+
+export function registeredOptions(name: MainRouteName): StackScreenOptions | undefined {
+  return SCREENS[name]?.options as StackScreenOptions | undefined;
+}
 
 /**
  * Stands in for a stack's first screen until that screen exists, so that its tab still opens and

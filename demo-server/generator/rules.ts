@@ -31,6 +31,9 @@ export const sponsorContactCandidates = (attendees: number[]) =>
 export const isHiddenSponsor = (level: number, serial: number, firstGold: number) =>
   level === 1 && serial === firstGold + 1;
 
+/** The last sponsor, of the lowest level and without banner ads, has sent no logo yet. */
+export const isWithoutLogo = (serial: number, total: number) => serial === total - 1;
+
 /** Every third conversation of the demo attendee ends with one to three unread messages. */
 export const endsUnread = (conversation: number) => conversation % 3 === 0;
 

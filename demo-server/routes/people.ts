@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { LeaderboardReply } from '../../api/wire/leaderboards';
+import type { MarkReadReply, MessagesReply, SendMessageReply } from '../../api/wire/messages';
+import type { SaveNoteReply } from '../../api/wire/notes';
+import type { SponsorsReply } from '../../api/wire/sponsors';
+import type { BusinessCardReply, UsersReply } from '../../api/wire/users';
 import { isoFromMicros, nowMicros } from '../clock';
 import {
   attendedEvent,
@@ -15,6 +20,7 @@ import {
   type UserRow,
 } from '../context';
 import { leaderboardReply, messagesReply, sponsorsReply, usersReply } from '../replies';
+import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
 
 /** Attendees, business cards, partners, messages, notes and the leaderboard. */
@@ -24,19 +30,23 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
   deltaRoute(app, '/app/users', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { event_users: usersReply(ctx, originOf(ctx, request), me, event, since) };
+    return {
+      event_users: usersReply(ctx, originOf(ctx, request), me, event, since),
+    } satisfies Omit<UsersReply, 'meta'>;
   });
 
   deltaRoute(app, '/app/sponsors', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { sponsors: sponsorsReply(ctx, originOf(ctx, request), me, event, since) };
+    const sponsors = sponsorsReply(ctx, originOf(ctx, request), me, event, since);
+    afterDownload(db, event.id, 'sponsors');
+    return { sponsors } satisfies Omit<SponsorsReply, 'meta'>;
   });
 
   deltaRoute(app, '/app/messages', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { messages: messagesReply(ctx, me, event, since) };
+    return { messages: messagesReply(ctx, me, event, since) } satisfies Omit<MessagesReply, 'meta'>;
   });
 
   const touchEventUser = (eventId: number, userId: number, now: number) =>
@@ -84,7 +94,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         sender_user: { id: me.id, first_name: me.first_name, last_name: me.last_name },
         recipient_user: { id: other.id, first_name: other.first_name, last_name: other.last_name },
       },
-    });
+    } satisfies BusinessCardReply);
   };
   app.post('/app/user_business_cards', businessCard);
 
@@ -125,7 +135,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         sender_user_id: me.id,
         created_at: isoFromMicros(now),
       },
-    });
+    } satisfies SendMessageReply);
   };
   app.post('/app/messages', sendMessage);
 
@@ -140,7 +150,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         WHERE sender_user_id = ? AND recipient_user_id = ? AND has_been_read = 0`,
       )
       .run(now, now, other, me.id);
-    return reply.send({ success: true, updated: result.changes });
+    return reply.send({ success: true, updated: result.changes } satisfies MarkReadReply);
   };
   app.put('/app/mark_messages_read/:otherUserId', markRead);
 
@@ -196,14 +206,18 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
       db.prepare(`UPDATE ${table} SET updated_at = ? WHERE id = ?`).run(now, targetId);
       return noteId;
     })();
-    return reply.send({ event_note: { id, body: textBody, ...targets, [column]: targetId } });
+    return reply.send({
+      event_note: { id, body: textBody, ...targets, [column]: targetId },
+    } satisfies SaveNoteReply);
   };
   app.post('/app/event_notes', saveNote);
 
   const leaderboard: Handler<{ eventId: string }> = async (request, reply) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return reply.send({ event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event) });
+    return reply.send({
+      event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event),
+    } satisfies LeaderboardReply);
   };
   app.get('/app/leaderboard/:eventId', leaderboard);
 }

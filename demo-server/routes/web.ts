@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { nowMicros } from '../clock';
 import { HttpError, signatureMatches, type AppContext, type Handler } from '../context';
-import { parseFault, type FaultInput } from '../faults';
 import { mediaFile } from '../files';
 import { colourFor, drawPicture, type PictureSpec } from '../png';
 
@@ -66,37 +65,6 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply.code(status).type('text/html; charset=utf-8').send(body);
   const shared = (reply: FastifyReply) =>
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-
-  app.get('/__test/health', async () => ({ ok: true }));
-
-  const isLoopback = (request: FastifyRequest) => {
-    const address = request.socket.remoteAddress ?? '';
-    return (
-      address === '127.0.0.1' ||
-      address === '::1' ||
-      address.startsWith('::ffff:127.') ||
-      address.startsWith('127.')
-    );
-  };
-  const control = (request: FastifyRequest) => {
-    if (!ctx.testMode || !isLoopback(request)) throw new HttpError(404, 'Not found.');
-  };
-  app.post('/__test/faults', async (request, reply) => {
-    control(request);
-    const fault = parseFault((request.body ?? {}) as FaultInput);
-    if (typeof fault === 'string') throw new HttpError(422, fault);
-    ctx.faults.add(fault);
-    return reply.code(201).send({ faults: ctx.faults.list() });
-  });
-  app.get('/__test/faults', async (request) => {
-    control(request);
-    return { faults: ctx.faults.list() };
-  });
-  app.delete('/__test/faults', async (request) => {
-    control(request);
-    ctx.faults.clear();
-    return { faults: [] };
-  });
 
   // Generated pictures: /pictures/<kind>/<number>/<LETTERS>.png
   const pictureCache = new Map<string, Buffer>();

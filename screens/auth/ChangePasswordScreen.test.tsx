@@ -1,50 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { secureStoreControl } from '../../testing/fakes';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-import { makeStore } from '../../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { renderInStack } from '../../testing/screen';
+import { installScreenHarness } from '../../testing/screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
-
-let server: RecordingServer;
-let restoreSink: () => void;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  secureStoreControl.reset();
-  restoreSink = setDebugLogSink(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  alertSpy.mockRestore();
-  restoreSink();
-  await server.close();
+const h = installScreenHarness({
+  userId: 4,
+  token: 'old-tok',
+  email: 'ann@example.com',
+  eventId: 42,
 });
 
 async function renderForm() {
-  const store = makeStore({
-    auth: {
-      token: 'old-tok',
-      userId: 4,
-      email: 'ann@example.com',
-      didTryAutoLogin: true,
-      loaded: true,
-    },
-  });
-  await renderInStack({
+  await h.renderInStack({
     screens: { ChangePassword: ChangePasswordScreen },
     history: [{ name: 'settings_and_support' }, { name: 'ChangePassword' }],
-    store,
   });
-  return store;
+  return h.store;
 }
 
 const ids = {
@@ -106,7 +77,7 @@ describe('password change rules', () => {
     expect(shownErrors()).toEqual({ originalPassword: null, password1: null, password2: null });
     await fireEvent.press(screen.getByTestId('change-password-submit'));
     await waitFor(() => expect(shownErrors()).toEqual(expected));
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('re-checks a field on every change after a failed press', async () => {
@@ -133,12 +104,12 @@ describe('password change rules', () => {
 
 describe('changing the password', () => {
   it('sends the three values in order, takes the new token and goes back', async () => {
-    server.reply('PUT', '/users/password/change', { body: { authentication_token: 'new-tok' } });
+    h.server.reply('PUT', '/users/password/change', { body: { authentication_token: 'new-tok' } });
     const store = await renderForm();
     await fill({ originalPassword: 'current1', password1: 'newpass12', password2: 'newpass12' });
     await fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByTestId('at-settings_and_support')).toBeTruthy();
-    expect(server.requests[0].json).toEqual({
+    expect(h.server.requests[0].json).toEqual({
       user: {
         current_password: 'current1',
         new_password: 'newpass12',
@@ -146,7 +117,7 @@ describe('changing the password', () => {
       },
     });
     expect(store.getState().auth.token).toBe('new-tok');
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(h.alerts).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -157,15 +128,15 @@ describe('changing the password', () => {
     ],
     ['no password error', { errors: { email: ['is odd'] } }, 'An error occurred!'],
   ])('shows %s each time, brings the button back and stays', async (_name, body, message) => {
-    server.reply('PUT', '/users/password/change', { status: 422, body });
+    h.server.reply('PUT', '/users/password/change', { status: 422, body });
     const store = await renderForm();
     await fill({ originalPassword: 'current1', password1: 'newpass12', password2: 'newpass12' });
     for (const attempt of [1, 2]) {
       await fireEvent.press(screen.getByTestId('change-password-submit'));
-      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(attempt));
+      await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(attempt));
       expect(await screen.findByTestId('change-password-submit')).toBeTruthy();
     }
-    expect(alertSpy.mock.calls[1]).toEqual(['An error occurred!', message, [{ text: 'Okay' }]]);
+    expect(h.alerts.mock.calls[1]).toEqual(['An error occurred!', message, [{ text: 'Okay' }]]);
     expect(store.getState().auth.token).toBe('old-tok');
     expect(screen.queryByTestId('at-settings_and_support')).toBeNull();
   });

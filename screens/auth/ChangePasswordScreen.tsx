@@ -1,14 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
-import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { changePassword } from '../../api/auth/operations';
-import { useAppDispatch } from '../../store/hooks';
+import { changePassword, PASSWORD_CHANGE_FAILED } from '../../api/auth/operations';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { Colors, FontSizes } from '../../widgets/theme';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
+import { useOperation } from '../useOperation';
 import { FormScreen } from './FormScreen';
 
 export type ChangePasswordFields = {
@@ -40,11 +38,13 @@ const FIELDS: { name: keyof ChangePasswordFields; placeholder: string; testID: s
   { name: 'password2', placeholder: 'Re-enter New Password', testID: 'change-password-confirm' },
 ];
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'ChangePassword'>;
+type Props = MainScreenProps<'ChangePassword'>;
 
 export function ChangePasswordScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const [isChanging, setIsChanging] = useState(false);
+  const change = useOperation(changePassword, {
+    failureTitle: PASSWORD_CHANGE_FAILED,
+    onSuccess: () => navigation.goBack(),
+  });
   const {
     control,
     handleSubmit,
@@ -55,17 +55,9 @@ export function ChangePasswordScreen({ navigation }: Props) {
     reValidateMode: 'onChange',
   });
 
-  const submit = handleSubmit(async ({ originalPassword, password1, password2 }) => {
-    setIsChanging(true);
-    try {
-      await dispatch(changePassword(originalPassword, password1, password2));
-      navigation.goBack();
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      setIsChanging(false);
-      if (message) Alert.alert('An error occurred!', message, [{ text: 'Okay' }]);
-    }
-  });
+  const submit = handleSubmit(({ originalPassword, password1, password2 }) =>
+    change.run(originalPassword, password1, password2),
+  );
 
   return (
     <FormScreen testID="change-password-screen" contentStyle={styles.content} underHeader>
@@ -97,7 +89,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           )}
         />
       ))}
-      {isChanging ? (
+      {change.running ? (
         <ActivityIndicator
           testID="change-password-running"
           size="small"

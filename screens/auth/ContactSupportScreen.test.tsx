@@ -1,32 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
 import { initialEventsState } from '../../store/events/reducer';
 import { makeStore } from '../../store/makeStore';
 import { initialUsersState } from '../../store/users/reducer';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 import { ContactSupportScreen } from './ContactSupportScreen';
-import { renderInStack } from '../../testing/screen';
+import { installScreenHarness } from '../../testing/screen';
 
-let server: RecordingServer;
-let logLines: string[];
-let restoreSink: () => void;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  logLines = [];
-  restoreSink = setDebugLogSink((line) => logLines.push(line));
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  alertSpy.mockRestore();
-  restoreSink();
-  await server.close();
-});
+const h = installScreenHarness();
 
 // jest-expo's stand-ins for expo-device and expo-application report "mock" for every value.
 const DEVICE_LINES = ['Device Details for Support', 'mock ', 'mock mock ', 'App version: mock'];
@@ -54,7 +35,7 @@ async function renderForm({
   route = 'ContactSupport',
   params,
 }: { store?: ReturnType<typeof makeStore>; route?: string; params?: object } = {}) {
-  return renderInStack({
+  return h.renderInStack({
     screens: { [route]: ContactSupportScreen },
     history: [{ name: 'Previous' }, { name: route, params }],
     store,
@@ -66,7 +47,7 @@ const messageEntry = () => screen.getByTestId('contact-support-message');
 const submit = () => fireEvent.press(screen.getByTestId('contact-support-submit'));
 
 function lastAlert() {
-  return alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [
+  return h.alerts.mock.calls[h.alerts.mock.calls.length - 1] as [
     string,
     string,
     AlertButton[],
@@ -115,18 +96,18 @@ describe('sending a support request', () => {
       [{ text: 'OK' }],
       { cancelable: false },
     ]);
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('sends the whole edited message anonymously, also when signed in, and OK goes back', async () => {
-    server.reply('POST', '/app/supports.json', { status: 201, body: {} });
+    h.server.reply('POST', '/app/supports.json', { status: 201, body: {} });
     await renderForm({ store: signedInStore(), route: 'contact_form', params: { blockId: 77 } });
     const edited = `My badge does not scan.${messageEntry().props.defaultValue}`;
     await fireEvent.changeText(messageEntry(), edited);
     await submit();
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
 
-    const [request] = server.requests;
+    const [request] = h.server.requests;
     expect(request.json).toEqual({
       app_support: { email: 'Ann.Lee@Example.com', body: edited, homepage_block_id: 77 },
     });
@@ -146,15 +127,15 @@ describe('sending a support request', () => {
   });
 
   it('sends an untouched message empty and asks for a description when the server wants one', async () => {
-    server.reply('POST', '/app/supports.json', {
+    h.server.reply('POST', '/app/supports.json', {
       status: 422,
       body: { errors: { description: ["can't be blank"] } },
     });
     await renderForm();
     await fireEvent.changeText(emailEntry(), 'someone@example.com');
     await submit();
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    expect(server.requests[0].json).toEqual({
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
+    expect(h.server.requests[0].json).toEqual({
       app_support: { email: 'someone@example.com', body: '' },
     });
     expect(lastAlert()).toEqual([
@@ -170,13 +151,13 @@ describe('sending a support request', () => {
     ['another rejection', { status: 422, body: { errors: { email: ['is invalid'] } } }],
     ['a dropped connection', { drop: true }],
   ])('shows nothing for %s, logs it and keeps the form', async (_name, reply) => {
-    server.reply('POST', '/app/supports.json', reply);
+    h.server.reply('POST', '/app/supports.json', reply);
     await renderForm();
     await fireEvent.changeText(emailEntry(), 'x');
     await fireEvent.changeText(messageEntry(), 'Help');
     await submit();
-    await waitFor(() => expect(logLines.join('\n')).toContain('support request not sent'));
-    expect(alertSpy).not.toHaveBeenCalled();
+    await waitFor(() => expect(h.logs.join('\n')).toContain('support request not sent'));
+    expect(h.alerts).not.toHaveBeenCalled();
     expect(emailEntry().props.value).toBe('x');
     expect(screen.queryByTestId('at-Previous')).toBeNull();
   });
@@ -185,6 +166,6 @@ describe('sending a support request', () => {
     await renderForm();
     await fireEvent.press(screen.getByTestId('contact-support-cancel'));
     expect(await screen.findByTestId('at-Previous')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });

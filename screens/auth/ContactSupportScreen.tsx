@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { Alert, StyleSheet, TextInput } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { isBlankDescription, sendSupportRequest } from '../../api/accountRequests';
+import { isBlankDescription } from '../../api/accountRequests';
+import { contactSupport } from '../../api/auth/operations';
 import { debugLog } from '../../api/debugLog';
 import { useAppSelector } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { ContactSupportParams } from '../routes';
+import { useOperation, type FailureAlert } from '../useOperation';
 import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
 import { FormLogo, FormScreen } from './FormScreen';
 
@@ -17,6 +19,12 @@ import { FormLogo, FormScreen } from './FormScreen';
 type SupportRoutes = { ContactSupport: ContactSupportParams; contact_form: ContactSupportParams };
 
 const NOT_DISMISSIBLE = { cancelable: false } as const;
+
+const BLANK_DESCRIPTION_ALERT: FailureAlert = {
+  message: 'Please update the description to include details regarding your support request.',
+  button: 'OK',
+  cancelable: false,
+};
 
 export function ContactSupportScreen() {
   const navigation = useNavigation();
@@ -30,38 +38,32 @@ export function ContactSupportScreen() {
   const [email, setEmail] = useState(signedInEmail ?? '');
   // Stays empty until the user edits the message: an untouched message is sent empty.
   const [message, setMessage] = useState('');
-  const [isSending, setIsSending] = useState(false);
 
   const goBack = () => navigation.goBack();
 
-  const submit = async () => {
-    if (email === '') {
-      Alert.alert('Please enter your email address', '', [{ text: 'OK' }], NOT_DISMISSIBLE);
-      return;
-    }
-    setIsSending(true);
-    try {
-      await sendSupportRequest({ email, body: message, homepageBlockId: blockId });
+  const send = useOperation(contactSupport, {
+    failureTitle: 'Error',
+    // Only the server's refusal of an empty description is told; other failures are logged.
+    failureAlert: (error) => {
+      if (isBlankDescription(error)) return BLANK_DESCRIPTION_ALERT;
+      debugLog('support request not sent:', error);
+      return null;
+    },
+    onSuccess: () =>
       Alert.alert(
         'Your message has been sent',
         'We will get back to you as soon as we can.',
         [{ text: 'OK', onPress: goBack }],
         NOT_DISMISSIBLE,
-      );
-    } catch (error) {
-      if (isBlankDescription(error)) {
-        Alert.alert(
-          'Error',
-          'Please update the description to include details regarding your support request.',
-          [{ text: 'OK' }],
-          NOT_DISMISSIBLE,
-        );
-      } else {
-        debugLog('support request not sent:', error);
-      }
-    } finally {
-      setIsSending(false);
+      ),
+  });
+
+  const submit = () => {
+    if (email === '') {
+      Alert.alert('Please enter your email address', '', [{ text: 'OK' }], NOT_DISMISSIBLE);
+      return;
     }
+    void send.run({ email, body: message, homepageBlockId: blockId });
   };
 
   return (
@@ -90,8 +92,8 @@ export function ContactSupportScreen() {
       <FormButton
         testID="contact-support-submit"
         label="Submit"
-        disabled={isSending}
-        onPress={() => void submit()}
+        disabled={send.running}
+        onPress={submit}
       />
       <FormButton
         testID="contact-support-cancel"

@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { makeStore } from '../../store/makeStore';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderInStack } from '../../testing/screen';
+import { installScreenHarness } from '../../testing/screen';
 
-let server: RecordingServer;
-let restoreSink: () => void;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  restoreSink = setDebugLogSink(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(async () => {
-  alertSpy.mockRestore();
-  restoreSink();
-  await server.close();
-});
+const h = installScreenHarness();
 
 async function renderForm() {
-  const rendered = await renderInStack({
+  const rendered = await h.renderInStack({
     screens: { ForgotPassword: ForgotPasswordScreen },
     history: [{ name: 'Auth' }, { name: 'ForgotPassword' }],
+    // The sign-in stack: nobody is signed in.
+    store: makeStore(),
   });
   expect(screen.getByText('Forgot Password')).toBeTruthy();
   expect(screen.getByTestId('forgot-password-logo')).toBeTruthy();
@@ -36,16 +22,16 @@ async function renderForm() {
 async function submit(email: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Corporate Email Address'), email);
   await fireEvent.press(screen.getByTestId('forgot-password-submit'));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-  return alertSpy.mock.calls[0] as [string, string, AlertButton[], { cancelable?: boolean }?];
+  await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
+  return h.alerts.mock.calls[0] as [string, string, AlertButton[], { cancelable?: boolean }?];
 }
 
 describe('password-reset form', () => {
   it('sends the address as typed and confirms with an alert whose OK returns to sign-in', async () => {
-    server.reply('POST', '/users/password.json', { status: 201, body: {} });
+    h.server.reply('POST', '/users/password.json', { status: 201, body: {} });
     const { stackRoutes } = await renderForm();
     const [title, message, buttons, options] = await submit('Ann.Lee@Example.com ');
-    expect(server.requests.map((r) => [r.url, r.json])).toEqual([
+    expect(h.server.requests.map((r) => [r.url, r.json])).toEqual([
       ['//users/password.json', { user: { email: 'Ann.Lee@Example.com ' } }],
     ]);
     expect([title, message]).toEqual([
@@ -61,10 +47,10 @@ describe('password-reset form', () => {
   });
 
   it('sends an empty entry too (no local check)', async () => {
-    server.reply('POST', '/users/password.json', { body: {} });
+    h.server.reply('POST', '/users/password.json', { body: {} });
     await renderForm();
     await submit('');
-    expect(server.requests[0].json).toEqual({ user: { email: '' } });
+    expect(h.server.requests[0].json).toEqual({ user: { email: '' } });
   });
 
   it.each([
@@ -75,7 +61,7 @@ describe('password-reset form', () => {
     ],
     ['a reply that is not JSON', { status: 500, rawBody: 'oops' }, 'Something went wrong!'],
   ])('tells the user about %s in an "Error" alert and stays', async (_name, reply, expected) => {
-    server.reply('POST', '/users/password.json', reply);
+    h.server.reply('POST', '/users/password.json', reply);
     await renderForm();
     const [title, message, buttons] = await submit('nobody@example.com');
     expect([title, message, buttons.map((b) => b.text)]).toEqual(['Error', expected, ['Okay']]);
@@ -84,7 +70,7 @@ describe('password-reset form', () => {
   });
 
   it("tells the user the HTTP client's message when the connection drops", async () => {
-    server.reply('POST', '/users/password.json', { drop: true });
+    h.server.reply('POST', '/users/password.json', { drop: true });
     await renderForm();
     const [title, message] = await submit('ann@example.com');
     expect(title).toBe('Error');
@@ -96,6 +82,6 @@ describe('password-reset form', () => {
     await fireEvent.press(screen.getByTestId('forgot-password-cancel'));
     expect(await screen.findByTestId('at-Auth')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Auth']);
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });

@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, TextInput } from 'react-native';
 
-import { requestPasswordReset } from '../../api/accountRequests';
+import { resetPassword } from '../../api/auth/operations';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
+import { useOperation } from '../useOperation';
 import { FormLogo, FormScreen } from './FormScreen';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
@@ -14,26 +15,17 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 /** Asks the server to e-mail a password-reset link to the address as typed. */
 export function ForgotPasswordScreen({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const [isSending, setIsSending] = useState(false);
-
-  const submit = async () => {
-    setIsSending(true);
-    try {
-      await requestPasswordReset(email);
+  // A failure is told and the form stays as typed; a success would look alike without the alert.
+  const reset = useOperation(resetPassword, {
+    failureTitle: 'Error',
+    onSuccess: () =>
       Alert.alert(
         'Password Reset',
         'If you have an account you will receive an email.',
         [{ text: 'OK', onPress: () => navigation.popTo('Auth') }],
         { cancelable: false },
-      );
-    } catch (error) {
-      // A silent failure would look like success: say what went wrong and stay on the form.
-      const message = error instanceof Error ? error.message : String(error);
-      Alert.alert('Error', message, [{ text: 'Okay' }]);
-    } finally {
-      setIsSending(false);
-    }
-  };
+      ),
+  });
 
   return (
     <FormScreen testID="forgot-password-screen" contentStyle={styles.content}>
@@ -54,8 +46,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="forgot-password-submit"
         label="Submit"
         buttonColor={Colors.lumoraBlue}
-        disabled={isSending}
-        onPress={() => void submit()}
+        disabled={reset.running}
+        onPress={() => void reset.run(email)}
       />
       <FormButton
         testID="forgot-password-cancel"

@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { secureStoreControl } from '../../testing/fakes';
+import { makeStore } from '../../store/makeStore';
 import { SignInScreen } from './SignInScreen';
-import { renderInStack } from '../../testing/screen';
+import { installScreenHarness } from '../../testing/screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
@@ -18,29 +13,19 @@ jest.mock('expo-web-browser', () => ({
 
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
-let server: RecordingServer;
-let restoreSink: () => void;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl, websiteUrl: 'https://www.example.org' });
-  secureStoreControl.reset();
-  restoreSink = setDebugLogSink(() => {});
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const h = installScreenHarness();
+beforeEach(() => {
+  overrideSettings({ websiteUrl: 'https://www.example.org' });
   openBrowser.mockClear();
-});
-afterEach(async () => {
-  alertSpy.mockRestore();
-  restoreSink();
-  await server.close();
 });
 
 function renderSignIn() {
-  return renderInStack({
+  return h.renderInStack({
     screens: { Auth: SignInScreen },
     history: [{ name: 'Auth' }],
     markers: ['ForgotPassword', 'ContactSupport'],
+    // The sign-in stack: nobody is signed in.
+    store: makeStore(),
   });
 }
 
@@ -62,7 +47,7 @@ describe('sign-in validation', () => {
     await pressSignIn();
     expect(await screen.findByText('Email is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('asks for the address on an e-mail keyboard without automatic capitals', async () => {
@@ -83,7 +68,7 @@ describe('sign-in validation', () => {
     await pressSignIn();
     expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
     expect(screen.queryByText('Password is required')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('checks nothing before the first press, then re-checks on every change', async () => {
@@ -102,22 +87,22 @@ describe('sign-in validation', () => {
 
 describe('signing in', () => {
   it('sends the values as typed, keeps the indicator up and signs the store in', async () => {
-    server.reply('POST', '/users/sign_in.json', { body: { user_id: 7, auth_token: 'tok-1' } });
+    h.server.reply('POST', '/users/sign_in.json', { body: { user_id: 7, auth_token: 'tok-1' } });
     const { store } = await renderSignIn();
     await fillIn('Ann.Lee@Example.com', ' pass word ');
     await pressSignIn();
     await waitFor(() => expect(store.getState().auth.token).toBe('tok-1'));
-    expect(server.requests[0].json).toEqual({
+    expect(h.server.requests[0].json).toEqual({
       user: { email: 'Ann.Lee@Example.com', password: ' pass word ' },
     });
     expect(store.getState().auth).toMatchObject({ userId: 7, email: 'Ann.Lee@Example.com' });
     expect(screen.getByTestId('sign-in-running')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-button')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(h.alerts).not.toHaveBeenCalled();
   });
 
   it("shows the server's text each time, brings the button back and keeps the values", async () => {
-    server.reply('POST', '/users/sign_in.json', {
+    h.server.reply('POST', '/users/sign_in.json', {
       status: 401,
       body: { errors: 'Invalid email or password.' },
     });
@@ -125,21 +110,21 @@ describe('signing in', () => {
     await fillIn('ann@example.com', 'wrong-password');
     for (const attempt of [1, 2]) {
       await pressSignIn();
-      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(attempt));
+      await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(attempt));
       expect(await screen.findByTestId('sign-in-button')).toBeTruthy();
     }
-    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+    expect(h.alerts.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['An error occurred!', 'Invalid email or password.'],
       ['An error occurred!', 'Invalid email or password.'],
     ]);
-    expect(alertSpy.mock.calls[0][2]).toEqual([{ text: 'Okay' }]);
+    expect(h.alerts.mock.calls[0][2]).toEqual([{ text: 'Okay' }]);
     expect(screen.getByTestId('sign-in-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('sign-in-password').props.value).toBe('wrong-password');
     expect(store.getState().auth.token).toBeNull();
   });
 
   it('sends one sign-in while one is running, also when the keyboard submits again', async () => {
-    server.reply('POST', '/users/sign_in.json', {
+    h.server.reply('POST', '/users/sign_in.json', {
       status: 401,
       body: { errors: 'Invalid email or password.' },
       delayMs: 300,
@@ -149,18 +134,18 @@ describe('signing in', () => {
     await fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
     expect(await screen.findByTestId('sign-in-running')).toBeTruthy();
     await fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
     expect(await screen.findByTestId('sign-in-button')).toBeTruthy();
-    expect(server.requests).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
   });
 
   it("shows the HTTP client's message when the connection drops", async () => {
-    server.reply('POST', '/users/sign_in.json', { drop: true });
+    h.server.reply('POST', '/users/sign_in.json', { drop: true });
     await renderSignIn();
     await fillIn('ann@example.com', 'password1');
     await pressSignIn();
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    const [title, message] = alertSpy.mock.calls[0];
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
+    const [title, message] = h.alerts.mock.calls[0];
     expect(title).toBe('An error occurred!');
     expect(message).toMatch(/\S/);
     expect(message).not.toBe('Something went wrong!');

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { login } from '../../api/auth/operations';
-import { useAppDispatch } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
+import { useOperation } from '../useOperation';
 import { EMAIL_REGEX } from './FormUtilities';
 import { HelpOptionsSheet } from './HelpOptionsSheet';
 import { FormLogo, FormScreen } from './FormScreen';
@@ -22,8 +22,12 @@ export const SIGN_IN_FAILED_TITLE = 'An error occurred!';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
 
 export function SignInScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const [isSigningIn, setIsSigningIn] = useState(false);
+  // On success the screen gate replaces this stack; the indicator stays until then.
+  const signInOperation = useOperation(login, {
+    failureTitle: SIGN_IN_FAILED_TITLE,
+    staysBusyOnSuccess: true,
+  });
+  const isSigningIn = signInOperation.running;
   const [helpOpen, setHelpOpen] = useState(false);
   const {
     control,
@@ -35,18 +39,8 @@ export function SignInScreen({ navigation }: Props) {
     reValidateMode: 'onChange',
   });
 
-  const signIn = handleSubmit(async ({ email, password }) => {
-    setIsSigningIn(true);
-    try {
-      await dispatch(login(email, password));
-      // On success the screen gate replaces this stack; the indicator stays until then.
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      setIsSigningIn(false);
-      // Every failure is told, also one with the same message as the last.
-      if (message) Alert.alert(SIGN_IN_FAILED_TITLE, message, [{ text: 'Okay' }]);
-    }
-  });
+  // Every failure is told, also one with the same message as the last.
+  const signIn = handleSubmit(({ email, password }) => signInOperation.run(email, password));
 
   const closeHelpThen = (route: 'ForgotPassword' | 'ContactSupport') => () => {
     setHelpOpen(false);

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../widgets/theme';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { HtmlPage } from './HtmlPage';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'Custom'>;
+type Props = MainScreenProps<'Custom'>;
 
 /** One piece of server content full screen: a custom page's HTML, else a map picture. */
 export function CustomPage({ route }: Props) {

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { switchEvent } from '../../store/events/operations';
 import type { Event } from '../../store/events/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
@@ -11,7 +12,6 @@ import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
-import { switchEvent } from './switchEvent';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {

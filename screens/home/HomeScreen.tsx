@@ -2,12 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
 import { setHomepageBlocks } from '../../store/events/operations';
+import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
@@ -18,7 +17,6 @@ import type { HomeStackParamList } from '../routes';
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
-import { optInToPeerToPeer } from './peerToPeer';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -35,7 +33,6 @@ type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const currentEventName = useAppSelector((state) => state.events.currentEventName);
   const blocks = useAppSelector((state) => state.events.homepageBlocks);
   const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
@@ -90,22 +87,19 @@ export function HomeScreen() {
             cancelText: 'Cancel',
             confirmText: 'Continue',
             onConfirm: () => {
-              const { auth, events } = store.getState();
-              optInToPeerToPeer(
-                { token: auth.token ?? '', email: auth.email ?? '' },
-                events.currentEventId,
-              ).then(
+              // A failure is in the debug log; the tile stays for another try.
+              dispatch(optInToPeerToPeer()).then(
                 () => {
                   refreshBlocks();
                   void openInAppBrowser(action.wizardUrl);
                 },
-                (error: unknown) => debugLog('peer-to-peer opt-in failed:', error),
+                () => undefined,
               );
             },
           });
       }
     },
-    [navigation, refreshBlocks, store],
+    [dispatch, navigation, refreshBlocks],
   );
 
   return (

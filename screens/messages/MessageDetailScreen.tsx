@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GiftedChat, type IMessage, type SendProps } from 'react-native-gifted-chat';
@@ -12,11 +11,11 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
-import type { HomeStackParamList } from '../routes';
+import type { MainScreenProps } from '../routes';
 import { chatItem, chatItems, chatUser } from './chatItems';
 import { fullName } from './inbox';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'MessageDetail'>;
+type Props = MainScreenProps<'MessageDetail'>;
 
 export const SEND_FAILED_TITLE = 'An error occurred!';
 

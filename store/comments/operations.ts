@@ -2,7 +2,7 @@ import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchComments, insertComment, truncateComments } from '../../cache/database';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { NewComment, ServerCommentReply } from './records';
+import type { CommentRequest, NewComment, ServerCommentReply } from '../../api/wire/comments';
 import { commentCreated, commentsRemoved, commentsSet } from './reducer';
 
 export function loadComments(): AppThunk {
@@ -32,7 +32,7 @@ export function createComment({ event_session_id, body }: NewComment): AppThunk 
         method: 'POST',
         url: apiUrl('/app/comments'),
         headers: signedInHeadersOf(getState()),
-        body: { comment: { event_session_id, body } },
+        body: { comment: { event_session_id, body } } satisfies CommentRequest,
       });
       const saved = reply?.comment;
       if (!saved || typeof saved !== 'object') throw malformedReply();

@@ -31,16 +31,4 @@ export function commentFromRow(row: CommentRow): Comment {
   };
 }
 
-/** What the comment form hands over. */
-export type NewComment = { event_session_id: number; body: string };
-
-/** The server's copy of a new comment. */
-export type ServerCommentReply = {
-  comment?: {
-    id: number;
-    user_id?: number | null;
-    comment?: string | null;
-    datestamp?: string | null;
-    ago?: string | null;
-  } | null;
-};
+export type { NewComment } from '../../api/wire/comments';

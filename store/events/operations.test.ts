@@ -2,6 +2,7 @@ import { refuseInserts } from '../../testing/cache';
 import { truncateTable } from '../../cache/database';
 import { META } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
+import { SET_DID_UNLOAD } from '../../api/auth/actions';
 import { SET_CURRENT_USER_INFO } from '../users/reducer';
 import {
   fetchCurrentEvent,
@@ -9,6 +10,7 @@ import {
   removeEvents,
   setEvents,
   setHomepageBlocks,
+  switchEvent,
   updateCurrentEventBizCardAccess,
 } from './operations';
 import {
@@ -299,4 +301,22 @@ describe('loadEvents and removeEvents', () => {
     expect(h.store.getState().events).toEqual(initialEventsState);
     expect(h.actionTypes()).toEqual([SET_EVENTS, SET_CURRENT_EVENT_BIZ_CARD_ACCESS, REMOVE_EVENTS]);
   });
+});
+
+describe('switchEvent', () => {
+  it.each<[string, { status?: number; drop?: boolean }, boolean, string[]]>([
+    ['the server agrees', { status: 200 }, true, [SET_DID_UNLOAD]],
+    ['the server answers with a failure', { status: 500 }, true, [SET_DID_UNLOAD]],
+    ['the server cannot be reached', { drop: true }, false, []],
+  ])(
+    'names the event to the server; when %s the loaded mark is cleared only after an answer',
+    async (_name, reply, switched, types) => {
+      h.server.reply('GET', '/app/set_event/', { body: {}, ...reply });
+      expect(await h.store.dispatch(switchEvent(78))).toBe(switched);
+      expect(h.server.requests.map((request) => request.url)).toEqual(['//app/set_event/78']);
+      expectSignedInHeaders(h.server.requests[0]);
+      expect(h.actionTypes()).toEqual(types);
+      expect(h.logs.some((line) => line.includes('switching events failed'))).toBe(!switched);
+    },
+  );
 });

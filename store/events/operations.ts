@@ -1,14 +1,15 @@
-import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import {
-  allOf,
-  idFields,
-  isReplyObject,
-  isServerId,
-  replyList,
-  textFields,
-  unusableReply,
-} from '../../api/replyChecks';
+import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
+import { dataUnloaded } from '../../api/auth/actions';
+import { debugLog } from '../../api/debugLog';
 import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
+import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
+import {
+  eventSchema,
+  homepageBlockSchema,
+  navigationsReplySchema,
+  type EventsReply,
+  type HomepageReply,
+} from '../../api/wire/events';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
@@ -21,12 +22,7 @@ import {
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
-import {
-  eventInsertValues,
-  type NavigationEntry,
-  type ServerEvent,
-  type ServerHomepageBlock,
-} from './records';
+import { eventInsertValues } from './records';
 import {
   bizCardAccessShown,
   currentEventReceived,
@@ -39,46 +35,22 @@ import {
 export const EVENTS_META = 'events';
 export const HOMEPAGE_BLOCKS_META = 'homepage_blocks';
 
-/** What the cache needs of an event: its id and its two dates. */
-const EVENT_CHECK = allOf(idFields('id'), textFields('begin_date', 'end_date'));
-
-export type NavigationsReply = {
-  app_user?: {
-    current_event_id: number | null;
-    current_event_name: string | null;
-    app_navigations?: NavigationEntry[] | null;
-    business_card_hash?: string | null;
-    can_take_session_survey?: boolean | number | null;
-  } | null;
-};
-
-export type HomepageReply = {
-  homepage?: { homepage_blocks?: ServerHomepageBlock[] | null } | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-export type EventsReply = { events?: ServerEvent[] | null };
-
 /** Asks the server for the current event, its tabs and the signed-in user's card facts. */
-export const fetchCurrentEvent =
-  ({ signal }: DownloadOptions = {}): AppThunk =>
-  (dispatch, getState) =>
+export function fetchCurrentEvent({ signal }: DownloadOptions = {}): AppThunk {
+  return (dispatch, getState) =>
     withFailureLog('fetchCurrentEvent', async () => {
-      const reply = await requestJson<NavigationsReply>({
+      const reply = await requestJson({
         method: 'GET',
         url: apiUrl('/app/navigations'),
         headers: signedInHeadersOf(getState()),
         signal,
       });
-      const appUser = isReplyObject(reply) ? reply.app_user : undefined;
-      if (!isReplyObject(appUser)) throw unusableReply();
-      const eventId = appUser.current_event_id;
-      if (!isServerId(eventId)) throw unusableReply();
-      const navigations = appUser.app_navigations;
-      if (navigations != null && !Array.isArray(navigations)) throw unusableReply();
+      const appUser = checkedReply(reply, 'fetchCurrentEvent', navigationsReplySchema).app_user;
+      // Without the current event nothing else can be asked for.
+      if (!appUser || appUser.current_event_id === null) throw unusableReply();
       dispatch(
         currentEventReceived({
-          currentEventId: eventId,
+          currentEventId: appUser.current_event_id,
           currentEventName: appUser.current_event_name ?? null,
           currentEventNavigations: appUser.app_navigations ?? [],
         }),
@@ -90,11 +62,11 @@ export const fetchCurrentEvent =
         ),
       );
     });
+}
 
 /** Downloads the current event's home-page blocks into the store and records the refresh. */
-export const setHomepageBlocks =
-  ({ signal }: DownloadOptions = {}): AppThunk =>
-  (dispatch, getState) =>
+export function setHomepageBlocks({ signal }: DownloadOptions = {}): AppThunk {
+  return (dispatch, getState) =>
     exclusiveDownload(HOMEPAGE_BLOCKS_META, 'setHomepageBlocks', async () => {
       const state = getState();
       const reply = await requestJson<HomepageReply>({
@@ -105,24 +77,24 @@ export const setHomepageBlocks =
         signal,
       });
       const homepage = isReplyObject(reply) ? reply.homepage : undefined;
-      const blocks = replyList<ServerHomepageBlock>(
+      const blocks = replyList(
         homepage,
         'homepage_blocks',
         HOMEPAGE_BLOCKS_META,
-        idFields('id'),
+        homepageBlockSchema,
       );
       // The store first: a failing meta write leaves only the refresh mark behind.
       dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
       await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
     });
+}
 
 /**
  * Downloads the attendee's events into the cache, replacing the cached copies of the events
  * received; events the server no longer lists stay. The store is filled by `loadEvents`.
  */
-export const setEvents =
-  ({ signal }: DownloadOptions = {}): AppThunk =>
-  (_dispatch, getState) =>
+export function setEvents({ signal }: DownloadOptions = {}): AppThunk {
+  return (_dispatch, getState) =>
     exclusiveDownload(EVENTS_META, null, async () => {
       // A failed request is passed on without a log line; cache failures are logged.
       const reply = await requestJson<EventsReply>({
@@ -133,7 +105,7 @@ export const setEvents =
         signal,
       });
       await withFailureLog('setEvents', async () => {
-        const events = replyList<ServerEvent>(reply, 'events', EVENTS_META, EVENT_CHECK);
+        const events = replyList(reply, 'events', EVENTS_META, eventSchema);
         if (events.length === 0) return;
         await deleteRows(
           EVENTS,
@@ -141,27 +113,56 @@ export const setEvents =
           events.map((event) => event.id),
         );
         for (const event of events) await insertEvent(...eventInsertValues(event));
-        // Marked once, after the last event: a download that stops part-way keeps the old mark,
-        // so the list never claims a refresh that did not finish.
+        // Marked once, after the last event: a download that stops part-way keeps the old mark, so
+        // the list never claims a refresh that did not finish.
         await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
       });
     });
+}
 
 /** Reads the cached events into the store. */
-export const loadEvents = (): AppThunk => (dispatch) =>
-  withFailureLog('loadEvents', async () => {
-    const { rows } = await fetchEvents();
-    dispatch(eventListLoaded({ eventList: rows }));
-  });
+export function loadEvents(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadEvents', async () => {
+      const { rows } = await fetchEvents();
+      dispatch(eventListLoaded({ eventList: rows }));
+    });
+}
 
 /** Drops the cached events and empties the slice. */
-export const removeEvents = (): AppThunk => (dispatch) =>
-  withFailureLog('removeEvents', async () => {
-    await truncateEvents();
-    dispatch(eventsRemoved());
-  });
+export function removeEvents(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeEvents', async () => {
+      await truncateEvents();
+      dispatch(eventsRemoved());
+    });
+}
 
 /** Remembers that the business-card exchange welcome has been shown. */
-export const updateCurrentEventBizCardAccess = (): AppThunk => async (dispatch) => {
-  dispatch(bizCardAccessShown());
-};
+export function updateCurrentEventBizCardAccess(): AppThunk {
+  return async (dispatch) => {
+    dispatch(bizCardAccessShown());
+  };
+}
+
+/**
+ * Tells the server which event is current and, once it has answered (whatever the answer), clears
+ * the loaded mark so that everything is loaded again for that event. When the server cannot be
+ * reached nothing happens.
+ */
+export function switchEvent(eventId: number): AppThunk<boolean> {
+  return async (dispatch, getState) => {
+    try {
+      await sendRequest({
+        method: 'GET',
+        url: apiUrl('/app/set_event', eventId),
+        headers: signedInHeadersOf(getState()),
+      });
+    } catch (error) {
+      debugLog('switching events failed:', error);
+      return false;
+    }
+    dispatch(dataUnloaded());
+    return true;
+  };
+}

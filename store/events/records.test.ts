@@ -7,7 +7,8 @@ import {
   eventListLoaded,
   homepageBlocksReceived,
 } from './reducer';
-import { homepageBlockFromServer, parseEventSurveys, type ServerHomepageBlock } from './records';
+import type { ServerHomepageBlock } from '../../api/wire/events';
+import { homepageBlockFromServer, parseEventSurveys } from './records';
 
 const p2pBlock: ServerHomepageBlock = {
   id: 5,

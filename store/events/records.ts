@@ -1,7 +1,7 @@
+import type { EventSurvey, ServerEvent, ServerHomepageBlock } from '../../api/wire/events';
 import type { EventRow } from '../../cache/schema';
 
-/** One of the event's overall surveys, as the server sent it. */
-export type EventSurvey = { id: number; name: string; url: string; is_taken: boolean | number };
+export type { EventSurvey, NavigationEntry } from '../../api/wire/events';
 
 /** One event of the attendee's list, read from the cache. */
 export type Event = {
@@ -15,32 +15,6 @@ export type Event = {
   formattedDisplayDate: string | null;
   /** JSON text of a list of `EventSurvey`; parse it with `parseEventSurveys`. */
   eventSurveys: string | null;
-};
-
-/** The server's peer-to-peer facts carried by a homepage block. */
-export type ServerP2pInfo = {
-  has_peer_to_peer?: boolean;
-  has_1_on_1_platform_opt_in?: boolean;
-  external_1_on_1_platform_selections_is_complete?: boolean;
-  external_1_on_1_platform_wizard_url?: string | null;
-  registration_status_key?: string | null;
-};
-
-/** A homepage block as the server sends it. */
-export type ServerHomepageBlock = {
-  id: number;
-  title?: string | null;
-  type_key?: string | null;
-  display_rank?: number | null;
-  image?: string | null;
-  link_url?: string | null;
-  contact_form_email?: string | null;
-  sponsor_id?: number | null;
-  twitter?: string | null;
-  map_pdf_url?: string | null;
-  html_body?: string | null;
-  block_color_number?: number | string | null;
-  p2p_info?: ServerP2pInfo | null;
 };
 
 /** One tile of the home page. The five peer-to-peer fields are absent when the block has none. */
@@ -62,20 +36,6 @@ export type HomepageBlock = {
   external1On1SelectionsIsComplete?: boolean;
   external1On1PlatformWizardUrl?: string | null;
   registrationStatusKey?: string | null;
-};
-
-/** The server's object for one tab of the current event; `key` names the tab. */
-export type NavigationEntry = { key: string } & Record<string, unknown>;
-
-/** An event of the attendee's list as the server sends it. */
-export type ServerEvent = {
-  id: number;
-  name?: string | null;
-  begin_date: string;
-  end_date: string;
-  timezone_offset_seconds?: number | null;
-  formatted_display_date?: string | null;
-  event_surveys?: EventSurvey[] | null;
 };
 
 export function eventFromRow(row: EventRow): Event {

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import type { ServerHomepageBlock } from '../../api/wire/events';
 import type { EventRow } from '../../cache/schema';
 import {
   eventFromRow,
@@ -7,7 +8,6 @@ import {
   type Event,
   type HomepageBlock,
   type NavigationEntry,
-  type ServerHomepageBlock,
 } from './records';
 
 export const SET_EVENTS = 'SET_EVENTS';

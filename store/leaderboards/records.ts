@@ -1,4 +1,11 @@
+import type {
+  LeaderboardRankingEntry,
+  LeaderboardRule,
+  ServerLeaderboard,
+} from '../../api/wire/leaderboards';
 import type { LeaderboardRow } from '../../cache/schema';
+
+export type { LeaderboardRankingEntry, LeaderboardRule } from '../../api/wire/leaderboards';
 
 /** The event's leaderboard as cached: three JSON texts exactly as the server sent them. */
 export type LeaderboardData = {
@@ -9,24 +16,6 @@ export type LeaderboardData = {
   eventUserLeaderboards: string | null;
   /** JSON text of the rules, a list of `LeaderboardRule`. */
   leaderboardRules: string | null;
-};
-
-export type LeaderboardRankingEntry = {
-  user_id: number;
-  formatted_points?: string | null;
-} & Record<string, unknown>;
-
-export type LeaderboardRule = {
-  app_label?: string | null;
-  points_allocated?: number | string | null;
-  display_rank?: number | null;
-} & Record<string, unknown>;
-
-/** The download's `event_leaderboard` object. */
-export type ServerLeaderboard = {
-  leaderboard_sponsor?: unknown;
-  event_user_leaderboards?: LeaderboardRankingEntry[] | null;
-  leaderboard_rules?: LeaderboardRule[] | null;
 };
 
 export function leaderboardFromRow(row: LeaderboardRow): LeaderboardData {

@@ -1,5 +1,6 @@
 import { setBadgeCountAsync } from 'expo-notifications';
 
+import type { ServerMessage } from '../../api/wire/messages';
 import { insertMessage, insertMeta } from '../../cache/database';
 import {
   EVENT_ID,
@@ -13,7 +14,6 @@ import {
   markMessageRead,
   removeMessages,
   setMessages,
-  type ServerMessage,
 } from './operations';
 
 jest.mock('expo-notifications', () => ({

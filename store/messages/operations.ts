@@ -6,7 +6,13 @@ import {
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
-import { idFields, replyList } from '../../api/replyChecks';
+import { replyList } from '../../api/replyChecks';
+import {
+  messageSchema,
+  type MessagesReply,
+  type SendMessageReply,
+  type SendMessageRequest,
+} from '../../api/wire/messages';
 import { MESSAGES } from '../../cache/schema';
 import {
   exclusiveDownload,
@@ -33,36 +39,6 @@ import {
 /** The meta entry of the message download. */
 export const MESSAGES_META = 'messages';
 
-/** What the cache needs of a message: its id, its recipient and its sender. */
-const MESSAGE_CHECK = idFields('id', 'recipient_user_id', 'sender_user_id');
-
-/** A message of the download reply: its text is under `message`. */
-export type ServerMessage = {
-  id: number;
-  message?: string | null;
-  recipient_user_id: number;
-  sender_user_id: number;
-  has_been_read?: boolean | number | null;
-  created_at?: string | null;
-  viewed_at?: string | null;
-};
-
-export type MessagesReply = {
-  messages?: ServerMessage[] | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-/** The send reply's message: its text is under `body`. */
-export type SentMessage = {
-  id: number;
-  body?: string | null;
-  recipient_user_id?: number;
-  sender_user_id?: number;
-  created_at?: string | null;
-};
-
-export type SendMessageReply = { message?: SentMessage | null };
-
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
 export function setMessages(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
@@ -73,7 +49,7 @@ export function setMessages(options: DownloadOptions = {}): AppThunk {
         MESSAGES_META,
         options,
       );
-      const messages = replyList<ServerMessage>(reply, 'messages', MESSAGES_META, MESSAGE_CHECK);
+      const messages = replyList(reply, 'messages', MESSAGES_META, messageSchema);
       await deleteRows(
         MESSAGES,
         'message_id',
@@ -122,7 +98,9 @@ export function createMessage(
         method: 'POST',
         url: apiUrl('/app/messages'),
         headers: signedInHeadersOf(getState()),
-        body: { message: { body, recipient_user_id: recipientUserId } },
+        body: {
+          message: { body, recipient_user_id: recipientUserId },
+        } satisfies SendMessageRequest,
       });
       const sent = reply.message;
       if (!isReplyObject(sent)) throw malformedReply();

@@ -1,5 +1,7 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
+import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
+import { isServerId } from '../../api/replyChecks';
 import { NOTES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -7,10 +9,16 @@ import {
   signedInHeadersOf,
   withFailureLog,
 } from '../operationSupport';
-import { isServerId } from '../../api/replyChecks';
 import type { AppThunk } from '../types';
-import type { ServerNote } from './records';
-import { noteCreated, noteUpdated, notesLoaded, notesRemoved } from './reducer';
+import { noteTargetOf, type NoteTargetRef, type SavedNote } from './records';
+import {
+  noteCreated,
+  noteUpdated,
+  notesLoaded,
+  notesRemoved,
+  unsavedNoteDropped,
+  unsavedNoteKept,
+} from './reducer';
 
 /** What the note screen saves: a new note (no `noteId`) or an edit of the note with that row id. */
 export type NoteDraft = {
@@ -21,8 +29,6 @@ export type NoteDraft = {
   sponsorId?: number | null;
   eventSessionId?: number | null;
 };
-
-export type SaveNoteReply = { event_note?: ServerNote | null };
 
 /**
  * Saves a note on the server, then in the cache and the slice. New and edited notes send the
@@ -42,7 +48,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
             sponsor_id: data.sponsorId ?? null,
             event_session_id: data.eventSessionId ?? null,
           },
-        },
+        } satisfies SaveNoteRequest,
       });
       const replyNote = isReplyObject(reply) ? reply.event_note : undefined;
       if (!isReplyObject(replyNote)) throw malformedReply();
@@ -67,15 +73,49 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
  * The note as saved: the reply's fields where it carries usable ones, otherwise what was sent,
  * so that a reply without `body` never wipes the text the attendee wrote.
  */
-function savedNote(reply: Partial<Record<keyof ServerNote, unknown>>, sent: NoteDraft): ServerNote {
+function savedNote(reply: object, sent: NoteDraft): SavedNote {
+  const fields = reply as Partial<Record<keyof SavedNote, unknown>>;
   const idOr = (value: unknown, fallback: number | null | undefined) =>
     isServerId(value) ? value : (fallback ?? null);
   return {
-    id: idOr(reply.id, null),
-    body: typeof reply.body === 'string' ? reply.body : sent.body,
-    event_session_id: idOr(reply.event_session_id, sent.eventSessionId),
-    event_user_id: idOr(reply.event_user_id, sent.eventUserId),
-    sponsor_id: idOr(reply.sponsor_id, sent.sponsorId),
+    id: idOr(fields.id, null),
+    body: typeof fields.body === 'string' ? fields.body : sent.body,
+    event_session_id: idOr(fields.event_session_id, sent.eventSessionId),
+    event_user_id: idOr(fields.event_user_id, sent.eventUserId),
+    sponsor_id: idOr(fields.sponsor_id, sent.sponsorId),
+  };
+}
+
+/** The latest submission per target, so that an older save's late failure keeps no stale text. */
+const latestSubmission = new Map<string, number>();
+let submissions = 0;
+const targetKey = (target: NoteTargetRef) => `${target.kind}:${target.id}`;
+
+/**
+ * Saves what the attendee submitted on the note screen, which does not wait for it. When the save
+ * fails, the text is kept as the target's unsaved note (until a later save succeeds or the
+ * attendee discards it) and the failure is passed on; a save that succeeds drops any kept text.
+ * A save that a later submission for the same target has overtaken changes no kept text, and its
+ * failure ends quietly: the later text is the one that counts.
+ */
+export function submitNote({ data }: { data: NoteDraft }): AppThunk {
+  return async (dispatch, getState) => {
+    const target = noteTargetOf(data);
+    const submission = ++submissions;
+    if (target) latestSubmission.set(targetKey(target), submission);
+    const isLatest = () =>
+      target !== null && latestSubmission.get(targetKey(target)) === submission;
+    try {
+      await dispatch(updateNote({ data }));
+      if (target && isLatest()) dispatch(unsavedNoteDropped({ target }));
+    } catch (error) {
+      if (!target) throw error;
+      if (!isLatest()) return;
+      dispatch(
+        unsavedNoteKept({ eventId: getState().events.currentEventId, target, body: data.body }),
+      );
+      throw error;
+    }
   };
 }
 

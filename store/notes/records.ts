@@ -1,3 +1,4 @@
+import type { ServerNote } from '../../api/wire/notes';
 import type { NoteRow } from '../../cache/schema';
 
 /**
@@ -15,9 +16,38 @@ export type Note = {
   sponsorId: number | null;
 };
 
-export type NotesState = { notes: Note[] };
+/** What a note is about: one session, attendee or partner, by the id the note carries. */
+export type NoteTargetKind = 'session' | 'user' | 'partner';
+export type NoteTargetRef = { kind: NoteTargetKind; id: number };
 
-export const initialNotesState: NotesState = { notes: [] };
+/** The three target fields a note or a new note's route carries. */
+export type NoteTargetFields = {
+  eventSessionId?: number | null;
+  eventUserId?: number | null;
+  sponsorId?: number | null;
+};
+
+/** The target a note names: its session, else its attendee, else its partner; none when empty. */
+export function noteTargetOf(fields: NoteTargetFields): NoteTargetRef | null {
+  if (fields.eventSessionId != null) return { kind: 'session', id: fields.eventSessionId };
+  if (fields.eventUserId != null) return { kind: 'user', id: fields.eventUserId };
+  if (fields.sponsorId != null) return { kind: 'partner', id: fields.sponsorId };
+  return null;
+}
+
+export function isSameTarget(a: NoteTargetRef, b: NoteTargetRef): boolean {
+  return a.kind === b.kind && a.id === b.id;
+}
+
+/**
+ * Text whose save failed, kept until it is saved or discarded so that the note screen of its
+ * target can offer it again. Only the event it was written in shows it.
+ */
+export type UnsavedNote = { eventId: number | null; target: NoteTargetRef; body: string };
+
+export type NotesState = { notes: Note[]; unsavedNotes: UnsavedNote[] };
+
+export const initialNotesState: NotesState = { notes: [], unsavedNotes: [] };
 
 export function noteFromRow(row: NoteRow): Note {
   return {
@@ -30,17 +60,10 @@ export function noteFromRow(row: NoteRow): Note {
   };
 }
 
-/** The note object the server sends back after a save. */
-export type ServerNote = {
-  /** Empty when a save reply did not give the server id. */
-  id: number | null;
-  body: string | null;
-  event_session_id?: number | null;
-  event_user_id?: number | null;
-  sponsor_id?: number | null;
-};
+/** A note as saved: the server's reply, completed from what was sent; its id may be missing. */
+export type SavedNote = Omit<ServerNote, 'id'> & { id: number | null };
 
-export function noteFromServer(pid: number, data: ServerNote): Note {
+export function noteFromServer(pid: number, data: SavedNote): Note {
   return {
     id: pid,
     noteId: data.id,

@@ -1,9 +1,15 @@
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
-import { installAppHarness, makeRecordingStore, expectSignedInHeaders } from '../../testing/store';
+import {
+  expectSignedInHeaders,
+  failureOf,
+  installAppHarness,
+  makeRecordingStore,
+} from '../../testing/store';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
+  optInToPeerToPeer,
   removeOneOnOneMeetings,
   updateMeetingEvalStatus,
 } from './operations';
@@ -207,5 +213,28 @@ describe('cancelOneOnOneMeeting', () => {
       .dispatch(cancelOneOnOneMeeting(31))
       .catch((caught: unknown) => caught);
     expect(isTransportFailure(error)).toBe(true);
+  });
+});
+
+describe('optInToPeerToPeer', () => {
+  it('asks for the current event with the signed-in headers and changes nothing itself', async () => {
+    fixture.server.reply('GET', '/app/opt_in_p2p/', { body: {} });
+    await fixture.store.dispatch(optInToPeerToPeer());
+    expect(fixture.server.requests.map((request) => request.url)).toEqual([
+      `//app/opt_in_p2p/${fixture.user.eventId}`,
+    ]);
+    expectSignedInHeaders(fixture.server.requests[0]);
+    expect(fixture.actionTypes()).toEqual([]);
+  });
+
+  it.each<[string, { body?: unknown; rawBody?: string }, string]>([
+    ['the errors text', { body: { errors: 'Registration closed' } }, 'Registration closed'],
+    ['the body itself without one', { body: { reason: 'closed' } }, '{"reason":"closed"}'],
+    ['null for a body that is not JSON', { rawBody: '<html>' }, 'null'],
+  ])('a refusal fails with %s and is logged', async (_name, reply, message) => {
+    fixture.server.reply('GET', '/app/opt_in_p2p/', { status: 422, ...reply });
+    const error = await failureOf(fixture.store.dispatch(optInToPeerToPeer()));
+    expect(error.message).toBe(message);
+    expect(fixture.logs).toEqual([expect.stringMatching(/^optInToPeerToPeer failed:/)]);
   });
 });

@@ -1,9 +1,17 @@
-import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
+import {
+  apiUrl,
+  errorText,
+  isSuccess,
+  readErrorBody,
+  requestJson,
+  sendRequest,
+  ServerReplyError,
+} from '../../api/ApiUtilities';
 import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../../cache/database';
 import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { MeetingSurveyPayload, MeetingSurveyReply } from './records';
+import type { MeetingSurveyPayload, MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
 import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
 
 export function loadOneOnOneMeetings(): AppThunk {
@@ -54,4 +62,26 @@ export function cancelOneOnOneMeeting(meetingId: number): AppThunk {
       headers: signedInHeadersOf(getState()),
     });
   };
+}
+
+/**
+ * Tells the server that the attendee takes part in the current event's peer-to-peer meetings.
+ * Only the status counts; a failed reply's JSON body becomes the error.
+ */
+export function optInToPeerToPeer(): AppThunk {
+  return (_dispatch, getState) =>
+    withFailureLog('optInToPeerToPeer', async () => {
+      const state = getState();
+      const response = await sendRequest({
+        method: 'GET',
+        url: apiUrl('/app/opt_in_p2p', state.events.currentEventId),
+        headers: signedInHeadersOf(state),
+      });
+      if (isSuccess(response)) return;
+      const body = await readErrorBody(response);
+      throw new ServerReplyError(
+        errorText(body) ?? errorText(body, 'base') ?? JSON.stringify(body ?? null),
+        response.status,
+      );
+    });
 }

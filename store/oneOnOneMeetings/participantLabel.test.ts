@@ -1,9 +1,15 @@
-import { participantLabel, type Participant } from './participantLabel';
+import {
+  meetingTableLine,
+  meetingTimeLine,
+  participantLabel,
+  type Participant,
+} from './participantLabel';
 
 const userList: Participant[] = [
   { userId: 7, firstName: 'Ann', lastName: 'Lee', organizationName: 'Acme' },
   { userId: 8, firstName: 'Bo', lastName: 'Chen', organizationName: 'Initech' },
 ];
+const byUserId = new Map(userList.map((user) => [user.userId, user]));
 
 describe('participantLabel', () => {
   it.each([
@@ -19,7 +25,30 @@ describe('participantLabel', () => {
       'User hidden',
     ],
     ['nobody assigned', { optedOut: 0, participantUserId: null }, 'TBD'],
-  ])('names %s', (_case, meeting, label) => {
+  ])('names %s, from the list and from the lookup alike', (_case, meeting, label) => {
     expect(participantLabel(meeting, userList)).toBe(label);
+    expect(participantLabel(meeting, byUserId)).toBe(label);
+  });
+});
+
+describe('meeting lines', () => {
+  it.each([
+    [
+      { timeBlockFormattedStartTime: '10:00 AM', meetingLocation: 12 },
+      'Bo Chen, Initech',
+      '10:00 AM - Bo Chen, Initech',
+      'Table 12',
+    ],
+    // The blocked label brings its own leading space.
+    [
+      { timeBlockFormattedStartTime: '2:30 PM', meetingLocation: null },
+      ' This time slot has been blocked.',
+      '2:30 PM -  This time slot has been blocked.',
+      '',
+    ],
+    [{ timeBlockFormattedStartTime: null, meetingLocation: 0 }, 'TBD', ' - TBD', 'Table 0'],
+  ])('%j with %s', (meeting, label, timeLine, tableLine) => {
+    expect(meetingTimeLine(meeting, label)).toBe(timeLine);
+    expect(meetingTableLine(meeting)).toBe(tableLine);
   });
 });

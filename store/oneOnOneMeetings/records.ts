@@ -46,17 +46,4 @@ export function oneOnOneMeetingFromRow(row: OneOnOneMeetingRow): OneOnOneMeeting
   };
 }
 
-/** What the evaluation form sends for a meeting; passed on unchanged. `comments` is left out when
- * nothing was typed. */
-export type MeetingSurveyPayload = {
-  event_one_on_one_meeting_survey: {
-    event_one_on_one_meeting_id: number;
-    /** 1 to 5. */
-    rating: number;
-    comments?: string;
-  };
-};
-
-export type MeetingSurveyReply = {
-  one_on_one_survey?: { event_one_on_one_meeting_id?: number | null } | null;
-};
+export type { MeetingSurveyPayload } from '../../api/wire/oneOnOneMeetings';

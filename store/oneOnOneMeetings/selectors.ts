@@ -1,7 +1,9 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { groupBy, NONE } from '../sessions/grouping';
+import { groupBy, NONE } from '../grouping';
 import type { RootState } from '../types';
+import { selectUsersByUserId } from '../users/selectors';
+import { participantLabel } from './participantLabel';
 import type { OneOnOneMeeting } from './records';
 
 export const selectOneOnOneMeetings = (state: RootState) => state.oneOnOneMeetings.oneOnOneMeetings;
@@ -22,4 +24,12 @@ export function selectMeetingByMeetingId(
   meetingId: number,
 ): OneOnOneMeeting | undefined {
   return state.oneOnOneMeetings.oneOnOneMeetings.find((meeting) => meeting.meetingId === meetingId);
+}
+
+/** The participant label of a meeting, looking the other party up among the attendees. */
+export function selectParticipantLabel(
+  state: RootState,
+  meeting: Pick<OneOnOneMeeting, 'optedOut' | 'participantUserId'>,
+): string {
+  return participantLabel(meeting, selectUsersByUserId(state));
 }

@@ -22,7 +22,7 @@ import {
   updateSessionEvalStatus,
   updateSessionStatus,
 } from './operations';
-import type { ServerSession, SessionSurveyPayload } from './records';
+import type { ServerSession, SessionSurveyPayload } from '../../api/wire/sessions';
 import {
   SET_AGENDA_FILTERS,
   SET_EVENT_SESSIONS,

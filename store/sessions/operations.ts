@@ -18,17 +18,21 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
-import { idFields, replyList, type NestedLists } from '../../api/replyChecks';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import { commentSchema } from '../../api/wire/comments';
+import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
+import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
-  AgendaFilterKey,
   ServerSession,
   SessionSurveyPayload,
   SessionSurveyReply,
   SessionsReply,
   ToggleRegistrationReply,
-} from './records';
+} from '../../api/wire/sessions';
+import type { AgendaFilterKey } from './records';
 import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
 import {
   agendaFiltersSet,
@@ -51,12 +55,12 @@ import {
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;
 
-/** The lists nested in a session, each item needing its server id. */
+/** The lists nested in a session, with the shapes of their items. */
 const SESSION_NESTED: NestedLists = {
-  attachments: idFields('id'),
-  event_session_speakers: idFields('id'),
-  one_on_one_meetings: idFields('id'),
-  comments: idFields('id'),
+  attachments: attachmentSchema,
+  event_session_speakers: sessionSpeakerSchema,
+  one_on_one_meetings: oneOnOneMeetingSchema,
+  comments: commentSchema,
 };
 
 /**
@@ -178,13 +182,7 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk {
         SESSIONS_META,
         options,
       );
-      const sessions = replyList<ServerSession>(
-        reply,
-        'sessions',
-        SESSIONS_META,
-        idFields('id'),
-        SESSION_NESTED,
-      );
+      const sessions = replyList(reply, 'sessions', SESSIONS_META, sessionSchema, SESSION_NESTED);
       await deleteSessionRows(sessions.map((session) => session.id));
       for (const session of sessions) await writeSession(session);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));

@@ -4,6 +4,7 @@
  */
 
 import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
+import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../testing/cache';
 import {
@@ -15,7 +16,7 @@ import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
 import { makeRecordingStore } from '../../testing/store';
-import { loadSponsors, setSponsors, type ServerSponsor, type SponsorsReply } from './operations';
+import { loadSponsors, setSponsors } from './operations';
 import { isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
 

@@ -8,8 +8,16 @@ import {
   insertSponsorContact,
   truncateSponsors,
 } from '../../cache/database';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import {
+  bannerAdSchema,
+  sponsorContactSchema,
+  sponsorSchema,
+  type ServerSponsor,
+  type SponsorsReply,
+} from '../../api/wire/sponsors';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
-import { idFields, replyList, type NestedLists } from '../../api/replyChecks';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   exclusiveDownload,
@@ -26,48 +34,11 @@ import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
 
-/** The lists nested in a sponsor, each item needing its server id. */
+/** The lists nested in a sponsor, with the shapes of their items. */
 const SPONSOR_NESTED: NestedLists = {
-  attachments: idFields('id'),
-  banner_ads: idFields('id'),
-  sponsor_contacts: idFields('id'),
-};
-
-type Text = string | null;
-
-export type ServerSponsorAttachment = {
-  id: number;
-  type?: Text;
-  title?: Text;
-  url?: Text;
-  size_details?: Text;
-  button_caption?: Text;
-};
-
-export type ServerBannerAd = { id: number; graphic_link?: Text; link_url?: Text };
-
-export type ServerSponsorContact = { id: number; user_id?: number | null };
-
-/** One sponsor of the download reply, with its nested lists. */
-export type ServerSponsor = {
-  id: number;
-  name?: Text;
-  description?: Text;
-  sponsor_type_name?: Text;
-  sponsor_type_display_rank?: string | number | null;
-  logo?: Text;
-  url?: Text;
-  display_rank?: number | null;
-  is_hidden?: boolean | number | string | null;
-  attachments?: ServerSponsorAttachment[] | null;
-  banner_ads?: ServerBannerAd[] | null;
-  sponsor_contacts?: ServerSponsorContact[] | null;
-  note_on_sponsor?: string | null;
-};
-
-export type SponsorsReply = {
-  sponsors?: ServerSponsor[] | null;
-  meta?: { timestamp?: string | null } | null;
+  attachments: attachmentSchema,
+  banner_ads: bannerAdSchema,
+  sponsor_contacts: sponsorContactSchema,
 };
 
 /** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
@@ -128,13 +99,7 @@ export function setSponsors(options: DownloadOptions = {}): AppThunk {
         SPONSORS_META,
         options,
       );
-      const sponsors = replyList<ServerSponsor>(
-        reply,
-        'sponsors',
-        SPONSORS_META,
-        idFields('id'),
-        SPONSOR_NESTED,
-      );
+      const sponsors = replyList(reply, 'sponsors', SPONSORS_META, sponsorSchema, SPONSOR_NESTED);
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);

@@ -9,3 +9,15 @@ export const selectSponsors = (state: RootState): Sponsor[] => state.sponsors.sp
 export const selectListedSponsors = createSelector([selectSponsors], (sponsors) =>
   sponsors.filter((sponsor) => !isSponsorHidden(sponsor)),
 );
+
+/** Sponsors by their server id; the first row wins should one appear twice. */
+export const selectSponsorsBySponsorId = createSelector([selectSponsors], (sponsors) => {
+  const byId = new Map<number, Sponsor>();
+  for (const sponsor of sponsors)
+    if (!byId.has(sponsor.sponsorId)) byId.set(sponsor.sponsorId, sponsor);
+  return byId;
+});
+
+export function selectSponsorBySponsorId(state: RootState, sponsorId: number): Sponsor | undefined {
+  return selectSponsorsBySponsorId(state).get(sponsorId);
+}

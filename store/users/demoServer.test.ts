@@ -18,9 +18,6 @@ import { failureOf } from '../../testing/store';
 import { addBizContact, loadUsers, patchUser, setUsers, uploadPhoto } from './operations';
 import type { User } from './records';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);
-
 jest.setTimeout(30000);
 
 const PASSWORD = 'lumora-demo';

@@ -18,7 +18,7 @@ import {
   updateUserFilters,
   uploadPhoto,
 } from './operations';
-import type { ServerEventUser } from './records';
+import type { ServerEventUser } from '../../api/wire/users';
 import {
   REMOVE_USERS,
   SET_USERS,

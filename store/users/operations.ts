@@ -20,7 +20,19 @@ import {
   updateDb,
   updateUser,
 } from '../../cache/database';
-import { idFields, replyList } from '../../api/replyChecks';
+import {
+  SENT_PROFILE_FIELDS,
+  type ProfileRequest,
+  type ProfileRequestUser,
+} from '../../api/wire/profile';
+import type {
+  BusinessCardReply,
+  BusinessCardRequest,
+  PhotoUploadReply,
+  UsersReply,
+} from '../../api/wire/users';
+import { replyList } from '../../api/replyChecks';
+import { eventUserSchema } from '../../api/wire/users';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
@@ -35,12 +47,7 @@ import {
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import {
-  userInsertValues,
-  type ProfileFormData,
-  type ServerEventUser,
-  type UserFilterKey,
-} from './records';
+import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
 import {
   currentUserInfoReceived,
   photoUpdated,
@@ -54,30 +61,15 @@ import {
 /** The meta entry of the attendee download. */
 export const USERS_META = 'users';
 
-/** What the cache needs of an attendee: its event attendee id and its user id. */
-const USER_CHECK = idFields('id', 'user_id');
-
-export type UsersReply = {
-  event_users?: ServerEventUser[] | null;
-  meta?: { timestamp?: string | null } | null;
-};
-
-export type PhotoUploadReply = { url?: string | null };
-
-export type BusinessCardReply = {
-  user_business_card?: { recipient_user?: { id?: number | null } | null } | null;
-};
-
 /**
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
-export const setUsers =
-  (options: DownloadOptions = {}): AppThunk =>
-  (_dispatch, getState) =>
+export function setUsers(options: DownloadOptions = {}): AppThunk {
+  return (_dispatch, getState) =>
     exclusiveDownload(USERS_META, 'setUsers', async () => {
       const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
-      const users = replyList<ServerEventUser>(reply, 'event_users', USERS_META, USER_CHECK);
+      const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
       await deleteRows(
         USERS,
         'user_id',
@@ -93,19 +85,24 @@ export const setUsers =
       }
       await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
     });
+}
 
 /** Reads the cached attendees into the store and switches every filter off. */
-export const loadUsers = (): AppThunk => (dispatch) =>
-  withFailureLog('loadUsers', async () => {
-    const { rows } = await fetchUsers();
-    dispatch(userListLoaded({ userList: rows }));
-    dispatch(userFiltersReset());
-  });
+export function loadUsers(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadUsers', async () => {
+      const { rows } = await fetchUsers();
+      dispatch(userListLoaded({ userList: rows }));
+      dispatch(userFiltersReset());
+    });
+}
 
 /** Rebuilds the attendee filter from the list, every switch off. */
-export const setUserFilters = (): AppThunk => async (dispatch) => {
-  dispatch(userFiltersReset());
-};
+export function setUserFilters(): AppThunk {
+  return async (dispatch) => {
+    dispatch(userFiltersReset());
+  };
+}
 
 /** Sets one switch: a plain one (no secondary key), or a leader group's under `leaders`. */
 export function updateUserFilters(
@@ -132,49 +129,31 @@ export function updateUserFilters(
   };
 }
 
-const PROFILE_BODY_KEYS = [
-  ['firstName', 'first_name'],
-  ['lastName', 'last_name'],
-  ['title', 'title'],
-  ['organizationName', 'organization_name'],
-  ['phone', 'phone'],
-  ['address', 'address'],
-  ['city', 'city'],
-  ['state', 'state'],
-  ['postalCode', 'postal_code'],
-  ['bio', 'bio'],
-  ['dietaryRestrictions', 'dietary_restrictions'],
-  ['hideOnLists', 'hide_on_lists'],
-] as const satisfies readonly (readonly [keyof ProfileFormData, string])[];
-
 /** The `user` object of a profile save: the id and the fields the form carries (never the e-mail). */
-export function profileRequestUser(
-  userId: number,
-  formData: ProfileFormData,
-): Record<string, unknown> {
+export function profileRequestUser(userId: number, formData: ProfileFormData): ProfileRequestUser {
   const user: Record<string, unknown> = { id: userId };
-  for (const [field, key] of PROFILE_BODY_KEYS) {
+  for (const { field, key } of SENT_PROFILE_FIELDS) {
     if (formData[field] !== undefined) user[key] = formData[field];
   }
-  return user;
+  return user as ProfileRequestUser;
 }
 
 /** Saves profile fields on the server, then in the cache and the store. */
-export const patchUser =
-  (userId: number, formData: ProfileFormData): AppThunk =>
-  async (dispatch, getState) => {
+export function patchUser(userId: number, formData: ProfileFormData): AppThunk {
+  return async (dispatch, getState) => {
     // A refused save is passed on without a log line; nothing local changes.
     await requestOk({
       method: 'PATCH',
       url: apiUrl('/users/profile'),
       headers: signedInHeadersOf(getState()),
-      body: { user: profileRequestUser(userId, formData) },
+      body: { user: profileRequestUser(userId, formData) } satisfies ProfileRequest,
     });
     await withFailureLog('patchUser', async () => {
       await updateUser(userId, formData);
       dispatch(userUpdated({ pid: userId, formData }));
     });
   };
+}
 
 /**
  * The upload header set for a multipart body. The content type's value is left to the HTTP
@@ -189,9 +168,8 @@ export function multipartHeaders(credentials: Credentials): Record<string, strin
 }
 
 /** Uploads a new profile photo (a multipart form with the part "file"). */
-export const uploadPhoto =
-  (userId: number, form: FormData): AppThunk =>
-  async (dispatch, getState) => {
+export function uploadPhoto(userId: number, form: FormData): AppThunk {
+  return async (dispatch, getState) => {
     const response = await sendRequest({
       method: 'POST',
       url: apiUrl('/users/upload'),
@@ -207,18 +185,20 @@ export const uploadPhoto =
       dispatch(photoUpdated({ pid: userId, url }));
     });
   };
+}
 
 /** Records a business-card exchange with the attendee whose card hash was scanned. */
-export const addBizContact =
-  (businessCardHash: string): AppThunk =>
-  (dispatch, getState) =>
+export function addBizContact(businessCardHash: string): AppThunk {
+  return (dispatch, getState) =>
     withFailureLog('addBizContact', async () => {
       const reply = await requestJsonReadingErrors<BusinessCardReply>(
         {
           method: 'POST',
           url: apiUrl('/app/user_business_cards'),
           headers: signedInHeadersOf(getState()),
-          body: { user_business_card: { business_card_hash: businessCardHash } },
+          body: {
+            user_business_card: { business_card_hash: businessCardHash },
+          } satisfies BusinessCardRequest,
         },
         (body) => errorText(body, 'user_business_card'),
       );
@@ -227,17 +207,23 @@ export const addBizContact =
       await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
       dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
     });
+}
 
 /** Drops the cached attendees and empties the slice. */
-export const removeUsers = (): AppThunk => (dispatch) =>
-  withFailureLog('removeUsers', async () => {
-    await truncateUsers();
-    dispatch(usersRemoved());
-  });
+export function removeUsers(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeUsers', async () => {
+      await truncateUsers();
+      dispatch(usersRemoved());
+    });
+}
 
 /** Keeps the signed-in user's card hash and whether the user may evaluate sessions. */
-export const setCurrentUserInfo =
-  (businessCardHash: string, canTakeSessionSurvey: boolean): AppThunk =>
-  async (dispatch) => {
+export function setCurrentUserInfo(
+  businessCardHash: string,
+  canTakeSessionSurvey: boolean,
+): AppThunk {
+  return async (dispatch) => {
     dispatch(currentUserInfoReceived({ businessCardHash, canTakeSessionSurvey }));
   };
+}

@@ -1,4 +1,13 @@
 import type { UserRow } from '../../cache/schema';
+import {
+  PROFILE_FIELDS,
+  type ProfileFormData,
+  type ProfileTextField,
+} from '../../api/wire/profile';
+import type { ServerEventUser, UserDisplayListAttribute } from '../../api/wire/users';
+
+export type { ProfileFormData } from '../../api/wire/profile';
+export type { UserDisplayListAttribute } from '../../api/wire/users';
 
 /** A flag as the cache holds it: 1 set, 0 not set. */
 export type Flag = number | null;
@@ -34,60 +43,6 @@ export type User = {
   sortName: string | null;
   dietaryRestrictions: string | null;
   isP2pOptIn: Flag;
-};
-
-/** A display attribute of an attendee; the first one's `name` is the leader group. */
-export type UserDisplayListAttribute = { name?: string | null } & Record<string, unknown>;
-
-/** An attendee as the attendee download sends it. */
-export type ServerEventUser = {
-  id: number;
-  user_id: number;
-  first_name?: string | null;
-  last_name?: string | null;
-  title?: string | null;
-  organization_name?: string | null;
-  photo?: string | null;
-  bio?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  postal_code?: string | number | null;
-  is_biz_card?: boolean | number | null;
-  is_speaker?: boolean | number | null;
-  is_attended?: boolean | number | null;
-  is_logged_in?: boolean | number | null;
-  is_sponsor?: boolean | number | null;
-  is_pm?: boolean | number | null;
-  block_messages?: boolean | number | null;
-  hide_on_lists?: boolean | number | null;
-  user_display_list_attributes?: UserDisplayListAttribute[] | null;
-  section_header_letter?: string | null;
-  sort_name?: string | null;
-  dietary_restrictions?: string | null;
-  is_p2p_opt_in?: boolean | number | null;
-  /** The signed-in attendee's private note about this attendee, if any. */
-  note_on_user?: string | null;
-};
-
-/** The fields a profile change may carry; keys left out (or undefined) are not changed. */
-export type ProfileFormData = {
-  firstName?: string | null;
-  lastName?: string | null;
-  title?: string | null;
-  organizationName?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  postalCode?: string | null;
-  bio?: string | null;
-  dietaryRestrictions?: string | null;
-  hideOnLists?: boolean;
-  isBizCard?: boolean;
 };
 
 export type UserFilterKey = 'connections' | 'speakers' | 'sponsors';
@@ -235,20 +190,10 @@ export function isAnyUserFilterOn(filters: UserFilters): boolean {
   );
 }
 
-const PROFILE_FIELDS = [
-  'firstName',
-  'lastName',
-  'title',
-  'organizationName',
-  'bio',
-  'email',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'postalCode',
-  'dietaryRestrictions',
-] as const satisfies readonly (keyof ProfileFormData & keyof User)[];
+/** The profile texts, which a saved change copies into the record. */
+const PROFILE_TEXT_FIELDS = PROFILE_FIELDS.flatMap((entry) =>
+  'isSwitch' in entry ? [] : [entry.field],
+) satisfies readonly (ProfileTextField & keyof User)[];
 
 /**
  * A record after a saved profile change. A change with `hideOnLists` or `isBizCard` sets only
@@ -264,7 +209,7 @@ export function userWithProfileChange(user: User, formData: ProfileFormData): Us
     };
   }
   const next: User = { ...user };
-  for (const field of PROFILE_FIELDS) {
+  for (const field of PROFILE_TEXT_FIELDS) {
     const value = formData[field];
     if (value !== undefined) next[field] = value;
   }

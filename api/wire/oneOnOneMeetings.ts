@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import { maybe, maybeFlag, maybeNumber, maybeText } from './fields';
+
+/** A peer-to-peer meeting slot, nested in its session of the session download. */
+export const oneOnOneMeetingSchema = z.object({
+  id: z.number(),
+  participant_user_id: maybeNumber,
+  start_date_stamp: maybeText,
+  end_date_stamp: maybeText,
+  formatted_display_date: maybeText,
+  time_block_formatted_start_time: maybeText,
+  opted_out: maybeFlag,
+  evaluation_completed: maybeFlag,
+  meeting_location: maybeNumber,
+  epoch_start_time: maybeNumber,
+  epoch_end_time: maybeNumber,
+});
+
+export type ServerOneOnOneMeeting = z.infer<typeof oneOnOneMeetingSchema>;
+
+/**
+ * What the evaluation form sends for a meeting; passed on unchanged. `comments` is left out when
+ * nothing was typed.
+ */
+export const meetingSurveyPayloadSchema = z.object({
+  event_one_on_one_meeting_survey: z.object({
+    event_one_on_one_meeting_id: z.number(),
+    /** 1 to 5. */
+    rating: z.number(),
+    comments: z.string().optional(),
+  }),
+});
+
+export type MeetingSurveyPayload = z.infer<typeof meetingSurveyPayloadSchema>;
+
+export const meetingSurveyReplySchema = z.object({
+  one_on_one_survey: maybe(
+    z.object({
+      id: maybeNumber,
+      event_one_on_one_meeting_id: maybeNumber,
+      rating: maybeNumber,
+      comments: maybeText,
+    }),
+  ),
+});
+
+export type MeetingSurveyReply = z.infer<typeof meetingSurveyReplySchema>;

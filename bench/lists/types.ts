@@ -1,0 +1,10 @@
+/**
+ * One list screen's derivations over one data set, timed against a floor: a plain loop over the
+ * same records reading the fields the derivations read.
+ */
+export type ListBench = {
+  /** The list, as the lines of the report name it. */
+  name: string;
+  floor: () => unknown;
+  derivations: { name: string; run: () => unknown }[];
+};

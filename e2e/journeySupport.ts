@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, type Stack } from './harness';
+
+export type ApiSession = { token: string; userId: number };
+
+/** A request to the demo server as the app sends it, signed in when `session` is given. */
+export async function api<T>(
+  stack: Stack,
+  path: string,
+  session?: ApiSession,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = {
+    X_API_Tenant: 'vavuvaviriroz',
+    'Content-Type': 'application/json',
+  };
+  if (session) {
+    headers.Authorization = `Token token="${session.token}"`;
+    headers.X_API_EMAIL = DEMO_EMAIL;
+  }
+  const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export async function signInToApi(stack: Stack) {
+  const login = await api<{ user_id: number; auth_token: string }>(
+    stack,
+    '/users/sign_in.json',
+    undefined,
+    { user: { email: DEMO_EMAIL, password: DEMO_PASSWORD } },
+  );
+  const session: ApiSession = { token: login.auth_token, userId: login.user_id };
+  const { app_user } = await api<{
+    app_user: { current_event_id: number; current_event_name: string };
+  }>(stack, '/app/navigations', session);
+  return { session, eventId: app_user.current_event_id, eventName: app_user.current_event_name };
+}
+
+/** Signs in on the page and waits for the home page after the initial data load. */
+export async function signIn(page: Page) {
+  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+}
+
+/** Every console error and uncaught page error, to check that a journey caused none. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The texts of the browser dialogs (the app's alerts), accepting each. */
+export function collectDialogs(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+/** The mailto: addresses of the links the page follows, recorded before they leave the page. */
+export async function recordMailDrafts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __mailDrafts: string[] }).__mailDrafts = seen;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+        if (link?.href.startsWith('mailto:')) {
+          seen.push(link.href);
+          // No mail program in the test browser: keep the page where it is.
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __mailDrafts: string[] }).__mailDrafts.slice());
+}
+
+/** The subject and body of a mailto: address. */
+export function mailDraftOf(address: string): { subject: string; body: string } {
+  const query = address.slice(address.indexOf('?') + 1);
+  const values = new Map(
+    query.split('&').map((pair) => {
+      const [key, value = ''] = pair.split('=');
+      return [key, decodeURIComponent(value)] as const;
+    }),
+  );
+  return { subject: values.get('subject') ?? '', body: values.get('body') ?? '' };
+}
+
+/** The window widths at which journeys take their screenshots: a phone and a desktop. */
+export const PHONE = { width: 420, height: 860 };
+export const DESKTOP = { width: 1280, height: 860 };
+
+/** Goes back with the visible stack header's back button. */
+export async function back(page: Page) {
+  await page.locator('[aria-label$=", back"]:visible').first().click();
+}
+
+/** Waits until `condition` holds, checking every 50 ms, for at most `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting for a condition');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The test ids beginning with `prefix` that a virtualised list draws while it is scrolled from
+ * top to bottom with the mouse wheel over `over`, in the order first seen.
+ */
+export async function scrollThroughList(page: Page, over: string, prefix: string) {
+  const seen: string[] = [];
+  const box = (await page.getByTestId(over).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let unchanged = 0;
+  while (unchanged < 3) {
+    const ids = await page
+      .locator(`[data-testid^="${prefix}"]`)
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')!));
+    const before = seen.length;
+    for (const id of ids) if (!seen.includes(id)) seen.push(id);
+    unchanged = seen.length === before ? unchanged + 1 : 0;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  return seen;
+}

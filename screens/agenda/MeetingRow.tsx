@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/participantLabel';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { selectParticipantLabel } from '../../store/oneOnOneMeetings/selectors';
+import type { EventSession } from '../../store/sessions/records';
+import { Colors, FontSizes } from '../../widgets/theme';
+
+export const MEETING_ROW_HEIGHT = 60;
+const BLOCK_WIDTH = 70;
+const EDGE_WIDTH = 5;
+
+export type MeetingRowProps = {
+  /** The session holding the slot: its track colour edges the left block. */
+  session: Pick<EventSession, 'trackColor'>;
+  meeting: OneOnOneMeeting;
+};
+
+/** One peer-to-peer meeting slot under its session: the time, the other party and the table. */
+export const MeetingRow = memo(function MeetingRow({ session, meeting }: MeetingRowProps) {
+  const label = useAppSelector((state) => selectParticipantLabel(state, meeting));
+  const timeLine = meetingTimeLine(meeting, label);
+  const tableLine = meetingTableLine(meeting);
+  return (
+    <View
+      style={styles.row}
+      testID={`meeting-row-${meeting.id}`}
+      accessible
+      accessibilityLabel={`Peer-to-Peer Meeting, ${timeLine}${tableLine ? `, ${tableLine}` : ''}`}
+    >
+      <View style={[styles.left, { borderRightColor: session.trackColor || Colors.lightGray }]}>
+        <Text style={styles.leftText}>Peer-to-Peer</Text>
+        <Text style={styles.leftText}>Meeting</Text>
+      </View>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={styles.time}>
+          {timeLine}
+        </Text>
+        <Text numberOfLines={1} style={styles.table}>
+          {tableLine}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: MEETING_ROW_HEIGHT, backgroundColor: Colors.white },
+  left: {
+    width: BLOCK_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.lightestGray,
+    borderRightWidth: EDGE_WIDTH,
+  },
+  leftText: { fontSize: FontSizes.tiny, color: Colors.darkGray },
+  right: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  time: { fontSize: FontSizes.medium, color: Colors.darkGray },
+  table: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
+});

@@ -1,0 +1,176 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import type { EventSession } from '../../store/sessions/records';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { AgendaDetailParams } from '../routes';
+import { MeetingRow, MEETING_ROW_HEIGHT } from './MeetingRow';
+import {
+  markerAccessibilityLabel,
+  registrationMarker,
+  type MarkerFace,
+} from './registrationMarker';
+import { useRegistrationToggle } from './registrationToggle';
+
+export const SESSION_ROW_HEIGHT = 70;
+export const MARKER_WIDTH = 70;
+export const TRACK_EDGE_WIDTH = 5;
+
+export type SessionRowProps = {
+  session: EventSession;
+  /** The signed-in attendee's peer-to-peer opt-in. */
+  optedIn: boolean;
+  /** The session's meeting slots; shown under the row only when the attendee opted in. */
+  meetings?: readonly OneOnOneMeeting[];
+  /** Opens the session; by default "AgendaDetail" in the stack the row is in. */
+  onOpen?: (sessionId: number) => void;
+};
+
+type DetailNavigation = NativeStackNavigationProp<{ AgendaDetail: AgendaDetailParams }>;
+
+/** The edge colour of a session's blocks: its track colour, light gray without one. */
+export function trackEdgeColor(session: Pick<EventSession, 'trackColor'>): string {
+  return session.trackColor ? session.trackColor : Colors.lightGray;
+}
+
+/** The line under a session's name: room " -- " type, or the type alone without a room. */
+export function sessionPlaceLine(session: Pick<EventSession, 'roomName' | 'sessionType'>): string {
+  const type = session.sessionType ?? '';
+  return session.roomName ? `${session.roomName} -- ${type}` : type;
+}
+
+/**
+ * One agenda session: its registration marker, its name with room and type, and under it the
+ * attendee's meeting slots of a peer-to-peer session.
+ */
+export const SessionRow = memo(function SessionRow({
+  session,
+  optedIn,
+  meetings,
+  onOpen,
+}: SessionRowProps) {
+  const navigation = useNavigation<DetailNavigation>();
+  const itinerary = session.itinerary === 1;
+  const open = useCallback(() => {
+    if (onOpen) onOpen(session.sessionId);
+    else navigation.navigate('AgendaDetail', { sessionId: session.sessionId });
+  }, [navigation, onOpen, session.sessionId]);
+  const shownMeetings = optedIn && meetings ? meetings : [];
+  const edge = trackEdgeColor(session);
+
+  const text = (
+    <>
+      <View style={styles.textColumn}>
+        <Text numberOfLines={2} style={[styles.name, itinerary && styles.dimmed]}>
+          {session.name ?? ''}
+        </Text>
+        <Text numberOfLines={1} style={styles.place}>
+          {sessionPlaceLine(session)}
+        </Text>
+      </View>
+      {itinerary ? null : <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} />}
+    </>
+  );
+
+  return (
+    <View testID={`session-row-${session.sessionId}`}>
+      <View style={styles.row}>
+        <View style={[styles.marker, { borderRightColor: edge }]}>
+          <Marker session={session} optedIn={optedIn} />
+        </View>
+        {itinerary ? (
+          <View style={styles.textBlock}>{text}</View>
+        ) : (
+          <PlatformTouchable
+            onSelect={open}
+            customStyles={styles.textBlock}
+            accessibilityLabel={session.name ?? 'Session'}
+            testID={`session-open-${session.sessionId}`}
+          >
+            {text}
+          </PlatformTouchable>
+        )}
+      </View>
+      {shownMeetings.map((meeting) => (
+        <MeetingRow key={meeting.id} session={session} meeting={meeting} />
+      ))}
+    </View>
+  );
+});
+
+/** The height of a session row with the meeting rows it shows. */
+export function sessionRowHeight(meetingRows: number): number {
+  return SESSION_ROW_HEIGHT + meetingRows * MEETING_ROW_HEIGHT;
+}
+
+function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean }) {
+  const marker = registrationMarker(session, optedIn);
+  const { toggle, running } = useRegistrationToggle(session.sessionId);
+  switch (marker.kind) {
+    case 'empty':
+      return null;
+    case 'meetings':
+      return marker.face ? (
+        <View
+          style={styles.markerFace}
+          accessible
+          accessibilityLabel={markerAccessibilityLabel(marker.face, session.name)}
+          testID={`session-marker-${session.sessionId}`}
+        >
+          <MarkerFaceView face={marker.face} running={false} />
+        </View>
+      ) : null;
+    case 'toggle':
+      return (
+        <PlatformTouchable
+          onSelect={toggle}
+          disabled={marker.disabled}
+          customStyles={styles.markerFace}
+          accessibilityLabel={markerAccessibilityLabel(marker.face, session.name)}
+          testID={`session-marker-${session.sessionId}`}
+        >
+          <MarkerFaceView face={marker.face} running={running} />
+        </PlatformTouchable>
+      );
+  }
+}
+
+function MarkerFaceView({ face, running }: { face: MarkerFace; running: boolean }) {
+  return (
+    <>
+      {face.top ? <Text style={styles.markerText}>{face.top}</Text> : null}
+      {running ? (
+        <ActivityIndicator size="small" color={Colors.darkGray} testID="session-marker-busy" />
+      ) : face.icon ? (
+        <FontAwesome name={face.icon} size={22} color={face.iconColor ?? undefined} />
+      ) : null}
+      {face.bottom ? <Text style={styles.markerText}>{face.bottom}</Text> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: SESSION_ROW_HEIGHT, backgroundColor: Colors.white },
+  marker: {
+    width: MARKER_WIDTH,
+    backgroundColor: Colors.lightGray,
+    borderRightWidth: TRACK_EDGE_WIDTH,
+  },
+  markerFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  markerText: { fontSize: FontSizes.tiny, color: Colors.darkGray },
+  textBlock: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  textColumn: { flex: 1, marginRight: 8 },
+  name: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
+  dimmed: { color: Colors.mediumDarkGray },
+  place: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
+});

@@ -1,0 +1,257 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Alert,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { submitNote } from '../../store/notes/operations';
+import { unsavedNoteDropped } from '../../store/notes/reducer';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { FormButton } from '../../widgets/FormButton';
+import { HeaderIconButton } from '../../widgets/HeaderIconButton';
+import { composeMail } from '../../widgets/mailComposer';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { confirm } from '../events/confirm';
+import { TitleText } from '../home/TitleText';
+import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen';
+import type { HomeStackParamList } from '../routes';
+import { makeSelectNoteDetail, NOT_SAVED_TITLE, notSavedMessage, PLACEHOLDER } from './noteDetail';
+import { notesMailSubject, singleNoteExportText } from './noteSections';
+import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { showError } from './showError';
+
+type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
+
+export const NOTE_GONE = 'This note is no longer available.';
+
+/** The save's target ids: the one the note is about, the other two empty. */
+function targetIds(target: NoteTarget) {
+  return {
+    eventSessionId: target.kind === 'session' ? target.id : null,
+    eventUserId: target.kind === 'user' ? target.id : null,
+    sponsorId: target.kind === 'partner' ? target.id : null,
+  };
+}
+
+/**
+ * One personal note about a session, an attendee or a partner: read it, write or edit it, send it
+ * by e-mail. Text whose save failed comes back here in edit mode until it is saved or discarded.
+ */
+export function NoteDetailScreen() {
+  const navigation = useNavigation<NoteNavigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'NoteDetail'>>();
+  const dispatch = useAppDispatch();
+  const selectDetail = useMemo(() => makeSelectNoteDetail(), []);
+  const { note, target, unsaved } = useAppSelector((state) => selectDetail(state, params));
+  const eventName = useAppSelector(selectCurrentEventName);
+  const [editing, setEditing] = useState(unsaved !== undefined);
+  const [text, setText] = useState(unsaved?.body ?? note?.body ?? '');
+
+  // Text kept from a failed save that arrives while this screen is open is offered at once.
+  const [offeredUnsaved, setOfferedUnsaved] = useState(unsaved);
+  if (unsaved !== offeredUnsaved) {
+    setOfferedUnsaved(unsaved);
+    if (unsaved && !editing) {
+      setText(unsaved.body);
+      setEditing(true);
+    }
+  }
+
+  const composing = useRef(false);
+  const sendByMail = useCallback(() => {
+    if (!target || composing.current) return;
+    composing.current = true;
+    // A note not saved yet has no stored text: the typed text is sent instead.
+    const body = note ? (note.body ?? '') : text;
+    composeMail({ subject: notesMailSubject(eventName), body: singleNoteExportText(target, body) })
+      .catch(showError)
+      .finally(() => {
+        composing.current = false;
+      });
+  }, [eventName, note, target, text]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          testID="note-send"
+          icon="paper-plane-o"
+          label="Send Personal Note by E-mail"
+          disabled={text === '' || !target}
+          onPress={sendByMail}
+        />
+      ),
+    });
+  }, [navigation, text, target, sendByMail]);
+
+  if (!target) {
+    return (
+      <View style={SharedStyles.centered} testID="note-gone">
+        <Text style={styles.muted}>{NOTE_GONE}</Text>
+      </View>
+    );
+  }
+
+  const submit = () => {
+    dispatch(
+      submitNote({ data: { noteId: note?.id ?? null, body: text, ...targetIds(target) } }),
+    ).catch((error: unknown) =>
+      Alert.alert(NOT_SAVED_TITLE, notSavedMessage(error), [{ text: 'Okay' }]),
+    );
+    setEditing(false);
+    navigation.goBack();
+  };
+
+  const discard = () =>
+    confirm({
+      title: 'Discard Draft',
+      message: 'The text of this draft will be lost.',
+      cancelText: 'Cancel',
+      confirmText: 'Discard',
+      onConfirm: () => {
+        dispatch(unsavedNoteDropped({ target }));
+        setText(note?.body ?? '');
+        setEditing(false);
+      },
+    });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 90 : 0}
+      testID="note-detail"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TargetBlock target={target} navigation={navigation} />
+        {editing ? (
+          <>
+            {unsaved ? (
+              <Text style={styles.draftNotice} testID="note-draft-notice">
+                This text has not been saved yet.
+              </Text>
+            ) : null}
+            <TextInput
+              testID="note-input"
+              accessibilityLabel="Note text"
+              style={styles.input}
+              multiline
+              autoFocus
+              textAlignVertical="top"
+              placeholder={PLACEHOLDER}
+              placeholderTextColor={Colors.mediumDarkGray}
+              value={text}
+              onChangeText={setText}
+            />
+            <FormButton label="Submit" testID="note-submit" onPress={submit} />
+            {unsaved ? (
+              <FormButton
+                label="Discard Draft"
+                testID="note-discard"
+                buttonColor={Colors.mediumDarkGray}
+                onPress={discard}
+              />
+            ) : null}
+          </>
+        ) : (
+          <>
+            <Text style={styles.body} testID="note-body">
+              {note?.body ?? ''}
+            </Text>
+            <FormButton label="Edit" testID="note-edit" onPress={() => setEditing(true)} />
+          </>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default NoteDetailScreen;
+
+/** What the note is about; tapping it opens that session, attendee or partner. */
+function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: NoteNavigation }) {
+  const { width } = useWindowDimensions();
+  switch (target.kind) {
+    case 'session': {
+      const { session } = target;
+      return (
+        <PlatformTouchable
+          testID="note-target"
+          accessibilityLabel={session?.name ?? ''}
+          customStyles={styles.target}
+          onSelect={() => navigation.navigate('AgendaDetail', { sessionId: target.id })}
+        >
+          <TitleText>{session?.name ?? ''}</TitleText>
+          <Text style={styles.muted}>{session?.formattedDisplayDate ?? ''}</Text>
+          <Text style={styles.muted}>{session?.roomName ?? ''}</Text>
+        </PlatformTouchable>
+      );
+    }
+    case 'user': {
+      const { user } = target;
+      return (
+        <PlatformTouchable
+          testID="note-target"
+          accessibilityLabel={fullName(user)}
+          customStyles={styles.target}
+          disabled={!user}
+          onSelect={() =>
+            user && navigation.navigate('AttendeeDetail', { attendeeId: user.userId })
+          }
+        >
+          <AvatarRow imageUrl={user?.photo} boldedText={fullName(user)}>
+            {user?.title ? <Text style={styles.muted}>{user.title}</Text> : null}
+            {user?.organizationName ? (
+              <Text style={styles.muted}>{user.organizationName}</Text>
+            ) : null}
+          </AvatarRow>
+        </PlatformTouchable>
+      );
+    }
+    case 'partner':
+      return (
+        <PlatformTouchable
+          testID="note-target"
+          accessibilityLabel={target.sponsor?.name ?? ''}
+          customStyles={[styles.target, styles.partner]}
+          onSelect={() => navigation.navigate('PartnerDetail', { sponsorId: target.id })}
+        >
+          <PartnerLogo
+            sponsor={{ logo: target.sponsor?.logo ?? null, name: target.sponsor?.name ?? null }}
+            style={{ width: width - LOGO_INSET, height: LOGO_HEIGHT }}
+          />
+        </PlatformTouchable>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 30 },
+  target: { padding: 15 },
+  partner: { alignItems: 'center' },
+  muted: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 2 },
+  body: { fontSize: FontSizes.large, marginHorizontal: 15, marginVertical: 10 },
+  draftNotice: { color: Colors.solar, fontSize: FontSizes.medium, marginHorizontal: 15 },
+  input: {
+    minHeight: 160,
+    marginHorizontal: 15,
+    marginVertical: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: Colors.mediumLightGray,
+    borderRadius: 6,
+    fontSize: FontSizes.large,
+  },
+});

@@ -1,0 +1,193 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { HeaderIconButton } from '../../widgets/HeaderIconButton';
+import { ListRow } from '../../widgets/ListRow';
+import { composeMail } from '../../widgets/mailComposer';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { HomeStackParamList } from '../routes';
+import { sectionListLayout } from '../shared/sectionLayout';
+import { previewText } from '../shared/listTexts';
+import {
+  notesExportText,
+  notesMailSubject,
+  selectNoteSections,
+  type NoteItem,
+  type NoteSection,
+} from './noteSections';
+import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { showError } from './showError';
+
+type NotesNavigation = NativeStackNavigationProp<HomeStackParamList, 'notes'>;
+
+export const NO_NOTES = 'No Notes to display.';
+
+const HEADER_HEIGHT = 30;
+const ROW_HEIGHT = 100;
+const ITEM_HEIGHT = ROW_HEIGHT + 1;
+
+/** Every personal note, grouped by what it is about; the header button sends them by e-mail. */
+export function NotesScreen() {
+  const navigation = useNavigation<NotesNavigation>();
+  const store = useStore<RootState>();
+  const sections = useAppSelector(selectNoteSections);
+  const hasNotes = useAppSelector((state) => state.notes.notes.length > 0);
+  const { refreshing, title, onRefresh } = useRefresh('notes', { readOnEveryRender: true });
+  const getItemLayout = useMemo(
+    () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
+    [sections],
+  );
+
+  // One draft at a time: a second tap while the composer opens does nothing.
+  const composing = useRef(false);
+  const sendByMail = useCallback(() => {
+    if (composing.current) return;
+    composing.current = true;
+    const state = store.getState();
+    composeMail({
+      subject: notesMailSubject(selectCurrentEventName(state)),
+      body: notesExportText(selectNoteSections(state)),
+    })
+      .catch(showError)
+      .finally(() => {
+        composing.current = false;
+      });
+  }, [store]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          testID="notes-send"
+          icon="paper-plane-o"
+          label="Send Personal Notes by E-mail"
+          disabled={!hasNotes}
+          onPress={sendByMail}
+        />
+      ),
+    });
+  }, [navigation, hasNotes, sendByMail]);
+
+  const open = useCallback(
+    (item: NoteItem) => navigation.navigate('NoteDetail', { noteId: item.note.id }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="notes-screen">
+      <WebRefreshBar
+        refreshing={refreshing}
+        title={title}
+        onRefresh={onRefresh}
+        testID="notes-refresh"
+      />
+      <SectionList<NoteItem, NoteSection>
+        sections={sections}
+        keyExtractor={(item, index) => `${item.note.id}-${index}`}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={sections.length === 0 ? styles.emptyContent : undefined}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+        }
+        renderSectionHeader={({ section }) => (
+          <SubheaderBar mainText={section.title} testID={`notes-section-${section.title}`} />
+        )}
+        renderItem={({ item }) => (
+          <ListRow
+            testID={`note-row-${item.note.id}`}
+            accessibilityLabel={`${targetName(item.target)}: ${previewText(item.note.body)}`}
+            onSelect={() => open(item)}
+            rightIcon
+            line
+          >
+            <NoteTargetView target={item.target} />
+            <Text numberOfLines={1} style={styles.preview}>
+              {previewText(item.note.body)}
+            </Text>
+          </ListRow>
+        )}
+        ListEmptyComponent={
+          <View style={SharedStyles.centered} testID="notes-empty">
+            <Text style={styles.emptyText}>{NO_NOTES}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+export default NotesScreen;
+
+/** The name a screen reader says for a row's target. */
+function targetName(target: NoteTarget): string {
+  switch (target.kind) {
+    case 'session':
+      return target.session?.name ?? '';
+    case 'user':
+      return fullName(target.user);
+    case 'partner':
+      return target.sponsor?.name ?? '';
+  }
+}
+
+/** A note's target as the list shows it: session icon and name, attendee avatar, or logo and name. */
+function NoteTargetView({ target }: { target: NoteTarget }) {
+  switch (target.kind) {
+    case 'session':
+      return (
+        <View style={styles.line}>
+          <FontAwesome name="calendar" size={50} color={Colors.egrey} />
+          <Text numberOfLines={1} style={styles.targetName}>
+            {target.session?.name ?? ''}
+          </Text>
+        </View>
+      );
+    case 'user': {
+      const { user } = target;
+      return (
+        <AvatarRow imageUrl={user?.photo} boldedText={fullName(user)}>
+          <Text numberOfLines={1} style={styles.subline}>
+            {[user?.title, user?.organizationName].filter(Boolean).join(', ')}
+          </Text>
+        </AvatarRow>
+      );
+    }
+    case 'partner':
+      return (
+        <View style={styles.line}>
+          {target.sponsor?.logo ? (
+            <Image
+              source={{ uri: target.sponsor.logo }}
+              style={styles.partnerLogo}
+              resizeMode="contain"
+            />
+          ) : null}
+          <Text numberOfLines={1} style={styles.targetName}>
+            {target.sponsor?.name ?? ''}
+          </Text>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  emptyContent: { flexGrow: 1 },
+  emptyText: { color: Colors.mediumDarkGray },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  targetName: { flex: 1, marginLeft: 12, fontSize: FontSizes.large, fontWeight: 'bold' },
+  subline: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
+  partnerLogo: { width: 100, height: 60 },
+  preview: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },
+});

@@ -1,0 +1,84 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { Note, NoteTargetKind } from '../../store/notes/records';
+import type { RootState } from '../../store/types';
+import {
+  resolveTarget,
+  selectTargetLookups,
+  targetHeading,
+  TARGET_LABELS,
+  type NoteTarget,
+  type TargetLookups,
+} from './noteTargets';
+
+export type NoteCategory = 'Sessions' | 'Users' | 'Partners';
+
+/** One row of the notes list: the note and the target its section shows it under. */
+export type NoteItem = { note: Note; target: NoteTarget };
+export type NoteSection = { title: NoteCategory; data: NoteItem[] };
+
+/** Each category with the note field that puts a note into it, in the order they are tried. */
+const CATEGORIES: readonly {
+  title: NoteCategory;
+  kind: NoteTargetKind;
+  idOf: (note: Note) => number | null;
+}[] = [
+  { title: 'Sessions', kind: 'session', idOf: (note) => note.eventSessionId },
+  { title: 'Users', kind: 'user', idOf: (note) => note.eventUserId },
+  { title: 'Partners', kind: 'partner', idOf: (note) => note.sponsorId },
+];
+
+/**
+ * The notes list: a note's category is that of its first set target (session, attendee, partner);
+ * the sections are the categories in the order each first occurs, and each holds, in store order,
+ * the notes whose target of that category is set. A note without a target is in no section.
+ */
+export function noteSections(notes: readonly Note[], lookups: TargetLookups): NoteSection[] {
+  // One pass: every note goes into the bucket of each category whose target it has; the order
+  // of the sections is that in which each category is first some note's own category.
+  const buckets = CATEGORIES.map(() => [] as NoteItem[]);
+  const order: number[] = [];
+  for (const note of notes) {
+    let own = -1;
+    for (let index = 0; index < CATEGORIES.length; index++) {
+      const category = CATEGORIES[index];
+      const id = category.idOf(note);
+      if (id == null) continue;
+      if (own < 0) own = index;
+      buckets[index].push({ note, target: resolveTarget({ kind: category.kind, id }, lookups) });
+    }
+    if (own >= 0 && !order.includes(own)) order.push(own);
+  }
+  return order.map((index) => ({ title: CATEGORIES[index].title, data: buckets[index] }));
+}
+
+export const selectNoteSections = createSelector(
+  [(state: RootState) => state.notes.notes, selectTargetLookups],
+  noteSections,
+);
+
+export const MAIL_SUBJECT_PREFIX = 'PERSONAL NOTES: ';
+
+export function notesMailSubject(eventName: string): string {
+  return `${MAIL_SUBJECT_PREFIX}${eventName}`;
+}
+
+/** The whole list as the e-mail body, section by section in the order shown. */
+export function notesExportText(sections: readonly NoteSection[]): string {
+  let text = '';
+  for (const section of sections) {
+    text += `${section.title.toUpperCase()} PERSONAL NOTES \n`;
+    for (const { note, target } of section.data)
+      text += `\n ${targetHeading(target)} \n\n ${note.body ?? ''} \n\n`;
+  }
+  return text;
+}
+
+/** One note as the e-mail body: its kind, its target's heading, then its text. */
+export function singleNoteExportText(target: NoteTarget, body: string): string {
+  return (
+    `${TARGET_LABELS[target.kind]} Personal Note\n ` +
+    `\n ${targetHeading(target)} \n` +
+    ` \n ${body} \n\n`
+  );
+}

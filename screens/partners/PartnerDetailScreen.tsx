@@ -1,0 +1,143 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import type { User } from '../../store/users/records';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { HtmlContent } from '../../widgets/HtmlContent';
+import { FILLED, IconButton, PLAIN } from '../../widgets/IconButton';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { ListRow } from '../../widgets/ListRow';
+import { MediaRow } from '../../widgets/MediaRow';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import type { PartnerDetailParams, PartnersStackParamList } from '../routes';
+import { makeSelectPartnerDetail } from './partnerDetail';
+import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from './PartnersScreen';
+
+type DetailNavigation = NativeStackNavigationProp<PartnersStackParamList, 'PartnerDetail'>;
+
+export const PARTNER_GONE = 'This partner is no longer available.';
+/** Horizontal margin of the detail's content, each side. */
+const MARGIN = 15;
+
+/** The header title where the partner screen sets its own header. */
+export function partnerDetailOptions({
+  route,
+}: {
+  route: RouteProp<{ PartnerDetail: PartnerDetailParams }, 'PartnerDetail'>;
+}) {
+  return { title: route.params?.sponsorName || 'Partner' };
+}
+
+/** One sponsor: logo, personal note, web site, description, contact people and media. */
+export function PartnerDetailScreen() {
+  const navigation = useNavigation<DetailNavigation>();
+  const { sponsorId } = useRoute<RouteProp<PartnersStackParamList, 'PartnerDetail'>>().params;
+  const selectDetail = useMemo(() => makeSelectPartnerDetail(), []);
+  const detail = useAppSelector((state) => selectDetail(state, sponsorId));
+  const { width } = useWindowDimensions();
+
+  if (!detail) {
+    return (
+      <View style={SharedStyles.centered} testID="partner-gone">
+        <Text style={styles.muted}>{PARTNER_GONE}</Text>
+      </View>
+    );
+  }
+  const { sponsor, note, website, description, contacts, attachments } = detail;
+  const openContact = (user: User) =>
+    navigation.navigate('AttendeeDetail', { attendeeId: user.userId });
+
+  return (
+    <ScrollView style={styles.screen} testID="partner-detail">
+      <View style={styles.logo}>
+        <PartnerLogo sponsor={sponsor} style={{ width: width - LOGO_INSET, height: LOGO_HEIGHT }} />
+      </View>
+      <IconButton
+        testID="partner-note-button"
+        label="Personal Note"
+        icon="sticky-note-o"
+        look={note ? FILLED : PLAIN}
+        onPress={() => navigation.navigate('NoteDetail', { noteId: note?.id ?? null, sponsorId })}
+      />
+      {website ? (
+        <IconButton
+          testID="partner-website-button"
+          label="Visit Website"
+          icon="external-link"
+          onPress={() => void openInAppBrowser(website)}
+        />
+      ) : null}
+      {description !== null ? (
+        <>
+          <Text style={styles.heading}>Description</Text>
+          <View style={styles.description}>
+            <HtmlContent
+              html={description}
+              horizontalInset={2 * MARGIN}
+              testID="partner-description"
+            />
+          </View>
+        </>
+      ) : null}
+      {contacts.length > 0 ? (
+        <>
+          <Text style={styles.heading}>Contacts</Text>
+          {contacts.map((user) => (
+            <ListRow
+              key={user.userId}
+              testID={`partner-contact-${user.userId}`}
+              accessibilityLabel={`${user.firstName ?? ''} ${user.lastName ?? ''}`}
+              onSelect={() => openContact(user)}
+              rightIcon
+              line
+            >
+              <AvatarRow
+                imageUrl={user.photo}
+                boldedText={`${user.firstName ?? ''} ${user.lastName ?? ''}`}
+              >
+                {user.title ? <Text style={styles.muted}>{user.title}</Text> : null}
+                {user.organizationName ? (
+                  <Text style={styles.muted}>{user.organizationName}</Text>
+                ) : null}
+              </AvatarRow>
+            </ListRow>
+          ))}
+        </>
+      ) : null}
+      {attachments.length > 0 ? (
+        <>
+          <Text style={styles.heading}>Media</Text>
+          {attachments.map((attachment) => (
+            <MediaRow
+              key={attachment.id}
+              testID={`partner-media-${attachment.attachmentId}`}
+              file={attachment}
+            />
+          ))}
+        </>
+      ) : null}
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+export default PartnerDetailScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  logo: { alignItems: 'center', paddingTop: 15, paddingHorizontal: 20 },
+  heading: {
+    fontSize: FontSizes.larger,
+    fontWeight: 'bold',
+    marginTop: 20,
+    marginBottom: 8,
+    marginHorizontal: MARGIN,
+  },
+  description: { marginHorizontal: MARGIN },
+  muted: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
+  bottomSpace: { height: 30 },
+});

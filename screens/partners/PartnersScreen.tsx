@@ -1,0 +1,127 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import {
+  Image,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import type { Sponsor } from '../../store/sponsors/records';
+import { ListRow } from '../../widgets/ListRow';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { PartnersStackParamList } from '../routes';
+import { sectionListLayout } from '../shared/sectionLayout';
+import { selectPartnerSections, type PartnerSection } from './partnerSections';
+
+type PartnersNavigation = NativeStackNavigationProp<PartnersStackParamList, 'Partners'>;
+
+export const NO_SPONSORS = 'No Sponsors found.';
+
+const HEADER_HEIGHT = 30;
+const ROW_HEIGHT = 100;
+/** A row and the divider line under it. */
+const ITEM_HEIGHT = ROW_HEIGHT + 1;
+export const LOGO_HEIGHT = 50;
+/** Logos are as wide as the window less this. */
+export const LOGO_INSET = 40;
+
+/** The event's visible sponsors by level, each shown by its logo. */
+export function PartnersScreen() {
+  const navigation = useNavigation<PartnersNavigation>();
+  const sections = useAppSelector(selectPartnerSections);
+  const { refreshing, title, onRefresh } = useRefresh('Partners');
+  const { width } = useWindowDimensions();
+  const getItemLayout = useMemo(
+    () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
+    [sections],
+  );
+  const logoStyle = useMemo(() => ({ width: width - LOGO_INSET, height: LOGO_HEIGHT }), [width]);
+
+  const open = useCallback(
+    (sponsor: Sponsor) =>
+      navigation.navigate('PartnerDetail', {
+        sponsorId: sponsor.sponsorId,
+        sponsorName: sponsor.name ?? undefined,
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="partners-screen">
+      <WebRefreshBar
+        refreshing={refreshing}
+        title={title}
+        onRefresh={onRefresh}
+        testID="partners-refresh"
+      />
+      <SectionList<Sponsor, PartnerSection>
+        sections={sections}
+        keyExtractor={(sponsor) => String(sponsor.id)}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={sections.length === 0 ? styles.emptyContent : undefined}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+        }
+        renderSectionHeader={({ section }) => (
+          <SubheaderBar mainText={section.title} testID={`partner-level-${section.title}`} />
+        )}
+        renderItem={({ item }) => (
+          <ListRow
+            testID={`partner-row-${item.sponsorId}`}
+            accessibilityLabel={item.name ?? ''}
+            onSelect={() => open(item)}
+            rightIcon
+            line
+          >
+            <PartnerLogo sponsor={item} style={logoStyle} />
+          </ListRow>
+        )}
+        ListEmptyComponent={
+          <View style={SharedStyles.centered} testID="partners-empty">
+            <Text style={styles.emptyText}>{NO_SPONSORS}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+export default PartnersScreen;
+
+/** The sponsor's logo scaled to fit its box; its name stands in when it has no logo. */
+export function PartnerLogo({
+  sponsor,
+  style,
+}: {
+  sponsor: Pick<Sponsor, 'logo' | 'name'>;
+  style: { width: number; height: number };
+}) {
+  if (!sponsor.logo) return <Text style={styles.name}>{sponsor.name ?? ''}</Text>;
+  return (
+    <Image
+      source={{ uri: sponsor.logo }}
+      style={[style, styles.logo]}
+      resizeMode="contain"
+      accessibilityLabel={sponsor.name ?? undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  emptyContent: { flexGrow: 1 },
+  emptyText: { color: Colors.mediumDarkGray },
+  name: { fontWeight: 'bold', color: Colors.darkGray },
+  // Within a row the chevron takes its share; the logo keeps its proportions inside the rest.
+  logo: { maxWidth: '100%' },
+});

@@ -1,0 +1,67 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { Attachment } from '../../store/attachments/records';
+import { selectAttachmentsBySponsor } from '../../store/attachments/selectors';
+import type { Note } from '../../store/notes/records';
+import { NONE } from '../../store/grouping';
+import type { SponsorContact } from '../../store/sponsorContacts/records';
+import { selectContactsBySponsor } from '../../store/sponsorContacts/selectors';
+import type { Sponsor } from '../../store/sponsors/records';
+import { selectSponsorsBySponsorId } from '../../store/sponsors/selectors';
+import type { RootState } from '../../store/types';
+import type { User } from '../../store/users/records';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { isWebAddress } from '../../widgets/inAppBrowser';
+
+/** Everything the partner detail shows about one sponsor. */
+export type PartnerDetail = {
+  sponsor: Sponsor;
+  /** The attendees of its contacts that the attendee list holds, in contact order. */
+  contacts: User[];
+  attachments: readonly Attachment[];
+  /** The attendee's first note about the sponsor. */
+  note: Note | undefined;
+  /** The web site, only when it is an http(s) address the in-app browser can open. */
+  website: string | null;
+  /** The description HTML; null when it is empty. */
+  description: string | null;
+};
+
+export function partnerDetail(
+  sponsor: Sponsor,
+  contacts: readonly SponsorContact[],
+  usersByUserId: ReadonlyMap<number, User>,
+  attachments: readonly Attachment[],
+  notes: readonly Note[],
+): PartnerDetail {
+  const people = contacts.flatMap((contact) => {
+    const user = contact.userId == null ? undefined : usersByUserId.get(contact.userId);
+    return user ? [user] : [];
+  });
+  const description = sponsor.description?.trim() ? sponsor.description : null;
+  return {
+    sponsor,
+    contacts: people,
+    attachments,
+    note: notes.find((note) => note.sponsorId === sponsor.sponsorId),
+    website: isWebAddress(sponsor.url) ? sponsor.url : null,
+    description,
+  };
+}
+
+/** The detail of the sponsor with this server id, or undefined when the store holds none. */
+export function makeSelectPartnerDetail() {
+  return createSelector(
+    [
+      (state: RootState, sponsorId: number) => selectSponsorsBySponsorId(state).get(sponsorId),
+      (state: RootState, sponsorId: number) =>
+        selectContactsBySponsor(state).get(sponsorId) ?? NONE,
+      selectUsersByUserId,
+      (state: RootState, sponsorId: number) =>
+        selectAttachmentsBySponsor(state).get(sponsorId) ?? NONE,
+      (state: RootState) => state.notes.notes,
+    ],
+    (sponsor, contacts, usersByUserId, attachments, notes) =>
+      sponsor ? partnerDetail(sponsor, contacts, usersByUserId, attachments, notes) : undefined,
+  );
+}

@@ -1,0 +1,4 @@
+import { secureStoreControl } from './fakes';
+
+// Each test starts with an empty keychain that works.
+beforeEach(() => secureStoreControl.reset());

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { openInAppBrowser } from './inAppBrowser';
+import { BasicColors, FontSizes } from './theme';
+
+export type HtmlContentProps = {
+  /** An HTML fragment from the server. */
+  html: string;
+  /** Points subtracted from the window width for the screen's own margins. */
+  horizontalInset?: number;
+  testID?: string;
+};
+
+const BASE_STYLE = { fontSize: FontSizes.medium, color: BasicColors.black };
+const TAG_STYLES: MixedStyleRecord = { p: { marginTop: 0, marginBottom: 10 } };
+// Links in server text open in the in-app browser, which takes only http(s) addresses.
+const RENDERERS_PROPS = {
+  a: { onPress: (_event: unknown, href: string) => void openInAppBrowser(href) },
+};
+
+/**
+ * Server HTML drawn with the app's own text views, laid out to the window's width: no scripts,
+ * no web view.
+ */
+export const HtmlContent = memo(function HtmlContent({
+  html,
+  horizontalInset = 0,
+  testID,
+}: HtmlContentProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={testID}>
+      <RenderHtml
+        contentWidth={Math.max(0, width - horizontalInset)}
+        source={{ html }}
+        baseStyle={BASE_STYLE}
+        tagsStyles={TAG_STYLES}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </View>
+  );
+});
