@@ -34,15 +34,17 @@ function mismatch(schema: z.ZodType, value: unknown): string | null {
   const result = schema.safeParse(value);
   if (result.success) return null;
   const [issue] = result.error.issues;
-  const where = issue.path.length > 0 ? issue.path.join('.') : 'it';
-  return `${where}: ${issue.message}`;
+  if (issue.path.length === 0) return `it is ${describeValue(value)}`;
+  let found: unknown = value;
+  for (const key of issue.path) found = (found as Record<PropertyKey, unknown> | null)?.[key];
+  return `${issue.path.join('.')} is ${describeValue(found)}`;
 }
 
 function describeValue(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /**

@@ -166,7 +166,7 @@ describe('list items that cannot be used', () => {
       DOWNLOADS.events,
       [event(77), event(78, { at: 'May' })],
       [77],
-      /^events: item 1 left out: begin_date is a object$/,
+      /^events: item 1 left out: begin_date is an object$/,
     ],
     [
       'a sponsor that is not an object',

@@ -1,8 +1,8 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import { leaderboardReplySchema } from '../../api/wire/leaderboards';
+import type { ServerLeaderboard } from '../../api/wire/leaderboards';
 import { fetchLeaderboards, insertLeaderboard, truncateLeaderboards } from '../../cache/database';
 import { LEADERBOARDS } from '../../cache/schema';
-import { checkedReply, unusableReply } from '../../api/replyChecks';
+import { isReplyObject, unusableReply } from '../../api/replyChecks';
 import {
   exclusiveDownload,
   signedInHeadersOf,
@@ -28,13 +28,10 @@ export function setLeaderboards({ signal }: DownloadOptions = {}): AppThunk {
         kind: 'transfer',
         signal,
       });
-      const board = checkedReply(
-        reply,
-        'setLeaderboards',
-        leaderboardReplySchema,
-      ).event_leaderboard;
-      if (!board) throw unusableReply();
-      await insertLeaderboard(...leaderboardInsertValues(board));
+      // The leaderboard is kept whole, as JSON texts: only its envelope is checked.
+      const board = isReplyObject(reply) ? reply.event_leaderboard : undefined;
+      if (!isReplyObject(board)) throw unusableReply();
+      await insertLeaderboard(...leaderboardInsertValues(board as ServerLeaderboard));
     });
 }
 
