@@ -8,6 +8,7 @@ import type { z } from 'zod';
 
 import { ServerReplyError, SOMETHING_WENT_WRONG } from './ApiUtilities';
 import { debugLog } from './debugLog';
+import { quickCheckOf } from './wire/quickCheck';
 
 export type ReplyObject = Record<string, unknown>;
 
@@ -31,6 +32,7 @@ export function isServerId(value: unknown): value is number {
 
 /** Why a value does not have the declared shape, in a few words; null when it has. */
 function mismatch(schema: z.ZodType, value: unknown): string | null {
+  if (quickCheckOf(schema)?.(value)) return null;
   const result = schema.safeParse(value);
   if (result.success) return null;
   const [issue] = result.error.issues;
@@ -60,32 +62,44 @@ export function usableItems<T extends object>(
 ): T[] {
   const byId = new Map<unknown, number>();
   const kept: T[] = [];
-  list.forEach((item, position) => {
+  const nestedKeys = Object.keys(nested);
+  for (let position = 0; position < list.length; position++) {
+    const item = list[position];
     if (!isReplyObject(item)) {
       debugLog(`${where}: item ${position} left out: it is ${describeValue(item)}`);
-      return;
+      continue;
     }
-    const usable = withUsableNestedLists(item, `${where} item ${position}`, nested);
+    const usable =
+      nestedKeys.length === 0
+        ? item
+        : withUsableNestedLists(item, `${where} item ${position}`, nested, nestedKeys);
     const reason = mismatch(schema, usable);
     if (reason) {
       debugLog(`${where}: item ${position} left out: ${reason}`);
-      return;
+      continue;
     }
     const earlier = byId.get(usable.id);
     if (earlier !== undefined) {
       debugLog(`${where}: item ${position} repeats id ${String(usable.id)}; written once`);
       kept[earlier] = usable as T;
-      return;
+      continue;
     }
     byId.set(usable.id, kept.length);
     kept.push(usable as T);
-  });
+  }
   return kept;
 }
 
-function withUsableNestedLists(item: ReplyObject, where: string, nested: NestedLists): ReplyObject {
+function withUsableNestedLists(
+  item: ReplyObject,
+  where: string,
+  nested: NestedLists,
+  keys: readonly string[],
+): ReplyObject {
   let copy: ReplyObject | null = null;
-  for (const [key, schema] of Object.entries(nested)) {
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
+    const schema = nested[key];
     const value = item[key];
     if (value === undefined || value === null) continue;
     copy ??= { ...item };
