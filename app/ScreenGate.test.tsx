@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
@@ -7,6 +6,7 @@ import { secureStoreControl } from '../testing/fakes';
 import { makeStore } from '../store/makeStore';
 import { installAppHarness } from '../testing/store';
 import { ScreenGate } from './ScreenGate';
+import { renderWithStore } from '../testing/screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -39,11 +39,7 @@ const h = installAppHarness();
 
 async function renderGate() {
   const store = makeStore();
-  await render(
-    <Provider store={store}>
-      <ScreenGate />
-    </Provider>,
-  );
+  await renderWithStore(<ScreenGate />, store);
   return store;
 }
 

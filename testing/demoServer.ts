@@ -1,22 +1,28 @@
 /**
  * Test support for operations run against the demo event server: the server on a fresh data
- * folder, the app pointed at it and its debug log captured, and a real sign-in.
+ * folder, the app pointed at it with an empty in-memory cache and its debug log captured, and a
+ * real sign-in.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { anonymousHeaders, apiUrl, requestJson } from '../api/ApiUtilities';
+import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import type { Scale } from '../demo-server/generate';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
+import type { SqlDriver } from '../cache/sqlDriver';
+import { closeTestCache, openTestCache } from './cache';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'lumora-demo';
 
 export type DemoServerFixture = {
   server: DemoServer;
+  /** The database under the cache, for reading rows back. */
+  db: SqlDriver;
   /** Every debug log line written while the fixture runs. */
   logs: string[];
   /** The server's fault switch (with `testMode`): the next `count` replies under `path` fail. */
@@ -43,6 +49,7 @@ export async function startDemoServerFixture(options: {
   overrideSettings({ apiBaseUrl: server.url });
   const logs: string[] = [];
   const restoreLog = setDebugLogSink((line) => logs.push(line));
+  const db = await openTestCache();
   const control = async (method: 'POST' | 'DELETE', body?: unknown) => {
     const response = await fetch(`${server.url}__test/faults`, {
       method,
@@ -53,10 +60,12 @@ export async function startDemoServerFixture(options: {
   };
   return {
     server,
+    db,
     logs,
     setFault: (fault) => control('POST', fault),
     clearFaults: () => control('DELETE'),
     async stop() {
+      await closeTestCache();
       restoreLog();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -65,9 +74,7 @@ export async function startDemoServerFixture(options: {
 }
 
 /** Signs in to the demo server through the real endpoint; the e-mail is kept as given. */
-export async function demoCredentials(
-  email = DEMO_EMAIL,
-): Promise<{ userId: number; token: string; email: string }> {
+export async function demoCredentials(email = DEMO_EMAIL): Promise<SignedInCredentials> {
   const reply = await requestJson<{ user_id: number; auth_token: string }>({
     method: 'POST',
     url: apiUrl('/users/sign_in.json'),

@@ -43,11 +43,7 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab-Agenda')).toBeTruthy();
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
     expect(screen.queryByTestId('tab-Attendees')).toBeNull();
-    expect(
-      within(screen.getByTestId('pending-agenda')).getByText(
-        'This section is not available in this version yet.',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('agenda-screen')).toBeTruthy();
     expect(within(screen.getByTestId('tab-Home')).getByText('3')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-Home'));
