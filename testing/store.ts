@@ -149,6 +149,18 @@ export function installAppHarness(user: SignedInUser = SIGNED_IN_USER): AppHarne
   return installEach(() => startAppHarness(user));
 }
 
+/** The debug log lines of the current test, captured afresh before each test of the file. */
+export function installLogCapture(): string[] {
+  const lines: string[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setDebugLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
+}
+
 /** The names of the headers this app sets, in the order and case it writes them. */
 const APP_HEADER_NAMES = ['X_API_Tenant', 'Content-Type', 'Authorization', 'X_API_EMAIL'];
 
