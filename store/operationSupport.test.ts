@@ -43,7 +43,11 @@ describe('replyTimestamp', () => {
     [{}, ''],
     [{ timestamp: null }, ''],
     [{ timestamp: '2026-12-23 06:00:00' }, '2026-12-23 06:00:00'],
-    [{ timestamp: 1766469600 }, '1766469600'],
+    // Not a text: not stored, so that the next download asks from the old one.
+    [{ timestamp: 1766469600 }, null],
+    [{ timestamp: { at: 'T1' } }, null],
+    [{ timestamp: ['T1'] }, null],
+    ['T1', null],
   ])('reads %j as %j', (meta, expected) => {
     expect(replyTimestamp(meta)).toBe(expected);
   });
