@@ -18,7 +18,7 @@ import { authenticated } from '../api/auth/actions';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { initialLoadSteps } from '../app/initialLoad/loadSteps';
-import { InitialLoad } from '../app/initialLoad/runInitialLoad';
+import { InitialLoad, type LoadStep } from '../app/initialLoad/runInitialLoad';
 import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
 import { closeCacheDriver, installCacheDriver } from '../cache/database';
 import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
@@ -70,18 +70,18 @@ async function wholeLoad(dir: string, credentials: Credentials, round: number) {
   const steps = initialLoadSteps(store);
   const marks: string[] = [];
   let start = 0;
-  const timed = <T extends { name: string; run: () => Promise<unknown> }>(step: T): T => ({
+  const timed = <T extends LoadStep>(step: T): T => ({
     ...step,
-    run: async () => {
+    run: async (signal?: AbortSignal) => {
       const began = performance.now() - start;
-      await step.run();
+      await step.run(signal);
       marks.push(`${step.name} ${began.toFixed(0)}-${(performance.now() - start).toFixed(0)}`);
     },
   });
   const load = new InitialLoad({
     ...steps,
-    fetchCurrentEvent: () =>
-      timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(),
+    fetchCurrentEvent: (signal) =>
+      timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(signal),
     downloads: steps.downloads.map(timed),
     loads: steps.loads.map(timed),
   });

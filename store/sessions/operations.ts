@@ -18,6 +18,11 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import { commentSchema } from '../../api/wire/comments';
+import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
+import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
@@ -37,16 +42,26 @@ import {
   sessionUpdated,
 } from './reducer';
 import {
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;
+
+/** The lists nested in a session, with the shapes of their items. */
+const SESSION_NESTED: NestedLists = {
+  attachments: attachmentSchema,
+  event_session_speakers: sessionSpeakerSchema,
+  one_on_one_meetings: oneOnOneMeetingSchema,
+  comments: commentSchema,
+};
 
 /**
  * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
@@ -158,16 +173,16 @@ async function writeSession(session: ServerSession): Promise<void> {
  * failing write stops it; the meta entry is renewed only after every write succeeded, so the
  * next download asks again from the old mark.
  */
-export function setEventSessions(): AppThunk {
+export function setEventSessions(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setEventSessions', async () => {
+    exclusiveDownload(SESSIONS_META, 'setEventSessions', async () => {
       const reply = await requestDelta<SessionsReply | null>(
         getState,
         '/app/sessions',
         SESSIONS_META,
+        options,
       );
-      const sessions = reply?.sessions;
-      if (!Array.isArray(sessions)) throw malformedReply();
+      const sessions = replyList(reply, 'sessions', SESSIONS_META, sessionSchema, SESSION_NESTED);
       await deleteSessionRows(sessions.map((session) => session.id));
       for (const session of sessions) await writeSession(session);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));

@@ -1,3 +1,4 @@
+import { refuseInserts } from '../../testing/cache';
 import { insertAttachment, insertMeta, insertNote, truncateSponsors } from '../../cache/database';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
@@ -318,19 +319,18 @@ describe('setSponsors', () => {
   it('keeps the sponsors written before a cache failure and the old timestamp', async () => {
     replyWith([globex], 'T1');
     await h.store.dispatch(setSponsors());
-    // The second sponsor's banner ad has no id, which its table does not accept.
+    // The cache refuses the second sponsor's banner ad.
     const broken = acme({
       id: 8,
-      banner_ads: [{ id: null as unknown as number, graphic_link: 'x', link_url: 'y' }],
+      banner_ads: [{ id: 666, graphic_link: 'x', link_url: 'y' }],
     });
+    await refuseInserts(h.db, 'banner_ads', 'NEW.banner_ad_id = 666');
     replyWith([acme(), broken, { ...globex, id: 9 }], 'T2');
 
-    await expect(h.store.dispatch(setSponsors())).rejects.toThrow(
-      'NOT NULL constraint failed: banner_ads.banner_ad_id',
-    );
+    await expect(h.store.dispatch(setSponsors())).rejects.toThrow('database or disk is full');
 
     expect(
-      h.logs.some((line) => line.includes('setSponsors failed:') && line.includes('NOT NULL')),
+      h.logs.some((line) => line.includes('setSponsors failed:') && line.includes('disk is full')),
     ).toBe(true);
     expect(await h.rows('SELECT sponsor_id FROM sponsors')).toEqual([
       { sponsor_id: 6 },

@@ -8,15 +8,24 @@ import {
   insertSponsorContact,
   truncateSponsors,
 } from '../../cache/database';
-import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import {
+  bannerAdSchema,
+  sponsorContactSchema,
+  sponsorSchema,
+  type ServerSponsor,
+  type SponsorsReply,
+} from '../../api/wire/sponsors';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
-  malformedReply,
+  exclusiveDownload,
   replaceRefreshTimestamp,
   replyTimestamp,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { isHiddenFlag } from './records';
@@ -24,6 +33,13 @@ import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
+
+/** The lists nested in a sponsor, with the shapes of their items. */
+const SPONSOR_NESTED: NestedLists = {
+  attachments: attachmentSchema,
+  banner_ads: bannerAdSchema,
+  sponsor_contacts: sponsorContactSchema,
+};
 
 /** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
 function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {
@@ -74,12 +90,16 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
  * Downloads the sponsors changed since the last download and writes each, with its
  * attachments, banner ads, contacts and note, into the cache. The store is not touched.
  */
-export function setSponsors(): AppThunk {
+export function setSponsors(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setSponsors', async () => {
-      const reply = await requestDelta<SponsorsReply>(getState, '/app/sponsors', SPONSORS_META);
-      const sponsors = reply.sponsors;
-      if (!Array.isArray(sponsors)) throw malformedReply();
+    exclusiveDownload(SPONSORS_META, 'setSponsors', async () => {
+      const reply = await requestDelta<SponsorsReply>(
+        getState,
+        '/app/sponsors',
+        SPONSORS_META,
+        options,
+      );
+      const sponsors = replyList(reply, 'sponsors', SPONSORS_META, sponsorSchema, SPONSOR_NESTED);
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);

@@ -31,16 +31,20 @@ import type {
   PhotoUploadReply,
   UsersReply,
 } from '../../api/wire/users';
+import { replyList } from '../../api/replyChecks';
+import { eventUserSchema } from '../../api/wire/users';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   credentialsOf,
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
@@ -61,12 +65,11 @@ export const USERS_META = 'users';
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
-export function setUsers(): AppThunk {
+export function setUsers(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setUsers', async () => {
-      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
-      const users = reply?.event_users;
-      if (!Array.isArray(users)) throw malformedReply();
+    exclusiveDownload(USERS_META, 'setUsers', async () => {
+      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
+      const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
       await deleteRows(
         USERS,
         'user_id',
