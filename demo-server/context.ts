@@ -13,6 +13,8 @@ export type AppContext = {
   settings: ServerSettings;
   /** Hash of the current demo password; accounts without a password of their own use it. */
   demoPasswordHash: string;
+  /** Hash of a random password, checked for unknown addresses so they take as long as known. */
+  dummyPasswordHash: string;
   secret: Buffer;
   dataDir: string;
   faults: FaultTable;
@@ -28,6 +30,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly errors: ErrorBody,
+    /** Headers the refusal carries, e.g. `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof errors === 'string' ? errors : JSON.stringify(errors));
   }

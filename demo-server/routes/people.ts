@@ -14,6 +14,7 @@ import {
   type Handler,
   type UserRow,
 } from '../context';
+import { checkLength, TEXT_LIMITS } from '../limits';
 import { leaderboardReply, messagesReply, sponsorsReply, usersReply } from '../replies';
 import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
@@ -98,6 +99,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
     const textBody = optionalText(body.body) ?? '';
     const recipientId = optionalId(body.recipient_user_id);
     if (textBody.trim() === '') throw new HttpError(422, { body: ["can't be blank"] });
+    checkLength('body', textBody, TEXT_LIMITS.message);
     if (recipientId === null || Number.isNaN(recipientId))
       throw new HttpError(422, { recipient_user_id: ["can't be blank"] });
     const recipient = db
@@ -152,6 +154,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { event } = currentEvent(ctx, me);
     const body = objectAt(request.body, 'event_note');
     const textBody = optionalText(body.body) ?? '';
+    checkLength('body', textBody, TEXT_LIMITS.note);
     const targets = {
       event_session_id: optionalId(body.event_session_id),
       event_user_id: optionalId(body.event_user_id),

@@ -12,6 +12,7 @@ import {
   type Handler,
   type UserRow,
 } from '../context';
+import { checkLength, TEXT_LIMITS } from '../limits';
 import { commentJson, registrationStatus, sessionsReply } from '../replies';
 import type { MeetingRow, SessionRow } from '../rows';
 import { deltaRoute } from './delta';
@@ -153,6 +154,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           ? 1
           : 0;
     const comments = optionalText(survey.comments) ?? null;
+    checkLength('comments', comments ?? '', TEXT_LIMITS.survey);
     const inserted = db.transaction(() => {
       const result = db
         .prepare(
@@ -184,6 +186,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     const session = sessionFor(me, String(body.event_session_id ?? ''));
     const textBody = optionalText(body.body) ?? '';
     if (textBody === '') throw new HttpError(422, { body: ["can't be blank"] });
+    checkLength('body', textBody, TEXT_LIMITS.comment);
     const now = nowMicros();
     const id = db.transaction(() => {
       const rowId = db
@@ -229,6 +232,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw new HttpError(422, { event_one_on_one_meeting_id: ['has already been evaluated'] });
     const overall = rating(survey.rating, 'rating');
     const comments = optionalText(survey.comments) ?? null;
+    checkLength('comments', comments ?? '', TEXT_LIMITS.survey);
     const id = db.transaction(() => {
       const result = db
         .prepare(

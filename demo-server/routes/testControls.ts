@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, type AppContext } from '../context';
 import { parseFault, type FaultInput } from '../faults';
+import { isCrossSite } from '../guards';
 import { DEMO_USER_ID } from '../generator/plan';
 import { SCENARIO_NAMES, SCENARIOS, scenarioNamed } from '../scenarios/catalogue';
 import {
@@ -29,6 +30,8 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
 
   const control = (request: FastifyRequest) => {
     if (!ctx.testMode || !isLoopback(request)) throw new HttpError(404, 'Not found.');
+    if (isCrossSite(ctx, request))
+      throw new HttpError(403, 'The test switches answer only requests from outside a browser.');
   };
 
   app.post('/__test/faults', async (request, reply) => {
