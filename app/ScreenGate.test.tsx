@@ -4,10 +4,8 @@ import { Provider } from 'react-redux';
 import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
-import { setDebugLogSink } from '../api/debugLog';
-import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { installAppHarness } from '../testing/store';
 import { ScreenGate } from './ScreenGate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -36,18 +34,8 @@ jest.mock('./navigation/MainNavigator', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let server: RecordingServer;
-let restoreSink: () => void;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  restoreSink = setDebugLogSink(() => {});
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
+// The gate's screens start signed out: each test renders its own store.
+const h = installAppHarness();
 
 async function renderGate() {
   const store = makeStore();
@@ -64,7 +52,7 @@ describe('the screen gate', () => {
     await renderGate();
     expect(await screen.findByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByTestId('startup-screen')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('follows a restored login through loading, refresh, password change and sign-out', async () => {
@@ -103,7 +91,7 @@ describe('the screen gate', () => {
     });
     expect(screen.getByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByTestId('startup-screen')).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('leaves the start-up screen even when the saved login cannot be read', async () => {

@@ -5,27 +5,15 @@ import { Provider } from 'react-redux';
 
 import { USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
-import { setDebugLogSink } from '../api/debugLog';
-import { overrideSettings } from '../api/settings';
 import { makeStore } from '../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { installAppHarness } from '../testing/store';
 import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 
-let server: RecordingServer;
-let restoreSink: () => void;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  restoreSink = setDebugLogSink(() => {});
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
+// The gate's screens start signed out: each test renders its own store.
+const h = installAppHarness();
+beforeEach(() => AsyncStorage.clear());
 
 async function runStartup() {
   const store = makeStore();
@@ -76,7 +64,7 @@ describe('restoring the saved login at start-up', () => {
     }
     // One decision, and no request: a stored token is trusted until a request fails.
     expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   it('does not stay on screen when the stores cannot be read', async () => {

@@ -38,7 +38,7 @@ import {
   type CacheValue,
   type SqlResult,
 } from './database';
-import { TABLE_COLUMNS, TABLE_NAMES, type TableName } from './schema';
+import { NOTES, TABLE_COLUMNS, TABLE_NAMES, USERS, type TableName } from './schema';
 import type { SqlDriver } from './sqlDriver';
 import { closeTestCache, openTestCache } from '../testing/cache';
 
@@ -351,7 +351,11 @@ describe('generic operations', () => {
     ],
     ['an unknown table', 'people', 'bio', 'user_id', 'unknown table: people'],
   ])('updateDb refuses %s and logs it', async (_case, table, column, key, message) => {
-    await expect(updateDb(table as TableName, column, 'x', key, 1)).rejects.toThrow(message);
+    // Callers the types do not reach (plain JavaScript, a cast) are refused when it runs.
+    const untypedUpdateDb = updateDb as (
+      ...args: [string, string, CacheValue, string, CacheValue]
+    ) => Promise<SqlResult>;
+    await expect(untypedUpdateDb(table, column, 'x', key, 1)).rejects.toThrow(message);
     expect(log.join('\n')).toContain(`updateDb failed: Error: ${message}`);
   });
 
@@ -383,10 +387,22 @@ describe('generic operations', () => {
   });
 
   it('deleteRows refuses a column the table does not have', async () => {
-    await expect(deleteRows('meta', 'name', ['users'])).rejects.toThrow(
-      'unknown column of meta: name',
-    );
+    // @ts-expect-error: `name` is no column of meta
+    const misnamed = deleteRows('meta', 'name', ['users']);
+    await expect(misnamed).rejects.toThrow('unknown column of meta: name');
     expect(log.join('\n')).toContain('deleteRows failed');
+  });
+
+  it('a misspelt column name is a type error before it is refused', async () => {
+    // @ts-expect-error: `phot` and `user_idd` are no columns of users
+    const misspelt = updateDb(USERS, 'phot', 'x', 'user_idd', 1);
+    await expect(misspelt).rejects.toThrow('unknown column of users: phot');
+    // @ts-expect-error: a column of another table
+    const elsewhere = updateDb(NOTES, 'photo', 'x', 'id', 1);
+    await expect(elsewhere).rejects.toThrow('unknown column of notes: photo');
+    // Every column of the table, `id` included, is accepted.
+    await addUser({ user_id: 3 });
+    expect((await updateDb(USERS, 'photo', 'p.png', 'id', 1)).rowsAffected).toBe(1);
   });
 
   it('fetchMeta of a data set never refreshed returns no rows', async () => {

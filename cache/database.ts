@@ -28,21 +28,11 @@ import {
   createTableSql,
   isColumnOf,
   isTableName,
-  type AttachmentRow,
-  type BannerAdRow,
-  type CommentRow,
-  type EventRow,
-  type EventSessionRow,
-  type EventSessionSpeakerRow,
-  type LeaderboardRow,
-  type MessageRow,
+  type ColumnDef,
+  type ColumnName,
   type MetaRow,
-  type NoteRow,
-  type OneOnOneMeetingRow,
-  type SponsorContactRow,
-  type SponsorRow,
   type TableName,
-  type UserRow,
+  type TableRow,
 } from './schema';
 import type { SqlDriver, SqlValue } from './sqlDriver';
 
@@ -117,7 +107,8 @@ function bind(value: CacheValue): SqlValue {
 }
 
 function isTextColumn(table: TableName, column: string): boolean {
-  return TABLE_COLUMNS[table].some((def) => def.name === column && def.type === 'TEXT');
+  const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
+  return defs.some((def) => def.name === column && def.type === 'TEXT');
 }
 
 /**
@@ -170,15 +161,19 @@ export function init(): Promise<SqlResult> {
 // ---------------------------------------------------------------------------------------------
 // Per-table operations
 
-function insertSql(table: TableName, columns: readonly string[]): string {
+function insertSql<T extends TableName>(table: T, columns: readonly ColumnName<T>[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-function allColumnsOf(table: TableName): string[] {
-  return TABLE_COLUMNS[table].map((def) => def.name);
+function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
+  const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
+  return defs.map((def) => def.name as ColumnName<T>);
 }
 
-function inserter<Values extends CacheValue[]>(table: TableName, columns = allColumnsOf(table)) {
+function inserter<Values extends CacheValue[], T extends TableName = TableName>(
+  table: T,
+  columns: readonly ColumnName<T>[] = allColumnsOf(table),
+) {
   const sql = insertSql(table, columns);
   return (...values: Values): Promise<SqlResult> => {
     if (values.length !== columns.length) {
@@ -194,9 +189,9 @@ function inserter<Values extends CacheValue[]>(table: TableName, columns = allCo
   };
 }
 
-function fetcher<Row>(table: TableName, orderBy?: string) {
+function fetcher<T extends TableName>(table: T, orderBy?: `${ColumnName<T>} ${'ASC' | 'DESC'}`) {
   const sql = `SELECT * FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
-  return (): Promise<SqlResult<Row>> => selectRows<Row>(sql);
+  return (): Promise<SqlResult<TableRow<T>>> => selectRows<TableRow<T>>(sql);
 }
 
 function truncater(table: TableName) {
@@ -222,19 +217,19 @@ export const insertAttachment =
       sponsorId: Int,
     ]
   >(ATTACHMENTS);
-export const fetchAttachments = fetcher<AttachmentRow>(ATTACHMENTS);
+export const fetchAttachments = fetcher(ATTACHMENTS);
 export const truncateAttachments = truncater(ATTACHMENTS);
 
 export const insertBannerAd =
   inserter<[bannerAdId: Id, graphicLink: Text, linkUrl: Text, sponsorId: Int]>(BANNER_ADS);
-export const fetchBannerAds = fetcher<BannerAdRow>(BANNER_ADS);
+export const fetchBannerAds = fetcher(BANNER_ADS);
 export const truncateBannerAds = truncater(BANNER_ADS);
 
 export const insertComment =
   inserter<
     [commentId: Id, userId: Int, comment: Text, datestamp: DateText, ago: Text, sessionId: Int]
   >(COMMENTS);
-export const fetchComments = fetcher<CommentRow>(COMMENTS);
+export const fetchComments = fetcher(COMMENTS);
 export const truncateComments = truncater(COMMENTS);
 
 export const insertEvent =
@@ -249,7 +244,7 @@ export const insertEvent =
       eventSurveys: Text,
     ]
   >(EVENTS);
-export const fetchEvents = fetcher<EventRow>(EVENTS);
+export const fetchEvents = fetcher(EVENTS);
 export const truncateEvents = truncater(EVENTS);
 
 export const insertEventSession =
@@ -288,21 +283,21 @@ export const insertEventSession =
     ]
   >(EVENT_SESSIONS);
 /** Sessions in the order of their start. */
-export const fetchEventSessions = fetcher<EventSessionRow>(EVENT_SESSIONS, 'day_start_stamp ASC');
+export const fetchEventSessions = fetcher(EVENT_SESSIONS, 'day_start_stamp ASC');
 export const truncateEventSessions = truncater(EVENT_SESSIONS);
 
 export const insertEventSessionSpeaker =
   inserter<
     [eventSessionSpeakerId: Id, userId: Int, speakerLabel: Text, displayRank: Int, sessionId: Int]
   >(EVENT_SESSION_SPEAKERS);
-export const fetchEventSessionSpeakers = fetcher<EventSessionSpeakerRow>(EVENT_SESSION_SPEAKERS);
+export const fetchEventSessionSpeakers = fetcher(EVENT_SESSION_SPEAKERS);
 export const truncateEventSessionSpeakers = truncater(EVENT_SESSION_SPEAKERS);
 
 export const insertLeaderboard =
   inserter<[leaderboardSponsor: Text, eventUserLeaderboards: Text, leaderboardRules: Text]>(
     LEADERBOARDS,
   );
-export const fetchLeaderboards = fetcher<LeaderboardRow>(LEADERBOARDS);
+export const fetchLeaderboards = fetcher(LEADERBOARDS);
 export const truncateLeaderboards = truncater(LEADERBOARDS);
 
 export const insertMessage =
@@ -317,12 +312,12 @@ export const insertMessage =
       viewedAt: DateText,
     ]
   >(MESSAGES);
-export const fetchMessages = fetcher<MessageRow>(MESSAGES);
+export const fetchMessages = fetcher(MESSAGES);
 export const truncateMessages = truncater(MESSAGES);
 
 export const insertNote =
   inserter<[noteId: Int, body: Text, eventSessionId: Int, eventUserId: Int, sponsorId: Int]>(NOTES);
-export const fetchNotes = fetcher<NoteRow>(NOTES);
+export const fetchNotes = fetcher(NOTES);
 export const truncateNotes = truncater(NOTES);
 
 export const insertOneOnOneMeeting =
@@ -342,7 +337,7 @@ export const insertOneOnOneMeeting =
       epochEndTime: Int,
     ]
   >(ONE_ON_ONE_MEETINGS);
-export const fetchOneOnOneMeetings = fetcher<OneOnOneMeetingRow>(ONE_ON_ONE_MEETINGS);
+export const fetchOneOnOneMeetings = fetcher(ONE_ON_ONE_MEETINGS);
 export const truncateOneOnOneMeetings = truncater(ONE_ON_ONE_MEETINGS);
 
 /** Banner ads and contacts have tables of their own, so their sponsor columns stay empty. */
@@ -369,12 +364,12 @@ export const insertSponsor = inserter<
   'display_rank',
   'is_hidden',
 ]);
-export const fetchSponsors = fetcher<SponsorRow>(SPONSORS);
+export const fetchSponsors = fetcher(SPONSORS);
 export const truncateSponsors = truncater(SPONSORS);
 
 export const insertSponsorContact =
   inserter<[sponsorUserId: Id, userId: Int, sponsorId: Int]>(SPONSOR_CONTACTS);
-export const fetchSponsorContacts = fetcher<SponsorContactRow>(SPONSOR_CONTACTS);
+export const fetchSponsorContacts = fetcher(SPONSOR_CONTACTS);
 export const truncateSponsorContacts = truncater(SPONSOR_CONTACTS);
 
 export const insertUser =
@@ -409,7 +404,7 @@ export const insertUser =
       isP2pOptIn: Flag,
     ]
   >(USERS);
-export const fetchUsers = fetcher<UserRow>(USERS);
+export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
 // ---------------------------------------------------------------------------------------------
@@ -445,11 +440,11 @@ function checkedColumn(table: string, column: string): Error | null {
 }
 
 /** Sets `column` to `value` in every row of `table` whose `keyColumn` equals `keyValue`. */
-export function updateDb(
-  table: TableName,
-  column: string,
+export function updateDb<T extends TableName>(
+  table: T,
+  column: ColumnName<T>,
   value: CacheValue,
-  keyColumn: string,
+  keyColumn: ColumnName<T>,
   keyValue: CacheValue,
 ): Promise<SqlResult> {
   const invalid = checkedColumn(table, column) ?? checkedColumn(table, keyColumn);
@@ -466,9 +461,9 @@ export function updateDb(
  * Deletes every row of `table` whose `column` equals one of `values`. The list travels as one
  * JSON parameter, so a download of any size is one statement (and one prepared statement).
  */
-export function deleteRows(
-  table: TableName,
-  column: string,
+export function deleteRows<T extends TableName>(
+  table: T,
+  column: ColumnName<T>,
   values: readonly CacheValue[],
 ): Promise<SqlResult> {
   const invalid = checkedColumn(table, column);

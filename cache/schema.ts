@@ -1,14 +1,15 @@
 /**
- * The cache's tables: names, columns in creation order with their declared types, and the row
- * types read back from them. Every table and column name used in SQL comes from here.
+ * The cache's tables: names and columns in creation order with their declared types. The row type
+ * of each table and the column names the cache operations accept are derived from these lists;
+ * every table and column name used in SQL comes from here.
  */
 
 export type ColumnType = 'INTEGER' | 'TEXT' | 'DATE' | 'BOOLEAN';
 
-export type ColumnDef = {
-  readonly name: string;
-  readonly type: ColumnType;
-  readonly notNull?: boolean;
+export type ColumnDef<Name extends string = string, Type extends ColumnType = ColumnType> = {
+  readonly name: Name;
+  readonly type: Type;
+  readonly notNull: boolean;
 };
 
 export const META = 'meta';
@@ -26,10 +27,18 @@ export const SPONSORS = 'sponsors';
 export const SPONSOR_CONTACTS = 'sponsor_contacts';
 export const USERS = 'users';
 
-const int = (name: string, notNull = false): ColumnDef => ({ name, type: 'INTEGER', notNull });
-const text = (name: string): ColumnDef => ({ name, type: 'TEXT' });
-const date = (name: string, notNull = false): ColumnDef => ({ name, type: 'DATE', notNull });
-const bool = (name: string): ColumnDef => ({ name, type: 'BOOLEAN' });
+// Each builder keeps the column's literal name and whether it is NOT NULL, for the row types.
+const column =
+  <Type extends ColumnType>(type: Type) =>
+  <Name extends string, NotNull extends boolean = false>(name: Name, notNull?: NotNull) => ({
+    name,
+    type,
+    notNull: (notNull ?? false) as NotNull,
+  });
+const int = column('INTEGER');
+const date = column('DATE');
+const text = <Name extends string>(name: Name) => column('TEXT')(name);
+const bool = <Name extends string>(name: Name) => column('BOOLEAN')(name);
 
 /** Columns after the local key `id`, in creation order. */
 export const TABLE_COLUMNS = {
@@ -210,227 +219,57 @@ export const TABLE_NAMES: readonly TableName[] = [
 /** Every table but `meta`: what sign-out drops. */
 export const DATA_TABLE_NAMES: readonly TableName[] = TABLE_NAMES.filter((name) => name !== META);
 
-export type ColumnName<T extends TableName> = 'id' | (typeof TABLE_COLUMNS)[T][number]['name'];
+/** The names a table's columns may be addressed by: `id` and its declared columns. */
+export type ColumnName<T extends TableName> = 'id' | ColumnsOf<T>['name'];
 
 export function isTableName(name: string): name is TableName {
   return Object.prototype.hasOwnProperty.call(TABLE_COLUMNS, name);
 }
 
 export function isColumnOf<T extends TableName>(table: T, column: string): column is ColumnName<T> {
-  return column === 'id' || TABLE_COLUMNS[table].some((def) => def.name === column);
+  const columns: readonly ColumnDef[] = TABLE_COLUMNS[table];
+  return column === 'id' || columns.some((def) => def.name === column);
 }
 
 /** The CREATE statement of one table: `id` first, then its columns in order. */
 export function createTableSql(table: TableName): string {
-  const columns = TABLE_COLUMNS[table].map(
-    (def) => `${def.name} ${def.type}${def.notNull ? ' NOT NULL' : ''}`,
-  );
+  const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
+  const columns = defs.map((def) => `${def.name} ${def.type}${def.notNull ? ' NOT NULL' : ''}`);
   return `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY NOT NULL, ${columns.join(', ')})`;
 }
 
 // Rows as read back. BOOLEAN columns hold 1 or 0; DATE columns hold the server's texts; JSON
-// columns hold JSON text. Any column may be null where the server sent nothing.
+// columns hold JSON text. Any column may be null where the server sent nothing, unless NOT NULL.
 
-type Int = number | null;
-type Text = string | null;
-type Bool = number | null;
+type ColumnsOf<T extends TableName> = (typeof TABLE_COLUMNS)[T][number];
 
-export type MetaRow = { id: number; tablename: Text; timestamp: Text; created: Text };
+type ValueOf<Def> = Def extends { type: 'TEXT' | 'DATE' }
+  ? Def extends { notNull: true }
+    ? string
+    : string | null
+  : Def extends { notNull: true }
+    ? number
+    : number | null;
 
-export type AttachmentRow = {
-  id: number;
-  attachment_id: number;
-  type: Text;
-  title: Text;
-  url: Text;
-  size_details: Text;
-  button_caption: Text;
-  session_id: Int;
-  sponsor_id: Int;
+/** One row of a table as a fetch returns it: `id`, then every column by its name. */
+export type TableRow<T extends TableName> = { id: number } & {
+  [Def in ColumnsOf<T> as Def['name']]: ValueOf<Def>;
 };
 
-export type BannerAdRow = {
-  id: number;
-  banner_ad_id: number;
-  graphic_link: Text;
-  link_url: Text;
-  sponsor_id: Int;
-};
-
-export type CommentRow = {
-  id: number;
-  comment_id: number;
-  user_id: Int;
-  comment: Text;
-  datestamp: Text;
-  ago: Text;
-  session_id: Int;
-};
-
-export type EventRow = {
-  id: number;
-  event_id: number;
-  name: Text;
-  begin_date: string;
-  end_date: string;
-  timezone_offset_seconds: Int;
-  formatted_display_date: Text;
-  event_surveys: Text;
-};
-
-export type EventSessionRow = {
-  id: number;
-  event_session_id: number;
-  itinerary: Text;
-  name: Text;
-  description: Text;
-  body: Text;
-  track_name: Text;
-  track_color: Text;
-  day_start_stamp: Text;
-  day_end_stamp: Text;
-  session_type: Text;
-  session_type_key: Text;
-  room_name: Text;
-  sponsor_id: Int;
-  formatted_display_date: Text;
-  registration_status: Text;
-  registration_required: Bool;
-  evaluation_completed: Bool;
-  poll_url: Text;
-  external_url: Text;
-  external_url_label: Text;
-  is_hidden: Bool;
-  is_alt_venue: Bool;
-  venue_name: Text;
-  address: Text;
-  state: Text;
-  city: Text;
-  postal_code: Text;
-  display_rank: Int;
-  epoch_start_time: Int;
-  epoch_end_time: Int;
-};
-
-export type EventSessionSpeakerRow = {
-  id: number;
-  event_session_speaker_id: number;
-  user_id: Int;
-  speaker_label: Text;
-  display_rank: Int;
-  session_id: Int;
-};
-
-export type LeaderboardRow = {
-  id: number;
-  leaderboard_sponsor: Text;
-  event_user_leaderboards: Text;
-  leaderboard_rules: Text;
-};
-
-export type MessageRow = {
-  id: number;
-  message_id: number;
-  body: Text;
-  recipient_user_id: number;
-  sender_user_id: number;
-  has_been_read: Bool;
-  created_at: Text;
-  viewed_at: Text;
-};
-
-export type NoteRow = {
-  id: number;
-  note_id: Int;
-  body: Text;
-  event_session_id: Int;
-  event_user_id: Int;
-  sponsor_id: Int;
-};
-
-export type OneOnOneMeetingRow = {
-  id: number;
-  meeting_id: Int;
-  participant_user_id: Int;
-  start_date_stamp: Text;
-  end_date_stamp: Text;
-  formatted_display_date: Text;
-  time_block_formatted_start_time: Text;
-  opted_out: Bool;
-  evaluation_completed: Bool;
-  session_id: Int;
-  meeting_location: Int;
-  epoch_start_time: Int;
-  epoch_end_time: Int;
-};
-
-export type SponsorRow = {
-  id: number;
-  sponsor_id: number;
-  name: Text;
-  description: Text;
-  sponsor_type_name: Text;
-  sponsor_type_display_rank: Text;
-  logo: Text;
-  url: Text;
-  display_rank: Int;
-  banner_ads: Text;
-  sponsor_contacts: Text;
-  is_hidden: Bool;
-};
-
-export type SponsorContactRow = {
-  id: number;
-  sponsor_user_id: number;
-  user_id: Int;
-  sponsor_id: Int;
-};
-
-export type UserRow = {
-  id: number;
-  event_user_id: number;
-  user_id: number;
-  first_name: Text;
-  last_name: Text;
-  title: Text;
-  organization_name: Text;
-  photo: Text;
-  bio: Text;
-  email: Text;
-  phone: Text;
-  address: Text;
-  city: Text;
-  state: Text;
-  postal_code: Text;
-  is_biz_card: Bool;
-  is_speaker: Bool;
-  is_attended: Bool;
-  is_logged_in: Bool;
-  is_sponsor: Bool;
-  is_pm: Bool;
-  block_messages: Bool;
-  hide_on_lists: Bool;
-  user_display_list_attributes: Text;
-  section_header_letter: Text;
-  sort_name: Text;
-  dietary_restrictions: Text;
-  is_p2p_opt_in: Bool;
-};
+export type MetaRow = TableRow<typeof META>;
+export type AttachmentRow = TableRow<typeof ATTACHMENTS>;
+export type BannerAdRow = TableRow<typeof BANNER_ADS>;
+export type CommentRow = TableRow<typeof COMMENTS>;
+export type EventRow = TableRow<typeof EVENTS>;
+export type EventSessionRow = TableRow<typeof EVENT_SESSIONS>;
+export type EventSessionSpeakerRow = TableRow<typeof EVENT_SESSION_SPEAKERS>;
+export type LeaderboardRow = TableRow<typeof LEADERBOARDS>;
+export type MessageRow = TableRow<typeof MESSAGES>;
+export type NoteRow = TableRow<typeof NOTES>;
+export type OneOnOneMeetingRow = TableRow<typeof ONE_ON_ONE_MEETINGS>;
+export type SponsorRow = TableRow<typeof SPONSORS>;
+export type SponsorContactRow = TableRow<typeof SPONSOR_CONTACTS>;
+export type UserRow = TableRow<typeof USERS>;
 
 /** The row type of each table. */
-export type TableRows = {
-  [META]: MetaRow;
-  [ATTACHMENTS]: AttachmentRow;
-  [BANNER_ADS]: BannerAdRow;
-  [COMMENTS]: CommentRow;
-  [EVENTS]: EventRow;
-  [EVENT_SESSIONS]: EventSessionRow;
-  [EVENT_SESSION_SPEAKERS]: EventSessionSpeakerRow;
-  [LEADERBOARDS]: LeaderboardRow;
-  [MESSAGES]: MessageRow;
-  [NOTES]: NoteRow;
-  [ONE_ON_ONE_MEETINGS]: OneOnOneMeetingRow;
-  [SPONSORS]: SponsorRow;
-  [SPONSOR_CONTACTS]: SponsorContactRow;
-  [USERS]: UserRow;
-};
+export type TableRows = { [T in TableName]: TableRow<T> };

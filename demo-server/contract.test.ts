@@ -16,7 +16,7 @@ import {
   leaderboardSchema,
   rankingEntrySchema,
 } from '../api/wire/leaderboards';
-import { messageSchema, messagesReplySchema } from '../api/wire/messages';
+import { messageSchema, messagesReplySchema, type ServerMessage } from '../api/wire/messages';
 import { oneOnOneMeetingSchema } from '../api/wire/oneOnOneMeetings';
 import { sessionSchema, sessionSpeakerSchema } from '../api/wire/sessions';
 import {
@@ -25,7 +25,12 @@ import {
   sponsorSchema,
   sponsorsReplySchema,
 } from '../api/wire/sponsors';
-import { eventUserSchema } from '../api/wire/users';
+import {
+  eventUserSchema,
+  usersReplySchema,
+  type ServerEventUser,
+  type UsersReply,
+} from '../api/wire/users';
 import { DATABASE_FILE } from './db';
 import { drawPicture } from './png';
 import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from '../testing/demoClient';
@@ -929,5 +934,30 @@ describe('request forms the app sends', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.event_users).toEqual([]);
     expect(TENANT).toBe('vavuvaviriroz');
+  });
+});
+
+describe('replies built against the declarations', () => {
+  // The reply builders return the declared types, so a reply of another shape does not compile.
+  const message = { id: 1, message: 'Hi', recipient_user_id: 1, sender_user_id: 2 };
+
+  it('a wrong value, a missing key or an unknown key is a type error', () => {
+    // @ts-expect-error: a message's text is a string
+    const wrongValue = { ...message, message: 42 } satisfies ServerMessage;
+    // @ts-expect-error: the sender is required
+    const missingKey = { id: 1, message: 'Hi', recipient_user_id: 1 } satisfies ServerMessage;
+    // @ts-expect-error: `sender` is not a key of a message
+    const unknownKey = { ...message, sender: 2 } satisfies ServerMessage;
+    expect(messageSchema.safeParse(wrongValue).success).toBe(false);
+    expect(messageSchema.safeParse(missingKey).success).toBe(false);
+    expect(messageSchema.safeParse(unknownKey).success).toBe(true);
+  });
+
+  it('the download routes build their lists under the declared key', async () => {
+    const users: ServerEventUser[] = await usersOf(demo);
+    // @ts-expect-error: the attendee list travels under `event_users`
+    const renamed = { users } satisfies Omit<UsersReply, 'meta'>;
+    expect(usersReplySchema.safeParse(renamed).data?.event_users).toBeUndefined();
+    expect(usersReplySchema.parse({ event_users: users }).event_users).toHaveLength(users.length);
   });
 });

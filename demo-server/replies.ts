@@ -1,3 +1,21 @@
+import type { ServerAttachment } from '../api/wire/attachments';
+import type { ServerComment } from '../api/wire/comments';
+import type {
+  EventSurvey,
+  ServerEvent,
+  ServerHomepageBlock,
+  ServerP2pInfo,
+} from '../api/wire/events';
+import type {
+  LeaderboardRankingEntry,
+  LeaderboardRule,
+  ServerLeaderboard,
+} from '../api/wire/leaderboards';
+import type { ServerMessage } from '../api/wire/messages';
+import type { ServerOneOnOneMeeting } from '../api/wire/oneOnOneMeetings';
+import type { ServerSession, ServerSessionSpeaker } from '../api/wire/sessions';
+import type { ServerBannerAd, ServerSponsor, ServerSponsorContact } from '../api/wire/sponsors';
+import type { ServerEventUser, ServerProfile, UserDisplayListAttribute } from '../api/wire/users';
 import { agoText, isoFromMicros, nowMicros, type Micros } from './clock';
 import type { AppContext, EventRow, EventUserRow, UserRow } from './context';
 import { absolute, sign } from './context';
@@ -86,7 +104,7 @@ export function attachmentJson(origin: string, row: AttachmentRow) {
     url: `${origin}/media/${row.id}/${slug(text(row.title))}.${mediaExtension(text(row.type))}`,
     size_details: row.size_details ?? '',
     button_caption: row.button_caption ?? '',
-  };
+  } satisfies ServerAttachment;
 }
 
 export function commentJson(
@@ -99,7 +117,7 @@ export function commentJson(
     comment: row.body,
     datestamp: isoFromMicros(row.created_at),
     ago: agoText(row.created_at, now),
-  };
+  } satisfies ServerComment;
 }
 
 export function meetingJson(row: MeetingRow, patches: Patches = new Map()) {
@@ -117,7 +135,7 @@ export function meetingJson(row: MeetingRow, patches: Patches = new Map()) {
     meeting_location: row.meeting_location ?? null,
     epoch_start_time: seconds(start),
     epoch_end_time: seconds(end),
-  });
+  } satisfies ServerOneOnOneMeeting);
 }
 
 export type RegistrationStatus =
@@ -257,11 +275,11 @@ export function sessionsReply(
         user_id: sp.user_id,
         speaker_label: sp.speaker_label ?? '',
         display_rank: sp.display_rank,
-      })),
+      })) satisfies ServerSessionSpeaker[],
       one_on_one_meetings: (meetings.get(id) ?? []).map((m) => meetingJson(m, meetingPatches)),
       note_on_session: notes.get(id) ?? '',
       comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
-    });
+    } satisfies ServerSession);
   });
 }
 
@@ -329,13 +347,15 @@ export function usersReply(
       is_pm: u.is_pm,
       block_messages: u.block_messages,
       hide_on_lists: u.hide_on_lists,
-      user_display_list_attributes: JSON.parse(text(u.display_attributes) || '[]') as unknown[],
+      user_display_list_attributes: JSON.parse(
+        text(u.display_attributes) || '[]',
+      ) as UserDisplayListAttribute[],
       section_header_letter: last.charAt(0).toUpperCase(),
       sort_name: `${last} ${text(u.first_name)}`.toLowerCase(),
       dietary_restrictions: text(u.dietary_restrictions),
       is_p2p_opt_in: u.is_p2p_opt_in,
       note_on_user: notes.get(u.event_user_id) ?? '',
-    });
+    } satisfies ServerEventUser);
   });
 }
 
@@ -389,10 +409,13 @@ export function sponsorsReply(
         id: ad.id,
         graphic_link: `${origin}/pictures/banner/${ad.id}/${initials}`,
         link_url: absolute(origin, ad.link_url) ?? '',
-      })),
-      sponsor_contacts: (contacts.get(id) ?? []).map((c) => ({ id: c.id, user_id: c.user_id })),
+      })) satisfies ServerBannerAd[],
+      sponsor_contacts: (contacts.get(id) ?? []).map((c) => ({
+        id: c.id,
+        user_id: c.user_id,
+      })) satisfies ServerSponsorContact[],
       note_on_sponsor: notes.get(id) ?? '',
-    };
+    } satisfies ServerSponsor;
   });
 }
 
@@ -419,7 +442,7 @@ export function messagesReply(
     has_been_read: m.has_been_read,
     created_at: isoFromMicros(m.created_at),
     viewed_at: m.viewed_at === null ? null : isoFromMicros(m.viewed_at),
-  }));
+  })) satisfies ServerMessage[];
 }
 
 export function eventSurveysJson(
@@ -440,7 +463,7 @@ export function eventSurveysJson(
     name: s.name,
     url: `${origin}/surveys/${s.id}/${sign(ctx, `survey:${s.id}:${viewer.id}`)}`,
     is_taken: s.taken === 1,
-  }));
+  })) satisfies EventSurvey[];
 }
 
 export function eventsReply(ctx: AppContext, origin: string, viewer: UserRow) {
@@ -457,7 +480,7 @@ export function eventsReply(ctx: AppContext, origin: string, viewer: UserRow) {
     timezone_offset_seconds: e.timezone_offset_seconds,
     formatted_display_date: e.formatted_display_date,
     event_surveys: eventSurveysJson(ctx, origin, viewer, e.id),
-  }));
+  })) satisfies ServerEvent[];
 }
 
 export function wizardUrl(
@@ -476,7 +499,7 @@ export function p2pInfo(ctx: AppContext, origin: string, event: EventRow, eventU
     external_1_on_1_platform_selections_is_complete: eventUser.p2p_selections_complete === 1,
     external_1_on_1_platform_wizard_url: wizardUrl(ctx, origin, event.id, eventUser.user_id),
     registration_status_key: eventUser.registration_status_key,
-  };
+  } satisfies ServerP2pInfo;
 }
 
 export function homepageBlocks(
@@ -506,7 +529,7 @@ export function homepageBlocks(
     ...(b.type_key === 'p2p_wizard' || b.type_key === 'p2p_opt_in'
       ? { p2p_info: p2pInfo(ctx, origin, event, eventUser) }
       : {}),
-  }));
+  })) satisfies ServerHomepageBlock[];
 }
 
 const MEMBERS = 'IN (SELECT user_id FROM event_users WHERE event_id = @e)';
@@ -572,7 +595,7 @@ export function leaderboardReply(ctx: AppContext, origin: string, event: EventRo
       points: p,
       // Exactly 100 points is shown without a text so the rank number stands in for it.
       formatted_points: p === 100 ? '' : `${p.toLocaleString('en-US')} pts`,
-    }));
+    })) satisfies LeaderboardRankingEntry[];
   const sponsor = db
     .prepare(
       'SELECT id, name, logo FROM sponsors WHERE event_id = ? AND is_hidden = 0 ORDER BY display_rank, id LIMIT 1',
@@ -588,8 +611,8 @@ export function leaderboardReply(ctx: AppContext, origin: string, event: EventRo
       app_label: r.app_label,
       points_allocated: r.points_allocated,
       display_rank: r.display_rank,
-    })),
-  });
+    })) satisfies LeaderboardRule[],
+  } satisfies ServerLeaderboard);
 }
 
 export function profileJson(origin: string, user: UserRow) {
@@ -609,5 +632,5 @@ export function profileJson(origin: string, user: UserRow) {
     postal_code: text(user.postal_code),
     dietary_restrictions: text(user.dietary_restrictions),
     hide_on_lists: user.hide_on_lists,
-  };
+  } satisfies ServerProfile;
 }

@@ -1,14 +1,16 @@
-/** A small event server for the initial load's tests: one reply per endpoint, each optionally late. */
-import { authenticated } from '../api/auth/actions';
-import { overrideSettings } from '../api/settings';
+/**
+ * The initial load's tests: the app harness with its recording server answering every download of
+ * the load (one reply per endpoint, each optionally late or dropped), signed in before the load
+ * has told the store its event.
+ */
 import type { EventsReply, HomepageReply, NavigationsReply } from '../api/wire/events';
 import type { LeaderboardReply } from '../api/wire/leaderboards';
 import type { MessagesReply } from '../api/wire/messages';
 import type { SessionsReply } from '../api/wire/sessions';
 import type { SponsorsReply } from '../api/wire/sponsors';
 import type { UsersReply } from '../api/wire/users';
-import { makeStore } from '../store/makeStore';
-import { startRecordingServer, type RecordingServer, type ScriptedReply } from './recordingServer';
+import type { ScriptedReply } from './recordingServer';
+import { makeRecordingStore, startAppHarness, type AppHarness, type SignedInUser } from './store';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;
@@ -83,28 +85,34 @@ const REPLIES: Record<string, unknown> = {
   [DOWNLOAD_PATHS[6]]: { event_users: [], meta: { timestamp: 'u1' } } satisfies UsersReply,
 };
 
-/**
- * Starts the server with every endpoint answering; `override` replaces the reply of a path
- * (answered after `delayMs`, or dropped).
- */
-export async function startEventServer(): Promise<
-  RecordingServer & { answer(path: string, reply: ScriptedReply): void }
-> {
-  const server = await startRecordingServer();
-  const answer = (path: string, reply: ScriptedReply) => server.reply('GET', path, reply);
+/** Signed in, in no event yet: the load's first reply names it. */
+export const LOAD_USER: SignedInUser = {
+  userId: OWN_USER_ID,
+  token: 'tok-1',
+  email: 'ann@example.com',
+  eventId: null,
+};
+
+export type InitialLoadHarness = AppHarness & {
+  /** Replaces the reply of a download path (answered after `delayMs`, or dropped). */
+  answer(path: string, reply: ScriptedReply): void;
+};
+
+/** Starts the harness with every endpoint of the load answering. */
+export async function startInitialLoadHarness(): Promise<InitialLoadHarness> {
+  const harness = await startAppHarness(LOAD_USER);
+  const answer = (path: string, reply: ScriptedReply) => harness.server.reply('GET', path, reply);
   for (const [path, body] of Object.entries(REPLIES)) answer(path, { body });
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  return Object.assign(server, {
+  return Object.assign(harness, {
     answer(path: string, reply: ScriptedReply) {
       answer(path, { body: REPLIES[path], ...reply });
     },
   });
 }
 
+/** A further store signed in as the load's user, in no event yet. */
 export function signedInStore() {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: OWN_USER_ID, token: 'tok-1', email: 'ann@example.com' }));
-  return store;
+  return makeRecordingStore(LOAD_USER).store;
 }
 
 /** The path of a recorded request after the base URL (which ends in "/"). */

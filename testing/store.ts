@@ -20,8 +20,11 @@ import {
 import { currentEventReceived } from '../store/events/reducer';
 import { rootReducer } from '../store/makeStore';
 
-/** Who the test store is signed in as, and the event it is in. */
-export type SignedInUser = SignedInCredentials & { eventId: number };
+/**
+ * Who the test store is signed in as, and the event it is in ("Summit" unless named); null for a
+ * store that has not yet learnt its event (before the initial load).
+ */
+export type SignedInUser = SignedInCredentials & { eventId: number | null; eventName?: string };
 
 export const TOKEN = 'tok-9f8e';
 /** Mixed case on purpose: the header must carry the address as the user typed it. */
@@ -50,15 +53,17 @@ export function makeRecordingStore(user: SignedInUser = SIGNED_IN_USER) {
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
-  const { eventId, ...credentials } = user;
+  const { eventId, eventName = 'Summit', ...credentials } = user;
   store.dispatch(authenticated(credentials));
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: eventId,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
+  if (eventId !== null) {
+    store.dispatch(
+      currentEventReceived({
+        currentEventId: eventId,
+        currentEventName: eventName,
+        currentEventNavigations: [],
+      }),
+    );
+  }
   actions.length = 0;
   return {
     store,

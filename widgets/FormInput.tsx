@@ -7,11 +7,15 @@ export type FormInputProps = TextInputProps & {
   label?: string;
   labelHelper?: string;
   errorText?: string;
+  /** A multi-line entry this many lines high; single line when not given. */
+  lines?: number;
 };
+
+const LINE_HEIGHT = 22;
 
 /** A labelled single-line text entry with an underline and, when given, an error text below it. */
 export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInput(
-  { label, labelHelper, errorText, style, testID, ...entry },
+  { label, labelHelper, errorText, lines, style, testID, ...entry },
   ref,
 ) {
   const hasLabel = !!label || !!labelHelper;
@@ -29,8 +33,19 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         accessibilityLabel={entry.accessibilityLabel ?? label ?? entry.placeholder}
         placeholderTextColor={Colors.mediumLightGray}
         {...entry}
-        multiline={false}
-        style={[styles.entry, style]}
+        multiline={lines !== undefined}
+        numberOfLines={lines}
+        style={[
+          styles.entry,
+          lines !== undefined
+            ? {
+                height: lines * LINE_HEIGHT + 16,
+                lineHeight: LINE_HEIGHT,
+                textAlignVertical: 'top',
+              }
+            : null,
+          style,
+        ]}
       />
       {errorText ? (
         <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>

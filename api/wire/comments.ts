@@ -23,6 +23,9 @@ export const commentRequestSchema = z.object({ comment: newCommentSchema });
 
 export type CommentRequest = z.infer<typeof commentRequestSchema>;
 
-export const commentReplySchema = z.object({ comment: maybe(commentSchema) });
+/** The server's copy of a new comment, naming its session. */
+export const commentReplySchema = z.object({
+  comment: maybe(commentSchema.extend({ event_session_id: maybeNumber })),
+});
 
 export type ServerCommentReply = z.infer<typeof commentReplySchema>;

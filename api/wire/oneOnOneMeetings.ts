@@ -35,7 +35,14 @@ export const meetingSurveyPayloadSchema = z.object({
 export type MeetingSurveyPayload = z.infer<typeof meetingSurveyPayloadSchema>;
 
 export const meetingSurveyReplySchema = z.object({
-  one_on_one_survey: maybe(z.object({ event_one_on_one_meeting_id: maybeNumber })),
+  one_on_one_survey: maybe(
+    z.object({
+      id: maybeNumber,
+      event_one_on_one_meeting_id: maybeNumber,
+      rating: maybeNumber,
+      comments: maybeText,
+    }),
+  ),
 });
 
 export type MeetingSurveyReply = z.infer<typeof meetingSurveyReplySchema>;

@@ -70,6 +70,8 @@ export const profileSchema = eventUserSchema
   })
   .extend({ id: z.number(), postal_code: maybeText });
 
+export type ServerProfile = z.infer<typeof profileSchema>;
+
 export const profileReplySchema = z.object({ user: maybe(profileSchema) });
 
 export type ProfileReply = z.infer<typeof profileReplySchema>;

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setDebugLogSink } from '../../api/debugLog';
 import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../testing/cache';
 import { InitialLoadScreen } from './InitialLoadScreen';
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, progressText } from './runInitialLoad';
@@ -12,24 +10,19 @@ import {
   NAVIGATIONS_PATH,
   pathOf,
   signedInStore,
-  startEventServer,
+  startInitialLoadHarness,
+  type InitialLoadHarness,
 } from '../../testing/initialLoadServer';
 
-let server: Awaited<ReturnType<typeof startEventServer>>;
-let restoreLog: () => void;
-
+let h: InitialLoadHarness;
 beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startEventServer();
-  await openTestCache();
+  h = await startInitialLoadHarness();
 });
 afterEach(async () => {
-  await closeTestCache();
-  await server.close();
-  restoreLog();
+  await h.close();
 });
 
-const requestedPaths = () => server.requests.map((request) => pathOf(request.url));
+const requestedPaths = () => h.server.requests.map((request) => pathOf(request.url));
 
 function runLoad() {
   const store = signedInStore();
@@ -50,7 +43,7 @@ describe('the initial data load against a server and a real cache', () => {
     await insertMeta('users', 'stale-mark');
     // Answers arrive one after the other, in reverse order of the requests.
     DOWNLOAD_PATHS.forEach((path, index) =>
-      server.answer(path, { delayMs: 20 * (DOWNLOAD_PATHS.length - index) }),
+      h.answer(path, { delayMs: 20 * (DOWNLOAD_PATHS.length - index) }),
     );
     const { store, load, texts } = runLoad();
     await load.start();
@@ -68,7 +61,7 @@ describe('the initial data load against a server and a real cache', () => {
   });
 
   it('starts none of the seven downloads when the current event request fails', async () => {
-    server.answer(NAVIGATIONS_PATH, { status: 401 });
+    h.answer(NAVIGATIONS_PATH, { status: 401 });
     const { store, load } = runLoad();
     await load.start();
     expect(load.getView().error?.message).toBe('Something went wrong!');
@@ -80,7 +73,7 @@ describe('the initial data load against a server and a real cache', () => {
     ['a reply with status 500', { status: 500 }, 'Something went wrong!'],
     ['a reply that is not JSON', { rawBody: '<html>' }, 'Something went wrong!'],
   ])('shows the failure of one download (%s) and never loads', async (_, reply, message) => {
-    server.answer(DOWNLOAD_PATHS[5], reply);
+    h.answer(DOWNLOAD_PATHS[5], reply);
     const { store, load } = runLoad();
     await load.start();
     expect(load.getView()).toMatchObject({ phase: 'failed', completedDownloads: 6 });
@@ -93,7 +86,7 @@ describe('the initial data load against a server and a real cache', () => {
   it('stops at the first failing load and runs none after it', async () => {
     // The attendee reply waits until the six other downloads are written; then two tables that
     // later loads read go missing.
-    server.reply('GET', DOWNLOAD_PATHS[6], async () => {
+    h.server.reply('GET', DOWNLOAD_PATHS[6], async () => {
       const written = async () => {
         const marks = await Promise.all(
           ['homepage_blocks', 'events', 'messages', 'event_sessions', 'sponsors'].map((name) =>
@@ -128,21 +121,21 @@ describe('InitialLoadScreen', () => {
   }
 
   it('shows the error view and succeeds on "Try again." once the server answers', async () => {
-    server.answer(NAVIGATIONS_PATH, { drop: true });
+    h.answer(NAVIGATIONS_PATH, { drop: true });
     const store = await renderScreen();
     expect(await screen.findByText('An error occurred.')).toBeTruthy();
     expect(screen.getByTestId('initial-load-error-message').props.children).toEqual(
       expect.any(String),
     );
 
-    server.answer(NAVIGATIONS_PATH, {});
+    h.answer(NAVIGATIONS_PATH, {});
     await fireEvent.press(screen.getByText('Try again.'));
     await waitFor(() => expect(store.getState().auth.loaded).toBe(true));
     expect(screen.getByTestId('initial-load-percent').props.children).toBe('96%');
   });
 
   it('signs out with "Logout." from the error view', async () => {
-    server.answer(NAVIGATIONS_PATH, { status: 500 });
+    h.answer(NAVIGATIONS_PATH, { status: 500 });
     const store = await renderScreen();
     await fireEvent.press(await screen.findByText('Logout.'));
     expect(store.getState().auth).toMatchObject({ token: null, didTryAutoLogin: true });

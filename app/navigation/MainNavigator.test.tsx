@@ -2,30 +2,20 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { authenticated, setDidLoad } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { closeTestCache, openTestCache } from '../../testing/cache';
+import { setDidLoad } from '../../api/auth/actions';
 import { currentEventReceived } from '../../store/events/reducer';
 import type { NavigationEntry } from '../../store/events/records';
-import { makeStore } from '../../store/makeStore';
 import { messagesLoaded } from '../../store/messages/reducer';
+import { installAppHarness } from '../../testing/store';
 import { MainNavigator } from './MainNavigator';
 
-let restoreLog: () => void;
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  await openTestCache();
-});
-afterEach(async () => {
-  await closeTestCache();
-  restoreLog();
-});
+// The stacks' screens read the real cache, which the harness installs in memory.
+const h = installAppHarness({ userId: 7, token: 'tok-1', email: 'ann@example.com', eventId: null });
 
 const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 async function renderMain(navigations: NavigationEntry[], unread = 0) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  const { store } = h;
   store.dispatch(setDidLoad());
   store.dispatch(
     currentEventReceived({

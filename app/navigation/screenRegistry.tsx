@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
+import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDetailScreen';
+import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
@@ -18,7 +20,12 @@ import {
   partnerDetailOptions,
 } from '../../screens/partners/PartnerDetailScreen';
 import { PartnersScreen } from '../../screens/partners/PartnersScreen';
+import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
+import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
+import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
+import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
 
 export type ScreenEntry<R extends MainRouteName> = {
@@ -42,6 +49,10 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
+  Comment: { component: CommentScreen },
+  Evaluations: { component: EvaluationsScreen },
+  EvaluationDetail: { component: EvaluationDetailScreen, options: { title: 'Evaluation' } },
   Partners: { component: PartnersScreen },
   PartnerDetail: { component: PartnerDetailScreen, options: partnerDetailOptions },
   notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
@@ -49,6 +60,9 @@ export const SCREENS: ScreenRegistry = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
+  profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
+  settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
 };
 
 /**

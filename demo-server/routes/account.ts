@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
+import type { PasswordChangeReply, SignInReply } from '../../api/wire/account';
+import type { PhotoUploadReply, ProfileReply } from '../../api/wire/users';
 import { nowMicros } from '../clock';
 import {
   absolute,
@@ -55,7 +57,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
       email: row.email,
       first_name: row.first_name,
       last_name: row.last_name,
-    });
+    } satisfies SignInReply);
   };
   app.post('/users/sign_in.json', signIn);
 
@@ -84,7 +86,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
         nowMicros(),
       );
     })();
-    return reply.send({ authentication_token: token });
+    return reply.send({ authentication_token: token } satisfies PasswordChangeReply);
   };
   app.put('/users/password/change', changePassword);
 
@@ -171,7 +173,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
       db.prepare(sql).run({ ...changes, updated_at: nowMicros(), id: me.id });
     }
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(me.id) as UserRow;
-    return reply.send({ user: profileJson(originOf(ctx, request), updated) });
+    return reply.send({
+      user: profileJson(originOf(ctx, request), updated),
+    } satisfies ProfileReply);
   };
   app.patch('/users/profile', patchProfile);
 
@@ -209,7 +213,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
         me.id,
       );
     })();
-    return reply.send({ url: absolute(originOf(ctx, request), photoPath), user_id: me.id });
+    return reply.send({
+      url: absolute(originOf(ctx, request), photoPath),
+      user_id: me.id,
+    } satisfies PhotoUploadReply);
   };
   app.post('/users/upload', upload);
 }

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  EventsReply,
+  HomepageReply,
+  NavigationEntry,
+  NavigationsReply,
+  OptInReply,
+  SetEventReply,
+} from '../../api/wire/events';
 import { formatTimestamp, nowMicros } from '../clock';
 import {
   attendedEvent,
@@ -23,7 +31,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       .prepare(
         'SELECT id, key, label, display_rank FROM navigations WHERE event_id = ? ORDER BY display_rank, id',
       )
-      .all(event.id);
+      .all(event.id) as NavigationEntry[];
     return reply.send({
       app_user: {
         id: me.id,
@@ -36,7 +44,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         business_card_hash: me.business_card_hash,
         can_take_session_survey: me.can_take_session_survey === 1,
       },
-    });
+    } satisfies NavigationsReply);
   };
   app.get('/app/navigations', navigations);
 
@@ -50,13 +58,15 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
         homepage_blocks: homepageBlocks(ctx, originOf(ctx, request), event, eventUser),
       },
       meta: { timestamp: formatTimestamp(stamp) },
-    });
+    } satisfies HomepageReply);
   };
   app.get('/app/homepage/:eventId', homepage);
 
   const events: Handler<object> = async (request, reply) => {
     const me = authenticate(ctx, request);
-    return reply.send({ events: eventsReply(ctx, originOf(ctx, request), me) });
+    return reply.send({
+      events: eventsReply(ctx, originOf(ctx, request), me),
+    } satisfies EventsReply);
   };
   app.get('/app/current_user/events', events);
 
@@ -66,7 +76,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     db.prepare('UPDATE users SET current_event_id = ? WHERE id = ?').run(event.id, me.id);
     return reply.send({
       app_user: { id: me.id, current_event_id: event.id, current_event_name: event.name },
-    });
+    } satisfies SetEventReply);
   };
   app.get('/app/set_event/:eventId', setEvent);
 
@@ -83,7 +93,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       eventUser.id,
     );
     const updated = { ...eventUser, is_p2p_opt_in: 1 };
-    return reply.send({ p2p_info: p2pInfo(ctx, originOf(ctx, request), event, updated) });
+    return reply.send({
+      p2p_info: p2pInfo(ctx, originOf(ctx, request), event, updated),
+    } satisfies OptInReply);
   };
   app.get('/app/opt_in_p2p/:eventId', optIn);
 }

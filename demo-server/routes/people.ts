@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { LeaderboardReply } from '../../api/wire/leaderboards';
+import type { MarkReadReply, MessagesReply, SendMessageReply } from '../../api/wire/messages';
+import type { SaveNoteReply } from '../../api/wire/notes';
+import type { SponsorsReply } from '../../api/wire/sponsors';
+import type { BusinessCardReply, UsersReply } from '../../api/wire/users';
 import { isoFromMicros, nowMicros } from '../clock';
 import {
   attendedEvent,
@@ -26,7 +31,9 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
   deltaRoute(app, '/app/users', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { event_users: usersReply(ctx, originOf(ctx, request), me, event, since) };
+    return {
+      event_users: usersReply(ctx, originOf(ctx, request), me, event, since),
+    } satisfies Omit<UsersReply, 'meta'>;
   });
 
   deltaRoute(app, '/app/sponsors', (request, since) => {
@@ -34,13 +41,13 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { event } = attendedEvent(ctx, me, request.params.eventId);
     const sponsors = sponsorsReply(ctx, originOf(ctx, request), me, event, since);
     afterDownload(db, event.id, 'sponsors');
-    return { sponsors };
+    return { sponsors } satisfies Omit<SponsorsReply, 'meta'>;
   });
 
   deltaRoute(app, '/app/messages', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { messages: messagesReply(ctx, me, event, since) };
+    return { messages: messagesReply(ctx, me, event, since) } satisfies Omit<MessagesReply, 'meta'>;
   });
 
   const touchEventUser = (eventId: number, userId: number, now: number) =>
@@ -88,7 +95,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         sender_user: { id: me.id, first_name: me.first_name, last_name: me.last_name },
         recipient_user: { id: other.id, first_name: other.first_name, last_name: other.last_name },
       },
-    });
+    } satisfies BusinessCardReply);
   };
   app.post('/app/user_business_cards', businessCard);
 
@@ -130,7 +137,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         sender_user_id: me.id,
         created_at: isoFromMicros(now),
       },
-    });
+    } satisfies SendMessageReply);
   };
   app.post('/app/messages', sendMessage);
 
@@ -145,7 +152,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
         WHERE sender_user_id = ? AND recipient_user_id = ? AND has_been_read = 0`,
       )
       .run(now, now, other, me.id);
-    return reply.send({ success: true, updated: result.changes });
+    return reply.send({ success: true, updated: result.changes } satisfies MarkReadReply);
   };
   app.put('/app/mark_messages_read/:otherUserId', markRead);
 
@@ -202,14 +209,18 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
       db.prepare(`UPDATE ${table} SET updated_at = ? WHERE id = ?`).run(now, targetId);
       return noteId;
     })();
-    return reply.send({ event_note: { id, body: textBody, ...targets, [column]: targetId } });
+    return reply.send({
+      event_note: { id, body: textBody, ...targets, [column]: targetId },
+    } satisfies SaveNoteReply);
   };
   app.post('/app/event_notes', saveNote);
 
   const leaderboard: Handler<{ eventId: string }> = async (request, reply) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return reply.send({ event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event) });
+    return reply.send({
+      event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event),
+    } satisfies LeaderboardReply);
   };
   app.get('/app/leaderboard/:eventId', leaderboard);
 }

@@ -1,5 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ServerCommentReply } from '../../api/wire/comments';
+import type { MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
+import type {
+  SessionSurveyReply,
+  SessionsReply,
+  ToggleRegistrationReply,
+} from '../../api/wire/sessions';
 import { nowMicros } from '../clock';
 import {
   attendedEvent,
@@ -26,7 +33,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
   deltaRoute(app, '/app/sessions', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return { sessions: sessionsReply(ctx, originOf(ctx, request), me, event, since) };
+    return {
+      sessions: sessionsReply(ctx, originOf(ctx, request), me, event, since),
+    } satisfies Omit<SessionsReply, 'meta'>;
   });
 
   /** A session of an event the user attends. */
@@ -117,7 +126,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     })();
     return reply.send({
       event_session_registration: { event_session_id: session.id, registration_status: answer },
-    });
+    } satisfies ToggleRegistrationReply);
   };
   app.post('/app/toggle_registration/:sessionId', toggle);
 
@@ -176,7 +185,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         event_session_survey_speakers: speakers,
         requests_sponsor_followup: followup === null ? null : followup === 1,
       },
-    });
+    } satisfies SessionSurveyReply);
   };
   app.post('/app/event_session_surveys', sessionSurvey);
 
@@ -200,7 +209,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         ...commentJson({ id, user_id: me.id, body: textBody, created_at: now }, nowMicros()),
         event_session_id: session.id,
       },
-    });
+    } satisfies ServerCommentReply);
   };
   app.post('/app/comments', comment);
 
@@ -253,7 +262,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         rating: overall,
         comments,
       },
-    });
+    } satisfies MeetingSurveyReply);
   };
   app.post('/app/event_one_on_one_meeting_survey/:meetingId', meetingSurvey);
 

@@ -1,15 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { authenticated, setDidLoad } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-// The screens' refresh reads the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../testing/cache';
-import { currentEventReceived, eventListLoaded } from '../../store/events/reducer';
-import { makeStore } from '../../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { setDidLoad } from '../../api/auth/actions';
+import { eventListLoaded } from '../../store/events/reducer';
+// The screens' refresh reads the real cache, which the harness installs in memory.
+import { installScreenHarness } from '../../testing/screen';
 import { EventsScreen } from './EventsScreen';
 
 const row = (id: number, eventId: number, name: string) => ({
@@ -23,35 +19,20 @@ const row = (id: number, eventId: number, name: string) => ({
   event_surveys: '[]',
 });
 
-let server: RecordingServer;
-let restoreLog: () => void;
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startRecordingServer();
-  server.reply('GET', '/app/set_event/', { status: 500 });
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
+const h = installScreenHarness({
+  userId: 7,
+  token: 'tok-1',
+  email: 'ann@example.com',
+  eventId: 12,
+  eventName: 'Annual Summit',
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestCache();
-  await server.close();
-  restoreLog();
-});
+beforeEach(() => h.server.reply('GET', '/app/set_event/', { status: 500 }));
 
 async function renderEvents(
   rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')],
 ) {
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  const { store } = h;
   store.dispatch(setDidLoad());
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: 12,
-      currentEventName: 'Annual Summit',
-      currentEventNavigations: [],
-    }),
-  );
   store.dispatch(eventListLoaded({ eventList: rows }));
   await render(
     <Provider store={store}>
@@ -81,39 +62,36 @@ describe('EventsScreen', () => {
   });
 
   it('does nothing on a tap on the current event', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderEvents();
     await fireEvent.press(screen.getByTestId('event-row-12'));
-    expect(alert).not.toHaveBeenCalled();
+    expect(h.alerts).not.toHaveBeenCalled();
   });
 
   it('switches after the confirmation and reloads whatever the reply', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const store = await renderEvents();
     await fireEvent.press(screen.getByTestId('event-row-13'));
-    expect(alert).toHaveBeenCalledWith(
+    expect(h.alerts).toHaveBeenCalledWith(
       'Do you want to switch events?',
       'Please Confirm that you want to switch events to CIO Forum',
       expect.any(Array),
     );
-    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    const buttons = h.alerts.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', undefined],
     ]);
     buttons[1].onPress?.();
     await waitFor(() => expect(store.getState().auth.loaded).toBe(false));
-    expect(server.requests.map((request) => request.url)).toEqual(['//app/set_event/13']);
-    expect(server.requests[0].headers.authorization).toBe('Token token="tok-1"');
+    expect(h.server.requests.map((request) => request.url)).toEqual(['//app/set_event/13']);
+    expect(h.server.requests[0].headers.authorization).toBe('Token token="tok-1"');
   });
 
   it('stays when the server cannot be reached', async () => {
-    server.reply('GET', '/app/set_event/', { drop: true });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    h.server.reply('GET', '/app/set_event/', { drop: true });
     const store = await renderEvents();
     await fireEvent.press(screen.getByTestId('event-row-14'));
-    (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    (h.alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
+    await waitFor(() => expect(h.server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.getState().auth.loaded).toBe(true);
   });

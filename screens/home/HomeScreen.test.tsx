@@ -2,18 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { authenticated, setDidLoad } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
-// The screens' refresh reads the real cache; tests install an in-memory one.
-import { closeTestCache, openTestCache } from '../../testing/cache';
-import { currentEventReceived, homepageBlocksReceived } from '../../store/events/reducer';
+import { setDidLoad } from '../../api/auth/actions';
 import type { ServerHomepageBlock } from '../../api/wire/events';
-import { makeStore } from '../../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { homepageBlocksReceived } from '../../store/events/reducer';
+// The screens' refresh reads the real cache, which the harness installs in memory.
+import { installScreenHarness } from '../../testing/screen';
 import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';
 
 const WIZARD = 'https://p2p.example.test/wizard';
@@ -25,24 +21,19 @@ const p2p = (optedIn: boolean, complete = false) => ({
   registration_status_key: 'registration_status_approved',
 });
 
-let server: RecordingServer;
+const h = installScreenHarness({
+  userId: 7,
+  token: 'tok-1',
+  email: 'ann@example.com',
+  eventId: 12,
+});
 let browser: jest.SpyInstance;
-let restoreLog: () => void;
-beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => undefined);
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
+beforeEach(() => {
   browser = jest
     .spyOn(WebBrowser, 'openBrowserAsync')
     .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await closeTestCache();
-  await server.close();
-  restoreLog();
-});
+afterEach(() => browser.mockRestore());
 
 const Stack = createNativeStackNavigator();
 const opened: string[] = [];
@@ -53,16 +44,8 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 
 async function renderHome(blocks: ServerHomepageBlock[]) {
   opened.length = 0;
-  const store = makeStore();
-  store.dispatch(authenticated({ userId: 7, token: 'tok-1', email: 'ann@example.com' }));
+  const { store } = h;
   store.dispatch(setDidLoad());
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: 12,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
   store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
   await render(
     <Provider store={store}>
@@ -111,47 +94,45 @@ describe('HomeScreen', () => {
   });
 
   it('opts in after "Continue", downloads the blocks again and opens the wizard', async () => {
-    server.reply('GET', '/app/opt_in_p2p/12', { body: {} });
-    server.reply(
+    h.server.reply('GET', '/app/opt_in_p2p/12', { body: {} });
+    h.server.reply(
       'GET',
       '/app/homepage/12',
       homepageReply([{ id: 5, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true) }]),
     );
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderHome([
       { id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) },
     ]);
 
     await fireEvent.press(screen.getByText('Join meetings'));
-    expect(alert).toHaveBeenCalledWith(OPT_IN_TITLE, OPT_IN_MESSAGE, expect.any(Array));
-    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(h.alerts).toHaveBeenCalledWith(OPT_IN_TITLE, OPT_IN_MESSAGE, expect.any(Array));
+    const buttons = h.alerts.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Continue']);
     buttons[1].onPress?.();
 
     expect(await screen.findByText('ALERT Complete Peer-to-Peer Setup')).toBeTruthy();
     expect(browser).toHaveBeenCalledWith(`${WIZARD}?wizard_from=app`);
-    expect(server.requests.map((request) => request.url)).toEqual([
+    expect(h.server.requests.map((request) => request.url)).toEqual([
       '//app/opt_in_p2p/12',
       '//app/homepage/12',
     ]);
   });
 
   it('keeps the opt-in tile and opens nothing when the opt-in fails', async () => {
-    server.reply('GET', '/app/opt_in_p2p/12', { status: 422, body: { errors: 'closed' } });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    h.server.reply('GET', '/app/opt_in_p2p/12', { status: 422, body: { errors: 'closed' } });
     await renderHome([
       { id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) },
     ]);
     await fireEvent.press(screen.getByText('Join meetings'));
-    (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    (h.alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
+    await waitFor(() => expect(h.server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(browser).not.toHaveBeenCalled();
     expect(screen.getByText('Join meetings')).toBeTruthy();
   });
 
   it('downloads the blocks again when the wizard closes', async () => {
-    server.reply(
+    h.server.reply(
       'GET',
       '/app/homepage/12',
       homepageReply([{ id: 6, title: 'P2P', type_key: 'p2p_wizard', p2p_info: p2p(true, true) }]),

@@ -1,43 +1,34 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { authenticated } from '../../api/auth/actions';
-import { setDebugLogSink } from '../../api/debugLog';
-import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
 import { deleteRows, insertMeta } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../testing/cache';
-import { currentEventReceived } from '../../store/events/reducer';
-import { makeStore, type AppStore } from '../../store/makeStore';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { installScreenHarness } from '../../testing/screen';
 import type { RefreshScreen } from './chains';
 import { useRefresh } from './useRefresh';
 
 const EVENT_ID = 42;
 const OWN_USER_ID = 7;
 
-let server: RecordingServer;
-let store: AppStore;
-let restoreLog: () => void;
-let alert: jest.SpyInstance;
+const h = installScreenHarness({
+  userId: OWN_USER_ID,
+  token: 'tok',
+  email: 'ada@example.com',
+  eventId: EVENT_ID,
+});
 
 /** Every download of a chain answers with an empty success. */
 function answerAll(): void {
-  server.reply('GET', '/app/users/', { body: { event_users: [], meta: { timestamp: 'u_2' } } });
-  server.reply('GET', '/app/sponsors/', { body: { sponsors: [], meta: { timestamp: 's_2' } } });
-  server.reply('GET', '/app/sessions/', { body: { sessions: [], meta: { timestamp: 'e_2' } } });
-  server.reply('GET', '/app/messages/', { body: { messages: [], meta: { timestamp: 'm_2' } } });
-  server.reply('GET', '/app/current_user/events', { body: { events: [] } });
-  server.reply('GET', '/app/homepage/', { body: { homepage: { homepage_blocks: [] } } });
+  h.server.reply('GET', '/app/users/', { body: { event_users: [], meta: { timestamp: 'u_2' } } });
+  h.server.reply('GET', '/app/sponsors/', { body: { sponsors: [], meta: { timestamp: 's_2' } } });
+  h.server.reply('GET', '/app/sessions/', { body: { sessions: [], meta: { timestamp: 'e_2' } } });
+  h.server.reply('GET', '/app/messages/', { body: { messages: [], meta: { timestamp: 'm_2' } } });
+  h.server.reply('GET', '/app/current_user/events', { body: { events: [] } });
+  h.server.reply('GET', '/app/homepage/', { body: { homepage: { homepage_blocks: [] } } });
 }
 
 beforeEach(async () => {
-  restoreLog = setDebugLogSink(() => {});
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  await openTestCache();
   for (const [name, stamp] of [
     ['users', '2026-05-01_10:00:00'],
     ['sponsors', '2026-05-02_11:00:00'],
@@ -48,32 +39,15 @@ beforeEach(async () => {
   ]) {
     await insertMeta(name, stamp);
   }
-  store = makeStore();
-  store.dispatch(authenticated({ userId: OWN_USER_ID, token: 'tok', email: 'ada@example.com' }));
-  store.dispatch(
-    currentEventReceived({
-      currentEventId: EVENT_ID,
-      currentEventName: 'Summit',
-      currentEventNavigations: [],
-    }),
-  );
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   answerAll();
 });
 
-afterEach(async () => {
-  alert.mockRestore();
-  restoreLog();
-  await closeTestCache();
-  await server.close();
-});
-
 function wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
+  return <Provider store={h.store}>{children}</Provider>;
 }
 
 const paths = () =>
-  server.requests.map((request) =>
+  h.server.requests.map((request) =>
     request.url.replace(/^\/+/, '/').split('/').slice(0, 3).join('/'),
   );
 
@@ -150,7 +124,7 @@ describe('useRefresh on each list screen', () => {
       expect(paths()).toEqual(downloads);
       // The pull read the stamp from before its own downloads.
       expect(result.current.title).toBe(afterPull);
-      expect(alert).not.toHaveBeenCalled();
+      expect(h.alerts).not.toHaveBeenCalled();
     },
   );
 
@@ -169,12 +143,12 @@ describe('useRefresh on each list screen', () => {
   ])(
     '%s: no answer from %s stops the chain and names that data set',
     async (screen, dropped, downloads, stamp) => {
-      server.reply('GET', dropped, { drop: true });
+      h.server.reply('GET', dropped, { drop: true });
       const { result } = await renderHook(() => useRefresh(screen), { wrapper });
       await pullToEnd(result);
-      await waitFor(() => expect(alert).toHaveBeenCalled());
+      await waitFor(() => expect(h.alerts).toHaveBeenCalled());
       expect(paths()).toEqual(downloads);
-      expect(alert).toHaveBeenCalledWith(
+      expect(h.alerts).toHaveBeenCalledWith(
         'Failed Updating Details',
         `Sorry, an error has occurred and we have not been able to retrieve the latest details. Continue using the cached data from: ${stamp} UTC.`,
       );
@@ -182,16 +156,16 @@ describe('useRefresh on each list screen', () => {
   );
 
   it('a status 500 on the first download ends the pull silently', async () => {
-    server.reply('GET', '/app/users/', { status: 500, body: {} });
+    h.server.reply('GET', '/app/users/', { status: 500, body: {} });
     const { result } = await renderHook(() => useRefresh('agenda'), { wrapper });
     await pullToEnd(result);
     expect(paths()).toEqual(['/app/users']);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(alert).not.toHaveBeenCalled();
+    expect(h.alerts).not.toHaveBeenCalled();
   });
 
-  it('loads what the links downloaded into the store, the inbox with the signed-in user', async () => {
-    server.reply('GET', '/app/messages/', {
+  it('loads what the links downloaded into the h.store, the inbox with the signed-in user', async () => {
+    h.server.reply('GET', '/app/messages/', {
       body: {
         messages: [
           {
@@ -210,14 +184,14 @@ describe('useRefresh on each list screen', () => {
     const { result } = await renderHook(() => useRefresh('message_inbox'), { wrapper });
     await pullToEnd(result);
     await waitFor(() =>
-      expect(store.getState().messages.messages).toEqual([
+      expect(h.store.getState().messages.messages).toEqual([
         expect.objectContaining({ messageId: 5, recipientUserId: OWN_USER_ID, senderUserId: 9 }),
       ]),
     );
   });
 
   it('ignores a pull while one is running', async () => {
-    server.reply('GET', '/app/users/', {
+    h.server.reply('GET', '/app/users/', {
       body: { event_users: [], meta: { timestamp: 'u' } },
       delayMs: 50,
     });

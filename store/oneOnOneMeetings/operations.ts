@@ -79,6 +79,9 @@ export function optInToPeerToPeer(): AppThunk {
       });
       if (isSuccess(response)) return;
       const body = await readErrorBody(response);
-      throw new ServerReplyError(errorText(body) ?? JSON.stringify(body ?? null), response.status);
+      throw new ServerReplyError(
+        errorText(body) ?? errorText(body, 'base') ?? JSON.stringify(body ?? null),
+        response.status,
+      );
     });
 }

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { screenshotPath, startStack, type Stack } from './harness';
+import {
+  api,
+  back,
+  collectConsoleErrors,
+  collectDialogs,
+  DESKTOP,
+  PHONE,
+  signIn,
+  signInToApi,
+  waitUntil,
+} from './journeySupport';
+
+type RankingEntry = { user_id: number; formatted_points: string };
+type ServerUser = {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  hide_on_lists: number | boolean;
+};
+
+async function serverLeaderboard(stack: Stack) {
+  const { session, eventId } = await signInToApi(stack);
+  const { event_leaderboard } = await api<{
+    event_leaderboard: {
+      event_user_leaderboards: RankingEntry[];
+      leaderboard_rules: { app_label: string; points_allocated: number }[];
+    };
+  }>(stack, `/app/leaderboard/${eventId}`, session);
+  const { event_users } = await api<{ event_users: ServerUser[] }>(
+    stack,
+    `/app/users/${eventId}/`,
+    session,
+  );
+  return { ...event_leaderboard, users: event_users, session };
+}
+
+describe('leaderboard and settings', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens the leaderboard from its home tile, ranks the attendees and shows the rules', async () => {
+    const expected = await serverLeaderboard(stack);
+    const byId = new Map(expected.users.map((user) => [user.user_id, user]));
+    const firstShown = expected.event_user_leaderboards.findIndex((entry) => {
+      const user = byId.get(entry.user_id);
+      return user !== undefined && Number(user.hide_on_lists) !== 1;
+    });
+    assert.ok(firstShown >= 0, 'the demo leaderboard ranks a visible attendee');
+    const leader = byId.get(expected.event_user_leaderboards[firstShown].user_id)!;
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    collectDialogs(page);
+    await signIn(page);
+
+    await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
+    await page.getByTestId('leaderboard-screen').waitFor();
+    const firstRow = page.getByTestId(`leaderboard-row-${leader.user_id}`);
+    await firstRow.waitFor();
+    assert.match(
+      (await firstRow.getAttribute('aria-label')) ?? '',
+      new RegExp(`^Rank ${firstShown + 1}: ${leader.first_name} ${leader.last_name}`),
+    );
+    await page.screenshot({ path: screenshotPath('leaderboard-rankings-phone') });
+
+    await page.getByRole('tab', { name: 'Rules' }).click();
+    await page.getByText('Points awarded for:').waitFor();
+    for (const rule of expected.leaderboard_rules)
+      await page.getByText(rule.app_label, { exact: true }).first().waitFor();
+    await page.getByText(/^All actions must be taken during the event day/).waitFor();
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('leaderboard-rules-desktop') });
+    await page.setViewportSize(PHONE);
+    assert.deepEqual(errors, []);
+  });
+
+  it('hides the attendee from lists, keeps the stored value when the save is refused, and reloads all data', async () => {
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    const { session, eventId } = await signInToApi(stack);
+    const ownRecord = async () =>
+      (
+        await api<{ event_users: ServerUser[] }>(stack, `/app/users/${eventId}/`, session)
+      ).event_users.find((user) => user.user_id === session.userId);
+
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByText(/^App Version: /).waitFor();
+    await page.getByText(/^Device: /).waitFor();
+    await page.screenshot({ path: screenshotPath('settings-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('settings-desktop') });
+    await page.setViewportSize(PHONE);
+
+    const hide = page.getByRole('switch', { name: 'Do not show me in app' });
+    assert.equal(await hide.isChecked(), false);
+    await hide.click();
+    for (let tries = 0; tries < 50 && Number((await ownRecord())?.hide_on_lists) !== 1; tries++)
+      await page.waitForTimeout(100);
+    assert.equal(Number((await ownRecord())?.hide_on_lists), 1);
+    assert.equal(await hide.isChecked(), true);
+
+    await stack.setFault({ path: '/users/profile', count: 1, mode: 'status', status: 500 });
+    await hide.click();
+    await waitUntil(() => dialogs.some((text) => text.includes('Something went wrong!')));
+    await page.waitForTimeout(200);
+    assert.equal(await hide.isChecked(), true, 'the switch shows the stored value again');
+    assert.equal(Number((await ownRecord())?.hide_on_lists), 1);
+    await stack.clearFaults();
+
+    await page.getByRole('button', { name: 'Refresh All Data' }).click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    assert.equal(
+      await page.getByRole('switch', { name: 'Do not show me in app' }).isChecked(),
+      true,
+    );
+    await back(page);
+    // The refused save is the browser's one complaint: a resource answered 500, as arranged.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('status of 500')),
+      [],
+    );
+  });
+});

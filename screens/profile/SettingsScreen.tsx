@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from 'react-redux';
+
+import { setDidUnload } from '../../api/auth/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/types';
+import { patchUser } from '../../store/users/operations';
+import { isFlagSet } from '../../store/users/records';
+import { selectCurrentUser, selectProgramManager } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { ListRow } from '../../widgets/ListRow';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
+import type { MainScreenProps } from '../routes';
+import { useOperation } from '../useOperation';
+import { readSettingsFacts } from './settingsFacts';
+
+const colourLogo = require('../../assets/lumora_logo_color.png');
+
+type Props = MainScreenProps<'settings_and_support'>;
+
+export const HIDE_ME_LABEL = 'Do not show me in app';
+
+/** The look of the support and legal buttons: black labels on iOS, brand blue elsewhere. */
+export function settingsButtonLabelColour(os: typeof Platform.OS = Platform.OS): string {
+  return os === 'ios' ? BasicColors.black : Colors.lumoraBlue;
+}
+
+/** Version and device, the privacy switch, the program manager, support and the legal pages. */
+export function SettingsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector(selectCurrentUser);
+  const manager = useAppSelector(selectProgramManager);
+  const [facts] = useState(readSettingsFacts);
+  // Taken from the store once, when the screen opens; afterwards it follows the attendee's taps.
+  const [hidden, setHidden] = useState(() => isFlagSet(user?.hideOnLists ?? null));
+
+  const saveHidden = useOperation(patchUser, { failureTitle: 'An error occurred!' });
+
+  const changeHidden = async (value: boolean) => {
+    if (user === undefined || saveHidden.running) return;
+    setHidden(value);
+    const saved = await saveHidden.run(user.userId, { hideOnLists: value });
+    // The server kept the stored value: show it again rather than what it refused.
+    if (!saved) setHidden(isFlagSet(selectCurrentUser(store.getState())?.hideOnLists ?? null));
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="settings-screen">
+      <View style={styles.header}>
+        <Image
+          source={colourLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lumora"
+        />
+        <Text style={styles.fact} testID="settings-app-version">
+          App Version: {facts.appVersion}
+        </Text>
+        <Text style={styles.fact} testID="settings-device">
+          Device: {facts.device}
+        </Text>
+      </View>
+
+      <Text style={styles.heading}>Settings</Text>
+      <View style={styles.section}>
+        <LabeledSwitch
+          label={HIDE_ME_LABEL}
+          switchKey="settings-hide-me"
+          value={hidden}
+          onChangeEvent={(value) => void changeHidden(value)}
+        />
+      </View>
+
+      {manager !== undefined ? (
+        <>
+          <Text style={styles.heading}>Event Program Manager</Text>
+          <ListRow
+            rightIcon
+            onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: manager.userId })}
+            testID="settings-program-manager"
+            accessibilityLabel={`Event Program Manager: ${manager.firstName ?? ''} ${manager.lastName ?? ''}`}
+          >
+            <AvatarRow
+              imageUrl={manager.photo}
+              boldedText={`${manager.firstName ?? ''} ${manager.lastName ?? ''}`}
+            >
+              <Text style={styles.subText}>{manager.title ?? ''}</Text>
+              <Text style={styles.subText}>{manager.organizationName ?? ''}</Text>
+            </AvatarRow>
+          </ListRow>
+        </>
+      ) : null}
+
+      <Text style={styles.heading}>Support</Text>
+      <View style={styles.section}>
+        <SettingsButton
+          label="Contact Support"
+          onPress={() => navigation.navigate('contact_form')}
+        />
+        <SettingsButton label="Refresh All Data" onPress={() => dispatch(setDidUnload())} />
+        <SettingsButton
+          label="Change Password"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+      </View>
+
+      <Text style={styles.heading}>Legal</Text>
+      <View style={[styles.section, styles.lastSection]}>
+        {LEGAL_PAGES.map((page) => (
+          <SettingsButton
+            key={page.path}
+            label={page.label}
+            onPress={() => void openInAppBrowser(legalPageUrl(page.path))}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default SettingsScreen;
+
+function SettingsButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.buttonLabel, { color: settingsButtonLabelColour() }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  header: { alignItems: 'center', paddingVertical: 16 },
+  logo: { width: '60%', height: 70, marginBottom: 8 },
+  fact: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
+  heading: {
+    fontSize: FontSizes.larger,
+    fontWeight: 'bold',
+    color: Colors.darkGray,
+    paddingHorizontal: 15,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  section: { paddingHorizontal: 15 },
+  lastSection: { paddingBottom: 30 },
+  subText: { color: Colors.mediumDarkGray, fontSize: FontSizes.small },
+  button: {
+    backgroundColor: Colors.egrey,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginVertical: 5,
+  },
+  pressed: { opacity: 0.6 },
+  buttonLabel: { fontSize: FontSizes.large },
+});

@@ -1,0 +1,20 @@
+import { readPlatformFacts, type PlatformFacts } from '../auth/deviceDetails';
+
+export type SettingsFacts = { appVersion: string; device: string };
+
+/** The header lines' values: the app's version, and the device's model and system version. */
+export function settingsFactsFrom(facts: PlatformFacts): SettingsFacts {
+  const onWeb = facts.os === 'web';
+  const model = facts.modelName || (onWeb ? 'Web browser' : 'Unknown device');
+  const version =
+    facts.osVersion ||
+    (onWeb ? facts.osName : facts.platformVersion === null ? null : String(facts.platformVersion));
+  return {
+    appVersion: facts.nativeAppVersion || facts.configVersion || 'unknown',
+    device: version ? `${model} ${version}` : model,
+  };
+}
+
+export function readSettingsFacts(): SettingsFacts {
+  return settingsFactsFrom(readPlatformFacts());
+}

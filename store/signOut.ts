@@ -1,0 +1,43 @@
+import { logout } from '../api/auth/operations';
+import { removeAttachments } from './attachments/operations';
+import { removeBannerAds } from './bannerAds/operations';
+import { removeComments } from './comments/operations';
+import { removeEvents } from './events/operations';
+import { removeLeaderboards } from './leaderboards/operations';
+import { removeMessages } from './messages/operations';
+import { removeNotes } from './notes/operations';
+import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
+import { removeEventSessions } from './sessions/operations';
+import { removeEventSessionSpeakers } from './speakers/operations';
+import { removeSponsorContacts } from './sponsorContacts/operations';
+import { removeSponsors } from './sponsors/operations';
+import type { AppThunk } from './types';
+import { removeUsers } from './users/operations';
+
+/** Every data set's removal, in the order sign-out starts them. */
+export const SIGN_OUT_REMOVALS = [
+  removeAttachments,
+  removeBannerAds,
+  removeComments,
+  removeEvents,
+  removeEventSessionSpeakers,
+  removeLeaderboards,
+  removeMessages,
+  removeNotes,
+  removeOneOnOneMeetings,
+  removeEventSessions,
+  removeSponsors,
+  removeSponsorContacts,
+  removeUsers,
+] as const;
+
+/**
+ * Signs out, then starts dropping every data table and emptying every slice, one right after
+ * the other without waiting for any of them; `meta` stays. The removals log their own failures.
+ * The operation settles once every removal has, for callers that want to know.
+ */
+export const signOut = (): AppThunk => async (dispatch) => {
+  dispatch(logout());
+  const removals = SIGN_OUT_REMOVALS.map((removal) => dispatch(removal()).catch(() => undefined));
+  await Promise.all(removals);
+};

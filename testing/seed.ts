@@ -1,0 +1,30 @@
+/**
+ * Fills a harness's cache and store the way the initial data load leaves them, through the real
+ * downloads against the harness's recording server.
+ */
+import type { ServerEventUser } from '../api/wire/users';
+import { loadUsers, setUsers } from '../store/users/operations';
+import type { AppHarness } from './store';
+
+/** An attendee as the attendee download sends it, named after its user id. */
+export function serverAttendee(
+  fields: Partial<ServerEventUser> & Pick<ServerEventUser, 'user_id'>,
+): ServerEventUser {
+  return {
+    id: 100 + fields.user_id,
+    first_name: `First${fields.user_id}`,
+    last_name: `Last${fields.user_id}`,
+    ...fields,
+  };
+}
+
+/** Downloads and loads `attendees`; the requests it made are forgotten afterwards. */
+export async function seedAttendees(h: AppHarness, attendees: ServerEventUser[]): Promise<void> {
+  h.server.reply('GET', '/app/users/', {
+    body: { event_users: attendees, meta: { timestamp: '2026-06-30 10:00:00' } },
+  });
+  await h.store.dispatch(setUsers());
+  await h.store.dispatch(loadUsers());
+  h.server.requests.length = 0;
+  h.actions.length = 0;
+}
