@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from './config';
 import type { Db } from './db';
 import type { FaultTable } from './faults';
+import type { ReplyCache } from './replyCache';
 import { tokenDigest } from './passwords';
 import type { EventRow, EventUserRow, UserRow } from './rows';
 
@@ -18,6 +19,8 @@ export type AppContext = {
   secret: Buffer;
   dataDir: string;
   faults: FaultTable;
+  /** Download replies kept until the data changes. */
+  replies: ReplyCache;
   testMode: boolean;
   /** The port actually bound, known once the server listens. */
   port: number;

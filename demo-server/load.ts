@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TENANT } from './config';
 
@@ -38,6 +39,23 @@ const DOWNLOADS: [label: string, path: string][] = [
   ['messages', `/app/messages/${EVENT}/`],
   ['leaderboard', `/app/leaderboard/${EVENT}`],
 ];
+
+/** Asks for the navigation reply every 50 ms until `end`, then posts the times taken. */
+const PROBE = `
+const { parentPort, workerData } = require('node:worker_threads');
+(async () => {
+  const times = [];
+  while (Date.now() < workerData.end) {
+    const started = performance.now();
+    const response = await fetch(workerData.url, { headers: workerData.headers });
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error('navigations answered ' + response.status);
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  parentPort.postMessage(times);
+})();
+`;
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -152,13 +170,18 @@ async function run(size: Size): Promise<void> {
         }
       }
     };
-    const prober = async () => {
-      while (Date.now() < end) {
-        probe.push(await timedGet(`${server.url}/app/navigations`, demo));
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    };
-    await Promise.all([...clients.map(downloader), prober()]);
+    // The probe runs on a thread of its own, so that the downloads' work in this process does
+    // not count in its times.
+    const prober = new Promise<void>((resolve, reject) => {
+      const worker = new Worker(PROBE, {
+        eval: true,
+        workerData: { url: `${server.url}/app/navigations`, headers: demo, end },
+      });
+      worker.on('message', (times: number[]) => probe.push(...times));
+      worker.on('error', reject);
+      worker.on('exit', () => resolve());
+    });
+    await Promise.all([...clients.map(downloader), prober]);
     const elapsed = (performance.now() - loopStart) / 1000;
 
     const total = [...times.values()].reduce((n, list) => n + list.length, 0);

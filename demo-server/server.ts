@@ -8,6 +8,7 @@ import { getSetting, openDatabase, putSetting } from './db';
 import { collapseSlashes, FaultTable } from './faults';
 import { registerGuards } from './guards';
 import { registerLimits } from './limits';
+import { ReplyCache } from './replyCache';
 import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
 import { hashPassword } from './passwords';
 import { registerAccountRoutes } from './routes/account';
@@ -78,6 +79,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     secret: Buffer.from(getSetting(db, 'secret') ?? '', 'hex'),
     dataDir,
     faults: new FaultTable(),
+    replies: new ReplyCache(db),
     testMode: options.testMode ?? false,
     port: 0,
   };

@@ -20,7 +20,14 @@ import {
   type UserRow,
 } from '../context';
 import { checkLength, TEXT_LIMITS } from '../limits';
-import { leaderboardReply, messagesReply, sponsorsReply, usersReply } from '../replies';
+import {
+  leaderboardReply,
+  messagesReply,
+  sharedUsers,
+  sponsorsReply,
+  usersViewer,
+} from '../replies';
+import { jsonInSlices, type JsonText } from '../replyCache';
 import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
 
@@ -28,18 +35,27 @@ import { deltaRoute } from './delta';
 export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  deltaRoute(app, '/app/users', (request, since) => {
+  deltaRoute(app, '/app/users', async (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return {
-      event_users: usersReply(ctx, originOf(ctx, request), me, event, since),
-    } satisfies Omit<UsersReply, 'meta'>;
+    const origin = originOf(ctx, request);
+    // What all attendees get alike is built once; each attendee's reply adds their own parts.
+    const key = `users ${event.id} ${since} ${origin}`;
+    const shared = ctx.replies.get(key, () => sharedUsers(ctx, origin, event, since));
+    const users: JsonText<UsersReply['event_users']> = await ctx.replies.get(
+      `${key} ${me.id}`,
+      () => jsonInSlices(shared, usersViewer(ctx, me, event)),
+    );
+    return { event_users: users };
   });
 
   deltaRoute(app, '/app/sponsors', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    const sponsors = sponsorsReply(ctx, originOf(ctx, request), me, event, since);
+    const origin = originOf(ctx, request);
+    const sponsors = ctx.replies.get(`sponsors ${event.id} ${since} ${origin} ${me.id}`, () =>
+      sponsorsReply(ctx, origin, me, event, since),
+    );
     afterDownload(db, event.id, 'sponsors');
     return { sponsors } satisfies Omit<SponsorsReply, 'meta'>;
   });
@@ -218,8 +234,11 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
   const leaderboard: Handler<{ eventId: string }> = async (request, reply) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
+    const origin = originOf(ctx, request);
     return reply.send({
-      event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event),
+      event_leaderboard: ctx.replies.get(`leaderboard ${event.id} ${origin}`, () =>
+        leaderboardReply(ctx, origin, event),
+      ),
     } satisfies LeaderboardReply);
   };
   app.get('/app/leaderboard/:eventId', leaderboard);

@@ -20,7 +20,8 @@ import {
   type UserRow,
 } from '../context';
 import { checkLength, TEXT_LIMITS } from '../limits';
-import { commentJson, registrationStatus, sessionsReply } from '../replies';
+import { commentJson, registrationStatus, sessionsViewer, sharedSessions } from '../replies';
+import { jsonInSlices, type JsonText } from '../replyCache';
 import type { MeetingRow, SessionRow } from '../rows';
 import { deltaRoute } from './delta';
 
@@ -30,12 +31,18 @@ const P2P = 'session_type_one_to_one_meeting';
 export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  deltaRoute(app, '/app/sessions', (request, since) => {
+  deltaRoute(app, '/app/sessions', async (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return {
-      sessions: sessionsReply(ctx, originOf(ctx, request), me, event, since),
-    } satisfies Omit<SessionsReply, 'meta'>;
+    const origin = originOf(ctx, request);
+    // What all attendees get alike is built once; each attendee's reply adds their own parts.
+    const key = `sessions ${event.id} ${since} ${origin}`;
+    const shared = ctx.replies.get(key, () => sharedSessions(ctx, origin, event, since));
+    const sessions: JsonText<SessionsReply['sessions']> = await ctx.replies.get(
+      `${key} ${me.id}`,
+      () => jsonInSlices(shared, sessionsViewer(ctx, me, event, since)),
+    );
+    return { sessions };
   });
 
   /** A session of an event the user attends. */
