@@ -43,6 +43,13 @@ export type Stack = {
   setScenario(name: ScenarioName, options?: { event?: number }): Promise<Record<string, unknown>>;
   /** Restores the data as it was before the first scenario. */
   clearScenario(): Promise<void>;
+  /** Moves a session to another start (ISO time; the length stays unless `end` is given) or room. */
+  moveSession(
+    sessionId: number,
+    to: { start?: string; end?: string; room?: string },
+  ): Promise<void>;
+  /** Gives the demo attendee (or `userId`) the seat they wait for on a session's waitlist. */
+  promoteFromWaitlist(sessionId: number, userId?: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -51,7 +58,7 @@ export type StackOptions = { seed?: number; scale?: Record<string, number> };
 const WEB_BUILD = path.resolve(__dirname, '..', 'dist-web');
 
 async function control(
-  path: 'faults' | 'scenario',
+  path: 'faults' | 'scenario' | 'move_session' | 'promote',
   method: 'POST' | 'DELETE',
   body?: unknown,
 ): Promise<unknown> {
@@ -134,6 +141,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     clearScenario: async () => {
       await control('scenario', 'DELETE');
+    },
+    moveSession: async (sessionId, to) => {
+      await control('move_session', 'POST', { sessionId, ...to });
+    },
+    promoteFromWaitlist: async (sessionId, userId) => {
+      await control('promote', 'POST', { sessionId, userId });
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
