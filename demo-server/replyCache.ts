@@ -6,14 +6,19 @@ import type { Db } from './db';
  * count is the one it was built at. Entries also expire after `maxAgeMs`, since the "ago" texts
  * of comments move with the clock.
  */
+type Entry = { version: number; at: number; value: unknown; bytes: number };
+
 export class ReplyCache {
-  private readonly entries = new Map<string, { version: number; at: number; value: unknown }>();
+  private readonly entries = new Map<string, Entry>();
   private readonly changes;
+  private bytes = 0;
 
   constructor(
     db: Db,
     private readonly maxAgeMs = 30_000,
     private readonly maxEntries = 400,
+    /** Room for the finished JSON texts; the oldest go first beyond it. */
+    private readonly maxBytes = 256 * 1024 * 1024,
   ) {
     this.changes = db.prepare('SELECT total_changes()').pluck();
   }
@@ -34,23 +39,45 @@ export class ReplyCache {
     if (entry && entry.version === version && now - entry.at < this.maxAgeMs)
       return entry.value as T;
     const value = build();
+    if (entry) this.remove(key);
     if (this.entries.size >= this.maxEntries) this.prune(version, now);
-    this.entries.set(key, { version, at: now, value });
+    const fresh: Entry = { version, at: now, value, bytes: 0 };
+    this.entries.set(key, fresh);
+    if (value instanceof JsonText) this.account(fresh, value);
     if (value instanceof Promise)
-      value.catch(() => {
-        if (this.entries.get(key)?.value === value) this.entries.delete(key);
-      });
+      value.then(
+        (done: unknown) => {
+          if (done instanceof JsonText && this.entries.get(key) === fresh)
+            this.account(fresh, done);
+        },
+        () => {
+          if (this.entries.get(key) === fresh) this.remove(key);
+        },
+      );
     return value;
+  }
+
+  private account(entry: Entry, text: JsonText<unknown>): void {
+    entry.bytes = text.bytes.length;
+    this.bytes += entry.bytes;
+    if (this.bytes > this.maxBytes) this.prune(this.version(), Date.now());
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.bytes -= entry.bytes;
+    this.entries.delete(key);
   }
 
   private prune(version: number, now: number): void {
     for (const [key, entry] of this.entries)
-      if (entry.version !== version || now - entry.at >= this.maxAgeMs) this.entries.delete(key);
-    // Still full of current entries: drop the oldest.
-    while (this.entries.size >= this.maxEntries) {
+      if (entry.version !== version || now - entry.at >= this.maxAgeMs) this.remove(key);
+    // Still too full of current entries: drop the oldest.
+    while (this.entries.size >= this.maxEntries || this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
-      this.entries.delete(oldest);
+      this.remove(oldest);
     }
   }
 }
