@@ -10,11 +10,57 @@ const layerZones = [
   { target: './screens', from: ['./app', './cache'] },
 ].map((zone) => ({ ...zone, message: 'This import points against the layer direction.' }));
 
-// Tests may set up a real cache beneath the layer they test.
+// The app itself: what ships. Test support and the demo server stay out of it.
+const productionCode = [
+  './index.ts',
+  './app',
+  './screens',
+  './store',
+  './widgets',
+  './api',
+  './cache',
+];
+const testSupportZones = productionCode.map((target) => ({
+  target,
+  from: ['./testing', './demo-server'],
+  message: 'Production code imports neither test support (testing/) nor the demo server.',
+}));
+
+// Tests may set up a real cache beneath the layer they test, and use the test support.
 const testZones = layerZones.map((zone) => ({
   ...zone,
   from: zone.from.filter((from) => from !== './cache'),
 }));
+
+// Colours come from widgets/theme.ts: no hex, rgb() or hsl() text, and no colour name given to a
+// colour property, anywhere else in the app.
+const colourLiteral = (where) => ({
+  selector: where,
+  message: 'Colours come from widgets/theme.ts (Colors, BasicColors).',
+});
+const colourRules = [
+  colourLiteral('Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]'),
+  colourLiteral('Literal[value=/^(rgb|rgba|hsl|hsla)\\(/i]'),
+  colourLiteral('TemplateLiteral[quasis.0.value.raw=/^(#|rgba?\\(|hsla?\\()/i]'),
+  colourLiteral('Property[key.name=/[cC]olor$/] > Literal[value=/^[a-zA-Z]+$/]'),
+  colourLiteral('JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^[a-zA-Z]+$/]'),
+];
+
+// One shape for every operation, and names that tell operations from plain action creators.
+const shapeRules = [
+  {
+    selector:
+      'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ArrowFunctionExpression[returnType.typeAnnotation.typeName.name=/Thunk$/]',
+    message:
+      'Write an operation as `export function name(…): AppThunk { return async (dispatch, getState) => … }`.',
+  },
+  {
+    selector:
+      "VariableDeclarator[id.name=/^(set|update|load|fetch|remove|create|add)[A-Z]/] > CallExpression[callee.name='createAction']",
+    message:
+      'A plain action creator is named for what happened, in the past tense (`eventsRemoved`, `noteCreated`); `set…`, `load…`, `remove…` name operations.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,9 +75,14 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'import/no-cycle': 'off',
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }],
+      'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['index.ts', '{app,screens,store,widgets,api,cache}/**/*.{ts,tsx}'],
+    ignores: ['widgets/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...shapeRules] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

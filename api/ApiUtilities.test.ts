@@ -1,5 +1,5 @@
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
-import { appHeaderNames } from '../testing/store';
+import { startRecordingServer } from '../testing/recordingServer';
+import { appHeaderNames, installAppHarness } from '../testing/store';
 import {
   anonymousHeaders,
   apiUrl,
@@ -14,22 +14,10 @@ import {
   signedInHeaders,
   uploadHeaders,
 } from './ApiUtilities';
-import { setDebugLogSink } from './debugLog';
 import { getSettings, overrideSettings } from './settings';
 
-let server: RecordingServer;
-let restoreSink: () => void;
 const credentials = { token: 'tok-abc', email: 'Ann.Lee@Example.com' };
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  restoreSink = setDebugLogSink(() => {});
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
+const h = installAppHarness();
 
 describe('URL forming', () => {
   it.each<[string, string, (string | number | null | undefined)[], string]>([
@@ -45,30 +33,30 @@ describe('URL forming', () => {
     ],
     ['a value with a slash', '/app/messages', [1, 'a/b'], '/app/messages/1/a%2Fb'],
   ])('%s', (_name, path, segments, expected) => {
-    expect(apiUrl(path, ...segments)).toBe(`${server.baseUrl}${expected}`);
+    expect(apiUrl(path, ...segments)).toBe(`${h.server.baseUrl}${expected}`);
   });
 
   it('delivers a timestamp with blanks and colons as one segment that decodes back unchanged', async () => {
     const timestamp = '2024-05-01 10:00:00.123456 +02:00';
-    server.reply('GET', '/app/sessions/', { body: {} });
+    h.server.reply('GET', '/app/sessions/', { body: {} });
     await requestJson({
       method: 'GET',
       url: apiUrl('/app/sessions', 7, timestamp),
       headers: signedInHeaders(credentials),
     });
-    const segments = server.requests[0].url.split('/');
+    const segments = h.server.requests[0].url.split('/');
     expect(segments.slice(-3, -1)).toEqual(['sessions', '7']);
     expect(decodeURIComponent(segments[segments.length - 1])).toBe(timestamp);
   });
 
   it('sends two slashes between the address and the path, and a trailing one for no timestamp', async () => {
-    server.reply('GET', '/app/users/', { body: {} });
+    h.server.reply('GET', '/app/users/', { body: {} });
     await requestJson({
       method: 'GET',
       url: apiUrl('/app/users', 3, null),
       headers: signedInHeaders(credentials),
     });
-    expect(server.requests[0].url).toBe('//app/users/3/');
+    expect(h.server.requests[0].url).toBe('//app/users/3/');
   });
 });
 
@@ -92,9 +80,9 @@ describe('header sets', () => {
   ])(
     'the %s set reaches the server with the exact names',
     async (_name, headers, names, values) => {
-      server.reply('GET', '/app/navigations', { body: {} });
+      h.server.reply('GET', '/app/navigations', { body: {} });
       await requestJson({ method: 'GET', url: apiUrl('/app/navigations'), headers });
-      const [request] = server.requests;
+      const [request] = h.server.requests;
       expect(appHeaderNames(request)).toEqual(names);
       expect(request.headers).toMatchObject({
         x_api_tenant: 'vavuvaviriroz',
@@ -115,32 +103,32 @@ describe('header sets', () => {
   });
 
   it('DELETE carries the JSON content type but no body', async () => {
-    server.reply('DELETE', '/app/event_one_on_one_meetings/', { body: {} });
+    h.server.reply('DELETE', '/app/event_one_on_one_meetings/', { body: {} });
     await requestOk({
       method: 'DELETE',
       url: apiUrl('/app/event_one_on_one_meetings', 5),
       headers: signedInHeaders(credentials),
     });
-    expect(server.requests[0].headers['content-type']).toBe('application/json');
-    expect(server.requests[0].body).toBe('');
+    expect(h.server.requests[0].headers['content-type']).toBe('application/json');
+    expect(h.server.requests[0].body).toBe('');
   });
 
   it('encodes a body as JSON text', async () => {
-    server.reply('POST', '/app/comments', { body: { comment: { id: 1 } } });
+    h.server.reply('POST', '/app/comments', { body: { comment: { id: 1 } } });
     const reply = await requestJson({
       method: 'POST',
       url: apiUrl('/app/comments'),
       headers: signedInHeaders(credentials),
       body: { comment: { content: 'Ça va?' } },
     });
-    expect(server.requests[0].body).toBe('{"comment":{"content":"Ça va?"}}');
+    expect(h.server.requests[0].body).toBe('{"comment":{"content":"Ça va?"}}');
     expect(reply).toEqual({ comment: { id: 1 } });
   });
 });
 
 describe('replies and failures', () => {
   it.each([200, 201, 204, 299])('status %i is a success', async (status) => {
-    server.reply('POST', '/x', { status, body: {} });
+    h.server.reply('POST', '/x', { status, body: {} });
     await expect(
       requestOk({ method: 'POST', url: apiUrl('/x'), headers: anonymousHeaders() }),
     ).resolves.toBeUndefined();
@@ -149,7 +137,7 @@ describe('replies and failures', () => {
   it.each([300, 304, 400, 401, 403, 404, 500, 503])(
     'status %i fails with "Something went wrong!" and keeps the status',
     async (status) => {
-      server.reply('GET', '/x', { status, body: { errors: 'Not this text' } });
+      h.server.reply('GET', '/x', { status, body: { errors: 'Not this text' } });
       const error = await requestJson({
         method: 'GET',
         url: apiUrl('/x'),
@@ -163,7 +151,7 @@ describe('replies and failures', () => {
   );
 
   it('a success reply that is not JSON fails as a reply, not as a transport failure', async () => {
-    server.reply('GET', '/x', { rawBody: 'OK' });
+    h.server.reply('GET', '/x', { rawBody: 'OK' });
     const error = await requestJson({
       method: 'GET',
       url: apiUrl('/x'),
@@ -174,8 +162,8 @@ describe('replies and failures', () => {
   });
 
   it('a dropped connection is a transport failure with the client own message', async () => {
-    server.reply('GET', '/x', { drop: true });
-    const direct = await fetch(`${server.baseUrl}x`).catch((e: { message: string }) => e.message);
+    h.server.reply('GET', '/x', { drop: true });
+    const direct = await fetch(`${h.server.baseUrl}x`).catch((e: { message: string }) => e.message);
     const error = await sendRequest({
       method: 'GET',
       url: apiUrl('/x'),
@@ -186,15 +174,15 @@ describe('replies and failures', () => {
   });
 
   it('an address where nobody listens is a transport failure', async () => {
-    const url = server.baseUrl;
-    await server.close();
+    const closed = await startRecordingServer();
+    const url = closed.baseUrl;
+    await closed.close();
     const error = await requestJson({
       method: 'GET',
       url: `${url}x`,
       headers: anonymousHeaders(),
     }).catch((e: unknown) => e);
     expect(isTransportFailure(error)).toBe(true);
-    server = await startRecordingServer();
   });
 
   describe('messages read from the error body', () => {
@@ -205,7 +193,7 @@ describe('replies and failures', () => {
       ['a body that is not JSON', { rawBody: '<h1>502</h1>' }, 'Fallback text'],
       ['an empty body', { rawBody: '' }, 'Fallback text'],
     ])('%s', async (_name, reply, message) => {
-      server.reply('POST', '/users/password.json', { status: 422, ...reply });
+      h.server.reply('POST', '/users/password.json', { status: 422, ...reply });
       const error = await requestJsonReadingErrors(
         {
           method: 'POST',

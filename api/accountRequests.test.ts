@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { appHeaderNames, installAppHarness } from '../testing/store';
 import {
   errorBodyMessage,
   isBlankDescription,
@@ -7,39 +7,19 @@ import {
   sendSupportRequest,
 } from './accountRequests';
 import { isTransportFailure } from './ApiUtilities';
-import { setDebugLogSink } from './debugLog';
-import { overrideSettings } from './settings';
 
-let server: RecordingServer;
-let logLines: string[];
-let restoreSink: () => void;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  logLines = [];
-  restoreSink = setDebugLogSink((line) => logLines.push(line));
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
-
-function anonymousHeaderNames(index = 0): string[] {
-  const ours = ['x_api_tenant', 'content-type', 'authorization', 'x_api_email'];
-  return server.requests[index].rawHeaderNames.filter((name) => ours.includes(name.toLowerCase()));
-}
+const h = installAppHarness();
 
 describe('requestPasswordReset', () => {
   it('posts the address as typed with the anonymous headers', async () => {
-    server.reply('POST', '/users/password.json', { status: 201, rawBody: '' });
+    h.server.reply('POST', '/users/password.json', { status: 201, rawBody: '' });
     await requestPasswordReset(' Ann.Lee@Example.com');
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(h.server.requests).toHaveLength(1);
+    const [request] = h.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//users/password.json');
     expect(request.json).toEqual({ user: { email: ' Ann.Lee@Example.com' } });
-    expect(anonymousHeaderNames()).toEqual(['X_API_Tenant', 'Content-Type']);
+    expect(appHeaderNames(h.server.requests[0])).toEqual(['X_API_Tenant', 'Content-Type']);
     expect(request.headers['x_api_tenant']).toBe('vavuvaviriroz');
   });
 
@@ -49,15 +29,15 @@ describe('requestPasswordReset', () => {
     ['an empty error object', { errors: {} }, 'Something went wrong!'],
     ['no errors member', {}, 'Something went wrong!'],
   ])('fails with a message read from %s', async (_name, body, message) => {
-    server.reply('POST', '/users/password.json', { status: 422, body });
+    h.server.reply('POST', '/users/password.json', { status: 422, body });
     const failure = requestPasswordReset('nobody@example.com');
     await expect(failure).rejects.toThrow(new Error(message));
     await expect(failure).rejects.toBeInstanceOf(RejectedRequestError);
-    expect(logLines.join('\n')).toContain('password reset request failed');
+    expect(h.logs.join('\n')).toContain('password reset request failed');
   });
 
   it('fails with the HTTP client message when the connection drops', async () => {
-    server.reply('POST', '/users/password.json', { drop: true });
+    h.server.reply('POST', '/users/password.json', { drop: true });
     const error = await requestPasswordReset('a@b.co').catch((e: unknown) => e);
     expect(isTransportFailure(error)).toBe(true);
     expect((error as Error).message).not.toBe('');
@@ -69,11 +49,11 @@ describe('sendSupportRequest', () => {
     ['with a block id', 42, { email: 'a@b.co', body: 'Help', homepage_block_id: 42 }],
     ['without a block id', undefined, { email: 'a@b.co', body: 'Help' }],
   ])('posts app_support %s', async (_name, homepageBlockId, expected) => {
-    server.reply('POST', '/app/supports.json', { body: {} });
+    h.server.reply('POST', '/app/supports.json', { body: {} });
     await sendSupportRequest({ email: 'a@b.co', body: 'Help', homepageBlockId });
-    expect(server.requests[0].url).toBe('//app/supports.json');
-    expect(server.requests[0].json).toEqual({ app_support: expected });
-    expect(anonymousHeaderNames()).toEqual(['X_API_Tenant', 'Content-Type']);
+    expect(h.server.requests[0].url).toBe('//app/supports.json');
+    expect(h.server.requests[0].json).toEqual({ app_support: expected });
+    expect(appHeaderNames(h.server.requests[0])).toEqual(['X_API_Tenant', 'Content-Type']);
   });
 
   it.each([
@@ -83,14 +63,14 @@ describe('sendSupportRequest', () => {
     ['another field', { errors: { email: ["can't be blank"] } }, false],
     ['a text error', { errors: "can't be blank" }, false],
   ])('tells a blank-description rejection (%s) from others', async (_name, body, blank) => {
-    server.reply('POST', '/app/supports.json', { status: 422, body });
+    h.server.reply('POST', '/app/supports.json', { status: 422, body });
     const error = await sendSupportRequest({ email: 'a@b.co', body: '' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RejectedRequestError);
     expect(isBlankDescription(error)).toBe(blank);
   });
 
   it('keeps a body that is not JSON out of the blank-description check', async () => {
-    server.reply('POST', '/app/supports.json', { status: 500, rawBody: '<html>oops</html>' });
+    h.server.reply('POST', '/app/supports.json', { status: 500, rawBody: '<html>oops</html>' });
     const error = await sendSupportRequest({ email: 'a@b.co', body: '' }).catch((e: unknown) => e);
     expect((error as Error).message).toBe('Something went wrong!');
     expect(isBlankDescription(error)).toBe(false);

@@ -1,1 +1,6 @@
-export { readExpoExtra } from './expoExtra.native';
+import { readExpoExtra } from './expoExtra.native';
+
+export { readExpoExtra };
+
+// Stands in for ./expoExtra on this platform: the same exports with the same types.
+({ readExpoExtra }) satisfies typeof import('./expoExtra');

@@ -1,12 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
+import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
 import { makeStore } from '../store/makeStore';
 import { installAppHarness } from '../testing/store';
 import { ScreenGate } from './ScreenGate';
+import { renderWithStore } from '../testing/screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -39,11 +39,7 @@ const h = installAppHarness();
 
 async function renderGate() {
   const store = makeStore();
-  await render(
-    <Provider store={store}>
-      <ScreenGate />
-    </Provider>,
-  );
+  await renderWithStore(<ScreenGate />, store);
   return store;
 }
 
@@ -65,7 +61,7 @@ describe('the screen gate', () => {
     expect(screen.queryByText('sign-in stack')).toBeNull();
 
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #1')).toBeTruthy();
     expect(screen.queryByText('initial data load')).toBeNull();
@@ -78,11 +74,11 @@ describe('the screen gate', () => {
 
     // "Refresh All Data": the load runs again and the main interface opens afresh.
     await act(async () => {
-      store.dispatch(setDidUnload());
+      store.dispatch(dataUnloaded());
     });
     expect(screen.getByText('initial data load')).toBeTruthy();
     await act(async () => {
-      store.dispatch(setDidLoad());
+      store.dispatch(dataLoaded());
     });
     expect(screen.getByText('main interface #2')).toBeTruthy();
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { USER_DATA_KEY } from '../api/auth/savedLogin';
 import { secureStoreControl } from '../testing/fakes';
@@ -10,6 +9,7 @@ import { installAppHarness } from '../testing/store';
 import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
+import { renderWithStore } from '../testing/screen';
 
 // The gate's screens start signed out: each test renders its own store.
 const h = installAppHarness();
@@ -18,11 +18,7 @@ beforeEach(() => AsyncStorage.clear());
 async function runStartup() {
   const store = makeStore();
   const dispatch = jest.spyOn(store, 'dispatch');
-  await render(
-    <Provider store={store}>
-      <StartupScreen />
-    </Provider>,
-  );
+  await renderWithStore(<StartupScreen />, store);
   await waitFor(() => expect(store.getState().auth.didTryAutoLogin).toBe(true));
   return { store, dispatch };
 }
@@ -76,11 +72,7 @@ describe('restoring the saved login at start-up', () => {
 
   it('shows a large white activity indicator on a gradient ending in the brand blue', async () => {
     const store = makeStore();
-    await render(
-      <Provider store={store}>
-        <StartupScreen />
-      </Provider>,
-    );
+    await renderWithStore(<StartupScreen />, store);
     const backdrop = screen.getByTestId('startup-screen');
     expect(backdrop.props.colors).toHaveLength(2);
     expect(backdrop.props.colors.at(-1)).toBe(processColor(Colors.lumoraBlue));

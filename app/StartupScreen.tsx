@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { setDidTryAl } from '../api/auth/actions';
+import { autoLoginTried } from '../api/auth/actions';
 import { authenticate } from '../api/auth/operations';
 import { readSavedLogin } from '../api/auth/savedLogin';
 import { useAppDispatch } from '../store/hooks';
@@ -20,7 +20,7 @@ export function StartupScreen() {
     void readSavedLogin().then((saved) => {
       if (!active) return;
       if (saved) void dispatch(authenticate(saved));
-      else dispatch(setDidTryAl());
+      else dispatch(autoLoginTried());
     });
     return () => {
       active = false;

@@ -22,3 +22,6 @@ function webAlert(title: string, message?: string, buttons?: AlertButton[]): voi
 export function installAlertPolyfill(): void {
   Alert.alert = webAlert;
 }
+
+// Stands in for ./alertPolyfill on this platform: the same exports with the same types.
+({ installAlertPolyfill }) satisfies typeof import('./alertPolyfill');

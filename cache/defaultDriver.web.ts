@@ -15,3 +15,6 @@ export async function openDefaultDriver(): Promise<SqlDriver> {
     require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
   return openExpoSqliteDriver(CACHE_FILE_NAME, WEB_PRAGMAS);
 }
+
+// Stands in for ./defaultDriver on this platform: the same exports with the same types.
+({ openDefaultDriver }) satisfies typeof import('./defaultDriver');

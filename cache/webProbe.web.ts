@@ -35,3 +35,6 @@ export function installCacheProbe(): void {
     },
   };
 }
+
+// Stands in for ./webProbe on this platform: the same exports with the same types.
+({ installCacheProbe }) satisfies typeof import('./webProbe');

@@ -23,7 +23,7 @@ type ServerSponsor = {
   sponsor_type_name: string | null;
   is_hidden: number | boolean;
   url: string;
-  attachments: { id: number; button_caption: string }[];
+  attachments: { id: number; button_caption: string; url: string }[];
   sponsor_contacts: { id: number; user_id: number }[];
   note_on_sponsor: string;
 };
@@ -64,7 +64,7 @@ describe('partners', () => {
     const hidden = expected.sponsors.find((s) => Number(s.is_hidden) === 1);
     assert.ok(hidden, 'the demo event has a hidden partner');
 
-    const { page } = await stack.openApp();
+    const { page, context } = await stack.openApp();
     const errors = collectConsoleErrors(page);
     page.on('dialog', (dialog) => void dialog.accept());
     await signIn(page);
@@ -108,6 +108,14 @@ describe('partners', () => {
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('partners-detail-desktop') });
     await page.setViewportSize(PHONE);
+
+    // A media file opens in the in-app browser (a window of its own on the web).
+    const fileWindow = context.waitForEvent('page');
+    await page.getByTestId(`partner-media-${partner.attachments[0].id}`).click();
+    const file = await fileWindow;
+    await file.waitForLoadState('domcontentloaded');
+    assert.match(file.url(), new RegExp(`/media/${partner.attachments[0].id}/`));
+    await file.close();
 
     // A contact person opens as an attendee.
     const contact = page.locator('[data-testid^="partner-contact-"]').first();

@@ -36,8 +36,10 @@ export const SIGN_OUT_REMOVALS = [
  * the other without waiting for any of them; `meta` stays. The removals log their own failures.
  * The operation settles once every removal has, for callers that want to know.
  */
-export const signOut = (): AppThunk => async (dispatch) => {
-  dispatch(logout());
-  const removals = SIGN_OUT_REMOVALS.map((removal) => dispatch(removal()).catch(() => undefined));
-  await Promise.all(removals);
-};
+export function signOut(): AppThunk {
+  return async (dispatch) => {
+    dispatch(logout());
+    const removals = SIGN_OUT_REMOVALS.map((removal) => dispatch(removal()).catch(() => undefined));
+    await Promise.all(removals);
+  };
+}

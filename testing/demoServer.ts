@@ -1,22 +1,28 @@
 /**
  * Test support for operations run against the demo event server: the server on a fresh data
- * folder, the app pointed at it and its debug log captured, and a real sign-in.
+ * folder, the app pointed at it with an empty in-memory cache and its debug log captured, and a
+ * real sign-in.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { anonymousHeaders, apiUrl, requestJson } from '../api/ApiUtilities';
+import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import type { Scale } from '../demo-server/generate';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
+import type { SqlDriver } from '../cache/sqlDriver';
+import { closeTestCache, openTestCache } from './cache';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'lumora-demo';
 
 export type DemoServerFixture = {
   server: DemoServer;
+  /** The database under the cache, for reading rows back. */
+  db: SqlDriver;
   /** Every debug log line written while the fixture runs. */
   logs: string[];
   stop(): Promise<void>;
@@ -31,10 +37,13 @@ export async function startDemoServerFixture(options: {
   overrideSettings({ apiBaseUrl: server.url });
   const logs: string[] = [];
   const restoreLog = setDebugLogSink((line) => logs.push(line));
+  const db = await openTestCache();
   return {
     server,
+    db,
     logs,
     async stop() {
+      await closeTestCache();
       restoreLog();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -43,9 +52,7 @@ export async function startDemoServerFixture(options: {
 }
 
 /** Signs in to the demo server through the real endpoint; the e-mail is kept as given. */
-export async function demoCredentials(
-  email = DEMO_EMAIL,
-): Promise<{ userId: number; token: string; email: string }> {
+export async function demoCredentials(email = DEMO_EMAIL): Promise<SignedInCredentials> {
   const reply = await requestJson<{ user_id: number; auth_token: string }>({
     method: 'POST',
     url: apiUrl('/users/sign_in.json'),

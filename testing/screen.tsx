@@ -22,12 +22,18 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '../store/makeStore';
-import { SIGNED_IN_USER, startAppHarness, type AppHarness, type SignedInUser } from './store';
+import {
+  installEach,
+  SIGNED_IN_USER,
+  startAppHarness,
+  type AppHarness,
+  type SignedInUser,
+} from './store';
 
 type AnyParams = Record<string, object | undefined>;
 
@@ -40,12 +46,19 @@ export function RouteMarker({ route }: { route: { name: string } }) {
 
 export type StackRoute = { name: string; params?: object };
 
+type TestStore = AppStore | AppHarness['store'];
+
+/** Renders an element inside the store's Provider: a screen outside any navigator, the gate. */
+export function renderWithStore(element: ReactElement, store: TestStore) {
+  return render(<Provider store={store}>{element}</Provider>);
+}
+
 export type RenderInStackOptions = {
   screens: Record<string, ComponentType<any>>;
   history: StackRoute[];
   /** Further routes the screens may open, each shown by a RouteMarker. */
   markers?: string[];
-  store?: AppStore | AppHarness['store'];
+  store?: TestStore;
 };
 
 /**
@@ -105,17 +118,7 @@ export async function startScreenHarness(
   };
 }
 
-/**
- * Starts a screen harness before each test of the file and closes it after; the returned
- * object is the current test's harness.
- */
+/** The screen harness of the current test, started before each test of the file. */
 export function installScreenHarness(user: SignedInUser = SIGNED_IN_USER): ScreenHarness {
-  const current = {} as ScreenHarness;
-  beforeEach(async () => {
-    Object.assign(current, await startScreenHarness(user));
-  });
-  afterEach(async () => {
-    await current.close();
-  });
-  return current;
+  return installEach(() => startScreenHarness(user));
 }

@@ -116,18 +116,25 @@ export async function startAppHarness(user: SignedInUser = SIGNED_IN_USER): Prom
 }
 
 /**
- * Starts a harness before each test of the file and closes it after; the returned object is
- * the current test's harness.
+ * Starts a fixture before each test of the file and closes it after; the returned object is the
+ * current test's fixture (the same object throughout, filled anew for each test).
  */
-export function installAppHarness(user: SignedInUser = SIGNED_IN_USER): AppHarness {
-  const current = {} as AppHarness;
+export function installEach<Fixture extends { close(): Promise<void> }>(
+  start: () => Promise<Fixture>,
+): Fixture {
+  const current = {} as Fixture;
   beforeEach(async () => {
-    Object.assign(current, await startAppHarness(user));
+    Object.assign(current, await start());
   });
   afterEach(async () => {
     await current.close();
   });
   return current;
+}
+
+/** The app harness of the current test, started before each test of the file. */
+export function installAppHarness(user: SignedInUser = SIGNED_IN_USER): AppHarness {
+  return installEach(() => startAppHarness(user));
 }
 
 /** The names of the headers this app sets, in the order and case it writes them. */

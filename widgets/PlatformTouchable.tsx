@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BasicColors } from './theme';
+
 export type PlatformTouchableProps = {
   onSelect?: () => void;
   customStyles?: StyleProp<ViewStyle>;
@@ -19,7 +21,7 @@ export function usesRipple(
 }
 
 const PRESSED_OPACITY = 0.5;
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', borderless: false } as const;
+const RIPPLE = { color: BasicColors.ripple, borderless: false } as const;
 
 /** Makes its children pressable: ripple on Android, dimmed while pressed elsewhere. */
 export function PlatformTouchable({

@@ -26,3 +26,6 @@ export async function composeMail(draft: MailDraft): Promise<void> {
     link.remove();
   }
 }
+
+// Stands in for ./mailComposer on this platform: the same exports with the same types.
+({ composeMail }) satisfies typeof import('./mailComposer');

@@ -45,6 +45,8 @@ export const BasicColors = {
   red: '#ff0000',
   /** The dimmed backdrop behind sheets and dialogs. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** Android's touch ripple on list rows and buttons. */
+  ripple: 'rgba(0, 0, 0, 0.12)',
   transparent: 'transparent',
 } as const;
 

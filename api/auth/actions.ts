@@ -10,8 +10,8 @@ export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const LOGOUT = 'LOGOUT';
 
 export const authenticated = createAction<SignedInCredentials>(AUTHENTICATE);
-export const setDidTryAl = createAction(SET_DID_TRY_AL);
-export const setDidLoad = createAction(SET_DID_LOAD);
-export const setDidUnload = createAction(SET_DID_UNLOAD);
+export const autoLoginTried = createAction(SET_DID_TRY_AL);
+export const dataLoaded = createAction(SET_DID_LOAD);
+export const dataUnloaded = createAction(SET_DID_UNLOAD);
 export const passwordChanged = createAction<{ token: string }>(CHANGE_PASSWORD);
 export const loggedOut = createAction(LOGOUT);

@@ -30,3 +30,6 @@ export const protectedStore: EntryStore = {
 
 /** On the web the ordinary key-value store is the same localStorage, so there is nothing older to read. */
 export const legacyStores: readonly EntryStore[] = [];
+
+// Stands in for ./credentialStore on this platform: the same exports with the same types.
+({ protectedStore, legacyStores }) satisfies typeof import('./credentialStore');

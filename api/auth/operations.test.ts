@@ -1,31 +1,15 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { isTransportFailure, signedInHeaders } from '../ApiUtilities';
-import { setDebugLogSink } from '../debugLog';
-import { overrideSettings } from '../settings';
-import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import { setDidLoad } from './actions';
+import { dataLoaded } from './actions';
 import { changePassword, login, logout } from './operations';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
 import { secureStoreControl } from '../../testing/fakes';
-import { appHeaderNames, expectSignedInHeaders } from '../../testing/store';
+import { appHeaderNames, expectSignedInHeaders, installAppHarness } from '../../testing/store';
 
-let server: RecordingServer;
-let restoreSink: () => void;
-let logLines: string[];
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  overrideSettings({ apiBaseUrl: server.baseUrl });
-  logLines = [];
-  restoreSink = setDebugLogSink((line) => logLines.push(line));
-});
-afterEach(async () => {
-  restoreSink();
-  await server.close();
-});
+const h = installAppHarness();
 
 function makeAuthStore(auth: AuthState = initialAuthState) {
   return configureStore({ reducer: { auth: authReducer }, preloadedState: { auth } });
@@ -42,7 +26,7 @@ const signedIn: AuthState = {
 /** The message a dropped connection gives with this HTTP client. */
 async function clientMessageForDrop(method: string): Promise<string> {
   try {
-    await fetch(`${server.baseUrl}probe`, { method });
+    await fetch(`${h.server.baseUrl}probe`, { method });
   } catch (error) {
     return (error as Error).message;
   }
@@ -51,11 +35,11 @@ async function clientMessageForDrop(method: string): Promise<string> {
 
 describe('login', () => {
   it('sends the e-mail and password exactly as typed with the anonymous headers', async () => {
-    server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
+    h.server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
     const store = makeAuthStore({ ...initialAuthState, didTryAutoLogin: true });
     await store.dispatch(login(' Ann.Lee@Example.com', 'Pa ss '));
 
-    const [request] = server.requests;
+    const [request] = h.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('//users/sign_in.json');
     expect(appHeaderNames(request)).toEqual(['X_API_Tenant', 'Content-Type']);
@@ -65,7 +49,7 @@ describe('login', () => {
   });
 
   it('signs in with the reply, then saves the login with the e-mail as typed', async () => {
-    server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
+    h.server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
     const store = makeAuthStore({ ...initialAuthState, didTryAutoLogin: true });
     await store.dispatch(login('Ann.Lee@Example.com', 'secret'));
 
@@ -85,19 +69,19 @@ describe('login', () => {
     );
 
     // Later requests carry the e-mail in the same case.
-    server.reply('PUT', '/users/password/change', { body: { authentication_token: 'tok-2' } });
+    h.server.reply('PUT', '/users/password/change', { body: { authentication_token: 'tok-2' } });
     await store.dispatch(changePassword('secret', 'n', 'n'));
-    expect(server.requests[1].headers['x_api_email']).toBe('Ann.Lee@Example.com');
+    expect(h.server.requests[1].headers['x_api_email']).toBe('Ann.Lee@Example.com');
   });
 
   it('still signs in when the saved login cannot be written', async () => {
-    server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
+    h.server.reply('POST', '/users/sign_in.json', { body: { user_id: 42, auth_token: 'tok-1' } });
     secureStoreControl.fail('setItemAsync');
     const store = makeAuthStore();
     await store.dispatch(login('a@b.co', 'secret'));
     expect(store.getState().auth.token).toBe('tok-1');
     await readSavedLogin();
-    expect(logLines.join('\n')).toMatch(/saved login could not be written/);
+    expect(h.logs.join('\n')).toMatch(/saved login could not be written/);
   });
 
   type FailureCase = [
@@ -141,7 +125,7 @@ describe('login', () => {
   ])(
     'fails on %s with the right message and changes nothing',
     async (_name, status, reply, message) => {
-      server.reply('POST', '/users/sign_in.json', { status, ...reply });
+      h.server.reply('POST', '/users/sign_in.json', { status, ...reply });
       const before: AuthState = { ...initialAuthState, didTryAutoLogin: true };
       const store = makeAuthStore(before);
 
@@ -154,13 +138,13 @@ describe('login', () => {
       expect(store.getState().auth).toEqual(before);
       await expect(readSavedLogin()).resolves.toBeNull();
       expect(
-        logLines.some((line) => line.startsWith('sign-in failed:') && line.includes(message)),
+        h.logs.some((line) => line.startsWith('sign-in failed:') && line.includes(message)),
       ).toBe(true);
     },
   );
 
   it('fails with the HTTP client own error when the server drops the connection', async () => {
-    server.reply('POST', '/', { drop: true });
+    h.server.reply('POST', '/', { drop: true });
     const clientMessage = await clientMessageForDrop('POST');
     const store = makeAuthStore();
     const failure = await store.dispatch(login('a@b.co', 'pw')).catch((error: unknown) => error);
@@ -174,11 +158,11 @@ describe('changePassword', () => {
   const reply = { body: { authentication_token: 'new-token-xyz' } };
 
   it('sends the three passwords with the signed-in headers', async () => {
-    server.reply('PUT', '/users/password/change', reply);
+    h.server.reply('PUT', '/users/password/change', reply);
     const store = makeAuthStore(signedIn);
     await store.dispatch(changePassword('old pw', 'new pw', 'new pw!'));
 
-    const [request] = server.requests;
+    const [request] = h.server.requests;
     expect(request.method).toBe('PUT');
     expect(request.url).toBe('//users/password/change');
     expectSignedInHeaders(request, { token: 'old-token-abc', email: 'Ann.Lee@Example.com' });
@@ -192,7 +176,7 @@ describe('changePassword', () => {
   });
 
   it('replaces only the token, saves it, and the next request carries it', async () => {
-    server.reply('PUT', '/users/password/change', reply);
+    h.server.reply('PUT', '/users/password/change', reply);
     const store = makeAuthStore(signedIn);
     await store.dispatch(changePassword('a', 'b', 'b'));
 
@@ -204,7 +188,7 @@ describe('changePassword', () => {
     });
 
     await store.dispatch(changePassword('b', 'c', 'c'));
-    expect(server.requests[1].headers.authorization).toBe('Token token="new-token-xyz"');
+    expect(h.server.requests[1].headers.authorization).toBe('Token token="new-token-xyz"');
   });
 
   type FailureCase = [
@@ -245,7 +229,7 @@ describe('changePassword', () => {
   ])(
     'fails on %s, keeps the token and the user signed in',
     async (_name, status, failure, message) => {
-      server.reply('PUT', '/users/password/change', { status, ...failure });
+      h.server.reply('PUT', '/users/password/change', { status, ...failure });
       secureStoreControl.entries.set(
         USER_DATA_KEY,
         savedLoginText({ token: 'old-token-abc', userId: 42, email: 'Ann.Lee@Example.com' }),
@@ -256,12 +240,12 @@ describe('changePassword', () => {
       expect((error as Error).message).toBe(message);
       expect(store.getState().auth).toEqual(signedIn);
       await expect(readSavedLogin()).resolves.toMatchObject({ token: 'old-token-abc' });
-      expect(logLines.some((line) => line.startsWith('password change failed:'))).toBe(true);
+      expect(h.logs.some((line) => line.startsWith('password change failed:'))).toBe(true);
     },
   );
 
   it('fails with the HTTP client own error when there is no answer', async () => {
-    server.reply('PUT', '/', { drop: true });
+    h.server.reply('PUT', '/', { drop: true });
     const clientMessage = await clientMessageForDrop('PUT');
     const store = makeAuthStore(signedIn);
     const error = await store.dispatch(changePassword('a', 'b', 'b')).catch((e: unknown) => e);
@@ -283,7 +267,7 @@ describe('logout', () => {
     store.dispatch(action);
     expect(store.getState().auth).toEqual({ ...initialAuthState, didTryAutoLogin: true });
     await expect(readSavedLogin()).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });
 
@@ -291,13 +275,13 @@ describe('the debug log during a whole session', () => {
   it('records what happened but never a token, a password or an Authorization value', async () => {
     const passwords = ['wrong-Pass-1', 'right-Pass-2', 'bad-New-3', 'new-Pass-4', 'newer-Pass-5'];
     const tokens = ['sign-in-token-9f8e', 'changed-token-7d6c'];
-    server.reply('POST', '/users/sign_in.json', (request) => {
+    h.server.reply('POST', '/users/sign_in.json', (request) => {
       const { user } = request.json as { user: { password: string } };
       return user.password === passwords[1]
         ? { body: { user_id: 42, auth_token: tokens[0] } }
         : { status: 401, body: { errors: 'Invalid email or password.' } };
     });
-    server.reply('PUT', '/users/password/change', (request) =>
+    h.server.reply('PUT', '/users/password/change', (request) =>
       (request.json as { user: { new_password: string } }).user.new_password === passwords[2]
         ? { status: 422, body: { errors: { password: ['is too weak'] } } }
         : { body: { authentication_token: tokens[1] } },
@@ -308,19 +292,19 @@ describe('the debug log during a whole session', () => {
       'Invalid email or password.',
     );
     await store.dispatch(login('ann@example.com', passwords[1]));
-    store.dispatch(setDidLoad());
+    store.dispatch(dataLoaded());
     await expect(
       store.dispatch(changePassword(passwords[1], passwords[2], passwords[2])),
     ).rejects.toThrow('is too weak');
     await store.dispatch(changePassword(passwords[1], passwords[3], passwords[3]));
-    server.reply('PUT', '/users/password/change', { drop: true });
+    h.server.reply('PUT', '/users/password/change', { drop: true });
     await expect(
       store.dispatch(changePassword(passwords[3], passwords[4], passwords[4])),
     ).rejects.toThrow();
     store.dispatch(logout());
     await readSavedLogin();
 
-    const log = logLines.join('\n');
+    const log = h.logs.join('\n');
     expect(log).toMatch(/sign-in failed: .*Invalid email or password\./);
     expect(log).toMatch(/signed in as user 42/);
     expect(log).toMatch(/password change failed: .*is too weak/);

@@ -4,9 +4,9 @@ import {
   authenticated,
   loggedOut,
   passwordChanged,
-  setDidLoad,
-  setDidTryAl,
-  setDidUnload,
+  dataLoaded,
+  autoLoginTried,
+  dataUnloaded,
 } from './actions';
 import { initialAuthState, type AuthState } from './records';
 
@@ -18,9 +18,9 @@ export const authReducer = createReducer<AuthState>(initialAuthState, (builder) 
       email: payload.email,
       didTryAutoLogin: true,
     }))
-    .addCase(setDidTryAl, (state) => ({ ...state, didTryAutoLogin: true }))
-    .addCase(setDidLoad, (state) => ({ ...state, loaded: true }))
-    .addCase(setDidUnload, (state) => ({ ...state, loaded: false }))
+    .addCase(autoLoginTried, (state) => ({ ...state, didTryAutoLogin: true }))
+    .addCase(dataLoaded, (state) => ({ ...state, loaded: true }))
+    .addCase(dataUnloaded, (state) => ({ ...state, loaded: false }))
     .addCase(passwordChanged, (state, { payload }) => ({ ...state, token: payload.token }))
     .addCase(loggedOut, () => ({ ...initialAuthState, didTryAutoLogin: true }));
 });

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
 import { InitialLoadScreen } from './InitialLoadScreen';
@@ -13,6 +12,7 @@ import {
   startInitialLoadHarness,
   type InitialLoadHarness,
 } from '../../testing/initialLoadServer';
+import { renderWithStore } from '../../testing/screen';
 
 let h: InitialLoadHarness;
 beforeEach(async () => {
@@ -112,11 +112,7 @@ describe('the initial data load against a server and a real cache', () => {
 describe('InitialLoadScreen', () => {
   async function renderScreen() {
     const store = signedInStore();
-    await render(
-      <Provider store={store}>
-        <InitialLoadScreen />
-      </Provider>,
-    );
+    await renderWithStore(<InitialLoadScreen />, store);
     return store;
   }
 

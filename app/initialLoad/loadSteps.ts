@@ -1,4 +1,4 @@
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateTable } from '../../cache/database';
 import { loadAttachments } from '../../store/attachments/operations';
@@ -69,6 +69,6 @@ export function initialLoadSteps(store: StoreAccess): InitialLoadSteps {
     fetchCurrentEvent: () => store.dispatch(fetchCurrentEvent()),
     downloads: DOWNLOADS.map(bind(store)),
     loads: LOADS.map(bind(store)),
-    setDidLoad: () => store.dispatch(setDidLoad()),
+    dataLoaded: () => store.dispatch(dataLoaded()),
   };
 }

@@ -51,7 +51,7 @@ function controlledSteps() {
       },
     })),
     loads,
-    setDidLoad: jest.fn(),
+    dataLoaded: jest.fn(),
   };
   return { steps, calls, attempts, loads };
 }
@@ -116,7 +116,7 @@ describe('InitialLoad', () => {
       progress: 6,
       error: null,
     });
-    expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
+    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('stops before the downloads when the current event cannot be fetched', async () => {
@@ -159,7 +159,7 @@ describe('InitialLoad', () => {
       error: new Error('Something went wrong!'),
     });
     expect(loads[0].run).not.toHaveBeenCalled();
-    expect(steps.setDidLoad).not.toHaveBeenCalled();
+    expect(steps.dataLoaded).not.toHaveBeenCalled();
   });
 
   it('starts a retry at 0% and does not count completions of the earlier attempt', async () => {
@@ -193,7 +193,7 @@ describe('InitialLoad', () => {
     attempts[1][6].resolve();
     await retry;
     expect(texts).toEqual(['0%', '0%', '16%', '32%', '48%', '64%', '80%', '96%']);
-    expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
+    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a failure of the earlier attempt that arrives during a retry', async () => {
@@ -223,7 +223,7 @@ describe('InitialLoad', () => {
     await finished;
     expect(loads.slice(0, 5).every((step) => step.run.mock.calls.length === 1)).toBe(true);
     expect(loads.slice(5).some((step) => step.run.mock.calls.length > 0)).toBe(false);
-    expect(steps.setDidLoad).not.toHaveBeenCalled();
+    expect(steps.dataLoaded).not.toHaveBeenCalled();
     expect(load.getView()).toMatchObject({
       phase: 'failed',
       error: new Error('no such table: sponsors'),
@@ -246,6 +246,6 @@ describe('InitialLoad while its screen is not shown', () => {
     attempts[0][6].resolve();
     await finished;
     expect(load.getView()).toMatchObject({ completedDownloads: 1, phase: 'downloading' });
-    expect(steps.setDidLoad).not.toHaveBeenCalled();
+    expect(steps.dataLoaded).not.toHaveBeenCalled();
   });
 });

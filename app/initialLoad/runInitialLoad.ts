@@ -35,7 +35,7 @@ export type InitialLoadSteps = {
   downloads: readonly LoadStep[];
   /** The loads, run one after the other once every download has succeeded. */
   loads: readonly LoadStep[];
-  setDidLoad(): void;
+  dataLoaded(): void;
 };
 
 export type InitialLoadPhase = 'preparing' | 'downloading' | 'loading' | 'done' | 'failed';
@@ -178,6 +178,6 @@ export class InitialLoad {
       if (!this.isCurrent(attempt)) return;
     }
     this.update({ phase: 'done' });
-    this.steps.setDidLoad();
+    this.steps.dataLoaded();
   }
 }

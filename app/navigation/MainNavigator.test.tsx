@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 import { currentEventReceived } from '../../store/events/reducer';
 import type { NavigationEntry } from '../../store/events/records';
 import { messagesLoaded } from '../../store/messages/reducer';
@@ -16,7 +16,7 @@ const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 async function renderMain(navigations: NavigationEntry[], unread = 0) {
   const { store } = h;
-  store.dispatch(setDidLoad());
+  store.dispatch(dataLoaded());
   store.dispatch(
     currentEventReceived({
       currentEventId: 12,
@@ -43,11 +43,7 @@ describe('MainNavigator', () => {
     expect(screen.getByTestId('tab-Agenda')).toBeTruthy();
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
     expect(screen.queryByTestId('tab-Attendees')).toBeNull();
-    expect(
-      within(screen.getByTestId('pending-agenda')).getByText(
-        'This section is not available in this version yet.',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('agenda-screen')).toBeTruthy();
     expect(within(screen.getByTestId('tab-Home')).getByText('3')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-Home'));

@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
+import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
@@ -60,6 +62,11 @@ export const SCREENS: ScreenRegistry = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
+  agenda: { component: AgendaScreen, options: { headerShown: false } },
+  AgendaFilter: {
+    component: AgendaFilterScreen,
+    options: { title: 'Filter', headerBackTitle: 'Back' },
+  },
   my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
   profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
   settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },

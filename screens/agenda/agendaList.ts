@@ -10,10 +10,22 @@ export type AgendaSection = { title: string; data: EventSession[] };
 
 export const NO_SESSIONS_TEXT = 'No Sessions';
 
-function selectedNames(entries: readonly FilterEntry[]): Set<string> | null {
-  let names: Set<string> | null = null;
-  for (const entry of entries) if (entry.selected) (names ??= new Set()).add(entry.name);
-  return names;
+/** The selected names of a filter list; a few are compared directly, more looked up in a set. */
+type SelectedNames = { names: string[]; set: Set<string> | null };
+
+function selectedNames(entries: readonly FilterEntry[]): SelectedNames | null {
+  const names: string[] = [];
+  for (const entry of entries) if (entry.selected) names.push(entry.name);
+  if (names.length === 0) return null;
+  return { names, set: names.length > 4 ? new Set(names) : null };
+}
+
+function isSelected(name: string | null, selected: SelectedNames): boolean {
+  if (name === null) return false;
+  if (selected.set) return selected.set.has(name);
+  const { names } = selected;
+  for (let i = 0; i < names.length; i++) if (names[i] === name) return true;
+  return false;
 }
 
 /** True when any agenda choice narrows the list: the button then reads "Filter (ON)". */
@@ -32,9 +44,9 @@ type PreparedFilters = {
   narrowed: boolean;
   mySchedule: boolean;
   registrationRequired: boolean;
-  tracks: Set<string> | null;
-  types: Set<string> | null;
-  rooms: Set<string> | null;
+  tracks: SelectedNames | null;
+  types: SelectedNames | null;
+  rooms: SelectedNames | null;
 };
 
 function prepareFilters(filters: AgendaFilters): PreparedFilters {
@@ -64,9 +76,9 @@ function isListed(session: EventSession, filters: PreparedFilters): boolean {
   return (
     (!filters.mySchedule || isOnSchedule(session)) &&
     (!filters.registrationRequired || session.registrationRequired === 1) &&
-    (tracks === null || (session.trackName !== null && tracks.has(session.trackName))) &&
-    (types === null || (session.sessionType !== null && types.has(session.sessionType))) &&
-    (rooms === null || (session.roomName !== null && rooms.has(session.roomName)))
+    (tracks === null || isSelected(session.trackName, tracks)) &&
+    (types === null || isSelected(session.sessionType, types)) &&
+    (rooms === null || isSelected(session.roomName, rooms))
   );
 }
 
@@ -161,17 +173,20 @@ export type ItemLayout = { length: number; offset: number; index: number };
  * into its header, its rows and its (empty) footer; a row's cell holds the row, its meeting rows
  * and, unless it is the section's last, the separator after it. Per section it keeps where its
  * cells and its header start; rows are found by arithmetic, except in the few sections that show
- * meeting rows, which keep their rows' offsets.
+ * meeting rows, whose row offsets are worked out when first asked for.
  */
 export type AgendaListLayout = {
   metrics: AgendaListMetrics;
+  sections: readonly AgendaSection[];
+  meetingRows: ReadonlyMap<number, number>;
   /** Flattened index of each section's header. */
   firstCell: Int32Array;
   /** Offset of each section's header. */
   sectionOffset: Float64Array;
-  rowCount: Int32Array;
-  /** Offsets of the rows from the first row, one more for the end; only with meeting rows. */
-  rowOffsets: (number[] | null)[];
+  /** Height of the meeting rows of each section. */
+  meetingsLength: Float64Array;
+  /** Row offsets from the section's first row, one more for the end; filled on demand. */
+  rowOffsets: (number[] | undefined)[];
   cellCount: number;
   length: number;
 };
@@ -187,9 +202,9 @@ export function agendaListLayout(
   const count = sections.length;
   const firstCell = new Int32Array(count);
   const sectionOffset = new Float64Array(count);
-  const rowCount = new Int32Array(count);
-  const rowOffsets: (number[] | null)[] = new Array(count).fill(null);
+  const meetingsLength = new Float64Array(count);
   const step = metrics.row + metrics.separator;
+  const withMeetings = meetingRows.size > 0;
   let cell = 0;
   let offset = 0;
   for (let s = 0; s < count; s++) {
@@ -197,38 +212,46 @@ export function agendaListLayout(
     const rows = data.length;
     firstCell[s] = cell;
     sectionOffset[s] = offset;
-    rowCount[s] = rows;
-    let rowsLength = rows > 0 ? rows * step - metrics.separator : 0;
-    if (meetingRows.size > 0) {
-      let own: number[] | null = null;
-      let extra = 0;
-      for (let r = 0; r < rows; r++) {
-        const meetings = meetingRows.get(data[r].sessionId) ?? 0;
-        if (meetings > 0 && own === null) {
-          own = [];
-          for (let before = 0; before <= r; before++) own.push(before * step);
-        }
-        extra += meetings * metrics.meetingRow;
-        if (own !== null) own.push((r + 1) * step + extra);
-      }
-      if (own !== null) {
-        own[rows] -= metrics.separator;
-        rowOffsets[s] = own;
-        rowsLength += extra;
-      }
-    }
+    let meetings = 0;
+    if (withMeetings)
+      for (let r = 0; r < rows; r++) meetings += meetingRows.get(data[r].sessionId) ?? 0;
+    meetingsLength[s] = meetings * metrics.meetingRow;
     cell += rows + 2;
-    offset += metrics.header + rowsLength + metrics.footer;
+    offset +=
+      metrics.header +
+      (rows > 0 ? rows * step - metrics.separator : 0) +
+      meetingsLength[s] +
+      metrics.footer;
   }
   return {
     metrics,
+    sections,
+    meetingRows,
     firstCell,
     sectionOffset,
-    rowCount,
-    rowOffsets,
+    meetingsLength,
+    rowOffsets: new Array(count),
     cellCount: cell,
     length: offset,
   };
+}
+
+function rowOffsetsOf(layout: AgendaListLayout, s: number): number[] {
+  const known = layout.rowOffsets[s];
+  if (known) return known;
+  const { metrics, meetingRows } = layout;
+  const { data } = layout.sections[s];
+  const offsets = [0];
+  let offset = 0;
+  data.forEach((session, r) => {
+    offset +=
+      metrics.row +
+      (meetingRows.get(session.sessionId) ?? 0) * metrics.meetingRow +
+      (r < data.length - 1 ? metrics.separator : 0);
+    offsets.push(offset);
+  });
+  layout.rowOffsets[s] = offsets;
+  return offsets;
 }
 
 /** The list's `getItemLayout` answer for one flattened cell index. */
@@ -247,17 +270,19 @@ export function itemLayoutAt(layout: AgendaListLayout, index: number): ItemLayou
   const local = index - firstCell[s];
   const top = layout.sectionOffset[s];
   if (local === 0) return { length: metrics.header, offset: top, index };
-  const rows = layout.rowCount[s];
-  const step = metrics.row + metrics.separator;
-  const own = layout.rowOffsets[s];
-  const rowStart = (r: number) => (own ? own[r] : r * step);
-  const rowsEnd = own ? own[rows] : rows > 0 ? rows * step - metrics.separator : 0;
+  const rows = layout.sections[s].data.length;
   const firstRow = top + metrics.header;
-  if (local > rows) return { length: metrics.footer, offset: firstRow + rowsEnd, index };
+  const plain = layout.meetingsLength[s] === 0;
+  const step = metrics.row + metrics.separator;
+  if (local > rows) {
+    const rowsEnd = plain ? rows * step - metrics.separator : rowOffsetsOf(layout, s)[rows];
+    return { length: metrics.footer, offset: firstRow + Math.max(rowsEnd, 0), index };
+  }
   const r = local - 1;
-  const start = rowStart(r);
-  const end = r + 1 < rows ? rowStart(r + 1) : rowsEnd;
-  return { length: end - start, offset: firstRow + start, index };
+  if (plain)
+    return { length: r < rows - 1 ? step : metrics.row, offset: firstRow + r * step, index };
+  const offsets = rowOffsetsOf(layout, s);
+  return { length: offsets[r + 1] - offsets[r], offset: firstRow + offsets[r], index };
 }
 
 export type EventDates = { beginDate: string; endDate: string };

@@ -1,19 +1,24 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { BannerAd } from '../../store/bannerAds/records';
+
 import type { RootState } from '../../store/types';
 import { selectMeetingsBySession } from '../../store/oneOnOneMeetings/selectors';
 import { selectAgendaFilters, selectEventSessions } from '../../store/sessions/selectors';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser } from '../../store/users/selectors';
-import { agendaSections, isAnyAgendaFilterOn, listedSessions } from './agendaList';
+import { agendaSections, agendaSlots, isAnyAgendaFilterOn, listedSessions } from './agendaList';
 
 export const selectListedSessions = createSelector(
   [selectEventSessions, selectAgendaFilters],
   listedSessions,
 );
 
+/** The sessions' time slots: rebuilt on a session load, not on a filter change. */
+const selectAgendaSlots = createSelector([selectEventSessions], agendaSlots);
+
 export const selectAgendaSections = createSelector(
-  [selectEventSessions, selectAgendaFilters],
+  [selectEventSessions, selectAgendaFilters, selectAgendaSlots],
   agendaSections,
 );
 
@@ -37,3 +42,27 @@ export const selectCurrentEvent = createSelector(
 );
 
 export const selectBannerAds = (state: RootState) => state.bannerAds.ads;
+
+/** The number of meeting rows the agenda shows under each session, by session id. */
+export const selectMeetingRowCounts = createSelector(
+  [selectShownMeetingsBySession],
+  (bySession) => {
+    const counts = new Map<number, number>();
+    for (const [sessionId, meetings] of bySession) counts.set(sessionId, meetings.length);
+    return counts;
+  },
+);
+
+/** What a screen reader says for a banner: its sponsor's name. */
+export const selectBannerLabeller = createSelector(
+  [(state: RootState) => state.sponsors.sponsors],
+  (sponsors) => {
+    const names = new Map<number, string>();
+    for (const sponsor of sponsors)
+      if (sponsor.name && !names.has(sponsor.sponsorId)) names.set(sponsor.sponsorId, sponsor.name);
+    return (ad: BannerAd) => {
+      const name = ad.sponsorId === null ? undefined : names.get(ad.sponsorId);
+      return name ? `Banner of ${name}` : 'Sponsor banner';
+    };
+  },
+);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { eventListLoaded } from '../../store/events/reducer';
 import { installScreenHarness } from '../../testing/screen';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
-import { arrangeStore, EVENT, serverSession, type ServerObject } from '../sessionDetail/testStore';
+import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
 import { EvaluationDetailScreen } from './EvaluationDetailScreen';
 import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
 

@@ -13,6 +13,8 @@ import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import type { EventSession } from '../../store/sessions/records';
 import type { MainScreenProps } from '../routes';
 import { nowInSeconds } from '../sessionDetail/meetingPanel';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
@@ -20,11 +22,17 @@ import { selectCurrentEventSurveys } from './evaluationSelectors';
 import {
   evaluationsList,
   hasNotStarted,
+  meetingFormParams,
+  meetingLook,
+  meetingTexts,
+  sessionLook,
+  sessionTexts,
   surveyAddress,
-  type EvaluationRow,
+  type RowLook,
+  type RowTexts,
   type SurveyRow,
 } from './evaluationsList';
-import { sectionItemLayouts } from './sectionLayout';
+import { sectionItemLayout } from './sectionLayout';
 
 export const NO_EVALUATIONS = 'No Evaluations found.';
 
@@ -34,8 +42,18 @@ const ROW_HEIGHT = 86;
 
 type Props = MainScreenProps<'Evaluations'>;
 
-type ListItem = { survey: SurveyRow } | { row: EvaluationRow };
-type Section = { key: string; title: string; data: ListItem[]; rowHeight: number };
+type ListItem = SurveyRow | EventSession | OneOnOneMeeting;
+type Section = {
+  key: 'surveys' | 'sessions' | 'meetings';
+  title: string;
+  data: readonly ListItem[];
+  rowHeight: number;
+};
+
+function itemKey(item: ListItem): string {
+  if ('url' in item) return item.key;
+  return 'trackName' in item ? `session-${item.id}` : `meeting-${item.id}`;
+}
 
 /** Everything the attendee can evaluate: the event's surveys, sessions and meetings. */
 export function EvaluationsScreen({ navigation }: Props) {
@@ -46,14 +64,12 @@ export function EvaluationsScreen({ navigation }: Props) {
   const userId = useAppSelector((state) => state.auth.userId);
   const { refreshing, title, onRefresh } = useRefresh('Evaluations');
 
-  // Which items have ended is read again whenever the tab comes back into view.
   const [shownAt, setShownAt] = useState(0);
   useFocusEffect(useCallback(() => setShownAt((count) => count + 1), []));
 
   const list = useMemo(
-    () => evaluationsList({ surveys, sessions, meetings, usersById, nowSeconds: nowInSeconds() }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- shownAt re-reads the clock
-    [surveys, sessions, meetings, usersById, shownAt],
+    () => evaluationsList({ surveys, sessions, meetings }),
+    [surveys, sessions, meetings],
   );
 
   const sections = useMemo(() => {
@@ -62,52 +78,91 @@ export function EvaluationsScreen({ navigation }: Props) {
       result.push({
         key: 'surveys',
         title: 'Event Evaluations',
-        data: list.surveys.map((survey) => ({ survey })),
+        data: list.surveys,
         rowHeight: SURVEY_ROW_HEIGHT,
       });
     if (list.sessions.length > 0)
       result.push({
         key: 'sessions',
         title: 'Session Evaluation',
-        data: list.sessions.map((row) => ({ row })),
+        data: list.sessions,
         rowHeight: ROW_HEIGHT,
       });
     if (list.meetings.length > 0)
       result.push({
         key: 'meetings',
         title: 'Peer-to-Peer Evaluation',
-        data: list.meetings.map((row) => ({ row })),
+        data: list.meetings,
         rowHeight: ROW_HEIGHT,
       });
     return result;
   }, [list]);
 
-  const layouts = useMemo(
+  const layout = useMemo(
     () =>
-      sectionItemLayouts(
+      sectionItemLayout(
         sections.map((section) => ({
-          data: section.data,
+          size: section.data.length,
           heights: { header: HEADER_HEIGHT, row: section.rowHeight },
         })),
       ),
     [sections],
   );
 
-  const openRow = useCallback(
-    (row: EvaluationRow) => {
-      if (row.kind === 'session' && hasNotStarted(row.dayStartStamp, Date.now())) {
+  const openSession = useCallback(
+    (session: EventSession) => {
+      if (hasNotStarted(session.dayStartStamp, Date.now())) {
         Alert.alert('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
         return;
       }
-      navigation.navigate(
-        'EvaluationDetail',
-        row.meetingId === undefined
-          ? { sessionId: row.sessionId }
-          : { sessionId: row.sessionId, meetingId: row.meetingId },
-      );
+      navigation.navigate('EvaluationDetail', { sessionId: session.sessionId });
     },
     [navigation],
   );
+  const openMeeting = useCallback(
+    (meeting: OneOnOneMeeting) =>
+      navigation.navigate('EvaluationDetail', meetingFormParams(meeting)),
+    [navigation],
+  );
+  // Which items have ended is read again whenever the tab comes back into view.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the clock is read again on each
+  const nowSeconds = useMemo(() => nowInSeconds(), [shownAt, list]); // showing and new data
+
+  const renderItem = ({ item, section }: { item: ListItem; section: Section }) => {
+    switch (section.key) {
+      case 'surveys': {
+        const survey = item as SurveyRow;
+        return (
+          <SurveyItem
+            survey={survey}
+            onOpen={() => void openInAppBrowser(surveyAddress(survey.url, userId))}
+          />
+        );
+      }
+      case 'sessions': {
+        const session = item as EventSession;
+        return (
+          <EvaluationItem
+            look={sessionLook(session, nowSeconds)}
+            texts={sessionTexts(session)}
+            oneLineName={false}
+            onOpen={() => openSession(session)}
+          />
+        );
+      }
+      case 'meetings': {
+        const meeting = item as OneOnOneMeeting;
+        return (
+          <EvaluationItem
+            look={meetingLook(meeting, nowSeconds)}
+            texts={meetingTexts(meeting, usersById)}
+            oneLineName
+            onOpen={() => openMeeting(meeting)}
+          />
+        );
+      }
+    }
+  };
 
   const nothingToEvaluate = list.sessions.length === 0 && list.meetings.length === 0;
 
@@ -119,21 +174,12 @@ export function EvaluationsScreen({ navigation }: Props) {
         onRefresh={onRefresh}
         testID="evaluations-refresh"
       />
-      <SectionList
+      <SectionList<ListItem, Section>
         sections={sections}
-        keyExtractor={(item) => ('survey' in item ? item.survey.key : item.row.key)}
+        keyExtractor={itemKey}
         renderSectionHeader={({ section }) => <SubheaderBar mainText={section.title} />}
-        renderItem={({ item }) =>
-          'survey' in item ? (
-            <SurveyItem
-              survey={item.survey}
-              onOpen={() => void openInAppBrowser(surveyAddress(item.survey.url, userId))}
-            />
-          ) : (
-            <EvaluationItem row={item.row} onOpen={openRow} />
-          )
-        }
-        getItemLayout={(_data, index) => layouts[index] ?? { length: 0, offset: 0, index }}
+        renderItem={renderItem}
+        getItemLayout={(_data, index) => layout(index)}
         stickySectionHeadersEnabled={false}
         ListFooterComponent={
           nothingToEvaluate ? <Text style={styles.empty}>{NO_EVALUATIONS}</Text> : null
@@ -173,39 +219,43 @@ const NAME_STYLES = {
 } as const;
 
 function EvaluationItem({
-  row,
+  look,
+  texts,
+  oneLineName,
   onOpen,
 }: {
-  row: EvaluationRow;
-  onOpen: (row: EvaluationRow) => void;
+  look: RowLook;
+  texts: RowTexts;
+  oneLineName: boolean;
+  onOpen: () => void;
 }) {
   return (
     <ListRow
       line
       style={styles.row}
-      accessibilityLabel={row.evaluated ? `${row.name}, evaluated` : row.name}
-      disabled={row.evaluated}
-      onSelect={() => onOpen(row)}
+      accessibilityLabel={look.evaluated ? `${texts.name}, evaluated` : texts.name}
+      disabled={look.evaluated}
+      onSelect={onOpen}
     >
       <View style={styles.rowContent}>
         <View style={styles.rowTexts}>
           <Text style={styles.minor} numberOfLines={1}>
-            {row.dateLine}
+            {texts.dateLine}
           </Text>
           <Text
-            style={[styles.name, NAME_STYLES[row.nameStyle]]}
-            numberOfLines={row.kind === 'meeting' ? 1 : 2}
-            testID={`evaluation-name-${row.nameStyle}`}
+            style={[styles.name, NAME_STYLES[look.nameStyle]]}
+            numberOfLines={oneLineName ? 1 : 2}
+            testID={`evaluation-name-${look.nameStyle}`}
           >
-            {row.name}
+            {texts.name}
           </Text>
-          {row.placeLine ? (
+          {texts.placeLine ? (
             <Text style={styles.minor} numberOfLines={1}>
-              {row.placeLine}
+              {texts.placeLine}
             </Text>
           ) : null}
         </View>
-        {row.evaluated ? (
+        {look.evaluated ? (
           <FontAwesome name="check-circle" size={20} color={Colors.teal} testID="evaluated-icon" />
         ) : null}
       </View>

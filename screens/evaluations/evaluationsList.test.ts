@@ -7,12 +7,17 @@ import {
 } from '../../testing/agendaFixtures';
 import {
   evaluationsList,
+  meetingFormParams,
+  meetingLook,
+  meetingTexts,
+  sessionLook,
+  sessionTexts,
   hasNotStarted,
   isEvaluableSession,
   surveyAddress,
   type EvaluationsInput,
 } from './evaluationsList';
-import { sectionItemLayouts } from './sectionLayout';
+import { sectionItemLayout } from './sectionLayout';
 
 const aSession = (fields: Partial<EventSession> = {}) =>
   anAgendaSession({ sessionId: 1, ...fields });
@@ -26,8 +31,6 @@ const input = (fields: Partial<EvaluationsInput>): EvaluationsInput => ({
   surveys: [],
   sessions: [],
   meetings: [],
-  usersById: new Map(),
-  nowSeconds: NOW,
   ...fields,
 });
 
@@ -41,11 +44,6 @@ describe('evaluable sessions', () => {
     },
     { case: 'invite only', fields: { registrationStatus: 'not_authorized' }, listed: false },
     { case: 'an itinerary item', fields: { itinerary: 1 }, listed: false },
-    {
-      case: 'an itinerary item as text',
-      fields: { itinerary: '1' as unknown as number },
-      listed: false,
-    },
     { case: 'hidden', fields: { isHidden: 1 }, listed: false },
     { case: 'hidden flag 0', fields: { isHidden: 0 }, listed: true },
   ])('$case: listed $listed', ({ fields, listed }) => {
@@ -75,11 +73,15 @@ describe('evaluations list', () => {
         ],
       }),
     );
-    expect(list.sessions.map((row) => [row.sessionId, row.evaluated])).toEqual([
+    expect(
+      list.sessions.map((session) => [session.sessionId, sessionLook(session, NOW).evaluated]),
+    ).toEqual([
       [1, true],
       [3, false],
     ]);
-    expect(list.meetings.map((row) => [row.meetingId, row.evaluated])).toEqual([
+    expect(
+      list.meetings.map((meeting) => [meeting.meetingId, meetingLook(meeting, NOW).evaluated]),
+    ).toEqual([
       [101, false],
       [102, true],
     ]);
@@ -117,8 +119,8 @@ describe('evaluations list', () => {
       style: 'bold',
     },
   ])('a session $case is $style', ({ fields, style }) => {
-    const [row] = evaluationsList(input({ sessions: [aSession(fields)] })).sessions;
-    expect(row.nameStyle).toBe(style);
+    const [session] = evaluationsList(input({ sessions: [aSession(fields)] })).sessions;
+    expect(sessionLook(session, NOW).nameStyle).toBe(style);
   });
 
   it.each([
@@ -130,8 +132,8 @@ describe('evaluations list', () => {
       style: 'greyed',
     },
   ])('a meeting $case is $style', ({ fields, style }) => {
-    const [row] = evaluationsList(input({ meetings: [aMeeting(fields)] })).meetings;
-    expect(row.nameStyle).toBe(style);
+    const [meeting] = evaluationsList(input({ meetings: [aMeeting(fields)] })).meetings;
+    expect(meetingLook(meeting, NOW).nameStyle).toBe(style);
   });
 
   it('writes the three lines of a session and names a meeting by its participant', () => {
@@ -165,17 +167,23 @@ describe('evaluations list', () => {
           aMeeting({ id: 2, participantUserId: 6, formattedDisplayDate: 'D' }),
           aMeeting({ id: 3, optedOut: 1, formattedDisplayDate: 'E' }),
         ],
-        usersById: new Map([[5, kim]]),
       }),
     );
-    expect(list.sessions.map((row) => [row.dateLine, row.name, row.placeLine])).toEqual([
+    expect(list.sessions.map((session) => Object.values(sessionTexts(session)))).toEqual([
       ['A', 'Keynote', 'Hall -- Plenary'],
       ['B', 'Session 2', 'Workshop'],
     ]);
-    expect(list.meetings.map((row) => [row.name, row.placeLine, row.sessionId])).toEqual([
-      ['Kim Park, Acme', '', 1],
-      ['User hidden', '', 1],
-      [' This time slot has been blocked.', '', 1],
+    const usersById = new Map([[5, kim]]);
+    expect(
+      list.meetings.map((meeting) => [
+        meetingTexts(meeting, usersById).name,
+        meetingTexts(meeting, usersById).placeLine,
+        meetingFormParams(meeting),
+      ]),
+    ).toEqual([
+      ['Kim Park, Acme', '', { sessionId: 1, meetingId: 101 }],
+      ['User hidden', '', { sessionId: 1, meetingId: 102 }],
+      [' This time slot has been blocked.', '', { sessionId: 1, meetingId: 103 }],
     ]);
   });
 
@@ -212,22 +220,31 @@ describe('not-yet-started check of the list', () => {
 
 describe('section layout', () => {
   it('counts each header, row and footer, with the list header before them', () => {
-    const layouts = sectionItemLayouts(
+    const layout = sectionItemLayout(
       [
-        { data: [1, 2], heights: { header: 30, row: 70 } },
-        { data: [3], heights: { header: 30, row: 86, footer: 4 } },
+        { size: 2, heights: { header: 30, row: 70 } },
+        { size: 0, heights: { header: 30, row: 70 } },
+        { size: 1, heights: { header: 30, row: 86, footer: 4 } },
       ],
       10,
     );
-    expect(layouts.map(({ length, offset }) => [length, offset])).toEqual([
-      [30, 10],
-      [70, 40],
-      [70, 110],
-      [0, 180],
-      [30, 180],
-      [86, 210],
-      [4, 296],
+    expect(
+      Array.from({ length: 10 }, (_, index) => layout(index)).map(({ length, offset, index }) => [
+        index,
+        length,
+        offset,
+      ]),
+    ).toEqual([
+      [0, 30, 10],
+      [1, 70, 40],
+      [2, 70, 110],
+      [3, 0, 180],
+      [4, 30, 180],
+      [5, 0, 210],
+      [6, 30, 210],
+      [7, 86, 240],
+      [8, 4, 326],
+      [9, 0, 330],
     ]);
-    expect(layouts.map((layout) => layout.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 });

@@ -7,67 +7,43 @@ import { participantLabel, type Participant } from '../../store/oneOnOneMeetings
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import type { EventSession } from '../../store/sessions/records';
-import { PEER_TO_PEER_SESSION_TYPE } from '../sessionDetail/sessionDetailRules';
+import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 
 export type NameStyle = 'greyed' | 'red' | 'bold';
 
-export type EvaluationRow = {
-  key: string;
-  kind: 'session' | 'meeting';
-  sessionId: number;
-  /** Set for a meeting. */
-  meetingId?: number;
-  dateLine: string;
-  name: string;
-  /** Room and type of a session; empty for a meeting. */
-  placeLine: string;
-  nameStyle: NameStyle;
-  evaluated: boolean;
-  /** A session's start, for the not-yet-started check; meetings always open. */
-  dayStartStamp: string | null;
-};
-
 export type SurveyRow = { key: string; name: string; url: string; taken: boolean };
 
+/** The listed records; each row's look and texts are read from its record when it is drawn. */
 export type EvaluationsList = {
   surveys: SurveyRow[];
-  sessions: EvaluationRow[];
-  meetings: EvaluationRow[];
+  sessions: EventSession[];
+  meetings: OneOnOneMeeting[];
 };
 
 export type EvaluationsInput = {
   surveys: readonly EventSurvey[];
   sessions: readonly EventSession[];
   meetings: readonly OneOnOneMeeting[];
-  usersById: ReadonlyMap<number, Participant>;
-  /** Whole seconds since the epoch. */
-  nowSeconds: number;
 };
 
-const asNumber = (value: unknown) =>
-  typeof value === 'number' ? value : Number.parseInt(String(value), 10);
+export type RowLook = { evaluated: boolean; nameStyle: NameStyle };
+export type RowTexts = { dateLine: string; name: string; placeLine: string };
 
-/** Sessions the attendee can evaluate: no meeting slots, not invite-only, itinerary or hidden. */
+/**
+ * Sessions the attendee can evaluate: no meeting slots, not invite-only, itinerary or hidden. The
+ * record holds the two flags as numbers already, whatever text the cache column had.
+ */
 export function isEvaluableSession(session: EventSession): boolean {
   return (
-    session.sessionTypeKey !== PEER_TO_PEER_SESSION_TYPE &&
+    !isPeerToPeerSession(session) &&
     session.registrationStatus !== REGISTRATION_STATUS.notAuthorized &&
-    asNumber(session.itinerary) !== 1 &&
-    asNumber(session.isHidden) !== 1
+    session.itinerary !== 1 &&
+    session.isHidden !== 1
   );
 }
 
 const isEvaluated = (item: { evaluationCompleted: unknown }) =>
   item.evaluationCompleted === 1 || item.evaluationCompleted === true;
-
-/** The display dates of the slots in which some item is evaluated. */
-function evaluatedSlots(
-  items: readonly { formattedDisplayDate: string | null; evaluationCompleted: unknown }[],
-) {
-  const slots = new Set<string | null>();
-  for (const item of items) if (isEvaluated(item)) slots.add(item.formattedDisplayDate);
-  return slots;
-}
 
 /**
  * Greyed once evaluated (the other items of its slot are not listed then); red when it has ended
@@ -91,58 +67,42 @@ function sessionPlaceLine(session: EventSession): string {
   return session.roomName ? `${session.roomName} -- ${type}` : type;
 }
 
+// Once one item of a time slot is evaluated, the other items of that slot are no longer offered.
+
+function evaluableSessions(sessions: readonly EventSession[]): EventSession[] {
+  const taken = new Set<string | null>();
+  for (const session of sessions)
+    if (isEvaluated(session) && isEvaluableSession(session))
+      taken.add(session.formattedDisplayDate);
+  const listed: EventSession[] = [];
+  for (const session of sessions)
+    if (
+      isEvaluableSession(session) &&
+      (isEvaluated(session) || !taken.has(session.formattedDisplayDate))
+    )
+      listed.push(session);
+  return listed;
+}
+
+function evaluableMeetings(meetings: readonly OneOnOneMeeting[]): OneOnOneMeeting[] {
+  const taken = new Set<string | null>();
+  for (const meeting of meetings)
+    if (isEvaluated(meeting) && meeting.meetingId !== null) taken.add(meeting.formattedDisplayDate);
+  const listed: OneOnOneMeeting[] = [];
+  for (const meeting of meetings)
+    if (
+      meeting.meetingId !== null &&
+      (isEvaluated(meeting) || !taken.has(meeting.formattedDisplayDate))
+    )
+      listed.push(meeting);
+  return listed;
+}
+
 export function evaluationsList({
   surveys,
   sessions,
   meetings,
-  usersById,
-  nowSeconds,
 }: EvaluationsInput): EvaluationsList {
-  const evaluableSessions = sessions.filter(isEvaluableSession);
-  const takenSessionSlots = evaluatedSlots(evaluableSessions);
-  const sessionRows: EvaluationRow[] = [];
-  for (const session of evaluableSessions) {
-    const evaluated = isEvaluated(session);
-    if (!evaluated && takenSessionSlots.has(session.formattedDisplayDate)) continue;
-    sessionRows.push({
-      key: `session-${session.id}`,
-      kind: 'session',
-      sessionId: session.sessionId,
-      dateLine: session.formattedDisplayDate ?? '',
-      name: session.name ?? '',
-      placeLine: sessionPlaceLine(session),
-      nameStyle: nameStyle(
-        evaluated,
-        hasEnded(session.epochEndTime, nowSeconds),
-        isRegisteredOrWaitlisted(session),
-      ),
-      evaluated,
-      dayStartStamp: session.dayStartStamp,
-    });
-  }
-
-  const evaluableMeetings = meetings.filter((meeting) => meeting.meetingId !== null);
-  const takenMeetingSlots = evaluatedSlots(evaluableMeetings);
-  const meetingRows: EvaluationRow[] = [];
-  for (const meeting of evaluableMeetings) {
-    const evaluated = isEvaluated(meeting);
-    if (!evaluated && takenMeetingSlots.has(meeting.formattedDisplayDate)) continue;
-    const participant =
-      meeting.participantUserId === null ? undefined : usersById.get(meeting.participantUserId);
-    meetingRows.push({
-      key: `meeting-${meeting.id}`,
-      kind: 'meeting',
-      sessionId: meeting.sessionId ?? 0,
-      meetingId: meeting.meetingId ?? undefined,
-      dateLine: meeting.formattedDisplayDate ?? '',
-      name: participantLabel(meeting, participant ? [participant] : []),
-      placeLine: '',
-      nameStyle: nameStyle(evaluated, hasEnded(meeting.epochEndTime, nowSeconds), true),
-      evaluated,
-      dayStartStamp: null,
-    });
-  }
-
   return {
     surveys: surveys.map((survey, index) => ({
       key: `survey-${survey.id}-${index}`,
@@ -150,9 +110,59 @@ export function evaluationsList({
       url: survey.url ?? '',
       taken: survey.is_taken === true || survey.is_taken === 1,
     })),
-    sessions: sessionRows,
-    meetings: meetingRows,
+    sessions: evaluableSessions(sessions),
+    meetings: evaluableMeetings(meetings),
   };
+}
+
+export function sessionLook(session: EventSession, nowSeconds: number): RowLook {
+  const evaluated = isEvaluated(session);
+  return {
+    evaluated,
+    nameStyle: nameStyle(
+      evaluated,
+      hasEnded(session.epochEndTime, nowSeconds),
+      isRegisteredOrWaitlisted(session),
+    ),
+  };
+}
+
+/** A meeting that has ended counts for the attendee whatever its registration. */
+export function meetingLook(meeting: OneOnOneMeeting, nowSeconds: number): RowLook {
+  const evaluated = isEvaluated(meeting);
+  return {
+    evaluated,
+    nameStyle: nameStyle(evaluated, hasEnded(meeting.epochEndTime, nowSeconds), true),
+  };
+}
+
+export function sessionTexts(session: EventSession): RowTexts {
+  return {
+    dateLine: session.formattedDisplayDate ?? '',
+    name: session.name ?? '',
+    placeLine: sessionPlaceLine(session),
+  };
+}
+
+export function meetingTexts(
+  meeting: OneOnOneMeeting,
+  usersById: ReadonlyMap<number, Participant>,
+): RowTexts {
+  const participant =
+    meeting.participantUserId === null ? undefined : usersById.get(meeting.participantUserId);
+  return {
+    dateLine: meeting.formattedDisplayDate ?? '',
+    name: participantLabel(meeting, participant ? [participant] : []),
+    placeLine: '',
+  };
+}
+
+/** Where a tap on a meeting row leads: the meeting's form. */
+export function meetingFormParams(meeting: OneOnOneMeeting): {
+  sessionId: number;
+  meetingId?: number;
+} {
+  return { sessionId: meeting.sessionId ?? 0, meetingId: meeting.meetingId ?? undefined };
 }
 
 /** The address of an event survey for the signed-in attendee. */

@@ -1,25 +1,36 @@
 /**
  * Item layout of a sectioned list with fixed heights, for `getItemLayout`: the list counts each
- * section's header, its rows and its footer as items, in that order.
+ * section's header, its rows and its footer as items, in that order. Computed per index from
+ * the section sizes, so a long list costs nothing up front.
  */
 export type SectionHeights = { header: number; row: number; footer?: number };
 
 export type ItemLayout = { length: number; offset: number; index: number };
 
-export function sectionItemLayouts(
-  sections: readonly { data: readonly unknown[]; heights: SectionHeights }[],
+export function sectionItemLayout(
+  sections: readonly { size: number; heights: SectionHeights }[],
   listHeaderHeight = 0,
-): ItemLayout[] {
-  const layouts: ItemLayout[] = [];
-  let offset = listHeaderHeight;
-  const add = (length: number) => {
-    layouts.push({ length, offset, index: layouts.length });
-    offset += length;
+): (index: number) => ItemLayout {
+  return (index) => {
+    let offset = listHeaderHeight;
+    let first = 0;
+    for (const { size, heights } of sections) {
+      const footer = heights.footer ?? 0;
+      const items = size + 2;
+      if (index < first + items) {
+        const position = index - first;
+        if (position === 0) return { length: heights.header, offset, index };
+        if (position <= size)
+          return {
+            length: heights.row,
+            offset: offset + heights.header + (position - 1) * heights.row,
+            index,
+          };
+        return { length: footer, offset: offset + heights.header + size * heights.row, index };
+      }
+      offset += heights.header + size * heights.row + footer;
+      first += items;
+    }
+    return { length: 0, offset, index };
   };
-  for (const { data, heights } of sections) {
-    add(heights.header);
-    for (let row = 0; row < data.length; row += 1) add(heights.row);
-    add(heights.footer ?? 0);
-  }
-  return layouts;
 }

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
-import { installScreenHarness } from '../../testing/screen';
+import { installScreenHarness, renderWithStore } from '../../testing/screen';
 import { EventsScreen } from './EventsScreen';
 
 const row = (id: number, eventId: number, name: string) => ({
@@ -32,13 +31,9 @@ async function renderEvents(
   rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')],
 ) {
   const { store } = h;
-  store.dispatch(setDidLoad());
+  store.dispatch(dataLoaded());
   store.dispatch(eventListLoaded({ eventList: rows }));
-  await render(
-    <Provider store={store}>
-      <EventsScreen />
-    </Provider>,
-  );
+  await renderWithStore(<EventsScreen />, store);
   return store;
 }
 

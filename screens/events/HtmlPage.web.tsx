@@ -55,3 +55,6 @@ export function HtmlPage({ html, testID }: HtmlPageProps) {
     />
   );
 }
+
+// Stands in for ./HtmlPage on this platform: the same exports with the same types.
+({ HtmlPage }) satisfies typeof import('./HtmlPage');

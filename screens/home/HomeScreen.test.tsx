@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setDidLoad } from '../../api/auth/actions';
+import { dataLoaded } from '../../api/auth/actions';
 import type { ServerHomepageBlock } from '../../api/wire/events';
 import { homepageBlocksReceived } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
@@ -45,7 +45,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 async function renderHome(blocks: ServerHomepageBlock[]) {
   opened.length = 0;
   const { store } = h;
-  store.dispatch(setDidLoad());
+  store.dispatch(dataLoaded());
   store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
   await render(
     <Provider store={store}>

@@ -26,3 +26,6 @@ export function whenBrowserClosed(
   target.addEventListener('focus', onFocus);
   return stop;
 }
+
+// Stands in for ./whenBrowserClosed on this platform: the same exports with the same types.
+({ whenBrowserClosed }) satisfies typeof import('./whenBrowserClosed');

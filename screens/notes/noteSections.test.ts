@@ -1,5 +1,5 @@
 import { noteSections, notesExportText, singleNoteExportText } from './noteSections';
-import { ANN, BOB, CONTOSO, KEYNOTE, LOOKUPS, note, NORTHWIND } from './noteFixtures';
+import { ANN, BOB, CONTOSO, KEYNOTE, LOOKUPS, note, NORTHWIND } from '../../testing/noteFixtures';
 import { resolveTarget } from './noteTargets';
 
 /** Each section as its title and the bodies of its notes. */

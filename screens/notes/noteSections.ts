@@ -34,20 +34,22 @@ const CATEGORIES: readonly {
  * the notes whose target of that category is set. A note without a target is in no section.
  */
 export function noteSections(notes: readonly Note[], lookups: TargetLookups): NoteSection[] {
-  const shown = new Set<(typeof CATEGORIES)[number]>();
+  // One pass: every note goes into the bucket of each category whose target it has; the order
+  // of the sections is that in which each category is first some note's own category.
+  const buckets = CATEGORIES.map(() => [] as NoteItem[]);
+  const order: number[] = [];
   for (const note of notes) {
-    const category = CATEGORIES.find((candidate) => candidate.idOf(note) != null);
-    if (category) shown.add(category);
-  }
-  return [...shown].map((category) => ({
-    title: category.title,
-    data: notes.flatMap((note) => {
+    let own = -1;
+    for (let index = 0; index < CATEGORIES.length; index++) {
+      const category = CATEGORIES[index];
       const id = category.idOf(note);
-      return id == null
-        ? []
-        : [{ note, target: resolveTarget({ kind: category.kind, id }, lookups) }];
-    }),
-  }));
+      if (id == null) continue;
+      if (own < 0) own = index;
+      buckets[index].push({ note, target: resolveTarget({ kind: category.kind, id }, lookups) });
+    }
+    if (own >= 0 && !order.includes(own)) order.push(own);
+  }
+  return order.map((index) => ({ title: CATEGORIES[index].title, data: buckets[index] }));
 }
 
 export const selectNoteSections = createSelector(
@@ -63,15 +65,13 @@ export function notesMailSubject(eventName: string): string {
 
 /** The whole list as the e-mail body, section by section in the order shown. */
 export function notesExportText(sections: readonly NoteSection[]): string {
-  return sections
-    .map(
-      (section) =>
-        `${section.title.toUpperCase()} PERSONAL NOTES \n` +
-        section.data
-          .map(({ note, target }) => `\n ${targetHeading(target)} \n\n ${note.body ?? ''} \n\n`)
-          .join(''),
-    )
-    .join('');
+  let text = '';
+  for (const section of sections) {
+    text += `${section.title.toUpperCase()} PERSONAL NOTES \n`;
+    for (const { note, target } of section.data)
+      text += `\n ${targetHeading(target)} \n\n ${note.body ?? ''} \n\n`;
+  }
+  return text;
 }
 
 /** One note as the e-mail body: its kind, its target's heading, then its text. */

@@ -3,7 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { Attachment } from '../../store/attachments/records';
 import { selectAttachmentsBySponsor } from '../../store/attachments/selectors';
 import type { Note } from '../../store/notes/records';
-import { NONE } from '../../store/sessions/grouping';
+import { NONE } from '../../store/grouping';
 import type { SponsorContact } from '../../store/sponsorContacts/records';
 import { selectContactsBySponsor } from '../../store/sponsorContacts/selectors';
 import type { Sponsor } from '../../store/sponsors/records';

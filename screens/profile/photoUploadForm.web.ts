@@ -11,3 +11,6 @@ export const photoUploadForm: PhotoUploadFormBuilder = async (userId, image) => 
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
   return form;
 };
+
+// Stands in for ./photoUploadForm on this platform: the same exports with the same types.
+({ photoUploadForm }) satisfies typeof import('./photoUploadForm');

@@ -48,3 +48,6 @@ const styles = StyleSheet.create({
   title: { color: Colors.mediumDarkGray, fontSize: FontSizes.smaller },
   button: { padding: 4 },
 });
+
+// Stands in for ./WebRefreshBar on this platform: the same exports with the same types.
+({ WebRefreshBar }) satisfies typeof import('./WebRefreshBar');

@@ -24,7 +24,7 @@ import {
   sessionsReply,
   WIZARD,
   type ServerObject,
-} from './testStore';
+} from '../../testing/sessionDetail';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

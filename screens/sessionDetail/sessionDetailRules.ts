@@ -7,21 +7,17 @@ import type { HomepageBlock } from '../../store/events/records';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import type { EventSession } from '../../store/sessions/records';
+import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import type { User } from '../../store/users/records';
 import { Colors } from '../../widgets/theme';
 
-export const PEER_TO_PEER_SESSION_TYPE = 'session_type_one_to_one_meeting';
 const APPROVED = 'registration_status_approved';
 
 export const INVITE_REQUIRED = 'Invite Required';
 export const RSVP_REQUIRED = 'RSVP Required';
 export const NOT_YET_STARTED =
   'You cannot submit an evaluation for a session that hasn\u2019t yet started.';
-
-export function isPeerToPeerSession(session: Pick<EventSession, 'sessionTypeKey'>): boolean {
-  return session.sessionTypeKey === PEER_TO_PEER_SESSION_TYPE;
-}
 
 const isInviteOnly = (session: Pick<EventSession, 'registrationStatus'>) =>
   session.registrationStatus === REGISTRATION_STATUS.notAuthorized;

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { groupBy, NONE } from '../sessions/grouping';
+import { groupBy, NONE } from '../grouping';
 import type { RootState } from '../types';
 import type { Comment } from './records';
 

@@ -1,5 +1,5 @@
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
-import { setDidUnload } from '../../api/auth/actions';
+import { dataUnloaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
 import type { EventsReply, HomepageReply, NavigationsReply } from '../../api/wire/events';
@@ -28,100 +28,111 @@ export const EVENTS_META = 'events';
 export const HOMEPAGE_BLOCKS_META = 'homepage_blocks';
 
 /** Asks the server for the current event, its tabs and the signed-in user's card facts. */
-export const fetchCurrentEvent = (): AppThunk => (dispatch, getState) =>
-  withFailureLog('fetchCurrentEvent', async () => {
-    const reply = await requestJson<NavigationsReply>({
-      method: 'GET',
-      url: apiUrl('/app/navigations'),
-      headers: signedInHeadersOf(getState()),
+export function fetchCurrentEvent(): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('fetchCurrentEvent', async () => {
+      const reply = await requestJson<NavigationsReply>({
+        method: 'GET',
+        url: apiUrl('/app/navigations'),
+        headers: signedInHeadersOf(getState()),
+      });
+      const appUser = reply?.app_user;
+      if (!appUser) throw malformedReply();
+      dispatch(
+        currentEventReceived({
+          currentEventId: appUser.current_event_id ?? null,
+          currentEventName: appUser.current_event_name ?? null,
+          currentEventNavigations: appUser.app_navigations ?? [],
+        }),
+      );
+      await dispatch(
+        setCurrentUserInfo(
+          appUser.business_card_hash ?? '',
+          Boolean(appUser.can_take_session_survey),
+        ),
+      );
     });
-    const appUser = reply?.app_user;
-    if (!appUser) throw malformedReply();
-    dispatch(
-      currentEventReceived({
-        currentEventId: appUser.current_event_id ?? null,
-        currentEventName: appUser.current_event_name ?? null,
-        currentEventNavigations: appUser.app_navigations ?? [],
-      }),
-    );
-    await dispatch(
-      setCurrentUserInfo(
-        appUser.business_card_hash ?? '',
-        Boolean(appUser.can_take_session_survey),
-      ),
-    );
-  });
+}
 
 /** Downloads the current event's home-page blocks into the store and records the refresh. */
-export const setHomepageBlocks = (): AppThunk => (dispatch, getState) =>
-  withFailureLog('setHomepageBlocks', async () => {
-    const state = getState();
-    const reply = await requestJson<HomepageReply>({
-      method: 'GET',
-      url: apiUrl('/app/homepage', state.events.currentEventId),
-      headers: signedInHeadersOf(state),
+export function setHomepageBlocks(): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('setHomepageBlocks', async () => {
+      const state = getState();
+      const reply = await requestJson<HomepageReply>({
+        method: 'GET',
+        url: apiUrl('/app/homepage', state.events.currentEventId),
+        headers: signedInHeadersOf(state),
+      });
+      const blocks = reply?.homepage?.homepage_blocks;
+      if (!Array.isArray(blocks)) throw malformedReply();
+      // The store first: a failing meta write leaves only the refresh mark behind.
+      dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
+      await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
     });
-    const blocks = reply?.homepage?.homepage_blocks;
-    if (!Array.isArray(blocks)) throw malformedReply();
-    // The store first: a failing meta write leaves only the refresh mark behind.
-    dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
-    await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
-  });
+}
 
 /**
  * Downloads the attendee's events into the cache, replacing the cached copies of the events
  * received; events the server no longer lists stay. The store is filled by `loadEvents`.
  */
-export const setEvents = (): AppThunk => async (_dispatch, getState) => {
-  // A failed request is passed on without a log line; cache failures are logged.
-  const reply = await requestJson<EventsReply>({
-    method: 'GET',
-    url: apiUrl('/app/current_user/events'),
-    headers: signedInHeadersOf(getState()),
-  });
-  await withFailureLog('setEvents', async () => {
-    const events = reply?.events;
-    if (!Array.isArray(events)) throw malformedReply();
-    if (events.length === 0) return;
-    await deleteRows(
-      EVENTS,
-      'event_id',
-      events.map((event) => event.id),
-    );
-    for (const event of events) await insertEvent(...eventInsertValues(event));
-    // Marked once, after the last event: a download that stops part-way keeps the old mark, so
-    // the list never claims a refresh that did not finish.
-    await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
-  });
-};
+export function setEvents(): AppThunk {
+  return async (_dispatch, getState) => {
+    // A failed request is passed on without a log line; cache failures are logged.
+    const reply = await requestJson<EventsReply>({
+      method: 'GET',
+      url: apiUrl('/app/current_user/events'),
+      headers: signedInHeadersOf(getState()),
+    });
+    await withFailureLog('setEvents', async () => {
+      const events = reply?.events;
+      if (!Array.isArray(events)) throw malformedReply();
+      if (events.length === 0) return;
+      await deleteRows(
+        EVENTS,
+        'event_id',
+        events.map((event) => event.id),
+      );
+      for (const event of events) await insertEvent(...eventInsertValues(event));
+      // Marked once, after the last event: a download that stops part-way keeps the old mark, so
+      // the list never claims a refresh that did not finish.
+      await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
+    });
+  };
+}
 
 /** Reads the cached events into the store. */
-export const loadEvents = (): AppThunk => (dispatch) =>
-  withFailureLog('loadEvents', async () => {
-    const { rows } = await fetchEvents();
-    dispatch(eventListLoaded({ eventList: rows }));
-  });
+export function loadEvents(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadEvents', async () => {
+      const { rows } = await fetchEvents();
+      dispatch(eventListLoaded({ eventList: rows }));
+    });
+}
 
 /** Drops the cached events and empties the slice. */
-export const removeEvents = (): AppThunk => (dispatch) =>
-  withFailureLog('removeEvents', async () => {
-    await truncateEvents();
-    dispatch(eventsRemoved());
-  });
+export function removeEvents(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeEvents', async () => {
+      await truncateEvents();
+      dispatch(eventsRemoved());
+    });
+}
 
 /** Remembers that the business-card exchange welcome has been shown. */
-export const updateCurrentEventBizCardAccess = (): AppThunk => async (dispatch) => {
-  dispatch(bizCardAccessShown());
-};
+export function updateCurrentEventBizCardAccess(): AppThunk {
+  return async (dispatch) => {
+    dispatch(bizCardAccessShown());
+  };
+}
 
 /**
  * Tells the server which event is current and, once it has answered (whatever the answer), clears
  * the loaded mark so that everything is loaded again for that event. When the server cannot be
  * reached nothing happens.
  */
-export const switchEvent =
-  (eventId: number): AppThunk<boolean> =>
-  async (dispatch, getState) => {
+export function switchEvent(eventId: number): AppThunk<boolean> {
+  return async (dispatch, getState) => {
     try {
       await sendRequest({
         method: 'GET',
@@ -132,6 +143,7 @@ export const switchEvent =
       debugLog('switching events failed:', error);
       return false;
     }
-    dispatch(setDidUnload());
+    dispatch(dataUnloaded());
     return true;
   };
+}

@@ -5,7 +5,6 @@ import { setBadgeCountAsync } from 'expo-notifications';
 
 import type { MessageRow } from '../../cache/schema';
 import type { SqlDriver } from '../../cache/sqlDriver';
-import { closeTestCache, openTestCache } from '../../testing/cache';
 import {
   demoCredentials,
   startDemoServerFixture,
@@ -29,11 +28,10 @@ let logs: string[];
 beforeAll(async () => {
   fixture = await startDemoServerFixture({ seed: 12 });
   logs = fixture.logs;
-  db = await openTestCache();
+  db = fixture.db;
 });
 
 afterAll(async () => {
-  await closeTestCache();
   await fixture.stop();
 });
 

@@ -11,7 +11,6 @@ import {
 } from '../../testing/demoServer';
 import { authenticated } from '../../api/auth/actions';
 import { fetchEventSessions, fetchMeta, fetchNotes } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../testing/cache';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { loadAttachments } from '../attachments/operations';
 import { createComment, loadComments } from '../comments/operations';
@@ -55,7 +54,7 @@ let fixture: DemoServerFixture;
 beforeAll(async () => {
   fixture = await startDemoServerFixture({ seed: 11 });
   logs = fixture.logs;
-  db = await openTestCache();
+  db = fixture.db;
 
   store = makeStore();
   store.dispatch(authenticated(await demoCredentials()));
@@ -70,7 +69,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await closeTestCache();
   await fixture.stop();
 });
 

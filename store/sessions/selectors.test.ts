@@ -3,23 +3,8 @@ import { attachmentsSet } from '../attachments/reducer';
 import { selectAttachmentsOfSession, selectAttachmentsOfSponsor } from '../attachments/selectors';
 import { commentCreated } from '../comments/reducer';
 import { selectCommentsBySession, selectCommentsOfSession } from '../comments/selectors';
-import { groupBy, NONE } from './grouping';
+import { NONE } from '../grouping';
 import { agendaFiltersUpdated } from './reducer';
-
-describe('groupBy', () => {
-  it('keeps list order inside each group and leaves out items without key', () => {
-    const items = [
-      { k: 2, v: 'a' },
-      { k: null, v: 'b' },
-      { k: 1, v: 'c' },
-      { k: 2, v: 'd' },
-    ];
-    expect([...groupBy(items, (item) => item.k)]).toEqual([
-      [2, [items[0], items[3]]],
-      [1, [items[2]]],
-    ]);
-  });
-});
 
 describe('per-session lookups', () => {
   function attachment(id: number, session_id: number | null, sponsor_id: number | null) {

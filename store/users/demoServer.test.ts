@@ -4,7 +4,6 @@
  */
 
 import { login } from '../../api/auth/operations';
-import { closeTestCache, openTestCache } from '../../testing/cache';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
@@ -43,11 +42,10 @@ beforeAll(async () => {
     scale: { attendees: 12, sessions: 4, sponsors: 2, messages: 3 },
   });
   logs = fixture.logs;
-  db = await openTestCache();
+  db = fixture.db;
 });
 
 afterAll(async () => {
-  await closeTestCache();
   await fixture.stop();
 });
 

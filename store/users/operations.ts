@@ -61,39 +61,45 @@ export const USERS_META = 'users';
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
-export const setUsers = (): AppThunk => (_dispatch, getState) =>
-  withFailureLog('setUsers', async () => {
-    const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
-    const users = reply?.event_users;
-    if (!Array.isArray(users)) throw malformedReply();
-    await deleteRows(
-      USERS,
-      'user_id',
-      users.map((user) => user.user_id),
-    );
-    await deleteDownloadedNotes(
-      'event_user_id',
-      users.map((user) => user.id),
-    );
-    for (const user of users) {
-      if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
-      await insertUser(...userInsertValues(user));
-    }
-    await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
-  });
+export function setUsers(): AppThunk {
+  return (_dispatch, getState) =>
+    withFailureLog('setUsers', async () => {
+      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
+      const users = reply?.event_users;
+      if (!Array.isArray(users)) throw malformedReply();
+      await deleteRows(
+        USERS,
+        'user_id',
+        users.map((user) => user.user_id),
+      );
+      await deleteDownloadedNotes(
+        'event_user_id',
+        users.map((user) => user.id),
+      );
+      for (const user of users) {
+        if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
+        await insertUser(...userInsertValues(user));
+      }
+      await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
+    });
+}
 
 /** Reads the cached attendees into the store and switches every filter off. */
-export const loadUsers = (): AppThunk => (dispatch) =>
-  withFailureLog('loadUsers', async () => {
-    const { rows } = await fetchUsers();
-    dispatch(userListLoaded({ userList: rows }));
-    dispatch(userFiltersReset());
-  });
+export function loadUsers(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('loadUsers', async () => {
+      const { rows } = await fetchUsers();
+      dispatch(userListLoaded({ userList: rows }));
+      dispatch(userFiltersReset());
+    });
+}
 
 /** Rebuilds the attendee filter from the list, every switch off. */
-export const setUserFilters = (): AppThunk => async (dispatch) => {
-  dispatch(userFiltersReset());
-};
+export function setUserFilters(): AppThunk {
+  return async (dispatch) => {
+    dispatch(userFiltersReset());
+  };
+}
 
 /** Sets one switch: a plain one (no secondary key), or a leader group's under `leaders`. */
 export function updateUserFilters(
@@ -130,9 +136,8 @@ export function profileRequestUser(userId: number, formData: ProfileFormData): P
 }
 
 /** Saves profile fields on the server, then in the cache and the store. */
-export const patchUser =
-  (userId: number, formData: ProfileFormData): AppThunk =>
-  async (dispatch, getState) => {
+export function patchUser(userId: number, formData: ProfileFormData): AppThunk {
+  return async (dispatch, getState) => {
     // A refused save is passed on without a log line; nothing local changes.
     await requestOk({
       method: 'PATCH',
@@ -145,6 +150,7 @@ export const patchUser =
       dispatch(userUpdated({ pid: userId, formData }));
     });
   };
+}
 
 /**
  * The upload header set for a multipart body. The content type's value is left to the HTTP
@@ -159,9 +165,8 @@ export function multipartHeaders(credentials: Credentials): Record<string, strin
 }
 
 /** Uploads a new profile photo (a multipart form with the part "file"). */
-export const uploadPhoto =
-  (userId: number, form: FormData): AppThunk =>
-  async (dispatch, getState) => {
+export function uploadPhoto(userId: number, form: FormData): AppThunk {
+  return async (dispatch, getState) => {
     const response = await sendRequest({
       method: 'POST',
       url: apiUrl('/users/upload'),
@@ -177,11 +182,11 @@ export const uploadPhoto =
       dispatch(photoUpdated({ pid: userId, url }));
     });
   };
+}
 
 /** Records a business-card exchange with the attendee whose card hash was scanned. */
-export const addBizContact =
-  (businessCardHash: string): AppThunk =>
-  (dispatch, getState) =>
+export function addBizContact(businessCardHash: string): AppThunk {
+  return (dispatch, getState) =>
     withFailureLog('addBizContact', async () => {
       const reply = await requestJsonReadingErrors<BusinessCardReply>(
         {
@@ -199,17 +204,23 @@ export const addBizContact =
       await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
       dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
     });
+}
 
 /** Drops the cached attendees and empties the slice. */
-export const removeUsers = (): AppThunk => (dispatch) =>
-  withFailureLog('removeUsers', async () => {
-    await truncateUsers();
-    dispatch(usersRemoved());
-  });
+export function removeUsers(): AppThunk {
+  return (dispatch) =>
+    withFailureLog('removeUsers', async () => {
+      await truncateUsers();
+      dispatch(usersRemoved());
+    });
+}
 
 /** Keeps the signed-in user's card hash and whether the user may evaluate sessions. */
-export const setCurrentUserInfo =
-  (businessCardHash: string, canTakeSessionSurvey: boolean): AppThunk =>
-  async (dispatch) => {
+export function setCurrentUserInfo(
+  businessCardHash: string,
+  canTakeSessionSurvey: boolean,
+): AppThunk {
+  return async (dispatch) => {
     dispatch(currentUserInfoReceived({ businessCardHash, canTakeSessionSurvey }));
   };
+}

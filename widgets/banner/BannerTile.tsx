@@ -7,6 +7,8 @@ export type BannerTileProps = {
   image: string | null | undefined;
   onSelect?: () => void;
   viewStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says for the banner. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -17,10 +19,16 @@ export function BannerTile({
   image,
   onSelect,
   viewStyle,
+  accessibilityLabel,
   testID = 'banner-tile',
 }: BannerTileProps) {
   return (
-    <PlatformTouchable onSelect={onSelect} customStyles={[styles.strip, viewStyle]} testID={testID}>
+    <PlatformTouchable
+      onSelect={onSelect}
+      customStyles={[styles.strip, viewStyle]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {image ? (
         <Image
           testID={`${testID}-image`}

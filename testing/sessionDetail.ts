@@ -3,19 +3,19 @@
  * store, with sessions and attendees downloaded from its recording server and loaded as the app
  * does.
  */
-import type { ServerHomepageBlock } from '../../api/wire/events';
-import type { ServerEventUser } from '../../api/wire/users';
-import { loadAttachments } from '../../store/attachments/operations';
-import { loadComments } from '../../store/comments/operations';
-import { homepageBlocksReceived } from '../../store/events/reducer';
-import { loadNotes } from '../../store/notes/operations';
-import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
-import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
-import { loadEventSessionSpeakers } from '../../store/speakers/operations';
-import { loadUsers, setUsers } from '../../store/users/operations';
-import { currentUserInfoReceived } from '../../store/users/reducer';
-import type { ScreenHarness } from '../../testing/screen';
-import { EVENT_ID } from '../../testing/store';
+import type { ServerHomepageBlock } from '../api/wire/events';
+import type { ServerEventUser } from '../api/wire/users';
+import { loadAttachments } from '../store/attachments/operations';
+import { loadComments } from '../store/comments/operations';
+import { homepageBlocksReceived } from '../store/events/reducer';
+import { loadNotes } from '../store/notes/operations';
+import { loadOneOnOneMeetings } from '../store/oneOnOneMeetings/operations';
+import { loadEventSessions, setEventSessions } from '../store/sessions/operations';
+import { loadEventSessionSpeakers } from '../store/speakers/operations';
+import { loadUsers, setUsers } from '../store/users/operations';
+import { currentUserInfoReceived } from '../store/users/reducer';
+import type { ScreenHarness } from './screen';
+import { EVENT_ID } from './store';
 
 export const EVENT = EVENT_ID;
 export const WIZARD = 'https://p2p.example.test/wizard';

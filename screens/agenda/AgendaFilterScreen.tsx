@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { setAgendaFilters, updateAgendaFilters } from '../../store/sessions/operations';
+import type { AgendaFilterListKey, FilterEntry } from '../../store/sessions/records';
+import { selectAgendaFilters } from '../../store/sessions/selectors';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, headerLook } from '../../widgets/theme';
+import type { AgendaStackParamList } from '../routes';
+import { useOperation } from '../useOperation';
+
+type FilterNavigation = NativeStackNavigationProp<AgendaStackParamList, 'AgendaFilter'>;
+
+export const RESET_FILTERS = 'Reset filters';
+
+/** The filter lists in the order the screen shows them, each under its subheader. */
+const FILTER_LISTS: readonly { key: AgendaFilterListKey; title: string }[] = [
+  { key: 'tracks', title: 'Tracks' },
+  { key: 'types', title: 'Session Types' },
+  { key: 'rooms', title: 'Rooms' },
+];
+
+/** The agenda's filter choices as switches; the agenda follows every change at once. */
+export function AgendaFilterScreen() {
+  const navigation = useNavigation<FilterNavigation>();
+  const filters = useAppSelector(selectAgendaFilters);
+  const update = useOperation(updateAgendaFilters, { failureTitle: 'Error' });
+  const reset = useOperation(setAgendaFilters, { failureTitle: 'Error' });
+  const runReset = reset.run;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RESET_FILTERS}
+          onPress={() => void runReset()}
+          hitSlop={8}
+          testID="agenda-filter-reset"
+        >
+          <Text style={styles.headerButton}>{RESET_FILTERS}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, runReset]);
+
+  return (
+    <ScrollView style={styles.screen} testID="agenda-filter-screen">
+      <View style={styles.group}>
+        <LabeledSwitch
+          label="My Schedule"
+          switchKey="filter-mySchedule"
+          value={filters.mySchedule}
+          onChangeEvent={(value) => void update.run('mySchedule', null, value)}
+        />
+        <LabeledSwitch
+          label="Registration Required"
+          switchKey="filter-registrationRequired"
+          value={filters.registrationRequired}
+          onChangeEvent={(value) => void update.run('registrationRequired', null, value)}
+        />
+      </View>
+      {FILTER_LISTS.map(({ key, title }) =>
+        filters[key].length > 0 ? (
+          <View key={key}>
+            <SubheaderBar mainText={title} testID={`filter-${key}-header`} />
+            <View style={styles.group}>
+              {filters[key].map((entry: FilterEntry) => (
+                <LabeledSwitch
+                  key={entry.name}
+                  label={entry.name}
+                  switchKey={`filter-${key}-${entry.name}`}
+                  value={entry.selected}
+                  onChangeEvent={(value) => void update.run(key, entry.name, value)}
+                />
+              ))}
+            </View>
+          </View>
+        ) : null,
+      )}
+    </ScrollView>
+  );
+}
+
+export default AgendaFilterScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  group: { paddingHorizontal: 12, paddingVertical: 4 },
+  headerButton: { color: headerLook.tintColor, fontSize: FontSizes.large },
+});

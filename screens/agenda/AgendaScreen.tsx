@@ -1,0 +1,216 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, useIsFocused } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { useAppSelector } from '../../store/hooks';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { updateAgendaFilters } from '../../store/sessions/operations';
+import type { EventSession } from '../../store/sessions/records';
+import type { RootState } from '../../store/types';
+import { BannerRotator } from '../../widgets/banner/BannerRotator';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { AgendaStackParamList } from '../routes';
+import { useOperation } from '../useOperation';
+import {
+  agendaListLayout,
+  comingSessionsSection,
+  itemLayoutAt,
+  NO_SESSIONS_TEXT,
+  type AgendaSection,
+} from './agendaList';
+import { AGENDA_LIST_METRICS } from './agendaMetrics';
+import {
+  selectAgendaSections,
+  selectBannerAds,
+  selectBannerLabeller,
+  selectCurrentEvent,
+  selectIsAgendaFilterOn,
+  selectIsPeerToPeerOptedIn,
+  selectListedSessions,
+  selectMeetingRowCounts,
+  selectShownMeetingsBySession,
+} from './agendaSelectors';
+import { SessionRow } from './SessionRow';
+
+type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
+
+export const FILTER_FAILED_TITLE = 'Error';
+/** The first landing on the coming sessions waits this long after the screen is shown. */
+export const FIRST_SCROLL_DELAY_MS = 100;
+
+const NO_MEETINGS: readonly OneOnOneMeeting[] = [];
+
+/** Where the list lands during the event: the header of the slot before the coming session's. */
+function comingSessionsTarget(state: RootState, now: Date): number | null {
+  const sections = selectAgendaSections(state);
+  if (sections.length === 0) return null;
+  return comingSessionsSection(
+    selectCurrentEvent(state),
+    sections,
+    selectListedSessions(state),
+    now,
+  );
+}
+
+/** The event's sessions by time slot, narrowed by the filters, with the sponsors' banners above. */
+export function AgendaScreen() {
+  const navigation = useNavigation<AgendaNavigation>();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const sections = useAppSelector(selectAgendaSections);
+  const filterOn = useAppSelector(selectIsAgendaFilterOn);
+  const mySchedule = useAppSelector((state) => state.sessions.agendaFilters.mySchedule);
+  const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
+  const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
+  const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
+  const ads = useAppSelector(selectBannerAds);
+  const bannerLabel = useAppSelector(selectBannerLabeller);
+  const [errorText, setErrorText] = useState('');
+  const refresh = useRefresh('agenda', { showKey: errorText });
+  const filterUpdate = useOperation(updateAgendaFilters, {
+    failureTitle: FILTER_FAILED_TITLE,
+    failureAlert: (error) => {
+      setErrorText(error.message);
+      return { message: error.message };
+    },
+  });
+
+  const layout = useMemo(
+    () => agendaListLayout(sections, AGENDA_LIST_METRICS, meetingRowCounts),
+    [sections, meetingRowCounts],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => itemLayoutAt(layout, index),
+    [layout],
+  );
+
+  const list = useRef<SectionList<EventSession, AgendaSection>>(null);
+  const scrollToComingSessions = useCallback(() => {
+    const sectionIndex = comingSessionsTarget(store.getState(), new Date());
+    if (sectionIndex === null) return;
+    list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: true });
+  }, [store]);
+
+  useEffect(() => {
+    const timer = setTimeout(scrollToComingSessions, FIRST_SCROLL_DELAY_MS);
+    const unsubscribe = navigation.addListener('focus', scrollToComingSessions);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [navigation, scrollToComingSessions]);
+
+  const renderItem: SectionListRenderItem<EventSession, AgendaSection> = useCallback(
+    ({ item }) => (
+      <SessionRow
+        session={item}
+        optedIn={optedIn}
+        meetings={meetingsBySession.get(item.sessionId) ?? NO_MEETINGS}
+      />
+    ),
+    [optedIn, meetingsBySession],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<EventSession, AgendaSection> }) => (
+      <SubheaderBar mainText={section.title} testID="agenda-section-header" />
+    ),
+    [],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="agenda-screen">
+      {ads.length > 0 ? (
+        <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
+      ) : null}
+      <View style={styles.bar}>
+        <PlatformTouchable
+          onSelect={() => navigation.navigate('AgendaFilter')}
+          customStyles={styles.filterButton}
+          accessibilityLabel={filterOn ? 'Filter (ON)' : 'Filter (OFF)'}
+          testID="agenda-filter-button"
+        >
+          <FontAwesome name="filter" size={18} color={Colors.white} />
+          <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
+        </PlatformTouchable>
+        <View style={styles.switch}>
+          <LabeledSwitch
+            label="My Schedule"
+            labelStyle={styles.barText}
+            switchKey="agenda-my-schedule"
+            value={mySchedule}
+            onChangeEvent={(value) => void filterUpdate.run('mySchedule', null, value)}
+          />
+        </View>
+      </View>
+      <WebRefreshBar {...refresh} testID="agenda-refresh" />
+      <SectionList
+        ref={list}
+        testID="agenda-list"
+        style={styles.list}
+        sections={sections}
+        keyExtractor={(session) => String(session.id)}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={Separator}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled
+        initialNumToRender={15}
+        windowSize={7}
+        ListEmptyComponent={
+          <View style={[SharedStyles.centered, styles.empty]}>
+            <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
+          </View>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            title={refresh.title}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export default AgendaScreen;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.quorvelBlue,
+    paddingHorizontal: 10,
+  },
+  filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
+  barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+  switch: { minWidth: 150 },
+  list: { flex: 1 },
+  separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
+  empty: { paddingTop: 40 },
+  emptyText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large },
+});
