@@ -5,6 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
 import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
+import { AttendeeDetailScreen } from '../../screens/attendees/AttendeeDetailScreen';
+import { AttendeeFilterScreen } from '../../screens/attendees/AttendeeFilterScreen';
+import { AttendeesScreen } from '../../screens/attendees/AttendeesScreen';
+import { BusinessCardScannerScreen } from '../../screens/attendees/BusinessCardScannerScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
@@ -51,6 +55,16 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Attendees: { component: AttendeesScreen },
+  AttendeeFilter: {
+    component: AttendeeFilterScreen,
+    options: { title: 'Filter', headerBackTitle: 'Back' },
+  },
+  BusinessCardScanner: {
+    component: BusinessCardScannerScreen,
+    options: { title: 'Business Card Exchange' },
+  },
+  AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },
   AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
   Comment: { component: CommentScreen },
   Evaluations: { component: EvaluationsScreen },
