@@ -231,6 +231,13 @@ describe('agenda', () => {
     const firstPicture = await banner.locator('img').first().getAttribute('src');
     await page.waitForTimeout(3300);
     assert.notEqual(await banner.locator('img').first().getAttribute('src'), firstPicture);
+    // A tap opens the sponsor's page.
+    const opened = page.waitForEvent('popup');
+    await banner.click();
+    const sponsorPage = await opened;
+    await sponsorPage.waitForLoadState();
+    assert.match(sponsorPage.url(), /\/partners\/\d+\?from=banner$/);
+    await sponsorPage.close();
 
     // During the event the list lands on the slot before the coming session's.
     const target = comingSessionsSection(
