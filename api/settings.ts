@@ -8,6 +8,10 @@ export type Settings = {
   tenant: string;
   /** The organiser's web site, home of the legal pages. */
   websiteUrl: string;
+  /** How long a download or an upload may take before it fails, in milliseconds. */
+  transferTimeoutMs: number;
+  /** How long any other request may take before it fails, in milliseconds. */
+  requestTimeoutMs: number;
 };
 
 /** Accepts only absolute http(s) addresses. */
@@ -43,6 +47,8 @@ function readSettings(): Settings {
       pick(process.env.EXPO_PUBLIC_WEBSITE_URL, extra.websiteUrl, DEFAULT_SETTINGS.websiteUrl),
       'The web site address',
     ),
+    transferTimeoutMs: DEFAULT_SETTINGS.transferTimeoutMs,
+    requestTimeoutMs: DEFAULT_SETTINGS.requestTimeoutMs,
   };
 }
 

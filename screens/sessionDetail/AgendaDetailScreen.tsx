@@ -270,6 +270,7 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
               meeting={meeting}
               label={participantLabel(meeting, userList)}
               refresh={onRefresh}
+              refreshing={refreshing}
               onTakeEvaluation={takeMeetingEvaluation}
             />
           ))}
