@@ -135,4 +135,3 @@ export const selectScheduleCalendarEntries = createSelector(
   [selectEventSessions, selectOneOnOneMeetings, selectUsersByUserId],
   scheduleCalendarEntries,
 );
-

@@ -14,7 +14,6 @@ import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from './calendarEntries';
 import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
 
-
 /** The calendar new entries go to: the phone's default, else a primary one that takes events. */
 async function writableCalendar(): Promise<ExpoCalendar> {
   if (Platform.OS === 'ios') {

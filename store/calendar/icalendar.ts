@@ -15,7 +15,10 @@ export function entryUid(entry: Pick<CalendarEntry, 'key'>): string {
 
 /** An instant as a UTC DATE-TIME: 2026-05-04 13:30:00 UTC is 20260504T133000Z. */
 export function utcDateTime(seconds: number): string {
-  return new Date(seconds * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
+  return new Date(seconds * 1000)
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z')
+    .replace(/[-:]/g, '');
 }
 
 /** A TEXT value: backslash, semicolon and comma escaped, every kind of line end as \n. */
