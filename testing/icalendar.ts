@@ -16,7 +16,9 @@ export function parseIcalendar(text: string): { lines: string[]; events: ParsedE
       const name = line.slice(0, colon).split(';')[0];
       current[name] = line
         .slice(colon + 1)
-        .replace(/\\(.)/g, (_, escaped: string) => (escaped.toLowerCase() === 'n' ? '\n' : escaped));
+        .replace(/\\(.)/g, (_, escaped: string) =>
+          escaped.toLowerCase() === 'n' ? '\n' : escaped,
+        );
     }
   }
   return { lines, events };

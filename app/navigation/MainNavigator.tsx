@@ -9,6 +9,7 @@ import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
 import { stackScreenOptions, TAB_ICON_SIZE, tabBarOptions } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
+import { ReminderKeeper } from './ReminderKeeper';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
@@ -60,6 +61,7 @@ export function MainNavigator() {
 
   return (
     <View style={styles.main} testID="main-interface">
+      <ReminderKeeper tabs={tabs} />
       <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
         {tabs.map((tab) => (
           <Tab.Screen

@@ -93,8 +93,10 @@ describe('saveToCalendar on a phone', () => {
   });
 
   it('exports a whole schedule with one entry each, updating those it added before', async () => {
-    await saveToCalendar([entry()]);
-    await saveToCalendar([entry(), entry({ key: 'meeting-7', title: 'Peer-to-Peer Meeting' })]);
+    await expect(saveToCalendar([entry()])).resolves.toBe('“Keynote” is in your calendar.');
+    await expect(
+      saveToCalendar([entry(), entry({ key: 'meeting-7', title: 'Peer-to-Peer Meeting' })]),
+    ).resolves.toBe('2 entries of your schedule are in your calendar.');
     expect(mockPhone.events.size).toBe(2);
     expect([mockPhone.created, mockPhone.updated]).toEqual([2, 1]);
   });

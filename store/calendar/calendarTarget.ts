@@ -53,12 +53,20 @@ async function updateEvent(eventId: string, entry: CalendarEntry): Promise<boole
   return true;
 }
 
+/** What the attendee is told once the entries are in the calendar. */
+function savedMessage(entries: readonly CalendarEntry[]): string {
+  return entries.length === 1
+    ? `“${entries[0].title}” is in your calendar.`
+    : `${entries.length} entries of your schedule are in your calendar.`;
+}
+
 /**
  * Puts the entries into the phone's calendar, asking for access first. An entry added before
  * (its event id is kept in the cache) is updated in place, so pressing again never makes a copy;
- * one the attendee has deleted in the meantime is added again.
+ * one the attendee has deleted in the meantime is added again. Completes with the text that
+ * tells the attendee so.
  */
-export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise<void> {
+export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise<string | null> {
   const permission = await requestCalendarPermissions();
   if (!permission.granted) throw new Error(CALENDAR_REFUSED);
   const known = new Map(
@@ -73,4 +81,5 @@ export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise
     await deleteRows(CALENDAR_ENTRIES, 'entry_key', [entry.key]);
     await insertCalendarEntry(entry.key, created.id);
   }
+  return savedMessage(entries);
 }

@@ -7,12 +7,13 @@ export const NOTHING_TO_ADD = 'There is nothing on your schedule to add to the c
 
 /**
  * Adds the entries to the attendee's calendar: into the phone's calendar on phones (updating the
- * entries added before), as an iCalendar download on the web.
+ * entries added before), as an iCalendar download on the web. Completes with the confirmation
+ * to show, if any.
  */
-export function addToCalendar(entries: readonly CalendarEntry[]): AppThunk {
+export function addToCalendar(entries: readonly CalendarEntry[]): AppThunk<string | null> {
   return () =>
     withFailureLog('addToCalendar', async () => {
       if (entries.length === 0) throw new Error(NOTHING_TO_ADD);
-      await saveToCalendar(entries);
+      return saveToCalendar(entries);
     });
 }

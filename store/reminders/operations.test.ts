@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { aSession, aSessionRow } from '../../testing/agendaFixtures';
 import { closeTestCache, openTestCache } from '../../testing/cache';
+import { notificationsControl, type FakeRequest } from '../../testing/notificationsFake';
 import { installLogCapture } from '../../testing/store';
 import { makeStore } from '../makeStore';
 import { eventSessionsSet, sessionUpdated } from '../sessions/reducer';
@@ -9,32 +10,14 @@ import { signOut } from '../signOut';
 import { NOTIFICATIONS_REFUSED, rescheduleReminders, saveReminderPreference } from './operations';
 import { readReminderPreference } from './preference';
 
-type MockRequest = {
-  identifier: string;
-  content: { title: string; body: string; data: Record<string, unknown> };
-  trigger: { type: string; date: Date };
-};
-
-// The phone's notification service, at the edge of the platform module.
-const mockPhone = {
-  granted: true,
-  canAskAgain: true,
-  pending: new Map<string, MockRequest>(),
-};
-
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  getPermissionsAsync: async () => ({ granted: false, canAskAgain: mockPhone.canAskAgain }),
-  requestPermissionsAsync: async () => ({ granted: mockPhone.granted }),
-  getAllScheduledNotificationsAsync: async () => [...mockPhone.pending.values()],
-  cancelScheduledNotificationAsync: async (identifier: string) => {
-    mockPhone.pending.delete(identifier);
-  },
-  scheduleNotificationAsync: async (request: MockRequest) => {
-    mockPhone.pending.set(request.identifier, request);
-    return request.identifier;
-  },
-}));
+jest.mock(
+  'expo-notifications',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories require lazily
+    require('../../testing/notificationsFake').notificationsFake,
+);
+const mockPhone = notificationsControl;
+type MockRequest = FakeRequest;
 
 const NOW = 1_777_900_000;
 const sessions = [
@@ -82,8 +65,7 @@ function storeWithSchedule() {
 installLogCapture();
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
-  Object.assign(mockPhone, { granted: true, canAskAgain: true });
-  mockPhone.pending.clear();
+  mockPhone.reset();
   mockPhone.pending.set(OTHER_NOTICE.identifier, OTHER_NOTICE);
   await AsyncStorage.clear();
   await openTestCache();

@@ -70,3 +70,8 @@ export function saveReminderPreference(preference: ReminderPreference): AppThunk
       await dispatch(rescheduleReminders());
     });
 }
+
+/** The attendee's reminder choice as kept on the device (the default when there is none). */
+export function loadReminderPreference(): AppThunk<ReminderPreference> {
+  return () => readReminderPreference();
+}
