@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
-import { gateState, type GateState } from './gateState';
+import { GateState, gateState } from './gateState';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { MainNavigator } from './navigation/MainNavigator';
@@ -22,6 +23,12 @@ const trees: Record<GateState, ComponentType> = {
 export function ScreenGate() {
   const state = useAppSelector((root) => gateState(root.auth));
   const Tree = trees[state];
+  // The sign-in form and the initial load are followed by the cache's first use: open it while
+  // the user types, or while the current event is asked for.
+  const cacheSoonNeeded = state === GateState.SignedOut || state === GateState.Loading;
+  useEffect(() => {
+    if (cacheSoonNeeded) openCacheEarly();
+  }, [cacheSoonNeeded]);
   return (
     <NavigationContainer>
       <Tree key={state} />

@@ -138,7 +138,10 @@ describe('attendees', () => {
     assert.ok(target);
     const search = page.getByLabel('Search');
     await search.fill(`${target.first_name} ${target.last_name}`.toLowerCase());
-    const row = page.getByTestId(`attendee-row-${target.user_id}`);
+    const row = page.getByRole('button', {
+      name: `${target.first_name} ${target.last_name}`,
+      exact: true,
+    });
     await row.waitFor();
     await page.screenshot({ path: screenshotPath('attendees-search') });
     await row.click();
@@ -161,7 +164,9 @@ describe('attendees', () => {
     const nonSpeaker = view.attendees.find((a) => isListed(a) && a.is_speaker !== 1);
     assert.ok(speaker && nonSpeaker);
     await page.getByLabel('Search').fill(speaker.last_name.toLowerCase());
-    await page.getByTestId(`attendee-row-${speaker.user_id}`).click();
+    await page
+      .getByRole('button', { name: `${speaker.first_name} ${speaker.last_name}`, exact: true })
+      .click();
     await page.getByText('Speaking At').waitFor();
     await page.screenshot({ path: screenshotPath('attendees-speaker-detail') });
     const talk = page.locator('[data-testid^="session-open-"]').first();
@@ -222,7 +227,7 @@ describe('attendees', () => {
       await page.goto(stack.appUrl);
       await signIn(page);
       await openAttendees(page);
-      const peerRow = page.getByTestId('attendee-row-2');
+      const peerRow = page.getByRole('button', { name: 'Riley Chen', exact: true });
       await page.getByLabel('Search').fill('riley chen');
       await peerRow.waitFor();
       assert.equal(await peerRow.getByTestId('row-icon-id-card-o').count(), 0);

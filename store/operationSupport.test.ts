@@ -1,14 +1,8 @@
-import { setDebugLogSink } from '../api/debugLog';
+import { installLogCapture } from '../testing/store';
 import { replyTimestamp, withFailureLog } from './operationSupport';
 
 describe('withFailureLog', () => {
-  let logs: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    logs = [];
-    restore = setDebugLogSink((line) => logs.push(line));
-  });
-  afterEach(() => restore());
+  const logs = installLogCapture();
 
   it('passes the result on and logs nothing when the work succeeds', async () => {
     await expect(withFailureLog('loadThings', async () => 5)).resolves.toBe(5);

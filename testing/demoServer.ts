@@ -73,6 +73,21 @@ export async function startDemoServerFixture(options: {
   };
 }
 
+/**
+ * The demo server fixture of the current test file: started before its first test and stopped
+ * after its last (a generated event takes a while to build).
+ */
+export function installDemoServerFixture(
+  options: Parameters<typeof startDemoServerFixture>[0],
+): DemoServerFixture {
+  const current = {} as DemoServerFixture;
+  beforeAll(async () => {
+    Object.assign(current, await startDemoServerFixture(options));
+  });
+  afterAll(() => current.stop());
+  return current;
+}
+
 /** Signs in to the demo server through the real endpoint; the e-mail is kept as given. */
 export async function demoCredentials(email = DEMO_EMAIL): Promise<SignedInCredentials> {
   const reply = await requestJson<{ user_id: number; auth_token: string }>({

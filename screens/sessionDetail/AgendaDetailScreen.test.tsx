@@ -313,6 +313,19 @@ describe('AgendaDetail meeting panel', () => {
     expect(requestLines()).toEqual(['DELETE //app/event_one_on_one_meetings/300']);
   });
 
+  it('offers "Cancel" again when the refresh after a cancellation cannot reach the server', async () => {
+    await openDetail({ sessions: [p2pSession([meeting({})])], blocks: [p2pBlock(true)] });
+    h.server.reply('DELETE', '/app/event_one_on_one_meetings/300', { body: {} });
+    h.server.reply('GET', `/app/users/${EVENT}`, { drop: true });
+    await fireEvent.press(screen.getByRole('button', { name: /^Cancel/ }));
+    await pressAlertButton('Confirm');
+    await waitFor(() =>
+      expect(h.alerts).toHaveBeenLastCalledWith('Failed Updating Details', expect.any(String)),
+    );
+    expect(await screen.findByRole('button', { name: /^Cancel/ })).toBeTruthy();
+    expect(screen.getByText('2:00 PM - Kim Park, Acme')).toBeTruthy();
+  });
+
   it('opens the meeting evaluation from "Take Eval"', async () => {
     const { navigation } = await openDetail({
       sessions: [p2pSession([meeting({ epoch_start_time: nowSeconds() - 600 })])],

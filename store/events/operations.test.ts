@@ -243,7 +243,7 @@ describe('setEvents', () => {
     expect(await metaRows()).toEqual([]);
   });
 
-  it('stops at an event the cache refuses: earlier events stay, the mark is not advanced', async () => {
+  it('fails the whole event batch on one refused event and writes no mark', async () => {
     h.server.reply('GET', '/app/current_user/events', {
       body: { events: [summit, forum, { ...forum, id: 79 }] },
     });
@@ -251,7 +251,7 @@ describe('setEvents', () => {
     const error = await failureOf(h.store.dispatch(setEvents()));
     expect(error.message).toMatch(/database or disk is full/);
     expect(h.logs.some((line) => line.includes('setEvents failed'))).toBe(true);
-    expect((await eventRows()).map((row) => row.event_id)).toEqual([77]);
+    expect((await eventRows()).map((row) => row.event_id)).toEqual([]);
     expect(await metaRows()).toEqual([]);
   });
 });

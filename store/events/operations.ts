@@ -1,7 +1,7 @@
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { dataUnloaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
-import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
+import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
 import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
 import {
   eventSchema,
@@ -112,7 +112,7 @@ export function setEvents({ signal }: DownloadOptions = {}): AppThunk {
           'event_id',
           events.map((event) => event.id),
         );
-        for (const event of events) await insertEvent(...eventInsertValues(event));
+        await insertEvents(events.map(eventInsertValues));
         // Marked once, after the last event: a download that stops part-way keeps the old mark, so
         // the list never claims a refresh that did not finish.
         await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));

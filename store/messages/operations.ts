@@ -3,6 +3,7 @@ import {
   deleteRows,
   fetchMessages,
   insertMessage,
+  insertMessages,
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
@@ -55,17 +56,20 @@ export function setMessages(options: DownloadOptions = {}): AppThunk {
         'message_id',
         messages.map((message) => message.id),
       );
-      for (const message of messages) {
-        await insertMessage(
-          message.id,
-          message.message,
-          message.recipient_user_id,
-          message.sender_user_id,
-          message.has_been_read,
-          message.created_at,
-          message.viewed_at,
-        );
-      }
+      await insertMessages(
+        messages.map(
+          (message) =>
+            [
+              message.id,
+              message.message,
+              message.recipient_user_id,
+              message.sender_user_id,
+              message.has_been_read,
+              message.created_at,
+              message.viewed_at,
+            ] as const,
+        ),
+      );
       await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
     });
 }

@@ -349,7 +349,7 @@ describe('setEventSessions', () => {
     expect(fixture.server.requests[1].url).toBe(`//app/sessions/${EVENT_ID}/`);
   });
 
-  it('stops at the first failing write, keeps what was written and leaves the meta entry', async () => {
+  it('stops at the first failing table batch, keeps the tables written before it and the meta entry', async () => {
     await insertMeta('event_sessions', 'T0');
     const broken = serverSession(2, { attachments: [{ id: 666, title: 'refused' }] });
     await refuseInserts(fixture.db, 'attachments', 'NEW.attachment_id = 666');
@@ -358,8 +358,9 @@ describe('setEventSessions', () => {
 
     const failure = store.dispatch(setEventSessions());
     await expect(failure).rejects.toThrow(/database or disk is full/);
-    expect((await fetchEventSessions()).rows.map((row) => row.event_session_id)).toEqual([1]);
-    expect((await fetchAttachments()).rows.map((row) => row.attachment_id)).toEqual([101]);
+    // Attachments are the first table written: its batch fails whole, and nothing after it runs.
+    expect((await fetchEventSessions()).rows.map((row) => row.event_session_id)).toEqual([]);
+    expect((await fetchAttachments()).rows.map((row) => row.attachment_id)).toEqual([]);
     expect(await metaRows()).toEqual([{ tablename: 'event_sessions', timestamp: 'T0' }]);
     expect(
       fixture.logs.some(

@@ -1,11 +1,11 @@
 import {
   deleteRows,
   fetchSponsors,
-  insertAttachment,
-  insertBannerAd,
-  insertNote,
-  insertSponsor,
-  insertSponsorContact,
+  insertAttachments,
+  insertBannerAds,
+  insertNotes,
+  insertSponsorContacts,
+  insertSponsors,
   truncateSponsors,
 } from '../../cache/database';
 import { replyList, type NestedLists } from '../../api/replyChecks';
@@ -51,38 +51,61 @@ function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | n
   return typeof value === 'number' ? String(value) : value;
 }
 
-async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
-  for (const attachment of sponsor.attachments ?? []) {
-    await insertAttachment(
-      attachment.id,
-      attachment.type,
-      attachment.title,
-      attachment.url,
-      attachment.size_details,
-      attachment.button_caption,
-      null,
-      sponsor.id,
-    );
-  }
-  for (const ad of sponsor.banner_ads ?? []) {
-    await insertBannerAd(ad.id, ad.graphic_link, ad.link_url, sponsor.id);
-  }
-  for (const contact of sponsor.sponsor_contacts ?? []) {
-    await insertSponsorContact(contact.id, contact.user_id, sponsor.id);
-  }
-  if (typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== '') {
-    await insertNote(null, sponsor.note_on_sponsor, null, null, sponsor.id);
-  }
-  await insertSponsor(
-    sponsor.id,
-    sponsor.name,
-    sponsor.description,
-    sponsor.sponsor_type_name,
-    rankText(sponsor.sponsor_type_display_rank),
-    sponsor.logo,
-    sponsor.url,
-    sponsor.display_rank,
-    flagValue(sponsor.is_hidden),
+/** Writes the sponsors with their attachments, banner ads, contacts and notes, one batch per table. */
+async function writeSponsors(sponsors: readonly ServerSponsor[]): Promise<void> {
+  await insertAttachments(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.attachments ?? []).map(
+        (attachment) =>
+          [
+            attachment.id,
+            attachment.type,
+            attachment.title,
+            attachment.url,
+            attachment.size_details,
+            attachment.button_caption,
+            null,
+            sponsor.id,
+          ] as const,
+      ),
+    ),
+  );
+  await insertBannerAds(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.banner_ads ?? []).map(
+        (ad) => [ad.id, ad.graphic_link, ad.link_url, sponsor.id] as const,
+      ),
+    ),
+  );
+  await insertSponsorContacts(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.sponsor_contacts ?? []).map(
+        (contact) => [contact.id, contact.user_id, sponsor.id] as const,
+      ),
+    ),
+  );
+  await insertNotes(
+    sponsors.flatMap((sponsor) =>
+      typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== ''
+        ? [[null, sponsor.note_on_sponsor, null, null, sponsor.id] as const]
+        : [],
+    ),
+  );
+  await insertSponsors(
+    sponsors.map(
+      (sponsor) =>
+        [
+          sponsor.id,
+          sponsor.name,
+          sponsor.description,
+          sponsor.sponsor_type_name,
+          rankText(sponsor.sponsor_type_display_rank),
+          sponsor.logo,
+          sponsor.url,
+          sponsor.display_rank,
+          flagValue(sponsor.is_hidden),
+        ] as const,
+    ),
   );
 }
 
@@ -109,7 +132,7 @@ export function setSponsors(options: DownloadOptions = {}): AppThunk {
       await deleteRows(ATTACHMENTS, 'sponsor_id', ids);
       await deleteDownloadedNotes('sponsor_id', ids);
 
-      for (const sponsor of sponsors) await writeSponsor(sponsor);
+      await writeSponsors(sponsors);
 
       await replaceRefreshTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
     });

@@ -14,8 +14,8 @@ import {
 import {
   deleteRows,
   fetchUsers,
-  insertNote,
-  insertUser,
+  insertNotes,
+  insertUsers,
   truncateUsers,
   updateDb,
   updateUser,
@@ -79,10 +79,12 @@ export function setUsers(options: DownloadOptions = {}): AppThunk {
         'event_user_id',
         users.map((user) => user.id),
       );
-      for (const user of users) {
-        if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
-        await insertUser(...userInsertValues(user));
-      }
+      await insertNotes(
+        users.flatMap((user) =>
+          user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+        ),
+      );
+      await insertUsers(users.map(userInsertValues));
       await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
     });
 }
