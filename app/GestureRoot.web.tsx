@@ -1,12 +1,12 @@
 import { View, type ViewProps } from 'react-native';
 
-import type { GestureRoot as NativeGestureRoot } from './GestureRoot';
-
 /**
  * In the browser the gesture library recognises gestures without a root of its own, so a plain
  * view stands in: importing the library's root would put it, and the animation library under
  * it, into the bundle every start loads. The screens that use gestures load it themselves.
  */
-export const GestureRoot = function GestureRoot(props: ViewProps) {
+export function GestureRoot(props: ViewProps) {
   return <View {...props} />;
-} satisfies (props: ViewProps) => ReturnType<typeof NativeGestureRoot>;
+}
+
+({ GestureRoot }) satisfies typeof import('./GestureRoot');

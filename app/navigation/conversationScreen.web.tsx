@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../screens/routes';
 import { Colors } from '../../widgets/theme';
-import type { ConversationScreen as BundledConversationScreen } from './conversationScreen';
 
 /**
  * In the browser the conversation screen comes in a bundle of its own, loaded when a
@@ -16,9 +15,7 @@ const LoadedConversationScreen = lazy(() =>
   })),
 );
 
-export const ConversationScreen = function ConversationScreen(
-  props: MainScreenProps<'MessageDetail'>,
-) {
+export function ConversationScreen(props: MainScreenProps<'MessageDetail'>) {
   return (
     <Suspense
       fallback={
@@ -30,7 +27,9 @@ export const ConversationScreen = function ConversationScreen(
       <LoadedConversationScreen {...props} />
     </Suspense>
   );
-} satisfies typeof BundledConversationScreen;
+}
+
+({ ConversationScreen }) satisfies typeof import('./conversationScreen');
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
