@@ -138,7 +138,10 @@ describe('attendees', () => {
     assert.ok(target);
     const search = page.getByLabel('Search');
     await search.fill(`${target.first_name} ${target.last_name}`.toLowerCase());
-    const row = page.getByTestId(`attendee-row-${target.user_id}`);
+    const row = page.getByRole('button', {
+      name: `${target.first_name} ${target.last_name}`,
+      exact: true,
+    });
     await row.waitFor();
     await page.screenshot({ path: screenshotPath('attendees-search') });
     await row.click();
@@ -161,7 +164,9 @@ describe('attendees', () => {
     const nonSpeaker = view.attendees.find((a) => isListed(a) && a.is_speaker !== 1);
     assert.ok(speaker && nonSpeaker);
     await page.getByLabel('Search').fill(speaker.last_name.toLowerCase());
-    await page.getByTestId(`attendee-row-${speaker.user_id}`).click();
+    await page
+      .getByRole('button', { name: `${speaker.first_name} ${speaker.last_name}`, exact: true })
+      .click();
     await page.getByText('Speaking At').waitFor();
     await page.screenshot({ path: screenshotPath('attendees-speaker-detail') });
     const talk = page.locator('[data-testid^="session-open-"]').first();
@@ -222,7 +227,7 @@ describe('attendees', () => {
       await page.goto(stack.appUrl);
       await signIn(page);
       await openAttendees(page);
-      const peerRow = page.getByTestId('attendee-row-2');
+      const peerRow = page.getByRole('button', { name: 'Riley Chen', exact: true });
       await page.getByLabel('Search').fill('riley chen');
       await peerRow.waitFor();
       assert.equal(await peerRow.getByTestId('row-icon-id-card-o').count(), 0);
@@ -283,5 +288,66 @@ describe('attendees', () => {
         await refusing.close();
       }
     });
+  });
+
+  it('shows the rare states: oneself hidden, a hidden attendee, an empty card, talks all hidden', async () => {
+    // The card partner of the scan above (or one made here) has an empty card.
+    await fetch(`${stack.apiUrl}app/user_business_cards`, {
+      method: 'POST',
+      headers: {
+        X_API_Tenant: 'vavuvaviriroz',
+        'Content-Type': 'application/json',
+        Authorization: `Token token="${(await signInByApi(stack, DEMO_EMAIL)).token}"`,
+        X_API_EMAIL: DEMO_EMAIL,
+      },
+      body: JSON.stringify({ user_business_card: { business_card_hash: view.peerHash } }),
+    });
+    const hiddenOne = (await stack.setScenario('hidden_attendee')).userId as number;
+    await stack.setScenario('hidden_self');
+    const emptyCard = (await stack.setScenario('empty_card_fields')).userId as number;
+    const hiddenTalks = (await stack.setScenario('hidden_only_speaker')).userId as number;
+    try {
+      const { attendees } = await serverView(stack);
+      const byId = (userId: number) => {
+        const found = attendees.find((a) => a.user_id === userId);
+        assert.ok(found, `attendee ${userId}`);
+        return found;
+      };
+      const { page } = await stack.openApp();
+      const seen = watch(page);
+      await signIn(page);
+      await openAttendees(page);
+      const search = page.getByLabel('Search');
+      const nameOf = (a: ServerAttendee) => `${a.first_name} ${a.last_name}`;
+
+      await search.fill('jordan avery');
+      await page.getByRole('button', { name: 'Jordan Avery', exact: true }).waitFor();
+      const hidden = byId(hiddenOne);
+      await search.fill(nameOf(hidden).toLowerCase());
+      await page.getByText('No Attendees found.').waitFor();
+
+      const card = byId(emptyCard);
+      assert.equal(card.is_logged_in, 1, 'the empty card belongs to someone who uses the app');
+      await search.fill(nameOf(card).toLowerCase());
+      await page.getByRole('button', { name: nameOf(card), exact: true }).click();
+      const shownCard = page.getByTestId('business-card');
+      for (const label of ['Email', 'Address', 'City', 'State', 'Postal Code', 'Phone'])
+        await shownCard.getByText(`${label} not provided.`).waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-empty-card') });
+      await page.getByLabel('Attendees, back').click();
+
+      const speaker = byId(hiddenTalks);
+      assert.equal(speaker.is_logged_in, 1, 'the speaker uses the app');
+      await search.fill(nameOf(speaker).toLowerCase());
+      await page.getByRole('button', { name: nameOf(speaker), exact: true }).click();
+      await page.getByText('Speaking At').waitFor();
+      assert.equal(
+        await page.getByTestId('attendee-detail').locator('[data-testid^="session-row-"]').count(),
+        0,
+      );
+      assert.deepEqual(seen.errors, []);
+    } finally {
+      await stack.clearScenario();
+    }
   });
 });

@@ -28,6 +28,21 @@ type ServerSession = {
   sponsor_id: number | null;
   day_start_stamp: string;
   event_session_speakers?: { id: number; user_id: number }[];
+  one_on_one_meetings?: {
+    id: number | null;
+    participant_user_id: number | null;
+    opted_out: number;
+    evaluation_completed: number;
+    formatted_display_date: string | null;
+    epoch_start_time: number;
+  }[];
+};
+
+type ServerUser = {
+  user_id: number;
+  first_name: string | null;
+  last_name: string | null;
+  organization_name: string | null;
 };
 
 const evaluable = (session: ServerSession) =>
@@ -136,6 +151,57 @@ describe('evaluations', () => {
     await page.screenshot({ path: screenshotPath('evaluations-after-submit') });
     const after = await serverSessions(stack, session, eventId);
     assert.equal(after.find((s) => s.id === target.id)?.evaluation_completed, 1);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('evaluates a past meeting by its rating alone, then lists it greyed', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const { event_users: users } = await api<{ event_users: ServerUser[] }>(
+      stack,
+      `/app/users/${eventId}/`,
+      session,
+    );
+    const now = Date.now() / 1000;
+    const meetings = sessions.flatMap((s) => s.one_on_one_meetings ?? []);
+    const evaluatedSlots = new Set(
+      meetings.filter((m) => m.evaluation_completed).map((m) => m.formatted_display_date),
+    );
+    const labelOf = (participantId: number) => {
+      const user = users.find((candidate) => candidate.user_id === participantId);
+      return user && `${user.first_name} ${user.last_name}, ${user.organization_name}`;
+    };
+    const target = meetings.find(
+      (m) =>
+        m.id !== null &&
+        m.participant_user_id !== null &&
+        m.opted_out !== 1 &&
+        !m.evaluation_completed &&
+        m.epoch_start_time < now &&
+        !evaluatedSlots.has(m.formatted_display_date) &&
+        labelOf(m.participant_user_id) !== undefined,
+    );
+    assert.ok(target, 'a past meeting with a listed participant, its slot not evaluated');
+    const label = labelOf(target.participant_user_id!)!;
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openEvaluations(page);
+    await (await revealRow(page, label)).click();
+    await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();
+    assert.equal(await page.getByText("Rate the speaker's effectiveness:").count(), 0);
+    await page.getByRole('button', { name: 'How would you rate this meeting? 5 of 5' }).click();
+    await page.screenshot({ path: screenshotPath('evaluation-form-meeting') });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await (await revealRow(page, `${label}, evaluated`)).waitFor();
+
+    const after = (await serverSessions(stack, session, eventId)).flatMap(
+      (s) => s.one_on_one_meetings ?? [],
+    );
+    assert.equal(after.find((m) => m.id === target.id)?.evaluation_completed, 1);
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
   });

@@ -26,6 +26,7 @@ import {
 } from '../../screens/partners/PartnerDetailScreen';
 import { PartnersScreen } from '../../screens/partners/PartnersScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { MyProfileScreen } from '../../screens/profile/MyProfileScreen';
 import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
 import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
@@ -81,6 +82,7 @@ export const SCREENS: ScreenRegistry = {
     component: AgendaFilterScreen,
     options: { title: 'Filter', headerBackTitle: 'Back' },
   },
+  my_profile: { component: MyProfileScreen, options: { title: 'My Profile' } },
   my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
   profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
   settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },

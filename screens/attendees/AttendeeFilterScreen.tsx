@@ -91,5 +91,5 @@ export default AttendeeFilterScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   group: { paddingHorizontal: 15, paddingVertical: 5 },
-  headerButton: { color: headerLook.tintColor, fontSize: FontSizes.large },
+  headerButton: { color: headerLook.tintColor, fontSize: FontSizes.large, paddingHorizontal: 10 },
 });

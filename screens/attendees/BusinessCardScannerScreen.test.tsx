@@ -99,9 +99,11 @@ describe('BusinessCardScannerScreen', () => {
     harness.server.reply('POST', '/app/user_business_cards', {
       status: 201,
       body: { user_business_card: { recipient_user: { id: peer.userId } } },
+      delayMs: 50,
     });
     const { stackRoutes } = await openScanner();
     await scan('peer hash with spaces & symbols');
+    expect(screen.getByTestId('scanner-busy')).toBeTruthy();
     await scan('peer hash with spaces & symbols');
     await scan('someone else');
     await waitFor(() => expect(alertTitles()).toContain('Success!'));

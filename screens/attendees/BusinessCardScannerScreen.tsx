@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useStore } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { addBizContact } from '../../store/users/operations';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
@@ -98,13 +98,20 @@ export function BusinessCardScannerScreen() {
       <View style={styles.topBar}>
         <Text style={styles.topText}>Scan someone&apos;s QR code to exchange business cards.</Text>
       </View>
-      <CameraView
-        testID="scanner-camera"
-        style={styles.camera}
-        facing="back"
-        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={(result) => void onScanned(result)}
-      />
+      <View style={styles.camera}>
+        <CameraView
+          testID="scanner-camera"
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={(result) => void onScanned(result)}
+        />
+        {exchange.running ? (
+          <View style={[StyleSheet.absoluteFill, styles.busy]} testID="scanner-busy">
+            <ActivityIndicator size="large" color={Colors.white} />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>
           Only one person needs to scan for both to share their business cards.
@@ -132,6 +139,11 @@ const styles = StyleSheet.create({
   topBar: { padding: 12, backgroundColor: Colors.lumoraBlue },
   topText: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
   camera: { flex: 1 },
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BasicColors.backdrop,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
