@@ -10,6 +10,7 @@ import { debugLog } from '../api/debugLog';
 import { makeStore } from '../store/makeStore';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
+import { SingleTabGate } from './SingleTabGate';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
@@ -30,7 +31,9 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <ScreenGate />
+          <SingleTabGate>
+            <ScreenGate />
+          </SingleTabGate>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
