@@ -276,6 +276,11 @@ describe('attendees', () => {
         await page.getByText('No access to camera').waitFor();
         assert.equal(await page.getByLabel('Your business card QR code').count(), 0);
         await page.screenshot({ path: screenshotPath('attendees-camera-refused') });
+        await page.getByLabel('Attendees, back').click();
+        await page.getByLabel('Search').fill('riley chen');
+        await page.getByRole('button', { name: 'Riley Chen', exact: true }).click();
+        await page.getByTestId('business-card').waitFor();
+        await page.screenshot({ path: screenshotPath('attendees-card-desktop') });
         assert.ok(
           seen.alerts.some((text) => text.startsWith('Virtual Business Card Exchange')),
           'the welcome shows whatever the permission answer',
