@@ -25,7 +25,7 @@ import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors'
 import { isOnSchedule } from '../../store/sessions/registration';
 import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
-import { selectUserList, selectUsersByUserId } from '../../store/users/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { openInAppAuthSession, openInAppBrowser } from '../../widgets/inAppBrowser';
@@ -93,7 +93,6 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   const attachments = useAppSelector((state) => selectAttachmentsOfSession(state, sessionId));
   const comments = useAppSelector((state) => selectCommentsOfSession(state, sessionId));
   const usersById = useAppSelector(selectUsersByUserId);
-  const userList = useAppSelector(selectUserList);
   const note = useAppSelector((state) => selectNoteOfSession(state, sessionId));
   const partner = useAppSelector((state) =>
     selectSponsorBySponsorId(state, session?.sponsorId ?? null),
@@ -285,7 +284,7 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             <MeetingPanel
               key={meeting.id}
               meeting={meeting}
-              label={participantLabel(meeting, userList)}
+              label={participantLabel(meeting, usersById)}
               refresh={onRefresh}
               refreshing={refreshing}
               onTakeEvaluation={takeMeetingEvaluation}

@@ -9,13 +9,13 @@ import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
 } from '../../store/oneOnOneMeetings/operations';
+import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import {
   CANCEL_MEETING_TITLE,
   cancelMeetingMessage,
-  meetingLines,
   meetingPanelButton,
   nowInSeconds,
 } from './meetingPanel';
@@ -75,7 +75,8 @@ export function MeetingPanel({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
   }, [refreshing]);
 
-  const [timeLine, tableLine] = meetingLines(meeting, label);
+  const timeLine = meetingTimeLine(meeting, label);
+  const tableLine = meetingTableLine(meeting);
   const button = meetingPanelButton(meeting, nowInSeconds());
 
   const cancel = () => {
