@@ -23,6 +23,8 @@ export const notificationsControl = {
 
 export const notificationsFake = {
   SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: async () => null,
   getPermissionsAsync: async () => ({
     granted: false,
     canAskAgain: notificationsControl.canAskAgain,

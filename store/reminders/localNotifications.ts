@@ -1,10 +1,29 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { isReminderIdentifier, type Reminder } from './reminderPlan';
 
 /** Phones can show a reminder while the app is closed. */
 export const REMINDERS_AVAILABLE: boolean = true;
+
+/** Android shows reminders on a channel of their own, which the attendee can tune in Settings. */
+const REMINDER_CHANNEL = 'session-reminders';
+
+let channelMade: Promise<unknown> | null = null;
+
+/** Makes the channel once per launch (a failed attempt is tried again next time). */
+function ensureReminderChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelMade ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+    name: 'Session reminders',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch((error: unknown) => {
+    channelMade = null;
+    throw error;
+  });
+  return channelMade;
+}
 
 type ReminderData = { sessionId?: unknown; fireAtSeconds?: unknown };
 
@@ -31,6 +50,7 @@ export async function cancelReminder(identifier: string): Promise<void> {
 }
 
 export async function scheduleReminder(reminder: Reminder): Promise<void> {
+  await ensureReminderChannel();
   await Notifications.scheduleNotificationAsync({
     identifier: reminder.identifier,
     content: {
@@ -41,12 +61,15 @@ export async function scheduleReminder(reminder: Reminder): Promise<void> {
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: new Date(reminder.fireAtSeconds * 1000),
+      channelId: REMINDER_CHANNEL,
     },
   });
 }
 
 /** Asks for the right to show notifications when not given yet; whether it is given. */
 export async function allowReminders(): Promise<boolean> {
+  // Android 13 asks for the right to notify only once the app has a channel.
+  await ensureReminderChannel();
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
