@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import type { Sponsor } from '../../store/sponsors/records';
 import { ListRow } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -39,7 +39,7 @@ export function PartnersScreen() {
   const navigation = useNavigation<PartnersNavigation>();
   const sections = useAppSelector(selectPartnerSections);
   const { refreshing, title, onRefresh } = useRefresh('Partners');
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
     [sections],
