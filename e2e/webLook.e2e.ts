@@ -68,11 +68,11 @@ async function assertOneTypeface(page: Page, where: string) {
 }
 
 /** At desktop width the screen's content is the reading width, centred; at phone width all of it. */
-async function assertReadingWidth(page: Page, width: number, where: string) {
-  const column = await boxOf(page, 'reading-column');
+async function assertReadingWidth(page: Page, width: number, screenTestId: string) {
+  const content = await boxOf(page, screenTestId);
   const expected = Math.min(width, READING_WIDTH);
-  assert.ok(Math.abs(column.width - expected) <= 1, `${where}: content ${column.width} px wide`);
-  assert.ok(Math.abs(column.x - (width - expected) / 2) <= 1, `${where}: content centred`);
+  assert.ok(Math.abs(content.width - expected) <= 1, `${screenTestId} is ${content.width} px wide`);
+  assert.ok(Math.abs(content.x - (width - expected) / 2) <= 1, `${screenTestId} is centred`);
 }
 
 /** Takes the screenshot at both widths, checking the reading width at each. */
@@ -156,7 +156,7 @@ describe('the web build on a phone and a desktop', () => {
 
     assert.equal(await page.title(), 'Sign In – Lumora Events');
     await atBothWidths(page, 'sign-in', async (width) => {
-      await assertReadingWidth(page, width, 'sign-in');
+      await assertReadingWidth(page, width, 'sign-in-screen');
       await assertOneTypeface(page, 'the sign-in screen');
     });
     assert.deepEqual(errors, []);
@@ -181,7 +181,7 @@ describe('the web build on a phone and a desktop', () => {
 
     const pictureShapes: number[] = [];
     await atBothWidths(page, 'home', async (width) => {
-      await assertReadingWidth(page, width, 'home');
+      await assertReadingWidth(page, width, 'home-screen');
       const picture = await page
         .locator('[data-testid^="home-image-"]:visible')
         .first()
@@ -247,7 +247,7 @@ describe('the web build on a phone and a desktop', () => {
     await page.getByTestId('agenda-screen').waitFor();
     assert.equal(await page.title(), 'Agenda – Lumora Events');
     await atBothWidths(page, 'agenda', async (width) => {
-      await assertReadingWidth(page, width, 'agenda');
+      await assertReadingWidth(page, width, 'agenda-screen');
       // The filter bar's background runs under the margins.
       const bar = await page
         .getByRole('button', { name: /^Filter \((ON|OFF)\)$/ })
@@ -260,7 +260,7 @@ describe('the web build on a phone and a desktop', () => {
     await page.getByTestId('partners-screen').waitFor();
     assert.equal(await page.title(), 'Partners – Lumora Events');
     await atBothWidths(page, 'partners', async (width) => {
-      await assertReadingWidth(page, width, 'partners');
+      await assertReadingWidth(page, width, 'partners-screen');
       await assertOneTypeface(page, 'the partner list');
     });
     assert.deepEqual(errors, []);
