@@ -19,7 +19,24 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.lumora.attendee', supportsTablet: false },
   android: { package: 'com.lumora.attendee' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/lumora_logo_color.png' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-web-browser', 'expo-font'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'The camera scans the QR code of another attendee to exchange business cards.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-contacts',
+      { contactsPermission: "Business cards you download are saved in your phone's contacts." },
+    ],
+  ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEFAULT_SETTINGS.apiBaseUrl,
     tenant: process.env.EXPO_PUBLIC_TENANT ?? DEFAULT_SETTINGS.tenant,

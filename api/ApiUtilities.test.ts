@@ -5,13 +5,16 @@ import {
   apiUrl,
   ApiUtilities,
   errorText,
+  isCancelled,
   isTransportFailure,
   requestJson,
   requestJsonReadingErrors,
   requestOk,
+  RequestCancelledError,
   sendRequest,
   ServerReplyError,
   signedInHeaders,
+  TIMED_OUT,
   uploadHeaders,
 } from './ApiUtilities';
 import { getSettings, overrideSettings } from './settings';
@@ -183,6 +186,79 @@ describe('replies and failures', () => {
       headers: anonymousHeaders(),
     }).catch((e: unknown) => e);
     expect(isTransportFailure(error)).toBe(true);
+  });
+
+  describe('time-outs', () => {
+    const defaults = { ...getSettings() };
+    afterEach(() => overrideSettings(defaults));
+
+    it.each<[string, 'transfer' | 'request' | undefined, boolean]>([
+      ['a request past its 50 ms', undefined, true],
+      ['a request past its 50 ms, named as such', 'request', true],
+      ['a download within its 1,000 ms', 'transfer', false],
+    ])('%s', async (_name, kind, timesOut) => {
+      overrideSettings({ requestTimeoutMs: 50, transferTimeoutMs: 1000 });
+      h.server.reply('GET', '/x', { delayMs: 300, body: { ok: 1 } });
+      const started = Date.now();
+      const outcome = await requestJson({
+        method: 'GET',
+        url: apiUrl('/x'),
+        headers: anonymousHeaders(),
+        kind,
+      }).catch((e: unknown) => e);
+      if (timesOut) {
+        expect(isTransportFailure(outcome)).toBe(true);
+        expect((outcome as Error).message).toBe(TIMED_OUT);
+        expect(Date.now() - started).toBeLessThan(250);
+      } else {
+        expect(outcome).toEqual({ ok: 1 });
+      }
+    });
+
+    it('has 30 s for downloads and uploads and 15 s for the rest by default', () => {
+      expect(defaults.transferTimeoutMs).toBe(30_000);
+      expect(defaults.requestTimeoutMs).toBe(15_000);
+    });
+  });
+
+  it('a cancelled request fails as cancelled, not as a transport failure, and logs nothing', async () => {
+    const lines = h.logs;
+    lines.length = 0;
+    h.server.reply('GET', '/x', { delayMs: 300, body: {} });
+    const controller = new AbortController();
+    const pending = requestJson({
+      method: 'GET',
+      url: apiUrl('/x'),
+      headers: anonymousHeaders(),
+      signal: controller.signal,
+    }).catch((e: unknown) => e);
+    setTimeout(() => controller.abort(), 20);
+    const outcome = await pending;
+    expect(isCancelled(outcome)).toBe(true);
+    expect(isTransportFailure(outcome)).toBe(false);
+    expect(lines).toEqual([]);
+    await expect(
+      sendRequest({
+        method: 'GET',
+        url: apiUrl('/x'),
+        headers: anonymousHeaders(),
+        signal: controller.signal,
+      }),
+    ).rejects.toBeInstanceOf(RequestCancelledError);
+  });
+
+  it('keeps header values out of the message and the log when the client refuses a header', async () => {
+    const lines = h.logs;
+    lines.length = 0;
+    const headers = signedInHeaders({ token: 'tok-9\nsecret-part', email: 'a@b.co' });
+    const error = await sendRequest({ method: 'GET', url: apiUrl('/x'), headers }).catch(
+      (e: unknown) => e,
+    );
+    expect(isTransportFailure(error)).toBe(true);
+    for (const text of [(error as Error).message, ...lines]) {
+      expect(text).not.toContain('secret-part');
+      expect(text).not.toContain('tok-9');
+    }
   });
 
   describe('messages read from the error body', () => {

@@ -57,6 +57,14 @@ export function anonymousHeaders(): HeaderSet {
   return { ...ApiUtilities.headers };
 }
 
+/**
+ * A token can travel inside the quotes of the Authorization header: visible ASCII only, without
+ * a quote or a backslash. Anything else would break every later request (or the header itself).
+ */
+export function canTravelInHeader(token: string): boolean {
+  return /^[\x21\x23-\x5B\x5D-\x7E]+$/.test(token);
+}
+
 export function signedInHeaders({ token, email }: Credentials): HeaderSet {
   return {
     ...ApiUtilities.headers,
@@ -71,13 +79,34 @@ export function uploadHeaders(credentials: Credentials): HeaderSet {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** Downloads of data sets and uploads may take longer than every other request. */
+export type RequestKind = 'transfer' | 'request';
+
 export type RequestOptions = {
   method: HttpMethod;
   url: string;
   headers: HeaderSet;
   /** Encoded as JSON; FormData is sent as it is. */
   body?: unknown;
+  /** Which time-out applies; 'request' unless said otherwise. */
+  kind?: RequestKind;
+  /** Cancels the request, for work that has been superseded. */
+  signal?: AbortSignal;
 };
+
+export const TIMED_OUT = 'The event server did not answer in time.';
+
+/** A request given up because the work that made it was superseded; nobody shows it. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+export function isCancelled(error: unknown): boolean {
+  return error instanceof RequestCancelledError;
+}
 
 /** The HTTP client's own message; its errors may come from another realm, so no instanceof. */
 function clientMessage(cause: unknown): string {
@@ -85,24 +114,77 @@ function clientMessage(cause: unknown): string {
   return typeof message === 'string' ? message : String(cause);
 }
 
-/** Sends one request. Only a transport failure throws here; the status is the caller's to judge. */
+/**
+ * A client message with every header value of the request blanked out: clients quote a header
+ * value they refuse, and such a message reaches the log and the screen.
+ */
+export function withoutHeaderValues(message: string, headers: HeaderSet): string {
+  let safe = message;
+  const values = Object.values(headers)
+    .filter((value) => value.length >= 4)
+    .sort((a, b) => b.length - a.length);
+  for (const value of values) safe = safe.split(value).join('[hidden]');
+  return safe;
+}
+
+export function timeoutOf(kind: RequestKind = 'request'): number {
+  const settings = getSettings();
+  return kind === 'transfer' ? settings.transferTimeoutMs : settings.requestTimeoutMs;
+}
+
+/** Statuses whose reply has no body. */
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+/**
+ * Sends one request and reads its whole body within the request's time-out. Only a transport
+ * failure throws here (a time-out is one, with its own message); the status is the caller's to
+ * judge. The reply comes back with its body already read.
+ */
 export async function sendRequest({
   method,
   url,
   headers,
   body,
+  kind,
+  signal,
 }: RequestOptions): Promise<Response> {
+  if (signal?.aborted) throw new RequestCancelledError();
   let encoded: BodyInit | undefined;
   if (body !== undefined) {
     encoded =
       typeof FormData !== 'undefined' && body instanceof FormData ? body : JSON.stringify(body);
   }
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutOf(kind));
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
   try {
-    return await fetch(url, { method, headers, body: encoded });
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: encoded,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    if (signal?.aborted) throw new RequestCancelledError();
+    return new Response(NULL_BODY_STATUSES.has(response.status) ? null : text, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   } catch (cause) {
-    const message = clientMessage(cause);
+    if (cause instanceof RequestCancelledError) throw cause;
+    if (signal?.aborted && !timedOut) throw new RequestCancelledError();
+    const message = timedOut ? TIMED_OUT : withoutHeaderValues(clientMessage(cause), headers);
     debugLog('request failed to reach the server:', method, url, message);
-    throw new TransportError(message, { cause });
+    throw new TransportError(message);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -119,7 +201,7 @@ export async function readJson<T = unknown>(
   try {
     text = await response.text();
   } catch (cause) {
-    throw new TransportError(clientMessage(cause), { cause });
+    throw new TransportError(clientMessage(cause));
   }
   try {
     return JSON.parse(text) as T;

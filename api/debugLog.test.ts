@@ -35,6 +35,23 @@ describe('debugLog keeps secrets out', () => {
     ],
     ['a reply body as text', ['reply: {"user_id":4,"auth_token" : "s3\\"cr3t"}'], ['s3', 'cr3t']],
     ['an error whose message carries a token', [new Error('bad Token token="s3cr3t"')], ['s3cr3t']],
+    ['a Token credential without quotes', ['sent Token token=s3cr3t to x'], ['s3cr3t']],
+    ['a Bearer credential', ['Authorization: Bearer eyJ.s3cr3t-x_y'], ['eyJ', 's3cr3t']],
+    [
+      'access_token and authToken keys',
+      [{ access_token: 's3cr3t-1', authToken: 's3cr3t-2', nested: { AccessToken: 's3cr3t-3' } }],
+      ['s3cr3t-1', 's3cr3t-2', 's3cr3t-3'],
+    ],
+    [
+      'tokens in a query string',
+      ['GET http://x/a?access_token=s3cr3t-1&page=2&authToken=s3cr3t-2#top ?token=s3cr3t-3'],
+      ['s3cr3t-1', 's3cr3t-2', 's3cr3t-3'],
+    ],
+    [
+      'a JSON member holding a Token credential',
+      ['{"Authorization":"Token token=\\"s3cr3t\\"","X_API_EMAIL":"a@b.co"}'],
+      ['s3cr3t'],
+    ],
     [
       'camel-case and capitalised keys',
       [{ currentPassword: 'pw-1', Password: 'pw-2', Authorization: 'raw-3', NewPassword: 'pw-4' }],
@@ -54,6 +71,9 @@ describe('debugLog keeps secrets out', () => {
   it('keeps everything else readable', () => {
     expect(logged('signed in as user', 42, { email: 'a@b.co', userId: 42 })).toBe(
       'signed in as user 42 {"email":"a@b.co","userId":42}',
+    );
+    expect(logged('GET http://x/app/users/42/?page=2 Token tokens are masked')).toBe(
+      'GET http://x/app/users/42/?page=2 Token tokens are masked',
     );
     expect(logged('saved login:', '{"token":"t","userId":4,"email":"a@b.co"}')).toBe(
       'saved login: {"token":"[hidden]","userId":4,"email":"a@b.co"}',

@@ -1,13 +1,18 @@
 /**
  * The app's one debug log. Everything an operation writes goes through here, and secrets never
- * leave it: values under secret-looking keys and Token credentials inside texts are masked.
+ * leave it: values under secret-looking keys, and credentials, secret members and secret query
+ * parameters inside texts are masked.
  */
 export type DebugLogSink = (line: string) => void;
 
 const SECRET_NAMES =
-  'authorization|token|auth_token|authentication_token|password|current_password|new_password|confirmation_password|passwordconfirmation|currentpassword|newpassword|confirmationpassword';
+  'authorization|token|auth_token|authtoken|access_token|accesstoken|authentication_token|password|current_password|new_password|confirmation_password|passwordconfirmation|currentpassword|newpassword|confirmationpassword';
 const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
-const TOKEN_IN_TEXT = /Token\s+token="[^"]*"/gi;
+/** `Token token="…"`, `Token token=…` and `Bearer …` credentials inside a text. */
+const TOKEN_IN_TEXT = /\b(Token\s+token=)(?:"[^"]*"?|[^\s"',;&]+)/gi;
+const BEARER_IN_TEXT = /\b(Bearer\s+)[^\s"',;]+/gi;
+/** A secret parameter of a query string or a form body, e.g. `?access_token=…`. */
+const SECRET_PARAMETER_IN_TEXT = new RegExp(`([?&](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
 /** A secret member inside JSON text, e.g. a reply body or a saved login written out as text. */
 const SECRET_MEMBER_IN_TEXT = new RegExp(`"(${SECRET_NAMES})"\\s*:\\s*"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const MASK = '[hidden]';
@@ -29,8 +34,10 @@ export function setDebugLogSink(next: DebugLogSink): () => void {
 
 function maskText(text: string): string {
   return text
-    .replace(TOKEN_IN_TEXT, `Token token="${MASK}"`)
-    .replace(SECRET_MEMBER_IN_TEXT, (_match, key: string) => `"${key}":"${MASK}"`);
+    .replace(SECRET_MEMBER_IN_TEXT, (_match, key: string) => `"${key}":"${MASK}"`)
+    .replace(TOKEN_IN_TEXT, (_match, prefix: string) => `${prefix}"${MASK}"`)
+    .replace(BEARER_IN_TEXT, (_match, prefix: string) => `${prefix}${MASK}`)
+    .replace(SECRET_PARAMETER_IN_TEXT, (_match, prefix: string) => `${prefix}${MASK}`);
 }
 
 function describe(value: unknown, seen: WeakSet<object>): unknown {

@@ -7,4 +7,6 @@ export const DEFAULT_SETTINGS = {
   apiBaseUrl: `http://127.0.0.1:${DEMO_SERVER_PORT}/`,
   tenant: defaults.tenant,
   websiteUrl: `http://127.0.0.1:${DEMO_SERVER_PORT}`,
+  transferTimeoutMs: 30_000,
+  requestTimeoutMs: 15_000,
 } as const;

@@ -8,6 +8,10 @@ export type Settings = {
   tenant: string;
   /** The organiser's web site, home of the legal pages. */
   websiteUrl: string;
+  /** How long a download or an upload may take before it fails, in milliseconds. */
+  transferTimeoutMs: number;
+  /** How long any other request may take before it fails, in milliseconds. */
+  requestTimeoutMs: number;
 };
 
 /** Accepts only absolute http(s) addresses. */
@@ -30,6 +34,12 @@ function pick(envValue: string | undefined, extraValue: unknown, fallback: strin
   return fallback;
 }
 
+/** A positive whole number of milliseconds from a build-time value, or the default. */
+function milliseconds(envValue: string | undefined, fallback: number): number {
+  const value = Number(envValue);
+  return envValue && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 function readSettings(): Settings {
   const extra = readExpoExtra();
   return {
@@ -42,6 +52,14 @@ function readSettings(): Settings {
     websiteUrl: checkHttpUrl(
       pick(process.env.EXPO_PUBLIC_WEBSITE_URL, extra.websiteUrl, DEFAULT_SETTINGS.websiteUrl),
       'The web site address',
+    ),
+    transferTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_TRANSFER_TIMEOUT_MS,
+      DEFAULT_SETTINGS.transferTimeoutMs,
+    ),
+    requestTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      DEFAULT_SETTINGS.requestTimeoutMs,
     ),
   };
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store/makeStore';
+import { GestureRoot } from './GestureRoot';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
+import { SingleTabGate } from './SingleTabGate';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
@@ -20,13 +21,15 @@ if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
 export default function App() {
   const [store] = useState(makeStore);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <ScreenGate />
+          <SingleTabGate>
+            <ScreenGate />
+          </SingleTabGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
-import { gateState, type GateState } from './gateState';
+import { GateState, gateState } from './gateState';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { MainNavigator } from './navigation/MainNavigator';
@@ -17,15 +18,21 @@ const trees: Record<GateState, ComponentType> = {
   Ready: MainNavigator,
 };
 
+const theme = navigationTheme(Platform.OS);
+
 /**
  * The top of the screen tree: shows the one tree that the auth slice calls for. The tree is keyed
  * by the state, so a change of state mounts the new tree afresh, without the old one's history.
  */
-const theme = navigationTheme(Platform.OS);
-
 export function ScreenGate() {
   const state = useAppSelector((root) => gateState(root.auth));
   const Tree = trees[state];
+  // The sign-in form and the initial load are followed by the cache's first use: open it while
+  // the user types, or while the current event is asked for.
+  const cacheSoonNeeded = state === GateState.SignedOut || state === GateState.Loading;
+  useEffect(() => {
+    if (cacheSoonNeeded) openCacheEarly();
+  }, [cacheSoonNeeded]);
   return (
     <NavigationContainer
       theme={theme}

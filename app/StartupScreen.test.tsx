@@ -29,6 +29,8 @@ const restored = {
   userId: 42,
   email: 'Ann@Example.com',
   didTryAutoLogin: true,
+  // A restored login may start from the cache when the server cannot be reached.
+  mayStartFromCache: true,
 };
 
 describe('restoring the saved login at start-up', () => {

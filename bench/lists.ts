@@ -1,15 +1,23 @@
 /**
  * List building speed: each list screen's derivations over a big event, every one timed
- * (median of many runs) and set against its list's floor, a plain loop over the same records.
+ * (median of many runs) and set against its list's floor, a plain loop over the same records that
+ * keeps the ones it passes in a list.
  * Ends with `ratio R`, the worst ratio. A list screen adds its `ListBench` to BENCHES.
  */
 import { AGENDA_BENCH } from './lists/agenda';
+import { ATTENDEES_BENCH } from './lists/attendees';
 import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
 import type { ListBench } from './lists/types';
 
-const BENCHES: ListBench[] = [AGENDA_BENCH, PARTNERS_BENCH, NOTES_BENCH, EVALUATIONS_BENCH];
+const BENCHES: ListBench[] = [
+  AGENDA_BENCH,
+  PARTNERS_BENCH,
+  NOTES_BENCH,
+  EVALUATIONS_BENCH,
+  ATTENDEES_BENCH,
+];
 
 const WARM_UP_MS = 200;
 const SAMPLES = 51;

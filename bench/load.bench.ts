@@ -18,7 +18,7 @@ import { authenticated } from '../api/auth/actions';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import { initialLoadSteps } from '../app/initialLoad/loadSteps';
-import { InitialLoad } from '../app/initialLoad/runInitialLoad';
+import { InitialLoad, type LoadStep } from '../app/initialLoad/runInitialLoad';
 import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
 import { closeCacheDriver, installCacheDriver } from '../cache/database';
 import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
@@ -70,18 +70,18 @@ async function wholeLoad(dir: string, credentials: Credentials, round: number) {
   const steps = initialLoadSteps(store);
   const marks: string[] = [];
   let start = 0;
-  const timed = <T extends { name: string; run: () => Promise<unknown> }>(step: T): T => ({
+  const timed = <T extends LoadStep>(step: T): T => ({
     ...step,
-    run: async () => {
+    run: async (signal?: AbortSignal) => {
       const began = performance.now() - start;
-      await step.run();
+      await step.run(signal);
       marks.push(`${step.name} ${began.toFixed(0)}-${(performance.now() - start).toFixed(0)}`);
     },
   });
   const load = new InitialLoad({
     ...steps,
-    fetchCurrentEvent: () =>
-      timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(),
+    fetchCurrentEvent: (signal) =>
+      timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(signal),
     downloads: steps.downloads.map(timed),
     loads: steps.loads.map(timed),
   });
@@ -241,8 +241,8 @@ async function runScenario(scenario: Scenario): Promise<number> {
 
     const loads: number[] = [];
     const floors: number[] = [];
-    let fetches = 0;
-    let writes = 0;
+    const fetches: number[] = [];
+    const writes: number[] = [];
     let rowCount = 0;
     // One warm-up round of each, not counted.
     for (let round = 0; round <= ROUNDS; round += 1) {
@@ -252,8 +252,8 @@ async function runScenario(scenario: Scenario): Promise<number> {
       if (round === 0) continue;
       loads.push(whole.elapsed);
       floors.push(base.total);
-      fetches += base.fetchTime / ROUNDS;
-      writes += base.writeTime / ROUNDS;
+      fetches.push(base.fetchTime);
+      writes.push(base.writeTime);
       rowCount = tables.reduce(
         (sum, { table, rows }) => sum + (DATA_TABLE_NAMES.includes(table) ? rows.length : 0),
         0,
@@ -265,7 +265,7 @@ async function runScenario(scenario: Scenario): Promise<number> {
     say(`${scenario.name}: ${rowCount} rows`);
     say(`  whole load   ${ms(load)} (median of ${ROUNDS}: ${loads.map(ms).join(', ')})`);
     say(
-      `  floor        ${ms(base)} (fetch+parse ${ms(fetches)}, one-transaction write ${ms(writes)})`,
+      `  floor        ${ms(base)} (median of ${ROUNDS}: ${floors.map(ms).join(', ')}; medians of its parts: fetch+parse ${ms(median(fetches))}, one-transaction write ${ms(median(writes))})`,
     );
     say(`  ratio        ${ratio.toFixed(2)}`);
     return ratio;

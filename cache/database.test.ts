@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../api/debugLog';
+import { installLogCapture } from '../testing/store';
 import {
   deleteRows,
   fetchAttachments,
@@ -324,13 +324,7 @@ describe('special updates', () => {
 });
 
 describe('generic operations', () => {
-  let log: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    log = [];
-    restore = setDebugLogSink((line) => log.push(line));
-  });
-  afterEach(() => restore());
+  const log = installLogCapture();
 
   it('updateDb sets the column in every row with the key value', async () => {
     await addUser({ user_id: 5, is_p2p_opt_in: 0 });

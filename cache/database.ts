@@ -92,6 +92,16 @@ function currentDriver(): SqlDriver | Promise<SqlDriver> {
   return opening;
 }
 
+/**
+ * Starts opening the database now (worker, engine and file on the web), so that the first
+ * operation does not wait for it; that operation then uses the same database. A failed open is
+ * tried again by the next operation.
+ */
+export function openCacheEarly(): void {
+  const pending = currentDriver();
+  if (pending instanceof Promise) pending.catch(() => undefined);
+}
+
 /** Queues `work` on the database; it starts after every operation requested before it. */
 function schedule<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
   return queue.enqueue(() => {
@@ -116,7 +126,8 @@ function isTextColumn(table: TableName, column: string): boolean {
  * as floating point, which a TEXT column would keep as "2134.0".
  */
 function textFor(table: TableName, column: string, value: CacheValue): CacheValue {
-  return typeof value === 'number' && isTextColumn(table, column) ? String(value) : value;
+  const bound = bind(value);
+  return typeof bound === 'number' && isTextColumn(table, column) ? String(bound) : bound;
 }
 
 function runStatement(
@@ -170,23 +181,54 @@ function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
   return defs.map((def) => def.name as ColumnName<T>);
 }
 
+/** Inserts one row; `many` writes a list of such rows with one statement. */
+export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Promise<SqlResult>) & {
+  readonly many: (rows: readonly Readonly<Values>[]) => Promise<SqlResult>;
+  /** The columns the values fill, in order. */
+  readonly columns: readonly string[];
+};
+
+/**
+ * The insert operations of a table. One row is one statement with a parameter per column; a list
+ * of rows is one statement too, taking the rows as one JSON parameter (an array of value arrays)
+ * read back in order by `json_each`, so a download of any size is one message to the database.
+ * Both bind the same values: booleans as 1 or 0, undefined as NULL, numbers for TEXT columns as
+ * their own text.
+ */
 function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   table: T,
   columns: readonly ColumnName<T>[] = allColumnsOf(table),
-) {
+): Inserter<Values> {
   const sql = insertSql(table, columns);
-  return (...values: Values): Promise<SqlResult> => {
-    if (values.length !== columns.length) {
-      return Promise.reject(
-        new Error(`${table}: expected ${columns.length} values, got ${values.length}`),
-      );
-    }
-    return runStatement(
-      sql,
-      values.map((value, index) => textFor(table, columns[index], value)),
-      true,
-    );
+  const manySql =
+    `INSERT INTO ${table} (${columns.join(', ')}) ` +
+    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM json_each(?) ORDER BY key`;
+  const isText = columns.map((column) => isTextColumn(table, column));
+  const arity = (values: readonly CacheValue[]) =>
+    values.length === columns.length
+      ? null
+      : new Error(`${table}: expected ${columns.length} values, got ${values.length}`);
+  // A boolean bound for a TEXT column is a number by then, so it is written as "1" or "0" too.
+  const stored = (values: readonly CacheValue[]): SqlValue[] =>
+    values.map((value, index) => {
+      const bound = bind(value);
+      return typeof bound === 'number' && isText[index] ? String(bound) : bound;
+    });
+
+  const one = (...values: Values): Promise<SqlResult> => {
+    const wrong = arity(values);
+    if (wrong) return Promise.reject(wrong);
+    return runStatement(sql, stored(values), true);
   };
+  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
+    for (const values of rows) {
+      const wrong = arity(values);
+      if (wrong) return Promise.reject(wrong);
+    }
+    if (rows.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+    return runStatement(manySql, [JSON.stringify(rows.map(stored))]);
+  };
+  return Object.assign(one, { many, columns });
 }
 
 function fetcher<T extends TableName>(table: T, orderBy?: `${ColumnName<T>} ${'ASC' | 'DESC'}`) {
@@ -407,6 +449,20 @@ export const insertUser =
 export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
+/** Batch writes for the downloads: a list of rows of one table in one statement. */
+export const insertAttachments = insertAttachment.many;
+export const insertBannerAds = insertBannerAd.many;
+export const insertComments = insertComment.many;
+export const insertEvents = insertEvent.many;
+export const insertEventSessions = insertEventSession.many;
+export const insertEventSessionSpeakers = insertEventSessionSpeaker.many;
+export const insertMessages = insertMessage.many;
+export const insertNotes = insertNote.many;
+export const insertOneOnOneMeetings = insertOneOnOneMeeting.many;
+export const insertSponsors = insertSponsor.many;
+export const insertSponsorContacts = insertSponsorContact.many;
+export const insertUsers = insertUser.many;
+
 // ---------------------------------------------------------------------------------------------
 // Special updates
 
@@ -458,20 +514,26 @@ export function updateDb<T extends TableName>(
 }
 
 /**
- * Deletes every row of `table` whose `column` equals one of `values`. The list travels as one
- * JSON parameter, so a download of any size is one statement (and one prepared statement).
+ * Deletes every row of `table` whose `column` equals one of `values` (and, when `emptyColumns`
+ * are named, only those rows where each of them is NULL). The list travels as one JSON
+ * parameter, so a download of any size is one statement (and one prepared statement).
  */
 export function deleteRows<T extends TableName>(
   table: T,
   column: ColumnName<T>,
   values: readonly CacheValue[],
+  emptyColumns: readonly ColumnName<T>[] = [],
 ): Promise<SqlResult> {
-  const invalid = checkedColumn(table, column);
+  const invalid = [column, ...emptyColumns]
+    .map((name) => checkedColumn(table, name))
+    .find((error) => error !== null);
+  const empty = emptyColumns.map((name) => ` AND ${name} IS NULL`).join('');
   const pending = invalid
     ? Promise.reject(invalid)
-    : runStatement(`DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`, [
-        JSON.stringify(values.map((value) => bind(textFor(table, column, value)))),
-      ]);
+    : runStatement(
+        `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`,
+        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
+      );
   return logged('deleteRows', pending);
 }
 

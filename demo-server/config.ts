@@ -7,7 +7,24 @@ export type ServerSettings = {
   tenant: string;
   demoEmail: string;
   demoPassword: string;
+  /** Browser origins of the app's web build that may call the server (CORS). */
+  webOrigins: string[];
+  /** Host names besides the loopback ones that the server answers for. */
+  allowedHosts: string[];
 };
+
+/** The port `npm start` and `npm run web` serve the web build on (Expo's default). */
+export const WEB_DEV_PORT = 8081;
+export const DEFAULT_WEB_ORIGINS = [
+  `http://localhost:${WEB_DEV_PORT}`,
+  `http://127.0.0.1:${WEB_DEV_PORT}`,
+];
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
 export const DEFAULT_TENANT = 'vavuvaviriroz';
 export const DEFAULT_DEMO_EMAIL = 'demo@example.com';
@@ -22,5 +39,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tenant: env.DEMO_TENANT || DEFAULT_TENANT,
     demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    webOrigins: [...DEFAULT_WEB_ORIGINS, ...list(env.DEMO_WEB_ORIGINS)],
+    allowedHosts: list(env.DEMO_ALLOWED_HOSTS),
   };
 }

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from './config';
 import type { Db } from './db';
 import type { FaultTable } from './faults';
+import type { ReplyCache } from './replyCache';
 import { tokenDigest } from './passwords';
 import type { EventRow, EventUserRow, UserRow } from './rows';
 
@@ -13,9 +14,13 @@ export type AppContext = {
   settings: ServerSettings;
   /** Hash of the current demo password; accounts without a password of their own use it. */
   demoPasswordHash: string;
+  /** Hash of a random password, checked for unknown addresses so they take as long as known. */
+  dummyPasswordHash: string;
   secret: Buffer;
   dataDir: string;
   faults: FaultTable;
+  /** Download replies kept until the data changes. */
+  replies: ReplyCache;
   testMode: boolean;
   /** The port actually bound, known once the server listens. */
   port: number;
@@ -28,6 +33,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly errors: ErrorBody,
+    /** Headers the refusal carries, e.g. `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof errors === 'string' ? errors : JSON.stringify(errors));
   }

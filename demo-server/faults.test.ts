@@ -147,18 +147,18 @@ describe('cross-origin requests of the web build', () => {
       },
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const header of ['x_api_tenant', 'x_api_email', 'authorization', 'content-type'])
       expect(allowed).toContain(header);
     expect(reply.headers.get('access-control-allow-methods')).toContain('PATCH');
   });
 
-  it('marks every reply, failures included, as readable from any origin', async () => {
+  it('marks every reply, failures included, as readable by the web build', async () => {
     const reply = await fetch(`${server.url}/app/navigations`, {
       headers: { Origin: 'http://localhost:8081' },
     });
     expect(reply.status).toBe(401);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });

@@ -73,7 +73,14 @@ async function main(): Promise<void> {
   console.log(
     `Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}   (second account: ${PEER_EMAIL}, same password)`,
   );
-  if (options.testMode) console.log('Test mode: fault injection at POST/DELETE /__test/faults');
+  console.log(
+    'Every demo account shares this password; set DEMO_PASSWORD to change it. ' +
+      `Web pages allowed to call the server: ${settings.webOrigins.join(', ')}`,
+  );
+  if (options.testMode)
+    console.log(
+      'Test mode: fault injection at /__test/faults, scenarios at /__test/scenario (loopback only)',
+    );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

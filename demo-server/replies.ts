@@ -154,14 +154,19 @@ export function registrationStatus(
   return 'register';
 }
 
-/** The sessions of an event changed after `since` (all when null), with what each nests. */
-export function sessionsReply(
+/** One record of a download: what every attendee gets alike, and the row it came from. */
+type Shared<Row, Json> = { row: Row; json: Json };
+
+/**
+ * The sessions of an event changed after `since` (all when null) as every attendee gets them;
+ * the attendee's own parts (status, evaluation, meetings, note) are filled in by `forViewer`.
+ */
+export function sharedSessions(
   ctx: AppContext,
   origin: string,
-  user: UserRow,
   event: EventRow,
   since: Micros | null,
-) {
+): Shared<SessionRow & { registered: number }, ServerSession>[] {
   const { db } = ctx;
   const now = nowMicros();
   const sessions = rowsOf<SessionRow>(
@@ -192,6 +197,73 @@ export function sessionsReply(
     ),
     'session_id',
   );
+  const counts = new Map(
+    rowsOf<{ session_id: number; n: number }>(
+      db,
+      `SELECT session_id, count(*) AS n FROM registrations WHERE status = 'registered' AND ${inEvent} GROUP BY session_id`,
+      ...args,
+    ).map((r) => [r.session_id, r.n]),
+  );
+  return sessions.map((s) => {
+    const id = s.id;
+    return {
+      row: { ...s, registered: counts.get(id) ?? 0 },
+      json: {
+        id,
+        itinerary: s.itinerary,
+        name: s.name,
+        description: text(s.description),
+        body: text(s.body),
+        track_name: s.track_name ?? null,
+        track_color: s.track_color ?? null,
+        day_start_stamp: isoFromMicros(s.start_micros),
+        day_end_stamp: isoFromMicros(s.end_micros),
+        session_type: s.session_type ?? null,
+        session_type_key: s.session_type_key ?? null,
+        room_name: text(s.room_name),
+        sponsor_id: s.sponsor_id ?? null,
+        formatted_display_date: s.formatted_display_date ?? null,
+        registration_status: 'register' as RegistrationStatus,
+        registration_required: s.registration_required,
+        evaluation_completed: 0,
+        poll_url: absolute(origin, s.poll_url) ?? '',
+        external_url: absolute(origin, s.external_url) ?? '',
+        external_url_label: s.external_url ? text(s.external_url_label) : '',
+        is_hidden: s.is_hidden,
+        is_alt_venue: s.is_alt_venue,
+        venue_name: text(s.venue_name),
+        address: text(s.address),
+        state: text(s.state),
+        city: text(s.city),
+        postal_code: text(s.postal_code),
+        display_rank: s.display_rank,
+        epoch_start_time: seconds(s.start_micros),
+        epoch_end_time: seconds(s.end_micros),
+        attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
+        event_session_speakers: (speakers.get(id) ?? []).map((sp) => ({
+          id: sp.id,
+          user_id: sp.user_id,
+          speaker_label: sp.speaker_label ?? '',
+          display_rank: sp.display_rank,
+        })) satisfies ServerSessionSpeaker[],
+        one_on_one_meetings: [] as ServerOneOnOneMeeting[],
+        note_on_session: '',
+        comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
+      } satisfies ServerSession,
+    };
+  });
+}
+
+/** The attendee's own parts of the session download, as a function completing each record. */
+export function sessionsViewer(
+  ctx: AppContext,
+  user: UserRow,
+  event: EventRow,
+  since: Micros | null,
+): (session: Shared<SessionRow & { registered: number }, ServerSession>) => ServerSession {
+  const { db } = ctx;
+  const inEvent = 'session_id IN (SELECT id FROM sessions WHERE event_id = ? AND updated_at > ?)';
+  const args = [event.id, since ?? -1];
   const meetings = groupBy(
     rowsOf<MeetingRow>(
       db,
@@ -209,13 +281,6 @@ export function sessionsReply(
       ...args,
     ).map((r) => [r.session_id, r.status]),
   );
-  const counts = new Map(
-    rowsOf<{ session_id: number; n: number }>(
-      db,
-      `SELECT session_id, count(*) AS n FROM registrations WHERE status = 'registered' AND ${inEvent} GROUP BY session_id`,
-      ...args,
-    ).map((r) => [r.session_id, r.n]),
-  );
   const invited = idsOf(
     db,
     `SELECT session_id FROM session_invites WHERE user_id = ? AND ${inEvent}`,
@@ -231,56 +296,30 @@ export function sessionsReply(
   const notes = viewerNotes(db, user.id, event.id, 'event_session_id');
   const sessionPatches = patchesOf(db, 'sessions');
   const meetingPatches = patchesOf(db, 'meetings');
-  return sessions.map((s) => {
-    const id = s.id;
-    return withPatch(sessionPatches, id, {
-      id,
-      itinerary: s.itinerary,
-      name: s.name,
-      description: text(s.description),
-      body: text(s.body),
-      track_name: s.track_name ?? null,
-      track_color: s.track_color ?? null,
-      day_start_stamp: isoFromMicros(s.start_micros),
-      day_end_stamp: isoFromMicros(s.end_micros),
-      session_type: s.session_type ?? null,
-      session_type_key: s.session_type_key ?? null,
-      room_name: text(s.room_name),
-      sponsor_id: s.sponsor_id ?? null,
-      formatted_display_date: s.formatted_display_date ?? null,
+  return ({ row, json }) =>
+    withPatch(sessionPatches, row.id, {
+      ...json,
       registration_status: registrationStatus(
-        s,
-        mine.get(id),
-        counts.get(id) ?? 0,
-        invited.has(id),
+        row,
+        mine.get(row.id),
+        row.registered,
+        invited.has(row.id),
       ),
-      registration_required: s.registration_required,
-      evaluation_completed: evaluated.has(id) ? 1 : 0,
-      poll_url: absolute(origin, s.poll_url) ?? '',
-      external_url: absolute(origin, s.external_url) ?? '',
-      external_url_label: s.external_url ? text(s.external_url_label) : '',
-      is_hidden: s.is_hidden,
-      is_alt_venue: s.is_alt_venue,
-      venue_name: text(s.venue_name),
-      address: text(s.address),
-      state: text(s.state),
-      city: text(s.city),
-      postal_code: text(s.postal_code),
-      display_rank: s.display_rank,
-      epoch_start_time: seconds(s.start_micros),
-      epoch_end_time: seconds(s.end_micros),
-      attachments: (attachments.get(id) ?? []).map((a) => attachmentJson(origin, a)),
-      event_session_speakers: (speakers.get(id) ?? []).map((sp) => ({
-        id: sp.id,
-        user_id: sp.user_id,
-        speaker_label: sp.speaker_label ?? '',
-        display_rank: sp.display_rank,
-      })) satisfies ServerSessionSpeaker[],
-      one_on_one_meetings: (meetings.get(id) ?? []).map((m) => meetingJson(m, meetingPatches)),
-      note_on_session: notes.get(id) ?? '',
-      comments: (comments.get(id) ?? []).map((c) => commentJson(c, now)),
+      evaluation_completed: evaluated.has(row.id) ? 1 : 0,
+      one_on_one_meetings: (meetings.get(row.id) ?? []).map((m) => meetingJson(m, meetingPatches)),
+      note_on_session: notes.get(row.id) ?? '',
     } satisfies ServerSession);
-  });
+}
+
+/** The sessions of an event changed after `since` (all when null), as one attendee gets them. */
+export function sessionsReply(
+  ctx: AppContext,
+  origin: string,
+  user: UserRow,
+  event: EventRow,
+  since: Micros | null,
+): ServerSession[] {
+  return sharedSessions(ctx, origin, event, since).map(sessionsViewer(ctx, user, event, since));
 }
 
 type AttendeeRow = UserRow &
@@ -288,14 +327,20 @@ type AttendeeRow = UserRow &
     event_user_id: number;
   };
 
-/** The attendees of an event changed after `since`, with the viewer's connections and notes. */
-export function usersReply(
+/** What an attendee hidden from lists keeps to themselves and their card-exchange partners. */
+const CONTACT_FIELDS = ['email', 'phone', 'address', 'city', 'state', 'postal_code'] as const;
+const NO_CONTACT = Object.fromEntries(CONTACT_FIELDS.map((f) => [f, ''])) as Record<
+  (typeof CONTACT_FIELDS)[number],
+  string
+>;
+
+/** The attendees of an event changed after `since`, as every attendee gets them. */
+export function sharedUsers(
   ctx: AppContext,
   origin: string,
-  viewer: UserRow,
   event: EventRow,
   since: Micros | null,
-) {
+): Shared<AttendeeRow, ServerEventUser>[] {
   const { db } = ctx;
   const after = since ?? -1;
   const rows = rowsOf<AttendeeRow>(
@@ -308,7 +353,6 @@ export function usersReply(
     after,
     after,
   );
-  const cards = idsOf(db, 'SELECT other_user_id FROM business_cards WHERE user_id = ?', viewer.id);
   const speakers = idsOf(
     db,
     'SELECT DISTINCT sp.user_id FROM session_speakers sp JOIN sessions s ON s.id = sp.session_id WHERE s.event_id = ?',
@@ -319,44 +363,81 @@ export function usersReply(
     'SELECT DISTINCT c.user_id FROM sponsor_contacts c JOIN sponsors s ON s.id = c.sponsor_id WHERE s.event_id = ?',
     event.id,
   );
-  const notes = viewerNotes(db, viewer.id, event.id, 'event_user_id');
-  const patches = patchesOf(db, 'users');
   return rows.map((u) => {
     const userId = u.id;
     const last = text(u.last_name);
-    return withPatch(patches, userId, {
-      id: u.event_user_id,
-      user_id: userId,
-      first_name: u.first_name,
-      last_name: last,
-      title: text(u.title),
-      organization_name: text(u.organization_name),
-      photo: absolute(origin, u.photo),
-      bio: text(u.bio),
-      email: u.email,
-      phone: text(u.phone),
-      address: text(u.address),
-      city: text(u.city),
-      state: text(u.state),
-      postal_code: text(u.postal_code),
-      is_biz_card: cards.has(userId) ? 1 : 0,
-      is_speaker: speakers.has(userId) ? 1 : 0,
-      is_attended: u.is_attended,
-      is_logged_in: u.uses_app,
-      is_sponsor: sponsorPeople.has(userId) ? 1 : 0,
-      is_pm: u.is_pm,
-      block_messages: u.block_messages,
-      hide_on_lists: u.hide_on_lists,
-      user_display_list_attributes: JSON.parse(
-        text(u.display_attributes) || '[]',
-      ) as UserDisplayListAttribute[],
-      section_header_letter: last.charAt(0).toUpperCase(),
-      sort_name: `${last} ${text(u.first_name)}`.toLowerCase(),
-      dietary_restrictions: text(u.dietary_restrictions),
-      is_p2p_opt_in: u.is_p2p_opt_in,
-      note_on_user: notes.get(u.event_user_id) ?? '',
-    } satisfies ServerEventUser);
+    return {
+      row: u,
+      json: {
+        id: u.event_user_id,
+        user_id: userId,
+        first_name: u.first_name,
+        last_name: last,
+        title: text(u.title),
+        organization_name: text(u.organization_name),
+        photo: absolute(origin, u.photo),
+        bio: text(u.bio),
+        email: u.email,
+        phone: text(u.phone),
+        address: text(u.address),
+        city: text(u.city),
+        state: text(u.state),
+        postal_code: text(u.postal_code),
+        is_biz_card: 0,
+        is_speaker: speakers.has(userId) ? 1 : 0,
+        is_attended: u.is_attended,
+        is_logged_in: u.uses_app,
+        is_sponsor: sponsorPeople.has(userId) ? 1 : 0,
+        is_pm: u.is_pm,
+        block_messages: u.block_messages,
+        hide_on_lists: u.hide_on_lists,
+        user_display_list_attributes: JSON.parse(
+          text(u.display_attributes) || '[]',
+        ) as UserDisplayListAttribute[],
+        section_header_letter: last.charAt(0).toUpperCase(),
+        sort_name: `${last} ${text(u.first_name)}`.toLowerCase(),
+        dietary_restrictions: text(u.dietary_restrictions),
+        is_p2p_opt_in: u.is_p2p_opt_in,
+        note_on_user: '',
+      } satisfies ServerEventUser,
+    };
   });
+}
+
+/**
+ * The viewer's parts of the attendee download: their connections and notes, and the contact
+ * fields of attendees hidden from lists left empty unless it is the viewer or a card partner.
+ */
+export function usersViewer(
+  ctx: AppContext,
+  viewer: UserRow,
+  event: EventRow,
+): (user: Shared<AttendeeRow, ServerEventUser>) => ServerEventUser {
+  const { db } = ctx;
+  const cards = idsOf(db, 'SELECT other_user_id FROM business_cards WHERE user_id = ?', viewer.id);
+  const notes = viewerNotes(db, viewer.id, event.id, 'event_user_id');
+  const patches = patchesOf(db, 'users');
+  return ({ row, json }) => {
+    const partner = cards.has(row.id);
+    const private_ = row.hide_on_lists === 1 && row.id !== viewer.id && !partner;
+    return withPatch(patches, row.id, {
+      ...json,
+      ...(private_ ? NO_CONTACT : {}),
+      is_biz_card: partner ? 1 : 0,
+      note_on_user: notes.get(row.event_user_id) ?? '',
+    } satisfies ServerEventUser);
+  };
+}
+
+/** The attendees of an event changed after `since`, with the viewer's connections and notes. */
+export function usersReply(
+  ctx: AppContext,
+  origin: string,
+  viewer: UserRow,
+  event: EventRow,
+  since: Micros | null,
+): ServerEventUser[] {
+  return sharedUsers(ctx, origin, event, since).map(usersViewer(ctx, viewer, event));
 }
 
 export function sponsorsReply(

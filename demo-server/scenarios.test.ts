@@ -309,6 +309,55 @@ describe('scenarios in test mode', () => {
     expect(reply.body.errors.name).toEqual(['The attendee has no meetings in this event.']);
   });
 
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${server.url}__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Json };
+  };
+
+  it('moves a session to another time and room, seen in the delta download, until DELETE', async () => {
+    const mark = encodeURIComponent((await demo.get('/app/sessions/101/')).body.meta.timestamp);
+    const original = generated.sessions.find((s) => s.registration_status === 'un_register')!;
+    const start = new Date(Date.parse(original.day_start_stamp) + 90 * 60_000).toISOString();
+    const moved = await post('move_session', { sessionId: original.id, start, room: 'Room B' });
+    expect(moved.status).toBe(201);
+    const delta = (await demo.get(`/app/sessions/101/${mark}`)).body.sessions as Json[];
+    const now = delta.find((s) => s.id === original.id)!;
+    expect(Date.parse(now.day_start_stamp)).toBe(Date.parse(start));
+    expect(now.epoch_end_time - now.epoch_start_time).toBe(
+      original.epoch_end_time - original.epoch_start_time,
+    );
+    expect(now.room_name).toBe('Room B');
+    expect(now.formatted_display_date).not.toBe(original.formatted_display_date);
+    expect(now.registration_status).toBe('un_register');
+    await scenario('DELETE');
+    expect(sessionById(await downloads(demo), original.id)).toEqual(
+      sessionById(generated, original.id),
+    );
+  });
+
+  it("promotes the demo attendee's waitlist place to a seat", async () => {
+    const waiting = generated.sessions.find((s) => s.registration_status === 'un_waitlist')!;
+    expect((await post('promote', { sessionId: waiting.id })).status).toBe(201);
+    expect(sessionById(await downloads(demo), waiting.id).registration_status).toBe('un_register');
+    expect((await post('promote', { sessionId: waiting.id })).status).toBe(422);
+  });
+
+  it.each([
+    ['move_session', { sessionId: 999999 }, 'sessionId'],
+    ['move_session', { sessionId: 3, start: 'soon' }, 'start'],
+    ['move_session', { sessionId: 3, end: '2000-01-01T00:00:00Z' }, 'end'],
+    ['move_session', { sessionId: 3, room: 7 }, 'room'],
+    ['promote', { sessionId: 3, userId: 424242 }, 'userId'],
+  ])('refuses %s %j under %s', async (path, body, field) => {
+    const reply = await post(path, body);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.errors)).toEqual([field]);
+  });
+
   it('answers DELETE without a scenario set', async () => {
     expect(await scenario('DELETE')).toEqual({ status: 200, body: { restored: false } });
   });
@@ -318,11 +367,18 @@ describe('scenarios outside test mode', () => {
   it('are refused like the fault switch', async () => {
     const server = await startTestServer({ reset: true });
     try {
-      for (const method of ['POST', 'GET', 'DELETE']) {
-        const reply = await fetch(`${server.url}__test/scenario`, {
+      for (const [method, path] of [
+        ['POST', 'scenario'],
+        ['GET', 'scenario'],
+        ['DELETE', 'scenario'],
+        ['POST', 'move_session'],
+        ['POST', 'promote'],
+      ]) {
+        const reply = await fetch(`${server.url}__test/${path}`, {
           method,
           headers: { 'Content-Type': 'application/json' },
-          body: method === 'POST' ? JSON.stringify({ name: 'no_messages' }) : undefined,
+          body:
+            method === 'POST' ? JSON.stringify({ name: 'no_messages', sessionId: 3 }) : undefined,
         });
         expect(reply.status).toBe(404);
       }

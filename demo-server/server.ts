@@ -6,6 +6,9 @@ import { DEFAULT_DATA_DIR, DEFAULT_PORT, settingsFromEnv, type ServerSettings } 
 import { HttpError, type AppContext } from './context';
 import { getSetting, openDatabase, putSetting } from './db';
 import { collapseSlashes, FaultTable } from './faults';
+import { registerGuards } from './guards';
+import { registerLimits } from './limits';
+import { ReplyCache } from './replyCache';
 import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
 import { hashPassword } from './passwords';
 import { registerAccountRoutes } from './routes/account';
@@ -43,9 +46,6 @@ export type DemoServer = {
 export const HOST = '127.0.0.1';
 export const DEFAULT_SEED = 20261223;
 
-const ALLOWED_HEADERS = 'X_API_Tenant, X_API_EMAIL, Authorization, Content-Type';
-const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const settings = { ...settingsFromEnv(), ...options.settings };
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
@@ -75,14 +75,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     db,
     settings,
     demoPasswordHash: await hashPassword(settings.demoPassword),
+    dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
     secret: Buffer.from(getSetting(db, 'secret') ?? '', 'hex'),
     dataDir,
     faults: new FaultTable(),
+    replies: new ReplyCache(db),
     testMode: options.testMode ?? false,
     port: 0,
   };
 
-  const app = buildApp(ctx);
+  const app = await buildApp(ctx);
   try {
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: HOST });
   } catch (error) {
@@ -105,7 +107,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 }
 
-function buildApp(ctx: AppContext): FastifyInstance {
+async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 12 * 1024 * 1024,
@@ -126,18 +128,13 @@ function buildApp(ctx: AppContext): FastifyInstance {
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onRequest', async (request, reply) => {
-    setCors(reply);
-    if (request.method === 'OPTIONS') {
-      reply.code(204).header('Access-Control-Max-Age', '600').send();
-      return reply;
-    }
-    if (ctx.testMode) return applyFault(ctx, request, reply);
-    return undefined;
-  });
+  registerGuards(app, ctx);
+  if (ctx.testMode)
+    app.addHook('onRequest', async (request, reply) => applyFault(ctx, request, reply));
 
   app.setErrorHandler((error: unknown, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ errors: error.errors });
+    if (error instanceof HttpError)
+      return reply.code(error.status).headers(error.headers).send({ errors: error.errors });
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send({ errors: (error as Error).message });
@@ -149,19 +146,14 @@ function buildApp(ctx: AppContext): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ errors: 'Not found.' }));
 
-  registerAccountRoutes(app, ctx);
+  const limits = await registerLimits(app);
+  registerAccountRoutes(app, ctx, limits);
   registerEventRoutes(app, ctx);
   registerSessionRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
   registerWebRoutes(app, ctx);
   registerTestControls(app, ctx);
   return app;
-}
-
-function setCors(reply: FastifyReply): void {
-  reply.header('Access-Control-Allow-Origin', '*');
-  reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-  reply.header('Access-Control-Allow-Methods', ALLOWED_METHODS);
 }
 
 async function applyFault(

@@ -231,6 +231,13 @@ describe('agenda', () => {
     const firstPicture = await banner.locator('img').first().getAttribute('src');
     await page.waitForTimeout(3300);
     assert.notEqual(await banner.locator('img').first().getAttribute('src'), firstPicture);
+    // A tap opens the sponsor's page.
+    const opened = page.waitForEvent('popup');
+    await banner.click();
+    const sponsorPage = await opened;
+    await sponsorPage.waitForLoadState();
+    assert.match(sponsorPage.url(), /\/partners\/\d+\?from=banner$/);
+    await sponsorPage.close();
 
     // During the event the list lands on the slot before the coming session's.
     const target = comingSessionsSection(
@@ -330,6 +337,12 @@ describe('agenda', () => {
     assert.equal(await page.getByRole('switch', { name: track }).isChecked(), false);
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.getByRole('button', { name: 'Filter (OFF)' }).waitFor();
+    // Back on the agenda, the full list lands on the coming sessions again.
+    await page.waitForFunction(
+      (top) =>
+        Math.abs(document.querySelector('[data-testid="agenda-list"]')!.scrollTop - top) <= 2,
+      Math.min(expectedTop, maxTop),
+    );
 
     // The refresh bar downloads attendees, sponsors and sessions again.
     const refreshed = page.waitForRequest((request) => request.url().includes('/app/sessions/'));
@@ -359,7 +372,7 @@ describe('agenda', () => {
     assert.ok((await page.locator('[data-testid^="session-row-"]').count()) > 0);
 
     await page.setViewportSize({ width: 1280, height: 900 });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: screenshotPath('agenda-desktop') });
     assert.deepEqual(consoleErrors, []);
   });

@@ -33,8 +33,13 @@ function chromiumPath(): string {
   return executablePath;
 }
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+/** `extraArgs`: further switches, e.g. a fake camera for scanning journeys. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...LAUNCH_ARGS, ...extraArgs],
+  });
 }
 
 /**

@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { ScenarioName } from '../demo-server/scenarios/catalogue';
-import { startDemoServer } from '../demo-server/server';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
-import { serveStatic, type StaticServer } from './staticServer';
+import { serveStatic } from './staticServer';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -43,6 +43,13 @@ export type Stack = {
   setScenario(name: ScenarioName, options?: { event?: number }): Promise<Record<string, unknown>>;
   /** Restores the data as it was before the first scenario. */
   clearScenario(): Promise<void>;
+  /** Moves a session to another start (ISO time; the length stays unless `end` is given) or room. */
+  moveSession(
+    sessionId: number,
+    to: { start?: string; end?: string; room?: string },
+  ): Promise<void>;
+  /** Gives the demo attendee (or `userId`) the seat they wait for on a session's waitlist. */
+  promoteFromWaitlist(sessionId: number, userId?: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -51,7 +58,7 @@ export type StackOptions = { seed?: number; scale?: Record<string, number> };
 const WEB_BUILD = path.resolve(__dirname, '..', 'dist-web');
 
 async function control(
-  path: 'faults' | 'scenario',
+  path: 'faults' | 'scenario' | 'move_session' | 'promote',
   method: 'POST' | 'DELETE',
   body?: unknown,
 ): Promise<unknown> {
@@ -71,31 +78,34 @@ async function control(
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
-  const server = await startDemoServer({
-    port: E2E_API_PORT,
-    dataDir,
-    reset: true,
-    seed: options.seed ?? 1,
-    testMode: true,
-    scale: options.scale,
-  });
-  let web: StaticServer | undefined;
+  // The web build first: its origin is the one browser origin the demo server accepts.
+  const web = await serveStatic(WEB_BUILD);
+  let server: DemoServer | undefined;
   let browser: Browser | undefined;
   try {
-    web = await serveStatic(WEB_BUILD);
+    server = await startDemoServer({
+      port: E2E_API_PORT,
+      dataDir,
+      reset: true,
+      seed: options.seed ?? 1,
+      testMode: true,
+      scale: options.scale,
+      settings: { webOrigins: [new URL(web.url).origin] },
+    });
     browser = await launchChromium();
   } catch (error) {
-    await web?.close();
-    await server.close();
+    await server?.close();
+    await web.close();
     throw error;
   }
+  const demoServer = server;
   const contexts: BrowserContext[] = [];
   const appUrl = web.url;
   const openBrowser = browser;
   const webServer = web;
 
   return {
-    apiUrl: server.url,
+    apiUrl: demoServer.url,
     appUrl,
     browser: openBrowser,
     async openApp() {
@@ -132,11 +142,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     clearScenario: async () => {
       await control('scenario', 'DELETE');
     },
+    moveSession: async (sessionId, to) => {
+      await control('move_session', 'POST', { sessionId, ...to });
+    },
+    promoteFromWaitlist: async (sessionId, userId) => {
+      await control('promote', 'POST', { sessionId, userId });
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await openBrowser.close().catch(() => undefined);
       await webServer.close();
-      await server.close();
+      await demoServer.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,14 +1,8 @@
-import { setDebugLogSink } from '../api/debugLog';
+import { installLogCapture } from '../testing/store';
 import { replyTimestamp, withFailureLog } from './operationSupport';
 
 describe('withFailureLog', () => {
-  let logs: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    logs = [];
-    restore = setDebugLogSink((line) => logs.push(line));
-  });
-  afterEach(() => restore());
+  const logs = installLogCapture();
 
   it('passes the result on and logs nothing when the work succeeds', async () => {
     await expect(withFailureLog('loadThings', async () => 5)).resolves.toBe(5);
@@ -49,7 +43,11 @@ describe('replyTimestamp', () => {
     [{}, ''],
     [{ timestamp: null }, ''],
     [{ timestamp: '2026-12-23 06:00:00' }, '2026-12-23 06:00:00'],
-    [{ timestamp: 1766469600 }, '1766469600'],
+    // Not a text: not stored, so that the next download asks from the old one.
+    [{ timestamp: 1766469600 }, null],
+    [{ timestamp: { at: 'T1' } }, null],
+    [{ timestamp: ['T1'] }, null],
+    ['T1', null],
   ])('reads %j as %j', (meta, expected) => {
     expect(replyTimestamp(meta)).toBe(expected);
   });

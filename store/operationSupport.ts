@@ -13,6 +13,7 @@ import {
 } from '../api/ApiUtilities';
 import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
+import { replyTimestampText } from '../api/replyChecks';
 import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
 import { META } from '../cache/schema';
 import type { RootState } from './types';
@@ -64,6 +65,35 @@ export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
   return rows[0]?.timestamp ?? '';
 }
 
+/** What a download can be given: a signal that cancels it when its work has been superseded. */
+export type DownloadOptions = { signal?: AbortSignal };
+
+const runningDownloads = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs the download `operation` of a data set (failures logged and passed on, as with
+ * `withFailureLog`; a null name logs nothing) after the one already running for the data set has settled, so that two
+ * downloads of one data set never interleave their deletes and inserts.
+ */
+export function exclusiveDownload<T>(
+  dataSet: string,
+  operation: string | null,
+  work: () => Promise<T>,
+): Promise<T> {
+  const before = runningDownloads.get(dataSet) ?? Promise.resolve();
+  const start = () => (operation === null ? work() : withFailureLog(operation, work));
+  const run = before.then(start, start);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  runningDownloads.set(dataSet, settled);
+  void settled.then(() => {
+    if (runningDownloads.get(dataSet) === settled) runningDownloads.delete(dataSet);
+  });
+  return run;
+}
+
 /**
  * Asks for what changed in a data set of the current event since its stored refresh timestamp
  * (everything when there is none): GET `path`/{current event id}/{timestamp}.
@@ -72,6 +102,7 @@ export async function requestDelta<Reply>(
   getState: () => RootState,
   path: string,
   dataSet: string,
+  { signal }: DownloadOptions = {},
 ): Promise<Reply> {
   const timestamp = await storedRefreshTimestamp(dataSet);
   const state = getState();
@@ -79,18 +110,31 @@ export async function requestDelta<Reply>(
     method: 'GET',
     url: apiUrl(path, state.events.currentEventId, timestamp),
     headers: signedInHeadersOf(state),
+    kind: 'transfer',
+    signal,
   });
 }
 
-/** Leaves exactly one meta row for the data set, holding the new timestamp. */
-export async function replaceRefreshTimestamp(dataSet: string, timestamp: string): Promise<void> {
+/**
+ * Leaves exactly one meta row for the data set, holding the new timestamp. A timestamp that is
+ * not a text (null) is not stored: the old one stays, so the next download asks from it.
+ */
+export async function replaceRefreshTimestamp(
+  dataSet: string,
+  timestamp: string | null,
+): Promise<void> {
+  if (timestamp === null) {
+    debugLog(`${dataSet}: the reply's timestamp is not a text; the stored one stays`);
+    return;
+  }
   await deleteRows(META, 'tablename', [dataSet]);
   await insertMeta(dataSet, timestamp);
 }
 
-/** The reply's `meta.timestamp`, kept as the text it is; empty when there is none. */
-export function replyTimestamp(meta: { timestamp?: unknown } | null | undefined): string {
-  const value = meta?.timestamp;
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+/**
+ * The reply's `meta.timestamp`, kept as the text it is; empty when there is none, null when it
+ * is not a text.
+ */
+export function replyTimestamp(meta: unknown): string | null {
+  return replyTimestampText(meta);
 }

@@ -19,3 +19,39 @@ export async function openTestCache(): Promise<SqlDriver> {
 export function closeTestCache(): Promise<void> {
   return closeCacheDriver();
 }
+
+/**
+ * Makes the cache refuse inserts into `table` whose new row matches `condition` (SQL over
+ * `NEW`), as a full disk would: the statement fails with the database's own error.
+ */
+export async function refuseInserts(
+  db: SqlDriver,
+  table: string,
+  condition: string,
+): Promise<void> {
+  await db.run(
+    `CREATE TRIGGER refuse_${table}_${Date.now()} BEFORE INSERT ON ${table} WHEN ${condition}
+     BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+}
+
+/**
+ * The same database behind a driver that lets other work run before each statement, as the
+ * platforms' own drivers do (each call is a message to the database thread and back); with it,
+ * the statements of two operations can interleave as they would in the app.
+ */
+export function yieldingDriver(driver: SqlDriver): SqlDriver {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  return {
+    run: async (sql, params) => {
+      await turn();
+      return driver.run(sql, params);
+    },
+    all: async (sql, params) => {
+      await turn();
+      return driver.all(sql, params);
+    },
+    transaction: (work) => driver.transaction(work),
+    close: () => driver.close(),
+  };
+}

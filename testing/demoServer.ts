@@ -25,12 +25,24 @@ export type DemoServerFixture = {
   db: SqlDriver;
   /** Every debug log line written while the fixture runs. */
   logs: string[];
+  /** The server's fault switch (with `testMode`): the next `count` replies under `path` fail. */
+  setFault(fault: {
+    path: string;
+    mode: 'status' | 'not_json' | 'stall' | 'drop';
+    count?: number;
+    status?: number;
+    stallMs?: number;
+  }): Promise<void>;
+  /** Removes every fault and releases every stalled reply. */
+  clearFaults(): Promise<void>;
   stop(): Promise<void>;
 };
 
 export async function startDemoServerFixture(options: {
   seed: number;
   scale?: Partial<Scale>;
+  /** Turns on the fault switch. */
+  testMode?: boolean;
 }): Promise<DemoServerFixture> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-demo-'));
   const server = await startDemoServer({ port: 0, dataDir, reset: true, ...options });
@@ -38,10 +50,20 @@ export async function startDemoServerFixture(options: {
   const logs: string[] = [];
   const restoreLog = setDebugLogSink((line) => logs.push(line));
   const db = await openTestCache();
+  const control = async (method: 'POST' | 'DELETE', body?: unknown) => {
+    const response = await fetch(`${server.url}__test/faults`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
+  };
   return {
     server,
     db,
     logs,
+    setFault: (fault) => control('POST', fault),
+    clearFaults: () => control('DELETE'),
     async stop() {
       await closeTestCache();
       restoreLog();
@@ -49,6 +71,21 @@ export async function startDemoServerFixture(options: {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The demo server fixture of the current test file: started before its first test and stopped
+ * after its last (a generated event takes a while to build).
+ */
+export function installDemoServerFixture(
+  options: Parameters<typeof startDemoServerFixture>[0],
+): DemoServerFixture {
+  const current = {} as DemoServerFixture;
+  beforeAll(async () => {
+    Object.assign(current, await startDemoServerFixture(options));
+  });
+  afterAll(() => current.stop());
+  return current;
 }
 
 /** Signs in to the demo server through the real endpoint; the e-mail is kept as given. */

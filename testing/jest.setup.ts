@@ -13,6 +13,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// expo-contacts' native module does not load in Jest: an in-memory address book stands in.
+jest.mock('expo-contacts', () => require('./expoContactsMock'));
+
 // The keychain does not exist in Jest: every test gets the in-memory fake, emptied before each
 // test (see jest.afterEnv.ts); tests reach it through `secureStoreControl`.
 jest.mock('expo-secure-store', () => require('./fakes').secureStoreFake);

@@ -1,19 +1,28 @@
 /**
- * Screen tests: the app harness (real cache, recording server, signed-in store, log capture)
- * plus a real navigation stack and a spy on the alerts.
+ * Screen tests: the app harness (real cache, recording server, signed-in store, log capture; see
+ * ./store) plus a real navigation stack and a spy on the alerts.
  *
  *   const h = installScreenHarness(); // before and after each test of the file
  *
  *   it('…', async () => {
- *     h.server.reply('GET', '/app/homepage/', { body: … });
- *     await h.renderInStack({ screens: { Home: HomeScreen }, history: [{ name: 'Home' }] });
- *     await userEvent.press(screen.getByRole('button', { name: 'Save' }));
- *     expect(h.alerts).toHaveBeenCalledWith('Error', 'Not saved', [{ text: 'Okay' }]);
+ *     h.server.reply('POST', '/app/notes', { status: 422, body: { errors: 'Not saved' } });
+ *     await h.renderInStack({
+ *       screens: { NoteDetail: NoteDetailScreen },
+ *       history: [{ name: 'notes' }, { name: 'NoteDetail', params: { noteId: null } }],
+ *     });
+ *     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+ *     await waitFor(() =>
+ *       expect(h.alerts).toHaveBeenCalledWith('Error', 'Not saved', [{ text: 'Okay' }]),
+ *     );
  *     expectSignedInHeaders(h.server.requests[0]);
  *   });
  *
- * `renderInStack` renders into the harness's store unless a test passes its own (a signed-out
- * one, say); routes the screens open without being given show a `RouteMarker`.
+ * - `installScreenHarness(user)` signs in as another user or into another event
+ *   (`{ ...SIGNED_IN_USER, eventId: 12, eventName: 'Forum' }`).
+ * - `renderInStack` renders into the harness's store unless given one (`store: makeStore()` for
+ *   the signed-out sign-in stack); routes the screens open without being given show a
+ *   `RouteMarker` (`screen.getByTestId('at-PartnerDetail')`); `stackRoutes()` lists the stack.
+ * - `renderWithStore(<Screen />, h.store)` renders outside any navigator.
  */
 import {
   createNavigationContainerRef,

@@ -2,7 +2,10 @@
  * Fills a harness's cache and store the way the initial data load leaves them, through the real
  * downloads against the harness's recording server.
  */
+import type { ServerSession } from '../api/wire/sessions';
 import type { ServerEventUser } from '../api/wire/users';
+import { loadEventSessions, setEventSessions } from '../store/sessions/operations';
+import { loadEventSessionSpeakers } from '../store/speakers/operations';
 import { loadUsers, setUsers } from '../store/users/operations';
 import type { AppHarness } from './store';
 
@@ -25,6 +28,32 @@ export async function seedAttendees(h: AppHarness, attendees: ServerEventUser[])
   });
   await h.store.dispatch(setUsers());
   await h.store.dispatch(loadUsers());
+  h.server.requests.length = 0;
+  h.actions.length = 0;
+}
+
+/** A session as the session download sends it, named after its id. */
+export function serverSession(
+  fields: Partial<ServerSession> & Pick<ServerSession, 'id'>,
+): ServerSession {
+  return {
+    name: `Session ${fields.id}`,
+    formatted_display_date: 'Monday, June 29',
+    day_start_stamp: '2026-06-29T09:00:00Z',
+    day_end_stamp: '2026-06-29T10:00:00Z',
+    is_hidden: 0,
+    ...fields,
+  };
+}
+
+/** Downloads and loads `sessions` with their speakers; the requests it made are forgotten. */
+export async function seedSessions(h: AppHarness, sessions: ServerSession[]): Promise<void> {
+  h.server.reply('GET', '/app/sessions/', {
+    body: { sessions, meta: { timestamp: '2026-06-30 10:00:00' } },
+  });
+  await h.store.dispatch(setEventSessions());
+  await h.store.dispatch(loadEventSessions());
+  await h.store.dispatch(loadEventSessionSpeakers());
   h.server.requests.length = 0;
   h.actions.length = 0;
 }

@@ -4,6 +4,7 @@
  * does.
  */
 import type { ServerHomepageBlock } from '../api/wire/events';
+import type { ServerSponsor } from '../api/wire/sponsors';
 import type { ServerEventUser } from '../api/wire/users';
 import { loadAttachments } from '../store/attachments/operations';
 import { loadComments } from '../store/comments/operations';
@@ -12,6 +13,7 @@ import { loadNotes } from '../store/notes/operations';
 import { loadOneOnOneMeetings } from '../store/oneOnOneMeetings/operations';
 import { loadEventSessions, setEventSessions } from '../store/sessions/operations';
 import { loadEventSessionSpeakers } from '../store/speakers/operations';
+import { loadSponsors, setSponsors } from '../store/sponsors/operations';
 import { loadUsers, setUsers } from '../store/users/operations';
 import { currentUserInfoReceived } from '../store/users/reducer';
 import type { ScreenHarness } from './screen';
@@ -99,8 +101,14 @@ export async function arrangeStore(
   {
     sessions,
     blocks = [],
+    sponsors = [],
     canTakeSessionSurvey = true,
-  }: { sessions: ServerObject[]; blocks?: ServerHomepageBlock[]; canTakeSessionSurvey?: boolean },
+  }: {
+    sessions: ServerObject[];
+    blocks?: ServerHomepageBlock[];
+    sponsors?: ServerSponsor[];
+    canTakeSessionSurvey?: boolean;
+  },
 ) {
   server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply(sessions));
   server.reply('GET', `/app/users/${EVENT}`, {
@@ -108,9 +116,12 @@ export async function arrangeStore(
   });
   await store.dispatch(setEventSessions());
   await store.dispatch(setUsers());
+  server.reply('GET', `/app/sponsors/${EVENT}`, { body: { sponsors, meta: { timestamp: 's1' } } });
+  await store.dispatch(setSponsors());
   for (const load of [
     loadEventSessions,
     loadUsers,
+    loadSponsors,
     loadComments,
     loadOneOnOneMeetings,
     loadEventSessionSpeakers,

@@ -1,7 +1,19 @@
 /**
- * What the store's operation tests share: a real in-memory cache whose changing statements are
- * recorded, a recording HTTP server the app points at, a signed-in store in the current event
- * whose plain actions are recorded, and the debug log lines.
+ * The app harness: a real in-memory cache whose changing statements are recorded, a recording
+ * HTTP server the app points at, a store signed in to the current event whose plain actions are
+ * recorded, and the debug log lines.
+ *
+ *   const h = installAppHarness(); // started before and closed after each test of the file
+ *
+ *   it('…', async () => {
+ *     h.server.reply('GET', '/app/users/', { body: { event_users: [], meta: {} } });
+ *     await h.store.dispatch(setUsers());
+ *     expectSignedInHeaders(h.server.requests[0]);
+ *     expect(h.actionTypes()).toEqual([…]);
+ *     expect(await h.rows('SELECT * FROM users')).toEqual([…]);
+ *   });
+ *
+ * Screen tests take `installScreenHarness()` from ./screen, which adds a stack and the alerts.
  */
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
@@ -135,6 +147,18 @@ export function installEach<Fixture extends { close(): Promise<void> }>(
 /** The app harness of the current test, started before each test of the file. */
 export function installAppHarness(user: SignedInUser = SIGNED_IN_USER): AppHarness {
   return installEach(() => startAppHarness(user));
+}
+
+/** The debug log lines of the current test, captured afresh before each test of the file. */
+export function installLogCapture(): string[] {
+  const lines: string[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setDebugLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
 }
 
 /** The names of the headers this app sets, in the order and case it writes them. */

@@ -9,9 +9,18 @@ export const SET_DID_UNLOAD = 'SET_DID_UNLOAD';
 export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
 export const LOGOUT = 'LOGOUT';
 
-export const authenticated = createAction<SignedInCredentials>(AUTHENTICATE);
+export const authenticated = createAction<
+  SignedInCredentials & {
+    /** The login was restored from the saved one, not typed in now. */
+    restored?: boolean;
+  }
+>(AUTHENTICATE);
 export const autoLoginTried = createAction(SET_DID_TRY_AL);
 export const dataLoaded = createAction(SET_DID_LOAD);
-export const dataUnloaded = createAction(SET_DID_UNLOAD);
+export const dataUnloaded = createAction<{ mayStartFromCache?: boolean } | undefined>(
+  SET_DID_UNLOAD,
+);
+/** "Refresh All Data": everything is loaded again, from the cache if the server cannot be reached. */
+export const refreshAllData = () => dataUnloaded({ mayStartFromCache: true });
 export const passwordChanged = createAction<{ token: string }>(CHANGE_PASSWORD);
 export const loggedOut = createAction(LOGOUT);

@@ -122,6 +122,27 @@ describe('login', () => {
       { body: { auth_token: 'tok-1' } },
       'Something went wrong!',
     ],
+    ...[
+      ['a line feed', 'tok\nX-Evil: 1'],
+      ['a carriage return', 'tok\r1'],
+      ['a double quote', 'tok"1'],
+      ['a backslash', 'tok\\1'],
+      ['a blank', 'tok 1'],
+      ['a tab', 'tok\t1'],
+      ['a non-ASCII letter', 'tök-1'],
+      ['an empty token', ''],
+    ].map(([what, token]): FailureCase => [
+      `a token with ${what}`,
+      200,
+      { body: { user_id: 42, auth_token: token } },
+      'Something went wrong!',
+    ]),
+    [
+      'a user id that is not a whole number',
+      200,
+      { body: { user_id: 4.5, auth_token: 'tok-1' } },
+      'Something went wrong!',
+    ],
   ])(
     'fails on %s with the right message and changes nothing',
     async (_name, status, reply, message) => {

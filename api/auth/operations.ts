@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import {
   anonymousHeaders,
   apiUrl,
+  canTravelInHeader,
   errorText,
   requestJsonReadingErrors,
   ServerReplyError,
@@ -31,7 +32,7 @@ export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
 export function authenticate(login: SignedInCredentials): AuthThunk {
   return async (dispatch) => {
-    dispatch(authenticated(login));
+    dispatch(authenticated({ ...login, restored: true }));
   };
 }
 
@@ -50,8 +51,14 @@ export function login(email: string, password: string): AuthThunk {
       );
       const token = reply.auth_token;
       const userId = reply.user_id;
-      // A reply without both would leave the user signed out while the screen reports success.
-      if (typeof token !== 'string' || token === '' || typeof userId !== 'number') {
+      // A reply without both would leave the user signed out while the screen reports success;
+      // a token that cannot travel in a header would fail every later request.
+      if (
+        typeof token !== 'string' ||
+        !canTravelInHeader(token) ||
+        typeof userId !== 'number' ||
+        !Number.isSafeInteger(userId)
+      ) {
         throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
       }
       const signedIn: SignedInCredentials = { userId, token, email };
@@ -92,7 +99,7 @@ export function changePassword(
         PASSWORD_CHANGE_FAILED,
       );
       const newToken = reply.authentication_token;
-      if (typeof newToken !== 'string' || newToken === '') {
+      if (typeof newToken !== 'string' || !canTravelInHeader(newToken)) {
         throw new ServerReplyError(PASSWORD_CHANGE_FAILED, 200);
       }
       if (auth.userId !== null) {

@@ -7,6 +7,12 @@ export type AuthState = {
   didTryAutoLogin: boolean;
   /** Absent counts as false. */
   loaded?: boolean;
+  /**
+   * The next initial data load may start from the cache when the event server cannot be
+   * reached: after a restored login and for "Refresh All Data", not after a sign-in or an event
+   * switch. Absent counts as false.
+   */
+  mayStartFromCache?: boolean;
 };
 
 export const initialAuthState: AuthState = {

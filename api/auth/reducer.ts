@@ -17,10 +17,18 @@ export const authReducer = createReducer<AuthState>(initialAuthState, (builder) 
       userId: payload.userId,
       email: payload.email,
       didTryAutoLogin: true,
+      ...(payload.restored ? { mayStartFromCache: true } : {}),
     }))
     .addCase(autoLoginTried, (state) => ({ ...state, didTryAutoLogin: true }))
     .addCase(dataLoaded, (state) => ({ ...state, loaded: true }))
-    .addCase(dataUnloaded, (state) => ({ ...state, loaded: false }))
+    .addCase(dataUnloaded, (state, { payload }) => {
+      const { mayStartFromCache: _previous, ...rest } = state;
+      return {
+        ...rest,
+        loaded: false,
+        ...(payload?.mayStartFromCache ? { mayStartFromCache: true } : {}),
+      };
+    })
     .addCase(passwordChanged, (state, { payload }) => ({ ...state, token: payload.token }))
     .addCase(loggedOut, () => ({ ...initialAuthState, didTryAutoLogin: true }));
 });

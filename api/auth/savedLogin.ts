@@ -1,3 +1,4 @@
+import { canTravelInHeader } from '../ApiUtilities';
 import { debugLog } from '../debugLog';
 import { legacyStores, protectedStore, type EntryStore } from './credentialStore';
 import type { SavedLogin } from './records';
@@ -17,8 +18,8 @@ function userIdFrom(value: unknown): number | null {
 }
 
 /**
- * Reads an entry's text. Anything that is not JSON, or lacks a token or a user id, is no saved
- * login.
+ * Reads an entry's text. Anything that is not JSON, or lacks a token that can be sent or a user
+ * id, is no saved login.
  */
 export function parseSavedLogin(text: string | null | undefined): SavedLogin | null {
   if (!text) return null;
@@ -30,7 +31,7 @@ export function parseSavedLogin(text: string | null | undefined): SavedLogin | n
   }
   if (value === null || typeof value !== 'object') return null;
   const { token, userId, email } = value as Record<string, unknown>;
-  if (typeof token !== 'string' || token === '') return null;
+  if (typeof token !== 'string' || !canTravelInHeader(token)) return null;
   const id = userIdFrom(userId);
   if (id === null) return null;
   return { token, userId: id, email: typeof email === 'string' ? email : '' };

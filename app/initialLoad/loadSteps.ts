@@ -1,4 +1,8 @@
+import { Alert } from 'react-native';
+
+import { isTransportFailure } from '../../api/ApiUtilities';
 import { dataLoaded } from '../../api/auth/actions';
+import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateTable } from '../../cache/database';
 import { loadAttachments } from '../../store/attachments/operations';
@@ -12,6 +16,12 @@ import {
 } from '../../store/events/operations';
 import { loadLeaderboards, setLeaderboards } from '../../store/leaderboards/operations';
 import { loadMessages, setMessages } from '../../store/messages/operations';
+import {
+  fetchCompletedLoad,
+  markLoadCompleted,
+  restoreCompletedLoad,
+  type CompletedLoad,
+} from '../../store/meta/completedLoad';
 import { loadNotes } from '../../store/notes/operations';
 import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
 import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
@@ -20,19 +30,23 @@ import { loadSponsorContacts } from '../../store/sponsorContacts/operations';
 import { loadSponsors, setSponsors } from '../../store/sponsors/operations';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
 import { loadUsers, setUsers } from '../../store/users/operations';
+import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
 import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 
-type StepTable = readonly { name: string; make: (state: RootState) => AppThunk<unknown> }[];
+type StepTable = readonly {
+  name: string;
+  make: (state: RootState, signal?: AbortSignal) => AppThunk<unknown>;
+}[];
 
 /** Started together once the current event is known, in this order. */
 export const DOWNLOADS: StepTable = [
-  { name: 'setHomepageBlocks', make: () => setHomepageBlocks() },
-  { name: 'setEvents', make: () => setEvents() },
-  { name: 'setMessages', make: () => setMessages() },
-  { name: 'setLeaderboards', make: () => setLeaderboards() },
-  { name: 'setEventSessions', make: () => setEventSessions() },
-  { name: 'setSponsors', make: () => setSponsors() },
-  { name: 'setUsers', make: () => setUsers() },
+  { name: 'setHomepageBlocks', make: (_state, signal) => setHomepageBlocks({ signal }) },
+  { name: 'setEvents', make: (_state, signal) => setEvents({ signal }) },
+  { name: 'setMessages', make: (_state, signal) => setMessages({ signal }) },
+  { name: 'setLeaderboards', make: (_state, signal) => setLeaderboards({ signal }) },
+  { name: 'setEventSessions', make: (_state, signal) => setEventSessions({ signal }) },
+  { name: 'setSponsors', make: (_state, signal) => setSponsors({ signal }) },
+  { name: 'setUsers', make: (_state, signal) => setUsers({ signal }) },
 ];
 
 /** Run one after the other once every download has succeeded. */
@@ -58,17 +72,39 @@ const bind =
   ({ dispatch, getState }: StoreAccess) =>
   ({ name, make }: StepTable[number]): LoadStep => ({
     name,
-    run: () => dispatch(make(getState())),
+    run: (signal) => dispatch(make(getState(), signal)),
   });
 
+/** The cached-data alert of a start from the cache, with the time of the load it dates from. */
+export function showCachedDataAlert(completed: CompletedLoad): void {
+  Alert.alert(FAILED_UPDATING_DETAILS, cachedDataMessage(completed.completedAt));
+}
+
 /** The initial data load's steps on the real cache, server and store. */
-export function initialLoadSteps(store: StoreAccess): InitialLoadSteps {
+export function initialLoadSteps(
+  store: StoreAccess,
+  showCachedData: (completed: CompletedLoad) => void = showCachedDataAlert,
+): InitialLoadSteps<CompletedLoad> {
   return {
     truncateTable: (table) => truncateTable(table),
     init: () => init(),
-    fetchCurrentEvent: () => store.dispatch(fetchCurrentEvent()),
+    fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOADS.map(bind(store)),
     loads: LOADS.map(bind(store)),
+    markCompleted: () =>
+      store.dispatch(markLoadCompleted()).catch((error: unknown) => {
+        debugLog('marking the completed load failed:', error);
+      }),
     dataLoaded: () => store.dispatch(dataLoaded()),
+    cacheStart: {
+      allowed: () => Boolean(store.getState().auth.mayStartFromCache),
+      isUnreachable: isTransportFailure,
+      completedLoad: () => store.dispatch(fetchCompletedLoad()),
+      restore: (completed) => store.dispatch(restoreCompletedLoad(completed)),
+      showCachedData: (completed) => {
+        debugLog('started from the cache of the load completed at', completed.completedAt);
+        showCachedData(completed);
+      },
+    },
   };
 }

@@ -45,9 +45,12 @@ function controlledSteps() {
     },
     downloads: Array.from({ length: 7 }, (_, index) => ({
       name: `download${index}`,
-      run: () => {
+      // Like a request, a download gives up when its attempt is superseded.
+      run: (signal?: AbortSignal) => {
         calls.push(`download${index}`);
-        return pendingDownloads[index].promise;
+        const download = pendingDownloads[index];
+        signal?.addEventListener('abort', () => download.reject(new Error('cancelled')));
+        return download.promise;
       },
     })),
     loads,
@@ -228,6 +231,175 @@ describe('InitialLoad', () => {
       phase: 'failed',
       error: new Error('no such table: sponsors'),
     });
+  });
+});
+
+describe('one attempt at a time', () => {
+  it('cancels the earlier attempt and drops nothing before its pending writes have settled', async () => {
+    const { steps, calls, attempts } = controlledSteps();
+    // One download already has its reply and is writing: cancelling no longer stops it.
+    const writing = deferred();
+    let firstRun = true;
+    steps.downloads = steps.downloads.map((download, index) =>
+      index === 6
+        ? {
+            name: download.name,
+            run: (signal?: AbortSignal) => {
+              if (!firstRun) return download.run(signal);
+              firstRun = false;
+              calls.push('download6');
+              return writing.promise;
+            },
+          }
+        : download,
+    );
+    const load = new InitialLoad(steps);
+    void load.start();
+    await flush();
+    attempts[0][0].reject(new Error('Something went wrong!'));
+    await flush();
+
+    calls.length = 0;
+    const retry = load.start();
+    await flush();
+    expect(load.getView()).toMatchObject({ attempt: 2, progress: 0, error: null });
+    expect(calls).toEqual([]);
+
+    calls.push('write settled');
+    writing.resolve();
+    await flush();
+    expect(calls.slice(0, 2)).toEqual(['write settled', 'drop users']);
+    // The retry's own downloads run; the earlier ones were cancelled, not counted.
+    expect(load.getView()).toMatchObject({ attempt: 2, completedDownloads: 0, error: null });
+    attempts[1].forEach((download) => download.resolve());
+    await retry;
+    expect(load.getView()).toMatchObject({ phase: 'done', completedDownloads: 7 });
+  });
+
+  it('runs only the latest of three quick attempts', async () => {
+    const { steps, attempts } = controlledSteps();
+    const load = new InitialLoad(steps);
+    void load.start();
+    void load.start();
+    const third = load.start();
+    await flush();
+    expect(attempts).toHaveLength(1);
+    attempts[0].forEach((download) => download.resolve());
+    await third;
+    expect(load.getView()).toMatchObject({ attempt: 3, phase: 'done' });
+    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('starting from the cache', () => {
+  class Unreachable extends Error {}
+  const completed = { completedAt: '2026-12-23 9:7:3' };
+
+  function cacheSteps({
+    allowed,
+    fetchFailure,
+    mark,
+  }: {
+    allowed: boolean;
+    fetchFailure: Error | null;
+    mark: typeof completed | null;
+  }) {
+    const controlled = controlledSteps();
+    const { steps, calls } = controlled;
+    const fetchCurrentEvent = steps.fetchCurrentEvent;
+    steps.fetchCurrentEvent = async () => {
+      if (fetchFailure) {
+        calls.push('fetchCurrentEvent');
+        throw fetchFailure;
+      }
+      return fetchCurrentEvent();
+    };
+    steps.markCompleted = async () => {
+      calls.push('markCompleted');
+    };
+    steps.dataLoaded = jest.fn(() => {
+      calls.push('dataLoaded');
+    });
+    const cacheStart = {
+      allowed: () => allowed,
+      isUnreachable: (failure: unknown) => failure instanceof Unreachable,
+      completedLoad: async () => mark,
+      restore: async (load: typeof completed) => {
+        calls.push(`restore ${load.completedAt}`);
+      },
+      showCachedData: jest.fn((load: typeof completed) => {
+        calls.push(`alert ${load.completedAt}`);
+      }),
+    };
+    return { ...controlled, steps: { ...steps, cacheStart }, cacheStart };
+  }
+
+  const loadNames = Array.from({ length: 13 }, (_, index) => `load${index}`);
+
+  it('with the server unreachable and a completed load: loads the cache, enters, then says so', async () => {
+    const { steps, calls } = cacheSteps({
+      allowed: true,
+      fetchFailure: new Unreachable('The event server did not answer in time.'),
+      mark: completed,
+    });
+    const load = new InitialLoad(steps);
+    await load.start();
+    expect(calls).toEqual([
+      'fetchCurrentEvent',
+      `restore ${completed.completedAt}`,
+      ...loadNames,
+      'dataLoaded',
+      `alert ${completed.completedAt}`,
+    ]);
+    expect(load.getView()).toMatchObject({ phase: 'done', error: null });
+  });
+
+  it.each<[string, boolean, Error | null, typeof completed | null, string | null]>([
+    ['unreachable without a completed load', true, new Unreachable('offline'), null, 'offline'],
+    [
+      'a refused reply',
+      true,
+      new Error('Something went wrong!'),
+      completed,
+      'Something went wrong!',
+    ],
+  ])('%s: the error view, and nothing dropped', async (_name, allowed, failure, mark, message) => {
+    const { steps, calls } = cacheSteps({ allowed, fetchFailure: failure, mark });
+    const load = new InitialLoad(steps);
+    await load.start();
+    expect(calls).toEqual(['fetchCurrentEvent']);
+    expect(load.getView()).toMatchObject({ phase: 'failed', error: new Error(message!) });
+  });
+
+  it('asks first, then drops and downloads without asking again when the server answers', async () => {
+    const { steps, calls, attempts } = cacheSteps({
+      allowed: true,
+      fetchFailure: null,
+      mark: completed,
+    });
+    const load = new InitialLoad(steps);
+    const finished = load.start();
+    await flush();
+    attempts[0].forEach((download) => download.resolve());
+    await finished;
+    expect(calls.filter((call) => call === 'fetchCurrentEvent')).toHaveLength(1);
+    expect(calls[0]).toBe('fetchCurrentEvent');
+    expect(calls.slice(1, 1 + DROP_ORDER.length)).toEqual(DROP_ORDER.map((t) => `drop ${t}`));
+    expect(calls.slice(-3)).toEqual(['load12', 'markCompleted', 'dataLoaded']);
+    expect(steps.cacheStart.showCachedData).not.toHaveBeenCalled();
+  });
+
+  it('after a sign-in keeps its order and never starts from the cache', async () => {
+    const { steps, calls, cacheStart } = cacheSteps({
+      allowed: false,
+      fetchFailure: new Unreachable('offline'),
+      mark: completed,
+    });
+    const load = new InitialLoad(steps);
+    await load.start();
+    expect(calls).toEqual([...DROP_ORDER.map((t) => `drop ${t}`), 'init', 'fetchCurrentEvent']);
+    expect(cacheStart.showCachedData).not.toHaveBeenCalled();
+    expect(load.getView().error?.message).toBe('offline');
   });
 });
 

@@ -24,18 +24,39 @@ export const DROP_ORDER = [
 
 export type DroppedTable = (typeof DROP_ORDER)[number];
 
-/** One named piece of work (a download or a load). */
-export type LoadStep = { name: string; run: () => Promise<unknown> };
+/**
+ * One named piece of work (a download or a load). The signal tells it that its attempt has been
+ * superseded: its requests stop, and it writes nothing more.
+ */
+export type LoadStep = { name: string; run: (signal?: AbortSignal) => Promise<unknown> };
 
-export type InitialLoadSteps = {
+/** How an attempt starts from the cache when the event server cannot be reached. */
+export type CacheStart<Completed> = {
+  /** Whether this load may start from the cache (a restored login, "Refresh All Data"). */
+  allowed(): boolean;
+  /** The failure means that the server could not be reached. */
+  isUnreachable(failure: unknown): boolean;
+  /** The completed load the cache holds for this attendee and event, or null. */
+  completedLoad(): Promise<Completed | null>;
+  /** Puts what the completed load knew, but the cache does not hold, back into the store. */
+  restore(completed: Completed): Promise<unknown>;
+  /** Says, once the main interface is shown, that its data dates from the completed load. */
+  showCachedData(completed: Completed): void;
+};
+
+export type InitialLoadSteps<Completed = unknown> = {
   truncateTable(table: DroppedTable): Promise<unknown>;
   init(): Promise<unknown>;
-  fetchCurrentEvent(): Promise<unknown>;
+  fetchCurrentEvent(signal?: AbortSignal): Promise<unknown>;
   /** The seven downloads, started together in this order. */
   downloads: readonly LoadStep[];
   /** The loads, run one after the other once every download has succeeded. */
   loads: readonly LoadStep[];
+  /** Records in the cache that a load completed, before the main interface is shown. */
+  markCompleted?(): Promise<unknown>;
   dataLoaded(): void;
+  /** Without it, every attempt drops the cache first and needs the server. */
+  cacheStart?: CacheStart<Completed>;
 };
 
 export type InitialLoadPhase = 'preparing' | 'downloading' | 'loading' | 'done' | 'failed';
@@ -73,18 +94,23 @@ const INITIAL_VIEW: InitialLoadView = {
   error: null,
 };
 
+type RunningAttempt = { controller: AbortController; settled: Promise<void> };
+
 /**
- * Runs attempts of the initial data load. Only the latest attempt changes the view: completions
- * of downloads that an earlier attempt started are ignored, and each attempt runs its load phase
- * at most once.
+ * Runs attempts of the initial data load, one at a time. A new attempt first stops the one
+ * before: its requests are cancelled and the new attempt waits until everything it still had
+ * under way (a cache write, say) has settled, so nothing of it is written once the new attempt
+ * drops the tables. Only the latest attempt changes the view, and each attempt runs its load
+ * phase at most once.
  */
-export class InitialLoad {
+export class InitialLoad<Completed = unknown> {
   private view: InitialLoadView = INITIAL_VIEW;
   private readonly listeners = new Set<(view: InitialLoadView) => void>();
   private attempts = 0;
   private inactive = false;
+  private running: RunningAttempt | null = null;
 
-  constructor(private readonly steps: InitialLoadSteps) {}
+  constructor(private readonly steps: InitialLoadSteps<Completed>) {}
 
   getView = (): InitialLoadView => this.view;
 
@@ -109,9 +135,19 @@ export class InitialLoad {
    * they all succeeded, the load phase ran). It never rejects; failures go to the view.
    */
   start(): Promise<void> {
+    const previous = this.running;
+    previous?.controller.abort();
     const attempt = ++this.attempts;
     this.update({ attempt, phase: 'preparing', completedDownloads: 0, progress: 0, error: null });
-    return this.run(attempt);
+    const controller = new AbortController();
+    const settled = (async () => {
+      if (previous) await previous.settled;
+      // A still newer attempt may have started while this one waited.
+      if (this.attempts !== attempt) return;
+      await this.run(attempt, controller.signal);
+    })();
+    this.running = { controller, settled };
+    return settled;
   }
 
   private isCurrent(attempt: number): boolean {
@@ -127,16 +163,27 @@ export class InitialLoad {
     if (this.isCurrent(attempt)) this.update({ phase: 'failed', error: asError(failure) });
   }
 
-  private async run(attempt: number): Promise<void> {
+  private async run(attempt: number, signal: AbortSignal): Promise<void> {
     const { steps } = this;
+    const cacheStart = steps.cacheStart?.allowed() ? steps.cacheStart : null;
     try {
+      // Where the cache may serve, the server is asked first: nothing is dropped before it
+      // answers.
+      if (cacheStart) {
+        const completed = await this.askFirst(attempt, signal, cacheStart);
+        if (!this.isCurrent(attempt)) return;
+        if (completed) {
+          await this.runLoads(attempt, completed, cacheStart);
+          return;
+        }
+      }
       for (const table of DROP_ORDER) {
         await steps.truncateTable(table);
         if (!this.isCurrent(attempt)) return;
       }
       await steps.init();
       if (!this.isCurrent(attempt)) return;
-      await steps.fetchCurrentEvent();
+      if (!cacheStart) await steps.fetchCurrentEvent(signal);
     } catch (failure) {
       this.fail(attempt, failure);
       return;
@@ -146,7 +193,7 @@ export class InitialLoad {
 
     let loadPhase: Promise<void> | null = null;
     const downloads = steps.downloads.map((download) =>
-      download.run().then(
+      download.run(signal).then(
         () => {
           if (!this.isCurrent(attempt)) return;
           const before = this.view.completedDownloads;
@@ -156,7 +203,7 @@ export class InitialLoad {
             this.view.error === null &&
             loadPhase === null
           ) {
-            loadPhase = this.runLoads(attempt);
+            loadPhase = this.runLoads(attempt, null, null);
           }
         },
         (failure: unknown) => this.fail(attempt, failure),
@@ -166,7 +213,34 @@ export class InitialLoad {
     if (loadPhase) await loadPhase;
   }
 
-  private async runLoads(attempt: number): Promise<void> {
+  /**
+   * Asks for the current event. When the server cannot be reached and the cache holds a
+   * completed load that fits, gives that load (put back into the store); any other failure is
+   * thrown.
+   */
+  private async askFirst(
+    attempt: number,
+    signal: AbortSignal,
+    cacheStart: CacheStart<Completed>,
+  ): Promise<Completed | null> {
+    try {
+      await this.steps.fetchCurrentEvent(signal);
+      return null;
+    } catch (failure) {
+      if (!this.isCurrent(attempt) || !cacheStart.isUnreachable(failure)) throw failure;
+      const completed = await cacheStart.completedLoad().catch(() => null);
+      if (!completed) throw failure;
+      await cacheStart.restore(completed);
+      return completed;
+    }
+  }
+
+  /** The load phase; `fromCache` names the completed load it starts from instead of downloads. */
+  private async runLoads(
+    attempt: number,
+    fromCache: Completed | null,
+    cacheStart: CacheStart<Completed> | null,
+  ): Promise<void> {
     this.update({ phase: 'loading' });
     for (const load of this.steps.loads) {
       try {
@@ -177,7 +251,16 @@ export class InitialLoad {
       }
       if (!this.isCurrent(attempt)) return;
     }
+    if (fromCache === null) {
+      try {
+        await this.steps.markCompleted?.();
+      } catch {
+        // Without the mark the next start only needs the server; the data is loaded all the same.
+      }
+      if (!this.isCurrent(attempt)) return;
+    }
     this.update({ phase: 'done' });
     this.steps.dataLoaded();
+    if (fromCache !== null) cacheStart?.showCachedData(fromCache);
   }
 }

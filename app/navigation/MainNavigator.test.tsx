@@ -8,6 +8,7 @@ import type { NavigationEntry } from '../../store/events/records';
 import { messagesLoaded } from '../../store/messages/reducer';
 import { installAppHarness } from '../../testing/store';
 import { MainNavigator } from './MainNavigator';
+import { pendingScreen } from './screenRegistry';
 
 // The stacks' screens read the real cache, which the harness installs in memory.
 const h = installAppHarness({ userId: 7, token: 'tok-1', email: 'ann@example.com', eventId: null });
@@ -52,12 +53,18 @@ describe('MainNavigator', () => {
     expect(await screen.findByText('No events found.')).toBeTruthy();
   });
 
-  it('registers every route of a stack, a route without its screen yet showing a stand-in', async () => {
+  it('registers every route of a stack with its screen', async () => {
     await renderMain([{ key: 'homepage' }]);
     expect(await screen.findByText('Click to Switch Event')).toBeTruthy();
     await act(() => navigationRef.navigate('my_profile'));
-    expect(await screen.findByTestId('pending-my_profile')).toBeTruthy();
+    expect(await screen.findByTestId('my-profile-screen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('my_profile');
+  });
+
+  it('has a stand-in for a route whose screen is not built', async () => {
+    const Pending = pendingScreen('my_profile');
+    await render(<Pending />);
+    expect(screen.getByText('This section is not available in this version yet.')).toBeTruthy();
   });
 
   it('shows no badge without unread messages', async () => {

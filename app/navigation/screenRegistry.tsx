@@ -5,6 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
 import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
+import { AttendeeDetailScreen } from '../../screens/attendees/AttendeeDetailScreen';
+import { AttendeeFilterScreen } from '../../screens/attendees/AttendeeFilterScreen';
+import { AttendeesScreen } from '../../screens/attendees/AttendeesScreen';
+import { BusinessCardScannerScreen } from '../../screens/attendees/BusinessCardScannerScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { CustomPage } from '../../screens/events/CustomPage';
@@ -13,7 +17,6 @@ import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
-import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
 import { NotesScreen } from '../../screens/notes/NotesScreen';
@@ -23,12 +26,14 @@ import {
 } from '../../screens/partners/PartnerDetailScreen';
 import { PartnersScreen } from '../../screens/partners/PartnersScreen';
 import { EditProfileScreen } from '../../screens/profile/EditProfileScreen';
+import { MyProfileScreen } from '../../screens/profile/MyProfileScreen';
 import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
 import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { ConversationScreen } from './conversationScreen';
 
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */
@@ -51,6 +56,16 @@ export const SCREENS: ScreenRegistry = {
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
   ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Attendees: { component: AttendeesScreen },
+  AttendeeFilter: {
+    component: AttendeeFilterScreen,
+    options: { title: 'Filter', headerBackTitle: 'Back' },
+  },
+  BusinessCardScanner: {
+    component: BusinessCardScannerScreen,
+    options: { title: 'Business Card Exchange' },
+  },
+  AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },
   AgendaDetail: { component: AgendaDetailScreen, options: { title: '', headerBackTitle: 'Back' } },
   Comment: { component: CommentScreen },
   Evaluations: { component: EvaluationsScreen },
@@ -60,13 +75,14 @@ export const SCREENS: ScreenRegistry = {
   notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
   NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
-  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  MessageDetail: { component: ConversationScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
   agenda: { component: AgendaScreen, options: { headerShown: false, title: 'Agenda' } },
   AgendaFilter: {
     component: AgendaFilterScreen,
     options: { title: 'Filter', headerBackTitle: 'Back' },
   },
+  my_profile: { component: MyProfileScreen, options: { title: 'My Profile' } },
   my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
   profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
   settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },

@@ -42,8 +42,10 @@ const notes: Note[] = Array.from({ length: NOTE_COUNT }, (_, index) => {
 
 export const NOTES_BENCH: ListBench = {
   name: `notes (${notes.length} notes)`,
+  // The least any list build does: one pass finding each note's target, keeping the notes with
+  // a target in a list of rows.
   floor: () => {
-    let found = 0;
+    const found: Note[] = [];
     for (const note of notes) {
       const target =
         note.eventSessionId != null
@@ -51,7 +53,7 @@ export const NOTES_BENCH: ListBench = {
           : note.eventUserId != null
             ? lookups.usersByEventUserId.get(note.eventUserId)
             : lookups.sponsors.get(note.sponsorId ?? -1);
-      if (target && note.body) found += 1;
+      if (target && note.body) found.push(note);
     }
     return found;
   },

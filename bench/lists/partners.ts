@@ -25,10 +25,12 @@ const sponsors = bigSponsorList(1000);
 
 export const PARTNERS_BENCH: ListBench = {
   name: `partners (${sponsors.length} sponsors)`,
+  // The least any list build does: one pass reading the fields the sections read, keeping the
+  // visible sponsors in a list of rows.
   floor: () => {
-    let kept = 0;
+    const kept: Sponsor[] = [];
     for (const sponsor of sponsors) {
-      if (sponsor.isHidden !== 1 && sponsor.sponsorTypeName !== undefined) kept += 1;
+      if (sponsor.isHidden !== 1 && sponsor.sponsorTypeName !== undefined) kept.push(sponsor);
     }
     return kept;
   },

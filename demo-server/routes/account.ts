@@ -19,12 +19,13 @@ import {
 } from '../context';
 import { boundaryOf, parseMultipart, sniffImage } from '../multipart';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
+import { checkLength, type Limits, TEXT_LIMITS } from '../limits';
 import { profileJson } from '../replies';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** Sign-in, password change and reset, support requests, profile and photo. */
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, limits: Limits): void {
   const { db } = ctx;
 
   const signIn: Handler<object> = async (request, reply) => {
@@ -32,12 +33,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const user = objectAt(request.body, 'user');
     const email = optionalText(user.email) ?? '';
     const password = optionalText(user.password) ?? '';
+    limits.checkSignIn(request, email);
     const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    const ok =
-      row !== undefined &&
-      password !== '' &&
-      (await verifyPassword(password, row.password_hash ?? ctx.demoPasswordHash));
-    if (!row || !ok) throw new HttpError(401, 'Invalid email or password.');
+    // An unknown address costs the same hash as a known one, so timing tells nothing.
+    const hash = row ? (row.password_hash ?? ctx.demoPasswordHash) : ctx.dummyPasswordHash;
+    const matches = await verifyPassword(password, hash);
+    if (!row || !matches || password === '') {
+      await limits.signInFailed(request, email);
+      throw new HttpError(401, 'Invalid email or password.');
+    }
     const token = newToken();
     const now = nowMicros();
     db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
@@ -90,6 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     checkTenant(ctx, request);
     const email = (optionalText(objectAt(request.body, 'user').email) ?? '').trim();
     if (email === '') throw new HttpError(422, { email: ["can't be blank"] });
+    checkLength('email', email, TEXT_LIMITS.email);
     // The same answer whether or not the address has an account; nothing is mailed from a demo.
     db.prepare('INSERT INTO password_resets (email, created_at) VALUES (?, ?)').run(
       email,
@@ -108,12 +113,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (email === '') errors.email = ["can't be blank"];
     if (description.trim() === '') errors.description = ["can't be blank"];
     if (Object.keys(errors).length > 0) throw new HttpError(422, errors);
+    checkLength('email', email, TEXT_LIMITS.email);
+    checkLength('description', description, TEXT_LIMITS.support);
     const blockId =
       body.homepage_block_id === undefined || body.homepage_block_id === null
         ? null
         : Number(body.homepage_block_id);
     if (blockId !== null && !Number.isInteger(blockId))
       throw new HttpError(422, { homepage_block_id: ['is not a number'] });
+    await limits.supportRequest(request);
     const id = db
       .prepare(
         'INSERT INTO supports (email, body, homepage_block_id, created_at) VALUES (?, ?, ?, ?)',
@@ -151,6 +159,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if ((column === 'first_name' || column === 'last_name') && value.trim() === '') {
         throw new HttpError(422, { [column]: ["can't be blank"] });
       }
+      checkLength(column, value, TEXT_LIMITS[column]);
       changes[column] = value;
     }
     if ('hide_on_lists' in body && body.hide_on_lists !== undefined) {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { formatTimestamp, nowMicros, parseTimestamp, type Micros } from '../clock';
 import { HttpError, type Handler } from '../context';
+import { JsonText } from '../replyCache';
 
 export type DeltaParams = { eventId: string; timestamp?: string };
 
@@ -15,7 +16,7 @@ export function deltaRoute(
   build: (
     request: Parameters<Handler<DeltaParams>>[0],
     since: Micros | null,
-  ) => Record<string, unknown>,
+  ) => Record<string, unknown> | Promise<Record<string, unknown>>,
 ): void {
   const handler: Handler<DeltaParams> = async (request, reply) => {
     const raw = request.params.timestamp ?? '';
@@ -26,8 +27,15 @@ export function deltaRoute(
     }
     // Taken before the rows are read: a change made while this reply is built comes next time.
     const stamp = nowMicros();
-    const body = build(request, since);
-    return reply.send({ ...body, meta: { timestamp: formatTimestamp(stamp) } });
+    const body = await build(request, since);
+    const entries = Object.entries({ ...body, meta: { timestamp: formatTimestamp(stamp) } });
+    const parts = entries.flatMap(([key, value], i) => [
+      Buffer.from(`${i === 0 ? '{' : ','}${JSON.stringify(key)}:`),
+      value instanceof JsonText ? value.bytes : Buffer.from(JSON.stringify(value)),
+    ]);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(Buffer.concat([...parts, Buffer.from('}')]));
   };
   app.get(`${base}/:eventId`, handler);
   app.get(`${base}/:eventId/`, handler);

@@ -19,7 +19,15 @@ import {
   type Handler,
   type UserRow,
 } from '../context';
-import { leaderboardReply, messagesReply, sponsorsReply, usersReply } from '../replies';
+import { checkLength, TEXT_LIMITS } from '../limits';
+import {
+  leaderboardReply,
+  messagesReply,
+  sharedUsers,
+  sponsorsReply,
+  usersViewer,
+} from '../replies';
+import { jsonInSlices, type JsonText } from '../replyCache';
 import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
 
@@ -27,18 +35,27 @@ import { deltaRoute } from './delta';
 export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  deltaRoute(app, '/app/users', (request, since) => {
+  deltaRoute(app, '/app/users', async (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return {
-      event_users: usersReply(ctx, originOf(ctx, request), me, event, since),
-    } satisfies Omit<UsersReply, 'meta'>;
+    const origin = originOf(ctx, request);
+    // What all attendees get alike is built once; each attendee's reply adds their own parts.
+    const key = `users ${event.id} ${since} ${origin}`;
+    const shared = ctx.replies.get(key, () => sharedUsers(ctx, origin, event, since));
+    const users: JsonText<UsersReply['event_users']> = await ctx.replies.get(
+      `${key} ${me.id}`,
+      () => jsonInSlices(shared, usersViewer(ctx, me, event)),
+    );
+    return { event_users: users };
   });
 
   deltaRoute(app, '/app/sponsors', (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    const sponsors = sponsorsReply(ctx, originOf(ctx, request), me, event, since);
+    const origin = originOf(ctx, request);
+    const sponsors = ctx.replies.get(`sponsors ${event.id} ${since} ${origin} ${me.id}`, () =>
+      sponsorsReply(ctx, origin, me, event, since),
+    );
     afterDownload(db, event.id, 'sponsors');
     return { sponsors } satisfies Omit<SponsorsReply, 'meta'>;
   });
@@ -105,6 +122,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
     const textBody = optionalText(body.body) ?? '';
     const recipientId = optionalId(body.recipient_user_id);
     if (textBody.trim() === '') throw new HttpError(422, { body: ["can't be blank"] });
+    checkLength('body', textBody, TEXT_LIMITS.message);
     if (recipientId === null || Number.isNaN(recipientId))
       throw new HttpError(422, { recipient_user_id: ["can't be blank"] });
     const recipient = db
@@ -159,6 +177,7 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { event } = currentEvent(ctx, me);
     const body = objectAt(request.body, 'event_note');
     const textBody = optionalText(body.body) ?? '';
+    checkLength('body', textBody, TEXT_LIMITS.note);
     const targets = {
       event_session_id: optionalId(body.event_session_id),
       event_user_id: optionalId(body.event_user_id),
@@ -215,8 +234,11 @@ export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): voi
   const leaderboard: Handler<{ eventId: string }> = async (request, reply) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
+    const origin = originOf(ctx, request);
     return reply.send({
-      event_leaderboard: leaderboardReply(ctx, originOf(ctx, request), event),
+      event_leaderboard: ctx.replies.get(`leaderboard ${event.id} ${origin}`, () =>
+        leaderboardReply(ctx, origin, event),
+      ),
     } satisfies LeaderboardReply);
   };
   app.get('/app/leaderboard/:eventId', leaderboard);

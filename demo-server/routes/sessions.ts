@@ -19,7 +19,9 @@ import {
   type Handler,
   type UserRow,
 } from '../context';
-import { commentJson, registrationStatus, sessionsReply } from '../replies';
+import { checkLength, TEXT_LIMITS } from '../limits';
+import { commentJson, registrationStatus, sessionsViewer, sharedSessions } from '../replies';
+import { jsonInSlices, type JsonText } from '../replyCache';
 import type { MeetingRow, SessionRow } from '../rows';
 import { deltaRoute } from './delta';
 
@@ -29,12 +31,18 @@ const P2P = 'session_type_one_to_one_meeting';
 export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  deltaRoute(app, '/app/sessions', (request, since) => {
+  deltaRoute(app, '/app/sessions', async (request, since) => {
     const me = authenticate(ctx, request);
     const { event } = attendedEvent(ctx, me, request.params.eventId);
-    return {
-      sessions: sessionsReply(ctx, originOf(ctx, request), me, event, since),
-    } satisfies Omit<SessionsReply, 'meta'>;
+    const origin = originOf(ctx, request);
+    // What all attendees get alike is built once; each attendee's reply adds their own parts.
+    const key = `sessions ${event.id} ${since} ${origin}`;
+    const shared = ctx.replies.get(key, () => sharedSessions(ctx, origin, event, since));
+    const sessions: JsonText<SessionsReply['sessions']> = await ctx.replies.get(
+      `${key} ${me.id}`,
+      () => jsonInSlices(shared, sessionsViewer(ctx, me, event, since)),
+    );
+    return { sessions };
   });
 
   /** A session of an event the user attends. */
@@ -162,6 +170,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           ? 1
           : 0;
     const comments = optionalText(survey.comments) ?? null;
+    checkLength('comments', comments ?? '', TEXT_LIMITS.survey);
     const inserted = db.transaction(() => {
       const result = db
         .prepare(
@@ -193,6 +202,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     const session = sessionFor(me, String(body.event_session_id ?? ''));
     const textBody = optionalText(body.body) ?? '';
     if (textBody === '') throw new HttpError(422, { body: ["can't be blank"] });
+    checkLength('body', textBody, TEXT_LIMITS.comment);
     const now = nowMicros();
     const id = db.transaction(() => {
       const rowId = db
@@ -238,6 +248,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw new HttpError(422, { event_one_on_one_meeting_id: ['has already been evaluated'] });
     const overall = rating(survey.rating, 'rating');
     const comments = optionalText(survey.comments) ?? null;
+    checkLength('comments', comments ?? '', TEXT_LIMITS.survey);
     const id = db.transaction(() => {
       const result = db
         .prepare(

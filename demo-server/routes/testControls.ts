@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, type AppContext } from '../context';
+import { isoFromMicros, nowMicros } from '../clock';
+import { HttpError, type AppContext, type Handler } from '../context';
+import { slotLabel } from '../generator/labels';
 import { parseFault, type FaultInput } from '../faults';
+import { isCrossSite } from '../guards';
 import { DEMO_USER_ID } from '../generator/plan';
 import { SCENARIO_NAMES, SCENARIOS, scenarioNamed } from '../scenarios/catalogue';
 import {
@@ -29,6 +32,8 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
 
   const control = (request: FastifyRequest) => {
     if (!ctx.testMode || !isLoopback(request)) throw new HttpError(404, 'Not found.');
+    if (isCrossSite(ctx, request))
+      throw new HttpError(403, 'The test switches answer only requests from outside a browser.');
   };
 
   app.post('/__test/faults', async (request, reply) => {
@@ -78,6 +83,86 @@ export function registerTestControls(app: FastifyInstance, ctx: AppContext): voi
     })();
     return reply.code(201).send({ scenario: name, event: eventId, details });
   });
+  /** A change a journey makes happen to one session; like a scenario, DELETE puts it back. */
+  const sessionChange = (
+    name: string,
+    change: (
+      session: { id: number; event_id: number },
+      body: Record<string, unknown>,
+    ) => Record<string, unknown>,
+  ) =>
+    (async (request, reply) => {
+      control(request);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const session =
+        typeof body.sessionId === 'number'
+          ? (db.prepare('SELECT id, event_id FROM sessions WHERE id = ?').get(body.sessionId) as
+              { id: number; event_id: number } | undefined)
+          : undefined;
+      if (!session) throw new HttpError(422, { sessionId: ['must be a session id'] });
+      takeSnapshot(db);
+      const details = db.transaction(() => {
+        const result = change(session, body);
+        db.prepare('UPDATE sessions SET updated_at = ? WHERE id = ?').run(nowMicros(), session.id);
+        recordApplied(db, { name, event: session.event_id, details: result });
+        return result;
+      })();
+      return reply.code(201).send({ scenario: name, event: session.event_id, details });
+    }) satisfies Handler<object>;
+
+  app.post(
+    '/__test/move_session',
+    sessionChange('move_session', (session, body) => {
+      const row = db
+        .prepare('SELECT start_micros, end_micros, room_name FROM sessions WHERE id = ?')
+        .get(session.id) as { start_micros: number; end_micros: number; room_name: string | null };
+      const instant = (key: string, fallback: number) => {
+        if (body[key] === undefined) return fallback;
+        const ms = typeof body[key] === 'string' ? Date.parse(body[key]) : NaN;
+        if (Number.isNaN(ms)) throw new HttpError(422, { [key]: ['must be an ISO 8601 time'] });
+        return ms * 1000;
+      };
+      const start = instant('start', row.start_micros);
+      const end = instant('end', start + (row.end_micros - row.start_micros));
+      if (end <= start) throw new HttpError(422, { end: ['must be after the start'] });
+      if (body.room !== undefined && typeof body.room !== 'string')
+        throw new HttpError(422, { room: ['must be a text'] });
+      const room = typeof body.room === 'string' ? body.room : row.room_name;
+      db.prepare(
+        `UPDATE sessions SET start_micros = ?, end_micros = ?, room_name = ?,
+         formatted_display_date = CASE WHEN formatted_display_date IS NULL THEN NULL ELSE ? END WHERE id = ?`,
+      ).run(start, end, room, slotLabel(start, end), session.id);
+      return {
+        sessionId: session.id,
+        start: isoFromMicros(start),
+        end: isoFromMicros(end),
+        room,
+      };
+    }),
+  );
+
+  app.post(
+    '/__test/promote',
+    sessionChange('promote', (session, body) => {
+      const userId = body.userId === undefined ? DEMO_USER_ID : body.userId;
+      const waiting = db
+        .prepare(
+          "SELECT id FROM registrations WHERE session_id = ? AND user_id = ? AND status = 'waitlisted'",
+        )
+        .pluck()
+        .get(session.id, userId) as number | undefined;
+      if (waiting === undefined)
+        throw new HttpError(422, { userId: ['is not on the waitlist of this session'] });
+      db.prepare("UPDATE registrations SET status = 'registered' WHERE id = ?").run(waiting);
+      // The seat is real: a full session grows by one.
+      db.prepare(
+        `UPDATE sessions SET capacity = max(capacity, (SELECT count(*) FROM registrations
+         WHERE session_id = sessions.id AND status = 'registered')) WHERE id = ? AND capacity IS NOT NULL`,
+      ).run(session.id);
+      return { sessionId: session.id, userId };
+    }),
+  );
+
   app.get('/__test/scenario', async (request) => {
     control(request);
     return {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { nowMicros } from '../clock';
 import { HttpError, signatureMatches, type AppContext, type Handler } from '../context';
 import { mediaFile } from '../files';
+import { UPLOAD_POLICY } from '../guards';
 import { colourFor, drawPicture, type PictureSpec } from '../png';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -103,7 +104,10 @@ export function registerWebRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!row) throw new HttpError(404, 'Not found.');
     // The name comes from our own table, never from the request, so it cannot leave the folder.
     const bytes = fs.readFileSync(path.join(ctx.dataDir, 'uploads', row.file_name));
-    return shared(reply).type(row.content_type).send(bytes);
+    return shared(reply)
+      .header('Content-Security-Policy', UPLOAD_POLICY)
+      .type(row.content_type)
+      .send(bytes);
   };
   app.get('/uploads/photos/:file', uploaded);
 

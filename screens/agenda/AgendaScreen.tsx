@@ -53,8 +53,8 @@ import { SessionRow } from './SessionRow';
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
 
 export const FILTER_FAILED_TITLE = 'Error';
-/** The first landing on the coming sessions waits this long after the screen is shown. */
-export const FIRST_SCROLL_DELAY_MS = 100;
+/** The landing on the coming sessions waits this long after the screen is shown or focused. */
+export const SCROLL_DELAY_MS = 100;
 
 const NO_MEETINGS: readonly OneOnOneMeeting[] = [];
 
@@ -111,9 +111,16 @@ export function AgendaScreen() {
     list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: true });
   }, [store]);
 
+  // Once after the first show and again on every focus, each time a little later, when the list
+  // has been laid out and shown (a covered screen has no height in a browser).
   useEffect(() => {
-    const timer = setTimeout(scrollToComingSessions, FIRST_SCROLL_DELAY_MS);
-    const unsubscribe = navigation.addListener('focus', scrollToComingSessions);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(scrollToComingSessions, SCROLL_DELAY_MS);
+    };
+    schedule();
+    const unsubscribe = navigation.addListener('focus', schedule);
     return () => {
       clearTimeout(timer);
       unsubscribe();

@@ -22,7 +22,7 @@ import { updateSessionEvalStatus } from '../../store/sessions/operations';
 import { selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
 import type { RootState } from '../../store/types';
-import { selectUserList, selectUsersByUserId } from '../../store/users/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
@@ -50,7 +50,6 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
   const meeting = useAppSelector((state) =>
     meetingId === undefined ? undefined : selectMeetingByMeetingId(state, meetingId),
   );
-  const userList = useAppSelector(selectUserList);
   const usersById = useAppSelector(selectUsersByUserId);
   // The speakers to rate are those of the session when the form opens.
   const [speakers] = useState(() =>
@@ -79,7 +78,7 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
   const subject =
     mode === 'meeting' && meeting
       ? [
-          participantLabel(meeting, userList),
+          participantLabel(meeting, usersById),
           meeting.formattedDisplayDate ?? '',
           `${meeting.meetingLocation ?? ''} - Peer-to-Peer Meeting`,
         ]

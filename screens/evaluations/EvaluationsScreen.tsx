@@ -175,6 +175,7 @@ export function EvaluationsScreen({ navigation }: Props) {
         testID="evaluations-refresh"
       />
       <SectionList<ListItem, Section>
+        testID="evaluations-list"
         sections={sections}
         keyExtractor={itemKey}
         renderSectionHeader={({ section }) => <SubheaderBar mainText={section.title} />}

@@ -148,11 +148,9 @@ export function meetingTexts(
   meeting: OneOnOneMeeting,
   usersById: ReadonlyMap<number, Participant>,
 ): RowTexts {
-  const participant =
-    meeting.participantUserId === null ? undefined : usersById.get(meeting.participantUserId);
   return {
     dateLine: meeting.formattedDisplayDate ?? '',
-    name: participantLabel(meeting, participant ? [participant] : []),
+    name: participantLabel(meeting, usersById),
     placeLine: '',
   };
 }

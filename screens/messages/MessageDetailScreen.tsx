@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GiftedChat, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type IMessage, type SendProps } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -87,6 +87,10 @@ export function MessageDetailScreen({ navigation, route }: Props) {
           }}
           isSendButtonAlwaysVisible
           renderSend={(props) => <SendButton {...props} />}
+          // A long message wraps inside its bubble instead of running off a narrow screen.
+          renderBubble={(props) => (
+            <Bubble {...props} wrapperStyle={{ left: styles.bubble, right: styles.bubble }} />
+          )}
           isUserAvatarVisible
           isAvatarVisibleForEveryMessage
         />
@@ -121,6 +125,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingVertical: 6 },
   subText: { color: Colors.mediumLightGray, fontSize: FontSizes.small },
   chat: { flex: 1 },
+  bubble: { flexShrink: 1 },
   send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
   sendText: { color: Colors.lumoraBlue, fontSize: FontSizes.larger, fontWeight: '600' },
   sendTextIdle: { color: Colors.mediumLightGray },

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { Note, NoteTargetKind } from '../../store/notes/records';
+import type { Note } from '../../store/notes/records';
 import type { RootState } from '../../store/types';
 import {
   resolveTarget,
@@ -17,16 +17,8 @@ export type NoteCategory = 'Sessions' | 'Users' | 'Partners';
 export type NoteItem = { note: Note; target: NoteTarget };
 export type NoteSection = { title: NoteCategory; data: NoteItem[] };
 
-/** Each category with the note field that puts a note into it, in the order they are tried. */
-const CATEGORIES: readonly {
-  title: NoteCategory;
-  kind: NoteTargetKind;
-  idOf: (note: Note) => number | null;
-}[] = [
-  { title: 'Sessions', kind: 'session', idOf: (note) => note.eventSessionId },
-  { title: 'Users', kind: 'user', idOf: (note) => note.eventUserId },
-  { title: 'Partners', kind: 'partner', idOf: (note) => note.sponsorId },
-];
+/** The categories in the order a note's targets are tried: session, attendee, partner. */
+const CATEGORIES: readonly NoteCategory[] = ['Sessions', 'Users', 'Partners'];
 
 /**
  * The notes list: a note's category is that of its first set target (session, attendee, partner);
@@ -35,21 +27,34 @@ const CATEGORIES: readonly {
  */
 export function noteSections(notes: readonly Note[], lookups: TargetLookups): NoteSection[] {
   // One pass: every note goes into the bucket of each category whose target it has; the order
-  // of the sections is that in which each category is first some note's own category.
-  const buckets = CATEGORIES.map(() => [] as NoteItem[]);
+  // of the sections is that in which each category is first some note's own category. The
+  // categories are spelt out rather than looped over: this runs for every note of a big event.
+  const sessions: NoteItem[] = [];
+  const users: NoteItem[] = [];
+  const partners: NoteItem[] = [];
+  const buckets = [sessions, users, partners];
   const order: number[] = [];
   for (const note of notes) {
     let own = -1;
-    for (let index = 0; index < CATEGORIES.length; index++) {
-      const category = CATEGORIES[index];
-      const id = category.idOf(note);
-      if (id == null) continue;
-      if (own < 0) own = index;
-      buckets[index].push({ note, target: resolveTarget({ kind: category.kind, id }, lookups) });
+    const { eventSessionId, eventUserId, sponsorId } = note;
+    if (eventSessionId != null) {
+      own = 0;
+      sessions.push({
+        note,
+        target: resolveTarget({ kind: 'session', id: eventSessionId }, lookups),
+      });
     }
-    if (own >= 0 && !order.includes(own)) order.push(own);
+    if (eventUserId != null) {
+      if (own < 0) own = 1;
+      users.push({ note, target: resolveTarget({ kind: 'user', id: eventUserId }, lookups) });
+    }
+    if (sponsorId != null) {
+      if (own < 0) own = 2;
+      partners.push({ note, target: resolveTarget({ kind: 'partner', id: sponsorId }, lookups) });
+    }
+    if (own >= 0 && order.length < CATEGORIES.length && !order.includes(own)) order.push(own);
   }
-  return order.map((index) => ({ title: CATEGORIES[index].title, data: buckets[index] }));
+  return order.map((index) => ({ title: CATEGORIES[index], data: buckets[index] }));
 }
 
 export const selectNoteSections = createSelector(

@@ -164,7 +164,7 @@ describe('useRefresh on each list screen', () => {
     expect(h.alerts).not.toHaveBeenCalled();
   });
 
-  it('loads what the links downloaded into the h.store, the inbox with the signed-in user', async () => {
+  it('loads what the links downloaded into the store, the inbox with the signed-in user', async () => {
     h.server.reply('GET', '/app/messages/', {
       body: {
         messages: [

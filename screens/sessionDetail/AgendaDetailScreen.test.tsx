@@ -10,6 +10,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { AlertButton } from 'react-native';
 
 import { OPT_IN_TITLE } from '../home/HomeScreen';
+import { authenticated } from '../../api/auth/actions';
 import { installScreenHarness } from '../../testing/screen';
 import { AgendaDetailScreen, SESSION_GONE } from './AgendaDetailScreen';
 import { CommentScreen, EMPTY_COMMENT_TITLE } from './CommentScreen';
@@ -97,6 +98,24 @@ describe('AgendaDetail content', () => {
     expect(screen.queryByText('Media')).toBeNull();
     expect(screen.queryByText('Partner')).toBeNull();
     expect(screen.queryByText('Moderator')).toBeNull();
+  });
+
+  it.each([
+    { logo: 'https://cdn.test/logo.png', shows: 'partner-logo' },
+    { logo: null, shows: 'Northwind' },
+  ])('shows the partner by its logo or name and opens it ($shows)', async ({ logo, shows }) => {
+    const { navigation } = await openDetail({
+      sessions: [serverSession({ sponsor_id: 8 })],
+      sponsors: [{ id: 8, name: 'Northwind', logo }],
+    });
+    expect(screen.getByText('Partner')).toBeTruthy();
+    if (logo) expect(screen.getByTestId(shows).props.source).toEqual({ uri: logo });
+    else expect(screen.getByText(shows)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Partner: Northwind' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'PartnerDetail',
+      params: { sponsorId: 8 },
+    });
   });
 
   it('says plainly when no session has the id', async () => {
@@ -276,7 +295,7 @@ describe('AgendaDetail meeting panel', () => {
     expect(requestLines()).toEqual([
       'DELETE //app/event_one_on_one_meetings/300',
       `GET //app/users/${EVENT}/u1`,
-      `GET //app/sponsors/${EVENT}/`,
+      `GET //app/sponsors/${EVENT}/s1`,
       `GET //app/sessions/${EVENT}/t1`,
     ]);
   });
@@ -292,6 +311,19 @@ describe('AgendaDetail meeting panel', () => {
     expect(h.alerts.mock.calls[1][2]).toEqual([{ text: 'Okay' }]);
     expect(await screen.findByRole('button', { name: /^Cancel/ })).toBeTruthy();
     expect(requestLines()).toEqual(['DELETE //app/event_one_on_one_meetings/300']);
+  });
+
+  it('offers "Cancel" again when the refresh after a cancellation cannot reach the server', async () => {
+    await openDetail({ sessions: [p2pSession([meeting({})])], blocks: [p2pBlock(true)] });
+    h.server.reply('DELETE', '/app/event_one_on_one_meetings/300', { body: {} });
+    h.server.reply('GET', `/app/users/${EVENT}`, { drop: true });
+    await fireEvent.press(screen.getByRole('button', { name: /^Cancel/ }));
+    await pressAlertButton('Confirm');
+    await waitFor(() =>
+      expect(h.alerts).toHaveBeenLastCalledWith('Failed Updating Details', expect.any(String)),
+    );
+    expect(await screen.findByRole('button', { name: /^Cancel/ })).toBeTruthy();
+    expect(screen.getByText('2:00 PM - Kim Park, Acme')).toBeTruthy();
   });
 
   it('opens the meeting evaluation from "Take Eval"', async () => {
@@ -357,5 +389,19 @@ describe('Comment', () => {
     expect(screen.getByText('Comments (0)')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
     expect((await screen.findByLabelText('Comment')).props.value).toBe('Lost words');
+  });
+
+  it('keeps a draft for its own attendee only', async () => {
+    await openDetail({ sessions: [serverSession()] });
+    h.server.reply('POST', '/app/comments', { status: 500, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await fireEvent.changeText(await screen.findByLabelText('Comment'), 'Mine alone');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(h.alerts).toHaveBeenCalled());
+    await act(async () => {
+      h.store.dispatch(authenticated({ userId: 99, token: 'tok-2', email: 'kim@example.com' }));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    expect((await screen.findByLabelText('Comment')).props.value).toBe('');
   });
 });

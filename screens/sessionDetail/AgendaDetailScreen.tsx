@@ -22,7 +22,7 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
 import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
-import { selectUserList, selectUsersByUserId } from '../../store/users/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { openInAppAuthSession, openInAppBrowser } from '../../widgets/inAppBrowser';
@@ -90,7 +90,6 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   const attachments = useAppSelector((state) => selectAttachmentsOfSession(state, sessionId));
   const comments = useAppSelector((state) => selectCommentsOfSession(state, sessionId));
   const usersById = useAppSelector(selectUsersByUserId);
-  const userList = useAppSelector(selectUserList);
   const note = useAppSelector((state) => selectNoteOfSession(state, sessionId));
   const partner = useAppSelector((state) =>
     selectSponsorBySponsorId(state, session?.sponsorId ?? null),
@@ -268,8 +267,9 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             <MeetingPanel
               key={meeting.id}
               meeting={meeting}
-              label={participantLabel(meeting, userList)}
+              label={participantLabel(meeting, usersById)}
               refresh={onRefresh}
+              refreshing={refreshing}
               onTakeEvaluation={takeMeetingEvaluation}
             />
           ))}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet, TextInput, View } from 'react-native';
 
 import { createComment } from '../../store/comments/operations';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
@@ -16,7 +16,8 @@ type Props = MainScreenProps<'Comment'>;
 export function CommentScreen({ navigation, route }: Props) {
   const { eventSessionId } = route.params;
   const dispatch = useAppDispatch();
-  const [text, setText] = useState(() => commentDraft(eventSessionId) ?? '');
+  const userId = useAppSelector((state) => state.auth.userId);
+  const [text, setText] = useState(() => commentDraft(userId, eventSessionId) ?? '');
 
   const submit = () => {
     // Blanks count as text: the comment is sent as typed.
@@ -24,10 +25,10 @@ export function CommentScreen({ navigation, route }: Props) {
       Alert.alert(EMPTY_COMMENT_TITLE);
       return;
     }
-    dropCommentDraft(eventSessionId);
+    dropCommentDraft(userId, eventSessionId);
     dispatch(createComment({ event_session_id: eventSessionId, body: text })).catch(
       (error: unknown) => {
-        keepCommentDraft(eventSessionId, text);
+        keepCommentDraft(userId, eventSessionId, text);
         alertNotSaved('comment', error);
       },
     );

@@ -2,14 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
-import { cancelOneOnOneMeeting } from '../../store/oneOnOneMeetings/operations';
+import { debugLog } from '../../api/debugLog';
+import {
+  cancelOneOnOneMeeting,
+  loadOneOnOneMeetings,
+} from '../../store/oneOnOneMeetings/operations';
+import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import {
   CANCEL_MEETING_TITLE,
   cancelMeetingMessage,
-  meetingLines,
   meetingPanelButton,
   nowInSeconds,
 } from './meetingPanel';
@@ -20,24 +24,52 @@ export type MeetingPanelProps = {
   label: string;
   /** The detail screen's refresh, run once a cancellation has reached the server. */
   refresh: () => void;
+  /** Whether that refresh is running. */
+  refreshing: boolean;
   onTakeEvaluation: (meeting: OneOnOneMeeting) => void;
 };
 
 /** One meeting slot of a peer-to-peer session, with its evaluation or cancel button. */
-export function MeetingPanel({ meeting, label, refresh, onTakeEvaluation }: MeetingPanelProps) {
+export function MeetingPanel({
+  meeting,
+  label,
+  refresh,
+  refreshing,
+  onTakeEvaluation,
+}: MeetingPanelProps) {
   const dispatch = useAppDispatch();
   const [cancelling, setCancelling] = useState(false);
   // The record the running cancellation was started for; the refreshed record replaces it.
   const cancelledRecord = useRef<OneOnOneMeeting | null>(null);
 
+  // Set from the cancellation's answer until the refresh it started has ended.
+  const awaitingRefresh = useRef(false);
+
+  const endCancelling = () => {
+    cancelledRecord.current = null;
+    awaitingRefresh.current = false;
+    setCancelling(false);
+  };
+
   useEffect(() => {
-    if (cancelledRecord.current !== null && cancelledRecord.current !== meeting) {
-      cancelledRecord.current = null;
-      setCancelling(false);
-    }
+    if (cancelledRecord.current !== null && cancelledRecord.current !== meeting) endCancelling();
   }, [meeting]);
 
-  const [timeLine, tableLine] = meetingLines(meeting, label);
+  // The refresh replaces the meetings when it gets through. When it does not (no network), the
+  // meetings are read again from the cache, so that the panel never stays on "Loading": it then
+  // shows the meeting as it was and offers "Cancel" again.
+  useEffect(() => {
+    if (!awaitingRefresh.current || refreshing) return;
+    awaitingRefresh.current = false;
+    dispatch(loadOneOnOneMeetings()).catch((error: unknown) => {
+      debugLog('meeting panel: reading the meetings again failed:', error);
+      endCancelling();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
+  }, [refreshing]);
+
+  const timeLine = meetingTimeLine(meeting, label);
+  const tableLine = meetingTableLine(meeting);
   const button = meetingPanelButton(meeting, nowInSeconds());
 
   const cancel = () => {
@@ -52,13 +84,18 @@ export function MeetingPanel({ meeting, label, refresh, onTakeEvaluation }: Meet
         if (cancelledRecord.current !== null) return;
         cancelledRecord.current = meeting;
         setCancelling(true);
-        dispatch(cancelOneOnOneMeeting(meetingId)).then(refresh, (error: unknown) => {
-          cancelledRecord.current = null;
-          setCancelling(false);
-          Alert.alert('Error', error instanceof Error ? error.message : String(error), [
-            { text: 'Okay' },
-          ]);
-        });
+        dispatch(cancelOneOnOneMeeting(meetingId)).then(
+          () => {
+            awaitingRefresh.current = true;
+            refresh();
+          },
+          (error: unknown) => {
+            endCancelling();
+            Alert.alert('Error', error instanceof Error ? error.message : String(error), [
+              { text: 'Okay' },
+            ]);
+          },
+        );
       },
     });
   };

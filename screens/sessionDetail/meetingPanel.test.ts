@@ -1,10 +1,9 @@
-import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import {
-  cancelMeetingMessage,
-  meetingLines,
-  meetingPanelButton,
-  nowInSeconds,
-} from './meetingPanel';
+  meetingTableLine,
+  meetingTimeLine,
+  participantLabel,
+} from '../../store/oneOnOneMeetings/participantLabel';
+import { cancelMeetingMessage, meetingPanelButton, nowInSeconds } from './meetingPanel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { aMeeting as anAgendaMeeting } from '../../testing/agendaFixtures';
 
@@ -73,7 +72,8 @@ describe('meeting panel texts', () => {
     },
   ])('$lines.0', ({ fields, lines }) => {
     const meeting = aMeeting(fields);
-    expect(meetingLines(meeting, participantLabel(meeting, users))).toEqual(lines);
+    const label = participantLabel(meeting, users);
+    expect([meetingTimeLine(meeting, label), meetingTableLine(meeting)]).toEqual(lines);
   });
 
   it('asks before cancelling, naming the participant', () => {

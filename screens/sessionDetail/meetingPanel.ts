@@ -1,17 +1,5 @@
-/** What a meeting panel of the session detail shows and offers. */
+/** What a meeting panel of the session detail offers; its two lines are the meeting row's. */
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-
-/** The panel's two lines: time and participant, then the table when one is assigned. */
-export function meetingLines(
-  meeting: Pick<OneOnOneMeeting, 'timeBlockFormattedStartTime' | 'meetingLocation'>,
-  label: string,
-): [string, string] {
-  const location = meeting.meetingLocation;
-  return [
-    `${meeting.timeBlockFormattedStartTime ?? ''} - ${label}`,
-    location === null || location === undefined ? '' : `Table ${location}`,
-  ];
-}
 
 export type MeetingPanelButton = 'takeEval' | 'cancel' | null;
 

@@ -16,17 +16,19 @@ export function alertNotSaved(what: UnsavedWrite, error: unknown): void {
   Alert.alert('Error', notSavedMessage(what, error), [{ text: 'Okay' }]);
 }
 
-const commentDrafts = new Map<number, string>();
+/** Drafts by attendee and session, so that one attendee's words never reach another's form. */
+const commentDrafts = new Map<string, string>();
+const draftKey = (userId: number | null, sessionId: number) => `${userId ?? ''}/${sessionId}`;
 
-/** The text of a comment on the session that could not be saved, if any. */
-export function commentDraft(sessionId: number): string | undefined {
-  return commentDrafts.get(sessionId);
+/** The text of the attendee's comment on the session that could not be saved, if any. */
+export function commentDraft(userId: number | null, sessionId: number): string | undefined {
+  return commentDrafts.get(draftKey(userId, sessionId));
 }
 
-export function keepCommentDraft(sessionId: number, text: string): void {
-  commentDrafts.set(sessionId, text);
+export function keepCommentDraft(userId: number | null, sessionId: number, text: string): void {
+  commentDrafts.set(draftKey(userId, sessionId), text);
 }
 
-export function dropCommentDraft(sessionId: number): void {
-  commentDrafts.delete(sessionId);
+export function dropCommentDraft(userId: number | null, sessionId: number): void {
+  commentDrafts.delete(draftKey(userId, sessionId));
 }

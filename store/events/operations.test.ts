@@ -1,3 +1,4 @@
+import { refuseInserts } from '../../testing/cache';
 import { truncateTable } from '../../cache/database';
 import { META } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
@@ -242,14 +243,15 @@ describe('setEvents', () => {
     expect(await metaRows()).toEqual([]);
   });
 
-  it('stops at an event the cache refuses: earlier events stay, the mark is not advanced', async () => {
+  it('fails the whole event batch on one refused event and writes no mark', async () => {
     h.server.reply('GET', '/app/current_user/events', {
-      body: { events: [summit, { ...forum, begin_date: null }, { ...forum, id: 79 }] },
+      body: { events: [summit, forum, { ...forum, id: 79 }] },
     });
+    await refuseInserts(h.db, 'events', `NEW.event_id = ${forum.id}`);
     const error = await failureOf(h.store.dispatch(setEvents()));
-    expect(error.message).toMatch(/NOT NULL constraint failed: events.begin_date/);
+    expect(error.message).toMatch(/database or disk is full/);
     expect(h.logs.some((line) => line.includes('setEvents failed'))).toBe(true);
-    expect((await eventRows()).map((row) => row.event_id)).toEqual([77]);
+    expect((await eventRows()).map((row) => row.event_id)).toEqual([]);
     expect(await metaRows()).toEqual([]);
   });
 });

@@ -1,16 +1,24 @@
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { dataUnloaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
-import { deleteRows, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
-import type { EventsReply, HomepageReply, NavigationsReply } from '../../api/wire/events';
+import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
+import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
+import {
+  eventSchema,
+  homepageBlockSchema,
+  navigationsReplySchema,
+  type EventsReply,
+  type HomepageReply,
+} from '../../api/wire/events';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
-  malformedReply,
+  exclusiveDownload,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
@@ -28,19 +36,21 @@ export const EVENTS_META = 'events';
 export const HOMEPAGE_BLOCKS_META = 'homepage_blocks';
 
 /** Asks the server for the current event, its tabs and the signed-in user's card facts. */
-export function fetchCurrentEvent(): AppThunk {
+export function fetchCurrentEvent({ signal }: DownloadOptions = {}): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('fetchCurrentEvent', async () => {
-      const reply = await requestJson<NavigationsReply>({
+      const reply = await requestJson({
         method: 'GET',
         url: apiUrl('/app/navigations'),
         headers: signedInHeadersOf(getState()),
+        signal,
       });
-      const appUser = reply?.app_user;
-      if (!appUser) throw malformedReply();
+      const appUser = checkedReply(reply, 'fetchCurrentEvent', navigationsReplySchema).app_user;
+      // Without the current event nothing else can be asked for.
+      if (!appUser || appUser.current_event_id === null) throw unusableReply();
       dispatch(
         currentEventReceived({
-          currentEventId: appUser.current_event_id ?? null,
+          currentEventId: appUser.current_event_id,
           currentEventName: appUser.current_event_name ?? null,
           currentEventNavigations: appUser.app_navigations ?? [],
         }),
@@ -55,17 +65,24 @@ export function fetchCurrentEvent(): AppThunk {
 }
 
 /** Downloads the current event's home-page blocks into the store and records the refresh. */
-export function setHomepageBlocks(): AppThunk {
+export function setHomepageBlocks({ signal }: DownloadOptions = {}): AppThunk {
   return (dispatch, getState) =>
-    withFailureLog('setHomepageBlocks', async () => {
+    exclusiveDownload(HOMEPAGE_BLOCKS_META, 'setHomepageBlocks', async () => {
       const state = getState();
       const reply = await requestJson<HomepageReply>({
         method: 'GET',
         url: apiUrl('/app/homepage', state.events.currentEventId),
         headers: signedInHeadersOf(state),
+        kind: 'transfer',
+        signal,
       });
-      const blocks = reply?.homepage?.homepage_blocks;
-      if (!Array.isArray(blocks)) throw malformedReply();
+      const homepage = isReplyObject(reply) ? reply.homepage : undefined;
+      const blocks = replyList(
+        homepage,
+        'homepage_blocks',
+        HOMEPAGE_BLOCKS_META,
+        homepageBlockSchema,
+      );
       // The store first: a failing meta write leaves only the refresh mark behind.
       dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
       await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
@@ -76,29 +93,31 @@ export function setHomepageBlocks(): AppThunk {
  * Downloads the attendee's events into the cache, replacing the cached copies of the events
  * received; events the server no longer lists stay. The store is filled by `loadEvents`.
  */
-export function setEvents(): AppThunk {
-  return async (_dispatch, getState) => {
-    // A failed request is passed on without a log line; cache failures are logged.
-    const reply = await requestJson<EventsReply>({
-      method: 'GET',
-      url: apiUrl('/app/current_user/events'),
-      headers: signedInHeadersOf(getState()),
+export function setEvents({ signal }: DownloadOptions = {}): AppThunk {
+  return (_dispatch, getState) =>
+    exclusiveDownload(EVENTS_META, null, async () => {
+      // A failed request is passed on without a log line; cache failures are logged.
+      const reply = await requestJson<EventsReply>({
+        method: 'GET',
+        url: apiUrl('/app/current_user/events'),
+        headers: signedInHeadersOf(getState()),
+        kind: 'transfer',
+        signal,
+      });
+      await withFailureLog('setEvents', async () => {
+        const events = replyList(reply, 'events', EVENTS_META, eventSchema);
+        if (events.length === 0) return;
+        await deleteRows(
+          EVENTS,
+          'event_id',
+          events.map((event) => event.id),
+        );
+        await insertEvents(events.map(eventInsertValues));
+        // Marked once, after the last event: a download that stops part-way keeps the old mark, so
+        // the list never claims a refresh that did not finish.
+        await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
+      });
     });
-    await withFailureLog('setEvents', async () => {
-      const events = reply?.events;
-      if (!Array.isArray(events)) throw malformedReply();
-      if (events.length === 0) return;
-      await deleteRows(
-        EVENTS,
-        'event_id',
-        events.map((event) => event.id),
-      );
-      for (const event of events) await insertEvent(...eventInsertValues(event));
-      // Marked once, after the last event: a download that stops part-way keeps the old mark, so
-      // the list never claims a refresh that did not finish.
-      await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
-    });
-  };
 }
 
 /** Reads the cached events into the store. */

@@ -29,6 +29,10 @@ export const homepageBlocksReceived = createAction<{ homepageBlocks: ServerHomep
   SET_HOMEPAGE_BLOCKS,
 );
 export const bizCardAccessShown = createAction(SET_CURRENT_EVENT_BIZ_CARD_ACCESS);
+/** Home-page blocks kept from an earlier load, put back when the app starts from its cache. */
+export const homepageBlocksRestored = createAction<{ homepageBlocks: HomepageBlock[] }>(
+  'RESTORE_HOMEPAGE_BLOCKS',
+);
 
 export type EventsState = CurrentEvent & {
   eventList: Event[];
@@ -61,6 +65,10 @@ export const eventsReducer = createReducer<EventsState>(initialEventsState, (bui
     .addCase(homepageBlocksReceived, (state, { payload }) => ({
       ...state,
       homepageBlocks: payload.homepageBlocks.map(homepageBlockFromServer),
+    }))
+    .addCase(homepageBlocksRestored, (state, { payload }) => ({
+      ...state,
+      homepageBlocks: payload.homepageBlocks,
     }))
     .addCase(bizCardAccessShown, (state) => ({ ...state, currentEventBizCardAccess: true }))
     .addCase(eventsRemoved, () => initialEventsState);

@@ -1,7 +1,14 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import type { LeaderboardReply } from '../../api/wire/leaderboards';
+import type { ServerLeaderboard } from '../../api/wire/leaderboards';
 import { fetchLeaderboards, insertLeaderboard, truncateLeaderboards } from '../../cache/database';
-import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
+import { LEADERBOARDS } from '../../cache/schema';
+import { isReplyObject, unusableReply } from '../../api/replyChecks';
+import {
+  exclusiveDownload,
+  signedInHeadersOf,
+  withFailureLog,
+  type DownloadOptions,
+} from '../operationSupport';
 import type { AppThunk } from '../types';
 import { leaderboardInsertValues } from './records';
 import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
@@ -10,18 +17,21 @@ import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
  * Downloads the current event's leaderboard and appends it as one cache row; rows already
  * cached stay. The store is filled by `loadLeaderboards`.
  */
-export function setLeaderboards(): AppThunk {
+export function setLeaderboards({ signal }: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setLeaderboards', async () => {
+    exclusiveDownload(LEADERBOARDS, 'setLeaderboards', async () => {
       const state = getState();
-      const reply = await requestJson<LeaderboardReply>({
+      const reply = await requestJson({
         method: 'GET',
         url: apiUrl('/app/leaderboard', state.events.currentEventId),
         headers: signedInHeadersOf(state),
+        kind: 'transfer',
+        signal,
       });
-      const board = reply?.event_leaderboard;
-      if (!board || typeof board !== 'object') throw malformedReply();
-      await insertLeaderboard(...leaderboardInsertValues(board));
+      // The leaderboard is kept whole, as JSON texts: only its envelope is checked.
+      const board = isReplyObject(reply) ? reply.event_leaderboard : undefined;
+      if (!isReplyObject(board)) throw unusableReply();
+      await insertLeaderboard(...leaderboardInsertValues(board as ServerLeaderboard));
     });
 }
 

@@ -4,12 +4,7 @@
 import { setBadgeCountAsync } from 'expo-notifications';
 
 import type { MessageRow } from '../../cache/schema';
-import type { SqlDriver } from '../../cache/sqlDriver';
-import {
-  demoCredentials,
-  startDemoServerFixture,
-  type DemoServerFixture,
-} from '../../testing/demoServer';
+import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { makeRecordingStore } from '../../testing/store';
 import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 
@@ -21,19 +16,7 @@ jest.setTimeout(30000);
 const badge = setBadgeCountAsync as jest.MockedFunction<typeof setBadgeCountAsync>;
 const EMAIL = 'demo@example.com';
 
-let fixture: DemoServerFixture;
-let db: SqlDriver;
-let logs: string[];
-
-beforeAll(async () => {
-  fixture = await startDemoServerFixture({ seed: 12 });
-  logs = fixture.logs;
-  db = fixture.db;
-});
-
-afterAll(async () => {
-  await fixture.stop();
-});
+const fixture = installDemoServerFixture({ seed: 12 });
 
 it('downloads, threads, marks read and sends, and the next download agrees', async () => {
   const signIn = await demoCredentials(EMAIL);
@@ -42,7 +25,7 @@ it('downloads, threads, marks read and sends, and the next download agrees', asy
 
   await store.dispatch(setMessages());
   await store.dispatch(loadMessages(me));
-  const rows = await db.all<MessageRow>('SELECT * FROM messages');
+  const rows = await fixture.db.all<MessageRow>('SELECT * FROM messages');
   let state = store.getState().messages;
 
   // Every message is the user's, newest written first; one conversation per partner.
@@ -102,7 +85,7 @@ it('downloads, threads, marks read and sends, and the next download agrees', asy
   await store.dispatch(setMessages());
   await store.dispatch(loadMessages(me));
   state = store.getState().messages;
-  const after = await db.all<MessageRow>('SELECT * FROM messages');
+  const after = await fixture.db.all<MessageRow>('SELECT * FROM messages');
   expect(after.filter((row) => row.message_id === sent.messageId)).toEqual([
     expect.objectContaining({ body: 'Shall we meet at the partner booth?', sender_user_id: me }),
   ]);
@@ -115,5 +98,5 @@ it('downloads, threads, marks read and sends, and the next download agrees', asy
     createdAt: sent.createdAt,
   });
   expect(state.totalUnreadMessagesCount).toBe(total - unreadThread.dataCount);
-  expect(logs).toEqual([]);
+  expect(fixture.logs).toEqual([]);
 });

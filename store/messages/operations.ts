@@ -3,12 +3,20 @@ import {
   deleteRows,
   fetchMessages,
   insertMessage,
+  insertMessages,
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
-import type { MessagesReply, SendMessageReply, SendMessageRequest } from '../../api/wire/messages';
+import { replyList } from '../../api/replyChecks';
+import {
+  messageSchema,
+  type MessagesReply,
+  type SendMessageReply,
+  type SendMessageRequest,
+} from '../../api/wire/messages';
 import { MESSAGES } from '../../cache/schema';
 import {
+  exclusiveDownload,
   isReplyObject,
   malformedReply,
   replaceRefreshTimestamp,
@@ -16,6 +24,7 @@ import {
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setAppBadgeCount } from './appBadge';
@@ -32,28 +41,35 @@ import {
 export const MESSAGES_META = 'messages';
 
 /** Downloads the messages changed since the last download into the cache; the store is not touched. */
-export function setMessages(): AppThunk {
+export function setMessages(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setMessages', async () => {
-      const reply = await requestDelta<MessagesReply>(getState, '/app/messages', MESSAGES_META);
-      const messages = reply.messages;
-      if (!Array.isArray(messages)) throw malformedReply();
+    exclusiveDownload(MESSAGES_META, 'setMessages', async () => {
+      const reply = await requestDelta<MessagesReply>(
+        getState,
+        '/app/messages',
+        MESSAGES_META,
+        options,
+      );
+      const messages = replyList(reply, 'messages', MESSAGES_META, messageSchema);
       await deleteRows(
         MESSAGES,
         'message_id',
         messages.map((message) => message.id),
       );
-      for (const message of messages) {
-        await insertMessage(
-          message.id,
-          message.message,
-          message.recipient_user_id,
-          message.sender_user_id,
-          message.has_been_read,
-          message.created_at,
-          message.viewed_at,
-        );
-      }
+      await insertMessages(
+        messages.map(
+          (message) =>
+            [
+              message.id,
+              message.message,
+              message.recipient_user_id,
+              message.sender_user_id,
+              message.has_been_read,
+              message.created_at,
+              message.viewed_at,
+            ] as const,
+        ),
+      );
       await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
     });
 }

@@ -1,5 +1,5 @@
-import { deleteRows, fetchNotes } from '../../cache/database';
-import { NOTES, type NoteRow } from '../../cache/schema';
+import { deleteRows } from '../../cache/database';
+import { NOTES } from '../../cache/schema';
 
 /** The note columns that name what a note is about: a session, an attendee or a sponsor. */
 export type NoteOwnerColumn = 'event_session_id' | 'event_user_id' | 'sponsor_id';
@@ -21,14 +21,6 @@ export async function deleteDownloadedNotes(
   ownerIds: readonly number[],
 ): Promise<void> {
   if (ownerIds.length === 0) return;
-  const wanted = new Set(ownerIds);
-  const isDownloadedNoteOfWanted = (row: NoteRow) =>
-    row.note_id === null &&
-    OWNER_COLUMNS.every((column) => {
-      const value = row[column];
-      return column === owner ? value !== null && wanted.has(value) : value === null;
-    });
-  const { rows } = await fetchNotes();
-  const stale = rows.filter(isDownloadedNoteOfWanted).map((row) => row.id);
-  if (stale.length > 0) await deleteRows(NOTES, 'id', stale);
+  const others = OWNER_COLUMNS.filter((column) => column !== owner);
+  await deleteRows(NOTES, owner, ownerIds, ['note_id', ...others]);
 }

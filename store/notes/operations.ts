@@ -1,6 +1,7 @@
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
 import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
+import { isServerId } from '../../api/replyChecks';
 import { NOTES } from '../../cache/schema';
 import {
   isReplyObject,
@@ -9,7 +10,7 @@ import {
   withFailureLog,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { noteTargetOf, type NoteTargetRef } from './records';
+import { noteTargetOf, type NoteTargetRef, type SavedNote } from './records';
 import {
   noteCreated,
   noteUpdated,
@@ -49,8 +50,9 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
           },
         } satisfies SaveNoteRequest,
       });
-      const saved = reply.event_note;
-      if (!isReplyObject(saved)) throw malformedReply();
+      const replyNote = isReplyObject(reply) ? reply.event_note : undefined;
+      if (!isReplyObject(replyNote)) throw malformedReply();
+      const saved = savedNote(replyNote, data);
       if (data.noteId !== undefined && data.noteId !== null) {
         await updateDb(NOTES, 'body', saved.body, 'id', data.noteId);
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));
@@ -65,6 +67,23 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
       );
       dispatch(noteCreated({ pid: insertId as number, data: saved }));
     });
+}
+
+/**
+ * The note as saved: the reply's fields where it carries usable ones, otherwise what was sent,
+ * so that a reply without `body` never wipes the text the attendee wrote.
+ */
+function savedNote(reply: object, sent: NoteDraft): SavedNote {
+  const fields = reply as Partial<Record<keyof SavedNote, unknown>>;
+  const idOr = (value: unknown, fallback: number | null | undefined) =>
+    isServerId(value) ? value : (fallback ?? null);
+  return {
+    id: idOr(fields.id, null),
+    body: typeof fields.body === 'string' ? fields.body : sent.body,
+    event_session_id: idOr(fields.event_session_id, sent.eventSessionId),
+    event_user_id: idOr(fields.event_user_id, sent.eventUserId),
+    sponsor_id: idOr(fields.sponsor_id, sent.sponsorId),
+  };
 }
 
 /** The latest submission per target, so that an older save's late failure keeps no stale text. */

@@ -60,7 +60,10 @@ export function noteFromRow(row: NoteRow): Note {
   };
 }
 
-export function noteFromServer(pid: number, data: ServerNote): Note {
+/** A note as saved: the server's reply, completed from what was sent; its id may be missing. */
+export type SavedNote = Omit<ServerNote, 'id'> & { id: number | null };
+
+export function noteFromServer(pid: number, data: SavedNote): Note {
   return {
     id: pid,
     noteId: data.id,

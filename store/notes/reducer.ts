@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { ServerNote } from '../../api/wire/notes';
 import type { NoteRow } from '../../cache/schema';
 import {
   initialNotesState,
@@ -10,6 +9,7 @@ import {
   type NotesState,
   type NoteTargetRef,
   type UnsavedNote,
+  type SavedNote,
 } from './records';
 
 export const SET_NOTES = 'SET_NOTES';
@@ -20,7 +20,7 @@ export const KEEP_UNSAVED_NOTE = 'KEEP_UNSAVED_NOTE';
 export const DROP_UNSAVED_NOTE = 'DROP_UNSAVED_NOTE';
 
 export const notesLoaded = createAction<{ notes: NoteRow[] }>(SET_NOTES);
-export const noteCreated = createAction<{ pid: number; data: ServerNote }>(CREATE_NOTE);
+export const noteCreated = createAction<{ pid: number; data: SavedNote }>(CREATE_NOTE);
 export const noteUpdated = createAction<{ pid: number; body: string | null }>(UPDATE_NOTE);
 export const notesRemoved = createAction(REMOVE_NOTES);
 /** Replaces any text kept for the same target. */

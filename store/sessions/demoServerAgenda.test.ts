@@ -4,14 +4,9 @@
  * incremental download that follows them.
  */
 
-import {
-  demoCredentials,
-  startDemoServerFixture,
-  type DemoServerFixture,
-} from '../../testing/demoServer';
+import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { authenticated } from '../../api/auth/actions';
 import { fetchEventSessions, fetchMeta, fetchNotes } from '../../cache/database';
-import type { SqlDriver } from '../../cache/sqlDriver';
 import { loadAttachments } from '../attachments/operations';
 import { createComment, loadComments } from '../comments/operations';
 import { fetchCurrentEvent } from '../events/operations';
@@ -46,16 +41,10 @@ const FLAGS = [
   'isAltVenue',
 ];
 
-let db: SqlDriver;
+const fixture = installDemoServerFixture({ seed: 11 });
 let store: AppStore;
-let logs: string[];
-let fixture: DemoServerFixture;
 
 beforeAll(async () => {
-  fixture = await startDemoServerFixture({ seed: 11 });
-  logs = fixture.logs;
-  db = fixture.db;
-
   store = makeStore();
   store.dispatch(authenticated(await demoCredentials()));
   await store.dispatch(fetchCurrentEvent());
@@ -66,10 +55,6 @@ beforeAll(async () => {
     store.dispatch(setEventSessions()),
   ]);
   await loadAll();
-});
-
-afterAll(async () => {
-  await fixture.stop();
 });
 
 async function loadAll() {
@@ -88,7 +73,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** Rows per nested table, to tell a replacement from a doubling. */
 async function nestedCounts() {
   const count = async (table: string) =>
-    (await db.all<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n;
+    (await fixture.db.all<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n;
   return {
     sessions: await count('event_sessions'),
     attachments: await count('attachments'),
@@ -303,7 +288,7 @@ describe('the attendee actions, then an incremental download', () => {
     ).toHaveLength(1);
     const cachedIds = (await fetchEventSessions()).rows.map((row) => row.event_session_id);
     expect(new Set(cachedIds).size).toBe(cachedIds.length);
-    expect(logs.filter((line) => line.includes('failed:'))).toEqual([
+    expect(fixture.logs.filter((line) => line.includes('failed:'))).toEqual([
       expect.stringContaining(DOUBLE_BOOKED_MESSAGE),
     ]);
   });

@@ -1,3 +1,4 @@
+import { refuseInserts } from '../../testing/cache';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import {
   fetchAttachments,
@@ -348,22 +349,22 @@ describe('setEventSessions', () => {
     expect(fixture.server.requests[1].url).toBe(`//app/sessions/${EVENT_ID}/`);
   });
 
-  it('stops at the first failing write, keeps what was written and leaves the meta entry', async () => {
+  it('stops at the first failing table batch, keeps the tables written before it and the meta entry', async () => {
     await insertMeta('event_sessions', 'T0');
-    const broken = serverSession(2, {
-      attachments: [{ id: null as unknown as number, title: 'no id' }],
-    });
+    const broken = serverSession(2, { attachments: [{ id: 666, title: 'refused' }] });
+    await refuseInserts(fixture.db, 'attachments', 'NEW.attachment_id = 666');
     replyWith([sessionWithItems('first'), broken, serverSession(3)], 'T1');
     const { store } = makeRecordingStore();
 
     const failure = store.dispatch(setEventSessions());
-    await expect(failure).rejects.toThrow(/NOT NULL constraint failed: attachments.attachment_id/);
-    expect((await fetchEventSessions()).rows.map((row) => row.event_session_id)).toEqual([1]);
-    expect((await fetchAttachments()).rows.map((row) => row.attachment_id)).toEqual([101]);
+    await expect(failure).rejects.toThrow(/database or disk is full/);
+    // Attachments are the first table written: its batch fails whole, and nothing after it runs.
+    expect((await fetchEventSessions()).rows.map((row) => row.event_session_id)).toEqual([]);
+    expect((await fetchAttachments()).rows.map((row) => row.attachment_id)).toEqual([]);
     expect(await metaRows()).toEqual([{ tablename: 'event_sessions', timestamp: 'T0' }]);
     expect(
       fixture.logs.some(
-        (line) => line.startsWith('setEventSessions failed:') && line.includes('NOT NULL'),
+        (line) => line.startsWith('setEventSessions failed:') && line.includes('disk is full'),
       ),
     ).toBe(true);
   });

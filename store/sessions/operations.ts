@@ -2,12 +2,12 @@ import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import {
   deleteRows,
   fetchEventSessions,
-  insertAttachment,
-  insertComment,
-  insertEventSession,
-  insertEventSessionSpeaker,
-  insertNote,
-  insertOneOnOneMeeting,
+  insertAttachments,
+  insertComments,
+  insertEventSessionSpeakers,
+  insertEventSessions,
+  insertNotes,
+  insertOneOnOneMeetings,
   truncateEventSessions,
   updateDb,
 } from '../../cache/database';
@@ -18,6 +18,11 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import { commentSchema } from '../../api/wire/comments';
+import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
+import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import type { AppThunk } from '../types';
 import type {
@@ -37,16 +42,26 @@ import {
   sessionUpdated,
 } from './reducer';
 import {
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;
+
+/** The lists nested in a session, with the shapes of their items. */
+const SESSION_NESTED: NestedLists = {
+  attachments: attachmentSchema,
+  event_session_speakers: sessionSpeakerSchema,
+  one_on_one_meetings: oneOnOneMeetingSchema,
+  comments: commentSchema,
+};
 
 /**
  * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
@@ -73,54 +88,79 @@ async function deleteSessionRows(sessionIds: readonly number[]): Promise<void> {
   await deleteDownloadedNotes('event_session_id', sessionIds);
 }
 
-/** One session and everything nested in it, each write awaited before the next. */
-async function writeSession(session: ServerSession): Promise<void> {
-  const sessionId = session.id;
-  for (const item of session.attachments ?? []) {
-    await insertAttachment(
-      item.id,
-      item.type,
-      item.title,
-      item.url,
-      item.size_details,
-      item.button_caption,
-      sessionId,
-      null,
-    );
-  }
-  for (const item of session.event_session_speakers ?? []) {
-    await insertEventSessionSpeaker(
-      item.id,
-      item.user_id,
-      item.speaker_label,
-      item.display_rank,
-      sessionId,
-    );
-  }
-  for (const item of session.one_on_one_meetings ?? []) {
-    await insertOneOnOneMeeting(
-      item.id,
-      item.participant_user_id,
-      item.start_date_stamp,
-      item.end_date_stamp,
-      item.formatted_display_date,
-      item.time_block_formatted_start_time,
-      item.opted_out,
-      item.evaluation_completed,
-      sessionId,
-      item.meeting_location,
-      item.epoch_start_time,
-      item.epoch_end_time,
-    );
-  }
-  if (session.note_on_session) {
-    await insertNote(null, session.note_on_session, sessionId, null, null);
-  }
-  for (const item of session.comments ?? []) {
-    await insertComment(item.id, item.user_id, item.comment, item.datestamp, item.ago, sessionId);
-  }
-  await insertEventSession(
-    sessionId,
+/**
+ * Writes the sessions and everything nested in them, one batch per table: the rows of each table
+ * in reply order, as one statement each.
+ */
+async function writeSessions(sessions: readonly ServerSession[]): Promise<void> {
+  await insertAttachments(
+    sessions.flatMap((session) =>
+      (session.attachments ?? []).map(
+        (item) =>
+          [
+            item.id,
+            item.type,
+            item.title,
+            item.url,
+            item.size_details,
+            item.button_caption,
+            session.id,
+            null,
+          ] as const,
+      ),
+    ),
+  );
+  await insertEventSessionSpeakers(
+    sessions.flatMap((session) =>
+      (session.event_session_speakers ?? []).map(
+        (item) =>
+          [item.id, item.user_id, item.speaker_label, item.display_rank, session.id] as const,
+      ),
+    ),
+  );
+  await insertOneOnOneMeetings(
+    sessions.flatMap((session) =>
+      (session.one_on_one_meetings ?? []).map(
+        (item) =>
+          [
+            item.id,
+            item.participant_user_id,
+            item.start_date_stamp,
+            item.end_date_stamp,
+            item.formatted_display_date,
+            item.time_block_formatted_start_time,
+            item.opted_out,
+            item.evaluation_completed,
+            session.id,
+            item.meeting_location,
+            item.epoch_start_time,
+            item.epoch_end_time,
+          ] as const,
+      ),
+    ),
+  );
+  await insertNotes(
+    sessions.flatMap((session) =>
+      session.note_on_session
+        ? [[null, session.note_on_session, session.id, null, null] as const]
+        : [],
+    ),
+  );
+  await insertComments(
+    sessions.flatMap((session) =>
+      (session.comments ?? []).map(
+        (item) =>
+          [item.id, item.user_id, item.comment, item.datestamp, item.ago, session.id] as const,
+      ),
+    ),
+  );
+  await insertEventSessions(sessions.map(sessionInsertValues));
+}
+
+/** The cache columns of one session after `id`, in insert order. */
+function sessionInsertValues(session: ServerSession) {
+  return [
+    session.id,
     itineraryValue(session.itinerary),
     session.name,
     session.description,
@@ -150,7 +190,7 @@ async function writeSession(session: ServerSession): Promise<void> {
     session.display_rank,
     session.epoch_start_time,
     session.epoch_end_time,
-  );
+  ] as const;
 }
 
 /**
@@ -158,18 +198,18 @@ async function writeSession(session: ServerSession): Promise<void> {
  * failing write stops it; the meta entry is renewed only after every write succeeded, so the
  * next download asks again from the old mark.
  */
-export function setEventSessions(): AppThunk {
+export function setEventSessions(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setEventSessions', async () => {
+    exclusiveDownload(SESSIONS_META, 'setEventSessions', async () => {
       const reply = await requestDelta<SessionsReply | null>(
         getState,
         '/app/sessions',
         SESSIONS_META,
+        options,
       );
-      const sessions = reply?.sessions;
-      if (!Array.isArray(sessions)) throw malformedReply();
+      const sessions = replyList(reply, 'sessions', SESSIONS_META, sessionSchema, SESSION_NESTED);
       await deleteSessionRows(sessions.map((session) => session.id));
-      for (const session of sessions) await writeSession(session);
+      await writeSessions(sessions);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));
     });
 }

@@ -7,11 +7,7 @@ import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../testing/cache';
-import {
-  demoCredentials,
-  startDemoServerFixture,
-  type DemoServerFixture,
-} from '../../testing/demoServer';
+import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
@@ -25,18 +21,8 @@ jest.setTimeout(30000);
 const EMAIL = 'demo@example.com';
 const CURRENT_EVENT = 101;
 
-let fixture: DemoServerFixture;
+const fixture = installDemoServerFixture({ seed: 11 });
 let db: SqlDriver;
-let logs: string[];
-
-beforeAll(async () => {
-  fixture = await startDemoServerFixture({ seed: 11 });
-  logs = fixture.logs;
-});
-
-afterAll(async () => {
-  await fixture.stop();
-});
 
 beforeEach(async () => {
   db = await openTestCache();
@@ -145,7 +131,7 @@ it('builds sponsors, contacts, banner ads and notes from the real download', asy
     'SELECT tablename, timestamp FROM meta',
   );
   expect(meta).toEqual([{ tablename: 'sponsors', timestamp: expect.stringMatching(/^\d{4}-/) }]);
-  expect(logs).toEqual([]);
+  expect(fixture.logs).toEqual([]);
 });
 
 it('brings back only the sponsors whose notes were saved, once each, after the stored timestamp', async () => {
@@ -217,5 +203,5 @@ it('brings back only the sponsors whose notes were saved, once each, after the s
   expect(
     (await notesOf(other.sponsorId)).filter((row) => (row as { downloaded: number }).downloaded),
   ).toHaveLength(1);
-  expect(logs).toEqual([]);
+  expect(fixture.logs).toEqual([]);
 });

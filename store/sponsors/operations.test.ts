@@ -1,3 +1,4 @@
+import { refuseInserts } from '../../testing/cache';
 import { insertAttachment, insertMeta, insertNote, truncateSponsors } from '../../cache/database';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
@@ -76,19 +77,15 @@ describe('setSponsors', () => {
     expectSignedInHeaders(request);
     expect(request.body).toBe('');
 
-    // Per sponsor: attachments, banner ads, contacts, note, then the sponsor row.
+    // One statement per table: attachments, banner ads, contacts, notes, then the sponsors.
     const inserts = h.statements
       .filter((sql) => sql.startsWith('INSERT'))
       .map((sql) => sql.split(' ')[2]);
     expect(inserts).toEqual([
       'attachments',
       'banner_ads',
-      'banner_ads',
-      'sponsor_contacts',
       'sponsor_contacts',
       'notes',
-      'sponsors',
-      'banner_ads',
       'sponsors',
       'meta',
     ]);
@@ -315,32 +312,35 @@ describe('setSponsors', () => {
     expect(await meta()).toEqual([{ tablename: 'sponsors', timestamp: 'T0' }]);
   });
 
-  it('keeps the sponsors written before a cache failure and the old timestamp', async () => {
+  it('keeps the tables written before a failing batch and the old timestamp', async () => {
     replyWith([globex], 'T1');
     await h.store.dispatch(setSponsors());
-    // The second sponsor's banner ad has no id, which its table does not accept.
+    // The cache refuses the second sponsor's banner ad.
     const broken = acme({
       id: 8,
-      banner_ads: [{ id: null as unknown as number, graphic_link: 'x', link_url: 'y' }],
+      banner_ads: [{ id: 666, graphic_link: 'x', link_url: 'y' }],
     });
+    await refuseInserts(h.db, 'banner_ads', 'NEW.banner_ad_id = 666');
     replyWith([acme(), broken, { ...globex, id: 9 }], 'T2');
 
-    await expect(h.store.dispatch(setSponsors())).rejects.toThrow(
-      'NOT NULL constraint failed: banner_ads.banner_ad_id',
-    );
+    await expect(h.store.dispatch(setSponsors())).rejects.toThrow('database or disk is full');
 
     expect(
-      h.logs.some((line) => line.includes('setSponsors failed:') && line.includes('NOT NULL')),
+      h.logs.some((line) => line.includes('setSponsors failed:') && line.includes('disk is full')),
     ).toBe(true);
-    expect(await h.rows('SELECT sponsor_id FROM sponsors')).toEqual([
-      { sponsor_id: 6 },
+    // The attachments went in before the banner ads' batch failed; no sponsor of the reply did.
+    expect(await h.rows('SELECT sponsor_id FROM sponsors')).toEqual([{ sponsor_id: 6 }]);
+    expect(await h.rows('SELECT sponsor_id FROM attachments')).toEqual([
       { sponsor_id: 5 },
+      { sponsor_id: 8 },
     ]);
+    expect(await h.rows('SELECT * FROM banner_ads WHERE sponsor_id <> 6')).toEqual([]);
     expect(await meta()).toEqual([{ tablename: 'sponsors', timestamp: 'T1' }]);
 
-    // The next download asks from the old timestamp and leaves no half-written sponsor behind.
+    // The next download asks from the old timestamp, gets the same sponsors again and leaves no
+    // half-written sponsor behind.
     replyWith(
-      [broken, { ...globex, id: 9 }].map((s) => ({ ...s, banner_ads: [] })),
+      [acme(), broken, { ...globex, id: 9 }].map((s) => ({ ...s, banner_ads: [] })),
       'T3',
     );
     await h.store.dispatch(setSponsors());

@@ -1,22 +1,31 @@
 import {
   deleteRows,
   fetchSponsors,
-  insertAttachment,
-  insertBannerAd,
-  insertNote,
-  insertSponsor,
-  insertSponsorContact,
+  insertAttachments,
+  insertBannerAds,
+  insertNotes,
+  insertSponsorContacts,
+  insertSponsors,
   truncateSponsors,
 } from '../../cache/database';
-import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import {
+  bannerAdSchema,
+  sponsorContactSchema,
+  sponsorSchema,
+  type ServerSponsor,
+  type SponsorsReply,
+} from '../../api/wire/sponsors';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
-  malformedReply,
+  exclusiveDownload,
   replaceRefreshTimestamp,
   replyTimestamp,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { isHiddenFlag } from './records';
@@ -24,6 +33,13 @@ import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';
+
+/** The lists nested in a sponsor, with the shapes of their items. */
+const SPONSOR_NESTED: NestedLists = {
+  attachments: attachmentSchema,
+  banner_ads: bannerAdSchema,
+  sponsor_contacts: sponsorContactSchema,
+};
 
 /** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
 function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {
@@ -35,38 +51,61 @@ function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | n
   return typeof value === 'number' ? String(value) : value;
 }
 
-async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
-  for (const attachment of sponsor.attachments ?? []) {
-    await insertAttachment(
-      attachment.id,
-      attachment.type,
-      attachment.title,
-      attachment.url,
-      attachment.size_details,
-      attachment.button_caption,
-      null,
-      sponsor.id,
-    );
-  }
-  for (const ad of sponsor.banner_ads ?? []) {
-    await insertBannerAd(ad.id, ad.graphic_link, ad.link_url, sponsor.id);
-  }
-  for (const contact of sponsor.sponsor_contacts ?? []) {
-    await insertSponsorContact(contact.id, contact.user_id, sponsor.id);
-  }
-  if (typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== '') {
-    await insertNote(null, sponsor.note_on_sponsor, null, null, sponsor.id);
-  }
-  await insertSponsor(
-    sponsor.id,
-    sponsor.name,
-    sponsor.description,
-    sponsor.sponsor_type_name,
-    rankText(sponsor.sponsor_type_display_rank),
-    sponsor.logo,
-    sponsor.url,
-    sponsor.display_rank,
-    flagValue(sponsor.is_hidden),
+/** Writes the sponsors with their attachments, banner ads, contacts and notes, one batch per table. */
+async function writeSponsors(sponsors: readonly ServerSponsor[]): Promise<void> {
+  await insertAttachments(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.attachments ?? []).map(
+        (attachment) =>
+          [
+            attachment.id,
+            attachment.type,
+            attachment.title,
+            attachment.url,
+            attachment.size_details,
+            attachment.button_caption,
+            null,
+            sponsor.id,
+          ] as const,
+      ),
+    ),
+  );
+  await insertBannerAds(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.banner_ads ?? []).map(
+        (ad) => [ad.id, ad.graphic_link, ad.link_url, sponsor.id] as const,
+      ),
+    ),
+  );
+  await insertSponsorContacts(
+    sponsors.flatMap((sponsor) =>
+      (sponsor.sponsor_contacts ?? []).map(
+        (contact) => [contact.id, contact.user_id, sponsor.id] as const,
+      ),
+    ),
+  );
+  await insertNotes(
+    sponsors.flatMap((sponsor) =>
+      typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== ''
+        ? [[null, sponsor.note_on_sponsor, null, null, sponsor.id] as const]
+        : [],
+    ),
+  );
+  await insertSponsors(
+    sponsors.map(
+      (sponsor) =>
+        [
+          sponsor.id,
+          sponsor.name,
+          sponsor.description,
+          sponsor.sponsor_type_name,
+          rankText(sponsor.sponsor_type_display_rank),
+          sponsor.logo,
+          sponsor.url,
+          sponsor.display_rank,
+          flagValue(sponsor.is_hidden),
+        ] as const,
+    ),
   );
 }
 
@@ -74,12 +113,16 @@ async function writeSponsor(sponsor: ServerSponsor): Promise<void> {
  * Downloads the sponsors changed since the last download and writes each, with its
  * attachments, banner ads, contacts and note, into the cache. The store is not touched.
  */
-export function setSponsors(): AppThunk {
+export function setSponsors(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setSponsors', async () => {
-      const reply = await requestDelta<SponsorsReply>(getState, '/app/sponsors', SPONSORS_META);
-      const sponsors = reply.sponsors;
-      if (!Array.isArray(sponsors)) throw malformedReply();
+    exclusiveDownload(SPONSORS_META, 'setSponsors', async () => {
+      const reply = await requestDelta<SponsorsReply>(
+        getState,
+        '/app/sponsors',
+        SPONSORS_META,
+        options,
+      );
+      const sponsors = replyList(reply, 'sponsors', SPONSORS_META, sponsorSchema, SPONSOR_NESTED);
       const ids = sponsors.map((sponsor) => sponsor.id);
 
       await deleteRows(SPONSORS, 'sponsor_id', ids);
@@ -89,7 +132,7 @@ export function setSponsors(): AppThunk {
       await deleteRows(ATTACHMENTS, 'sponsor_id', ids);
       await deleteDownloadedNotes('sponsor_id', ids);
 
-      for (const sponsor of sponsors) await writeSponsor(sponsor);
+      await writeSponsors(sponsors);
 
       await replaceRefreshTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
     });

@@ -4,10 +4,9 @@
  */
 
 import { login } from '../../api/auth/operations';
-import type { SqlDriver } from '../../cache/sqlDriver';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
-import { startDemoServerFixture, type DemoServerFixture } from '../../testing/demoServer';
+import { installDemoServerFixture } from '../../testing/demoServer';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
@@ -32,21 +31,9 @@ const FLAG_FIELDS = [
   'isP2pOptIn',
 ] as const satisfies readonly (keyof User)[];
 
-let fixture: DemoServerFixture;
-let db: SqlDriver;
-let logs: string[];
-
-beforeAll(async () => {
-  fixture = await startDemoServerFixture({
-    seed: 5,
-    scale: { attendees: 12, sessions: 4, sponsors: 2, messages: 3 },
-  });
-  logs = fixture.logs;
-  db = fixture.db;
-});
-
-afterAll(async () => {
-  await fixture.stop();
+const fixture = installDemoServerFixture({
+  seed: 5,
+  scale: { attendees: 12, sessions: 4, sponsors: 2, messages: 3 },
 });
 
 /** A store signed in as `email`, in its current event. */
@@ -58,7 +45,7 @@ async function signedInStore(email: string): Promise<AppStore> {
 }
 
 const usersMeta = async () =>
-  (await db.all<MetaRow>("SELECT * FROM meta WHERE tablename = 'users'")).map(
+  (await fixture.db.all<MetaRow>("SELECT * FROM meta WHERE tablename = 'users'")).map(
     (row) => row.timestamp,
   );
 
@@ -109,7 +96,9 @@ describe('against the demo event server', () => {
       expect(Array.isArray(JSON.parse(event.eventSurveys!))).toBe(true);
       for (const survey of parseEventSurveys(event)) expect(typeof survey.url).toBe('string');
     }
-    const eventMeta = await db.all<MetaRow>("SELECT * FROM meta WHERE tablename = 'events'");
+    const eventMeta = await fixture.db.all<MetaRow>(
+      "SELECT * FROM meta WHERE tablename = 'events'",
+    );
     expect(eventMeta.map((row) => row.timestamp)).toEqual([
       expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/),
     ]);
@@ -160,9 +149,9 @@ describe('against the demo event server', () => {
     expect(stored.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/photos\//);
 
     // Only the server can bring these back.
-    await db.run("UPDATE users SET first_name = 'stale', postal_code = NULL, photo = NULL");
+    await fixture.db.run("UPDATE users SET first_name = 'stale', postal_code = NULL, photo = NULL");
     await demo.dispatch(setUsers());
-    const rows = await db.all<UserRow>('SELECT * FROM users WHERE user_id = ?', [userId]);
+    const rows = await fixture.db.all<UserRow>('SELECT * FROM users WHERE user_id = ?', [userId]);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       first_name: 'Jordana',
@@ -187,9 +176,11 @@ describe('against the demo event server', () => {
     await demo.dispatch(addBizContact(hash));
     const record = demo.getState().users.userList.find((user) => user.userId === partner.userId);
     expect(record?.isBizCard).toBe(1);
-    await db.run('UPDATE users SET is_biz_card = 0');
+    await fixture.db.run('UPDATE users SET is_biz_card = 0');
     await demo.dispatch(setUsers());
-    const rows = await db.all<UserRow>('SELECT * FROM users WHERE user_id = ?', [partner.userId]);
+    const rows = await fixture.db.all<UserRow>('SELECT * FROM users WHERE user_id = ?', [
+      partner.userId,
+    ]);
     expect(rows.map((row) => row.is_biz_card)).toEqual([1]);
 
     const ownHash = demo.getState().users.currentUserBusinessCardHash;
@@ -199,6 +190,6 @@ describe('against the demo event server', () => {
     expect((await failureOf(demo.dispatch(addBizContact('not a card')))).message).toBe(
       'This QR code does not belong to an attendee.',
     );
-    expect(logs.join('\n')).not.toContain(demo.getState().auth.token!);
+    expect(fixture.logs.join('\n')).not.toContain(demo.getState().auth.token!);
   });
 });

@@ -1,3 +1,4 @@
+import { refuseInserts } from '../../testing/cache';
 import { insertNote } from '../../cache/database';
 import type { NoteRow, UserRow } from '../../cache/schema';
 import {
@@ -248,13 +249,15 @@ describe('setUsers', () => {
     expect(await metaRows()).toEqual([{ tablename: 'users', timestamp: 'T1' }]);
   });
 
-  it('stops at an attendee the cache refuses: earlier ones stay, the mark is not advanced', async () => {
+  it('fails the whole attendee batch on one refused attendee and leaves the mark', async () => {
     await h.db.run("INSERT INTO meta (tablename, timestamp) VALUES ('users', 'T1')");
-    replyUsers([attendee(101, 7), attendee(null as unknown as number, 8), attendee(103, 9)], 'T2');
+    await refuseInserts(h.db, 'users', 'NEW.user_id = 8');
+    replyUsers([attendee(101, 7), attendee(102, 8), attendee(103, 9)], 'T2');
     const error = await failureOf(h.store.dispatch(setUsers()));
-    expect(error.message).toMatch(/NOT NULL constraint failed: users.event_user_id/);
+    expect(error.message).toMatch(/database or disk is full/);
     expect(h.logs.some((line) => line.includes('setUsers failed'))).toBe(true);
-    expect((await userRows()).map((row) => row.user_id)).toEqual([7]);
+    // The attendees are one statement: none of the batch is kept, the next download writes it.
+    expect((await userRows()).map((row) => row.user_id)).toEqual([]);
     expect(await metaRows()).toEqual([{ tablename: 'users', timestamp: 'T1' }]);
   });
 });

@@ -14,8 +14,8 @@ import {
 import {
   deleteRows,
   fetchUsers,
-  insertNote,
-  insertUser,
+  insertNotes,
+  insertUsers,
   truncateUsers,
   updateDb,
   updateUser,
@@ -31,16 +31,20 @@ import type {
   PhotoUploadReply,
   UsersReply,
 } from '../../api/wire/users';
+import { replyList } from '../../api/replyChecks';
+import { eventUserSchema } from '../../api/wire/users';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
   credentialsOf,
+  exclusiveDownload,
   malformedReply,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
@@ -61,12 +65,11 @@ export const USERS_META = 'users';
  * Downloads the attendees changed since the last download into the cache; a repeated attendee
  * replaces its earlier row and downloaded note. The store is filled by `loadUsers`.
  */
-export function setUsers(): AppThunk {
+export function setUsers(options: DownloadOptions = {}): AppThunk {
   return (_dispatch, getState) =>
-    withFailureLog('setUsers', async () => {
-      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META);
-      const users = reply?.event_users;
-      if (!Array.isArray(users)) throw malformedReply();
+    exclusiveDownload(USERS_META, 'setUsers', async () => {
+      const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
+      const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
       await deleteRows(
         USERS,
         'user_id',
@@ -76,10 +79,12 @@ export function setUsers(): AppThunk {
         'event_user_id',
         users.map((user) => user.id),
       );
-      for (const user of users) {
-        if (user.note_on_user) await insertNote(null, user.note_on_user, null, user.id, null);
-        await insertUser(...userInsertValues(user));
-      }
+      await insertNotes(
+        users.flatMap((user) =>
+          user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+        ),
+      );
+      await insertUsers(users.map(userInsertValues));
       await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
     });
 }
@@ -172,6 +177,7 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
       url: apiUrl('/users/upload'),
       headers: multipartHeaders(credentialsOf(getState())),
       body: form,
+      kind: 'transfer',
     });
     const reply = await readJson<PhotoUploadReply>(response);
     if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);

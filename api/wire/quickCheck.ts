@@ -1,0 +1,104 @@
+/**
+ * A fast yes/no check derived from a wire schema, for the large lists of the downloads: plain
+ * type tests instead of a full parse. It answers "has the shape" only where it is sure; anything
+ * it cannot judge (a kind of schema it does not know, a schema with refinements) is left to the
+ * schema itself.
+ */
+import type { z } from 'zod';
+
+type Check = (value: unknown) => boolean;
+
+type Def = {
+  type: string;
+  checks?: unknown[];
+  shape?: Record<string, z.ZodType>;
+  catchall?: z.ZodType;
+  innerType?: z.ZodType;
+  element?: z.ZodType;
+  options?: z.ZodType[];
+};
+
+const compiled = new WeakMap<z.ZodType, Check | null>();
+
+function defOf(schema: z.ZodType): Def {
+  return (schema as unknown as { _zod: { def: Def } })._zod.def;
+}
+
+function build(schema: z.ZodType): Check | null {
+  const def = defOf(schema);
+  if (def.checks && def.checks.length > 0) return null;
+  switch (def.type) {
+    case 'number':
+      return (value) => typeof value === 'number' && Number.isFinite(value);
+    case 'string':
+      return (value) => typeof value === 'string';
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'unknown':
+    case 'any':
+      return () => true;
+    case 'optional': {
+      const inner = quickCheckOf(def.innerType!);
+      return inner && ((value) => value === undefined || inner(value));
+    }
+    case 'nullable': {
+      const inner = quickCheckOf(def.innerType!);
+      return inner && ((value) => value === null || inner(value));
+    }
+    case 'array': {
+      const element = quickCheckOf(def.element!);
+      return (
+        element &&
+        ((value) => {
+          if (!Array.isArray(value)) return false;
+          for (let index = 0; index < value.length; index++) {
+            if (!element(value[index])) return false;
+          }
+          return true;
+        })
+      );
+    }
+    case 'union': {
+      const options = def.options!.map(quickCheckOf);
+      if (options.some((option) => option === null)) return null;
+      const known = options as Check[];
+      return (value) => {
+        for (let index = 0; index < known.length; index++) if (known[index](value)) return true;
+        return false;
+      };
+    }
+    case 'object': {
+      // Extra members are allowed either way: a strict object is not among the wire shapes.
+      const catchall = def.catchall ? defOf(def.catchall).type : 'unknown';
+      if (catchall !== 'unknown' && catchall !== 'any') return null;
+      const keys = Object.keys(def.shape!);
+      const checks = keys.map((key) => quickCheckOf(def.shape![key]));
+      if (checks.some((check) => check === null)) return null;
+      // A member of any value must still be present, as the schema has it.
+      const present = keys.map((key) => ['unknown', 'any'].includes(defOf(def.shape![key]).type));
+      const known = checks as Check[];
+      // Plain indexed loops: this runs for every item of the largest lists.
+      return (value) => {
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+        const record = value as Record<string, unknown>;
+        for (let index = 0; index < keys.length; index++) {
+          if (present[index] && !(keys[index] in record)) return false;
+          if (!known[index](record[keys[index]])) return false;
+        }
+        return true;
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The fast check of a schema, or null when it cannot be derived. Built once per schema. */
+export function quickCheckOf(schema: z.ZodType): Check | null {
+  let check = compiled.get(schema);
+  if (check === undefined) {
+    check = build(schema);
+    compiled.set(schema, check);
+  }
+  return check;
+}

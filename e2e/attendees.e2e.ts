@@ -1,0 +1,358 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import { writeQrVideo } from './fakeCamera';
+import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+
+const PEER_EMAIL = 'demo.peer@example.com';
+
+type ServerAttendee = {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  title: string;
+  is_speaker: number;
+  is_logged_in: number;
+  is_biz_card: number;
+  hide_on_lists: number;
+};
+
+type Session = { token: string; email: string };
+
+async function api<T>(stack: Stack, route: string, session?: Session, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = {
+    X_API_Tenant: 'vavuvaviriroz',
+    'Content-Type': 'application/json',
+  };
+  if (session) {
+    headers.Authorization = `Token token="${session.token}"`;
+    headers.X_API_EMAIL = session.email;
+  }
+  const response = await fetch(`${stack.apiUrl}${route.replace(/^\//, '')}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${route} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function signInByApi(stack: Stack, email: string): Promise<Session> {
+  const login = await api<{ auth_token: string }>(stack, '/users/sign_in.json', undefined, {
+    user: { email, password: DEMO_PASSWORD },
+  });
+  return { token: login.auth_token, email };
+}
+
+/** What the server holds: the demo attendee's event, its attendees and the peer's card hash. */
+async function serverView(stack: Stack) {
+  const demo = await signInByApi(stack, DEMO_EMAIL);
+  const { app_user } = await api<{ app_user: { current_event_id: number } }>(
+    stack,
+    '/app/navigations',
+    demo,
+  );
+  const { event_users } = await api<{ event_users: ServerAttendee[] }>(
+    stack,
+    `/app/users/${app_user.current_event_id}/`,
+    demo,
+  );
+  const peer = await signInByApi(stack, PEER_EMAIL);
+  const peerView = await api<{ app_user: { business_card_hash: string; user_id?: number } }>(
+    stack,
+    '/app/navigations',
+    peer,
+  );
+  return { attendees: event_users, peerHash: peerView.app_user.business_card_hash };
+}
+
+/** Console errors and alert texts of a page; every alert is acknowledged. */
+function watch(page: Page) {
+  const errors: string[] = [];
+  const alerts: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return { errors, alerts };
+}
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+}
+
+async function openAttendees(page: Page) {
+  await page.getByTestId('tab-Attendees').click();
+  await page.getByTestId('attendees-screen').waitFor();
+}
+
+/** Waits until an alert starting with `prefix` has been shown. */
+async function alertShown(alerts: string[], prefix: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!alerts.some((text) => text.startsWith(prefix))) {
+    if (Date.now() > end) assert.fail(`no alert "${prefix}…" in: ${alerts.join(' | ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const isListed = (a: ServerAttendee) => a.hide_on_lists !== 1;
+
+describe('attendees', () => {
+  let stack: Stack;
+  let view: Awaited<ReturnType<typeof serverView>>;
+  before(async () => {
+    stack = await startStack();
+    view = await serverView(stack);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('searches and opens an attendee, filters by speakers and opens a talk of a speaker', async () => {
+    const { page } = await stack.openApp();
+    const seen = watch(page);
+    await signIn(page);
+    await openAttendees(page);
+    await page.screenshot({ path: screenshotPath('attendees-list') });
+
+    const hidden = view.attendees.find((a) => a.hide_on_lists === 1);
+    assert.ok(hidden, 'the demo event has an attendee hidden from lists');
+    assert.equal(await page.getByTestId(`attendee-row-${hidden.user_id}`).count(), 0);
+
+    const target = view.attendees.find(
+      (a) => isListed(a) && a.is_logged_in === 1 && a.is_speaker !== 1 && a.user_id > 2,
+    );
+    assert.ok(target);
+    const search = page.getByLabel('Search');
+    await search.fill(`${target.first_name} ${target.last_name}`.toLowerCase());
+    const row = page.getByRole('button', {
+      name: `${target.first_name} ${target.last_name}`,
+      exact: true,
+    });
+    await row.waitFor();
+    await page.screenshot({ path: screenshotPath('attendees-search') });
+    await row.click();
+    await page.getByTestId('attendee-detail').waitFor();
+    await page.getByText('Virtual Business Card Exchange').waitFor();
+    await page.getByRole('button', { name: 'Exchange Business Card' }).waitFor();
+    await page.getByRole('button', { name: 'Send Message' }).waitFor();
+    await page.getByLabel('Attendees, back').click();
+    await search.fill('');
+
+    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+    await page.getByTestId('attendee-filter-screen').waitFor();
+    await page.getByLabel('Speakers').click();
+    await page.screenshot({ path: screenshotPath('attendees-filter') });
+    await page.getByLabel('Go back').click();
+    await page.getByRole('button', { name: 'Filter (ON)' }).waitFor();
+    const speaker = view.attendees.find(
+      (a) => isListed(a) && a.is_speaker === 1 && a.is_logged_in === 1,
+    );
+    const nonSpeaker = view.attendees.find((a) => isListed(a) && a.is_speaker !== 1);
+    assert.ok(speaker && nonSpeaker);
+    await page.getByLabel('Search').fill(speaker.last_name.toLowerCase());
+    await page
+      .getByRole('button', { name: `${speaker.first_name} ${speaker.last_name}`, exact: true })
+      .click();
+    await page.getByText('Speaking At').waitFor();
+    await page.screenshot({ path: screenshotPath('attendees-speaker-detail') });
+    const talk = page.locator('[data-testid^="session-open-"]').first();
+    await talk.click();
+    await page.getByTestId('attendee-detail').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: screenshotPath('attendees-talk') });
+    await page.getByLabel(/back$/i).filter({ visible: true }).click();
+    await page.getByTestId('attendee-detail').waitFor();
+
+    assert.deepEqual(seen.errors, []);
+  });
+
+  it('keeps the cached list and says from when it dates when the server cannot be reached', async () => {
+    const { page } = await stack.openApp();
+    const seen = watch(page);
+    await signIn(page);
+    await openAttendees(page);
+    const firstRow = page.locator('[data-testid^="attendee-row-"]').first();
+    const firstId = await firstRow.getAttribute('data-testid');
+    // Every try fails (the browser's preflight and its resend of a dropped request included).
+    await stack.setFault({ path: '/app/users', count: 100, mode: 'drop' });
+    await page.getByTestId('attendees-refresh-button').click();
+    await alertShown(seen.alerts, 'Failed Updating Details');
+    await page.getByTestId('attendees-refresh-button').waitFor();
+    await stack.clearFaults();
+    await page.screenshot({ path: screenshotPath('attendees-refresh-failed') });
+    assert.ok(await page.getByTestId(firstId ?? '').isVisible(), 'the cached list is still shown');
+    // The browser reports the dropped replies themselves; nothing else may fail.
+    assert.deepEqual(
+      seen.errors.filter((text) => !text.includes('net::ERR_EMPTY_RESPONSE')),
+      [],
+    );
+  });
+
+  describe('business card exchange through the camera', () => {
+    let browser: Browser | undefined;
+    let dir: string;
+    before(() => {
+      dir = mkdtempSync(path.join(os.tmpdir(), 'lumora-camera-'));
+    });
+    after(async () => {
+      await browser?.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it("scans another attendee's QR code: success, connection marker and card", async () => {
+      const video = path.join(dir, 'peer-card.y4m');
+      writeQrVideo(video, view.peerHash);
+      browser = await launchChromium([
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ]);
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await context.grantPermissions(['camera'], { origin: stack.appUrl });
+      const page = await context.newPage();
+      const seen = watch(page);
+      await page.goto(stack.appUrl);
+      await signIn(page);
+      await openAttendees(page);
+      const peerRow = page.getByRole('button', { name: 'Riley Chen', exact: true });
+      await page.getByLabel('Search').fill('riley chen');
+      await peerRow.waitFor();
+      assert.equal(await peerRow.getByTestId('row-icon-id-card-o').count(), 0);
+
+      await page.getByRole('button', { name: 'Business Card Scanner' }).click();
+      await page.getByTestId('scanner-screen').waitFor();
+      await page.getByText('Only one person needs to scan').waitFor();
+      await page.getByLabel('Your business card QR code').locator('svg').waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-scanner') });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="scanner-screen"]') === null,
+        undefined,
+        { timeout: 30_000 },
+      );
+      assert.ok(
+        seen.alerts.some((text) => text.startsWith('Virtual Business Card Exchange')),
+        seen.alerts.join(' | '),
+      );
+      assert.ok(
+        seen.alerts.includes('Success!\n\nYour scanned connection was successful.'),
+        seen.alerts.join(' | '),
+      );
+      await peerRow.getByTestId('row-icon-id-card-o').waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-connected') });
+      await peerRow.click();
+      await page.getByTestId('business-card').waitFor();
+      await page.getByTestId('business-card').getByText('Riley Chen').waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-card') });
+      assert.deepEqual(seen.errors, []);
+      await context.close();
+    });
+
+    it('says "No access to camera" and shows no own code when the camera is refused', async () => {
+      const refusing = await launchChromium([
+        '--use-fake-device-for-media-stream',
+        '--deny-permission-prompts',
+      ]);
+      try {
+        const page = await refusing.newPage({ viewport: { width: 1280, height: 800 } });
+        const seen = watch(page);
+        await page.goto(stack.appUrl);
+        await signIn(page);
+        await openAttendees(page);
+        await page.screenshot({ path: screenshotPath('attendees-list-desktop') });
+        await page.getByRole('button', { name: 'Business Card Scanner' }).click();
+        await page.getByText('No access to camera').waitFor();
+        assert.equal(await page.getByLabel('Your business card QR code').count(), 0);
+        await page.screenshot({ path: screenshotPath('attendees-camera-refused') });
+        await page.getByLabel('Attendees, back').click();
+        await page.getByLabel('Search').fill('riley chen');
+        await page.getByRole('button', { name: 'Riley Chen', exact: true }).click();
+        await page.getByTestId('business-card').waitFor();
+        await page.screenshot({ path: screenshotPath('attendees-card-desktop') });
+        assert.ok(
+          seen.alerts.some((text) => text.startsWith('Virtual Business Card Exchange')),
+          'the welcome shows whatever the permission answer',
+        );
+        assert.deepEqual(
+          seen.errors.filter((text) => !/Permission|NotAllowed/i.test(text)),
+          [],
+        );
+      } finally {
+        await refusing.close();
+      }
+    });
+  });
+
+  it('shows the rare states: oneself hidden, a hidden attendee, an empty card, talks all hidden', async () => {
+    // The card partner of the scan above (or one made here) has an empty card.
+    await fetch(`${stack.apiUrl}app/user_business_cards`, {
+      method: 'POST',
+      headers: {
+        X_API_Tenant: 'vavuvaviriroz',
+        'Content-Type': 'application/json',
+        Authorization: `Token token="${(await signInByApi(stack, DEMO_EMAIL)).token}"`,
+        X_API_EMAIL: DEMO_EMAIL,
+      },
+      body: JSON.stringify({ user_business_card: { business_card_hash: view.peerHash } }),
+    });
+    const hiddenOne = (await stack.setScenario('hidden_attendee')).userId as number;
+    await stack.setScenario('hidden_self');
+    const emptyCard = (await stack.setScenario('empty_card_fields')).userId as number;
+    const hiddenTalks = (await stack.setScenario('hidden_only_speaker')).userId as number;
+    try {
+      const { attendees } = await serverView(stack);
+      const byId = (userId: number) => {
+        const found = attendees.find((a) => a.user_id === userId);
+        assert.ok(found, `attendee ${userId}`);
+        return found;
+      };
+      const { page } = await stack.openApp();
+      const seen = watch(page);
+      await signIn(page);
+      await openAttendees(page);
+      const search = page.getByLabel('Search');
+      const nameOf = (a: ServerAttendee) => `${a.first_name} ${a.last_name}`;
+
+      await search.fill('jordan avery');
+      await page.getByRole('button', { name: 'Jordan Avery', exact: true }).waitFor();
+      const hidden = byId(hiddenOne);
+      await search.fill(nameOf(hidden).toLowerCase());
+      await page.getByText('No Attendees found.').waitFor();
+
+      const card = byId(emptyCard);
+      assert.equal(card.is_logged_in, 1, 'the empty card belongs to someone who uses the app');
+      await search.fill(nameOf(card).toLowerCase());
+      await page.getByRole('button', { name: nameOf(card), exact: true }).click();
+      const shownCard = page.getByTestId('business-card');
+      for (const label of ['Email', 'Address', 'City', 'State', 'Postal Code', 'Phone'])
+        await shownCard.getByText(`${label} not provided.`).waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-empty-card') });
+      await page.getByLabel('Attendees, back').click();
+
+      const speaker = byId(hiddenTalks);
+      assert.equal(speaker.is_logged_in, 1, 'the speaker uses the app');
+      await search.fill(nameOf(speaker).toLowerCase());
+      await page.getByRole('button', { name: nameOf(speaker), exact: true }).click();
+      await page.getByText('Speaking At').waitFor();
+      assert.equal(
+        await page.getByTestId('attendee-detail').locator('[data-testid^="session-row-"]').count(),
+        0,
+      );
+      assert.deepEqual(seen.errors, []);
+    } finally {
+      await stack.clearScenario();
+    }
+  });
+});

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshotPath, startStack, type Stack } from './harness';
+import {
+  api,
+  collectConsoleErrors,
+  collectDialogs,
+  DESKTOP,
+  PHONE,
+  signIn,
+  signInToApi,
+  waitUntil,
+  type ApiSession,
+} from './journeySupport';
+
+type ServerSession = {
+  id: number;
+  name: string;
+  itinerary: number;
+  is_hidden: number;
+  session_type_key: string | null;
+  formatted_display_date: string | null;
+  registration_status: string | null;
+  epoch_start_time: number;
+  epoch_end_time: number;
+  comments?: { id: number; comment: string }[];
+  one_on_one_meetings?: {
+    id: number;
+    participant_user_id: number | null;
+    opted_out: number;
+    epoch_start_time: number;
+    time_block_formatted_start_time: string;
+  }[];
+};
+
+const P2P = 'session_type_one_to_one_meeting';
+const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
+
+const intersects = (a: ServerSession, b: ServerSession) =>
+  a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
+const opens = (session: ServerSession) =>
+  !session.is_hidden &&
+  !session.itinerary &&
+  !!session.formatted_display_date &&
+  session.session_type_key !== P2P;
+
+async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
+  const { sessions } = await api<{ sessions: ServerSession[] }>(
+    stack,
+    `/app/sessions/${eventId}/`,
+    session,
+  );
+  return sessions;
+}
+
+/** Scrolls the agenda until the session's row is drawn, then opens its detail. */
+async function openFromAgenda(page: Page, sessionId: number) {
+  await page.getByTestId('tab-Agenda').click();
+  const list = page.getByTestId('agenda-list');
+  await list.waitFor();
+  const opener = page.getByTestId(`session-open-${sessionId}`);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+    await page.waitForTimeout(60);
+  }
+  await opener.click();
+  await page.getByTestId('agenda-detail').waitFor();
+}
+
+const detail = (page: Page) => page.getByTestId('agenda-detail');
+
+/** The detail's header back button: its back title is "Back", so it reads "Go back". */
+const goBack = (page: Page) => page.locator('[aria-label="Go back"]:visible').first().click();
+
+describe('session detail', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('registers for a session and joins the waitlist of a full one', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
+    const free = sessions.find(
+      (s) =>
+        opens(s) &&
+        s.registration_status === 'register' &&
+        !scheduled.some((mine) => intersects(mine, s)),
+    );
+    assert.ok(free, 'a session that overlaps nothing on the schedule');
+    const full = sessions.find(
+      (s) =>
+        opens(s) &&
+        s.registration_status === 'waitlist' &&
+        ![...scheduled, free].some((mine) => intersects(mine, s)),
+    );
+    assert.ok(full, 'a full session that overlaps nothing on the schedule');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+
+    await openFromAgenda(page, free.id);
+    await detail(page).getByText(free.name, { exact: true }).first().waitFor();
+    await detail(page).getByText('Session Details', { exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('session-detail-phone'), fullPage: true });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('session-detail-desktop') });
+    await page.setViewportSize(PHONE);
+    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await detail(page).getByRole('button', { name: 'Unregister/Remove from Schedule' }).waitFor();
+    await goBack(page);
+
+    await openFromAgenda(page, full.id);
+    await detail(page).getByRole('button', { name: 'Add to the Waitlist' }).click();
+    await detail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
+    await page.screenshot({ path: screenshotPath('session-detail-waitlisted') });
+
+    const after = await serverSessions(stack, session, eventId);
+    const statusOf = (id: number) => after.find((s) => s.id === id)?.registration_status;
+    assert.equal(statusOf(free.id), 'un_register');
+    assert.equal(statusOf(full.id), 'un_waitlist');
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('lists a new comment first with the count one higher', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const target = sessions.find((s) => opens(s) && (s.comments ?? []).length > 0);
+    assert.ok(target, 'a session with comments');
+    const count = target.comments!.length;
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await openFromAgenda(page, target.id);
+    await detail(page).getByText(`Comments (${count})`, { exact: true }).waitFor();
+    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await page.getByTestId('comment-screen').waitFor();
+    await page.screenshot({ path: screenshotPath('comment-form') });
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Clear and practical, thank you.');
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await detail(page)
+      .getByText(`Comments (${count + 1})`, { exact: true })
+      .waitFor();
+    const firstComment = detail(page).locator('[data-testid^="comment-"]').first();
+    await firstComment.getByText('Clear and practical, thank you.').waitFor();
+    await firstComment.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('session-detail-new-comment') });
+    assert.deepEqual(errors, []);
+  });
+
+  it('says a refused comment was not saved and offers its text again', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const target = sessions.find((s) => opens(s) && (s.comments ?? []).length === 0);
+    assert.ok(target, 'a session without comments');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openFromAgenda(page, target.id);
+    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Comment' }).fill('Typed while the server refuses');
+    await stack.setFault({ path: '/app/comments', count: 1, mode: 'status', status: 500 });
+    try {
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await detail(page).waitFor();
+      await waitUntil(() => dialogs.length > 0);
+    } finally {
+      await stack.clearFaults();
+    }
+    assert.equal(dialogs[0], 'Error\n\nYour comment was not saved. Something went wrong!');
+    await detail(page).getByText('Comments (0)', { exact: true }).waitFor();
+    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Comment' });
+    assert.equal(await field.inputValue(), 'Typed while the server refuses');
+    assert.deepEqual(
+      errors.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
+    );
+  });
+
+  it('cancels a future meeting, which the refresh then shows as a blocked slot', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    await api(stack, `/app/opt_in_p2p/${eventId}`, session);
+    const sessions = await serverSessions(stack, session, eventId);
+    const now = Date.now() / 1000;
+    const p2p = sessions.find(
+      (s) =>
+        s.session_type_key === P2P &&
+        (s.one_on_one_meetings ?? []).some(
+          (m) => m.epoch_start_time > now && m.opted_out !== 1 && m.participant_user_id !== null,
+        ),
+    );
+    assert.ok(p2p, 'a peer-to-peer session with a meeting to come');
+    const meeting = p2p.one_on_one_meetings!.find(
+      (m) => m.epoch_start_time > now && m.opted_out !== 1 && m.participant_user_id !== null,
+    )!;
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openFromAgenda(page, p2p.id);
+    await detail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
+    await page.screenshot({ path: screenshotPath('session-detail-meetings') });
+    const time = meeting.time_block_formatted_start_time;
+    await detail(page)
+      .getByRole('button', { name: new RegExp(`^Cancel: ${time} - `) })
+      .click();
+    await detail(page)
+      .getByText(`${time} -  This time slot has been blocked.`, { exact: true })
+      .waitFor({ timeout: 20_000 });
+    assert.match(
+      dialogs[0],
+      /^Are you sure you want to cancel this meeting\?\n\nThe meeting will be removed for you and .+\. This meeting time will also be blocked from your schedule\.$/,
+    );
+    await page.screenshot({ path: screenshotPath('session-detail-meeting-cancelled') });
+    const after = await serverSessions(stack, session, eventId);
+    const cancelled = after
+      .find((s) => s.id === p2p.id)!
+      .one_on_one_meetings!.find((m) => m.id === meeting.id)!;
+    assert.equal(cancelled.opted_out, 1);
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,240 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { useAppSelector } from '../../store/hooks';
+import { selectNotesByEventUserId } from '../../store/notes/selectors';
+import type { EventSession } from '../../store/sessions/records';
+import { selectEventSessions } from '../../store/sessions/selectors';
+import { selectSpeakingOfUser } from '../../store/speakers/selectors';
+import { isFlagSet, type User } from '../../store/users/records';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import type { FontAwesomeName } from '../../widgets/ListRow';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
+import { SessionRow } from '../agenda/SessionRow';
+import type { MainScreenProps } from '../routes';
+import { fullName, hasDisplayAttributes } from './attendeeList';
+import { BusinessCardView } from './BusinessCardView';
+import { speakingGroups } from './speakingList';
+
+type SpeakingItem =
+  | { kind: 'date'; key: string; date: string }
+  | { kind: 'session'; key: string; session: EventSession };
+
+export const NO_LONGER_AVAILABLE = 'This attendee is no longer available.';
+
+/** One attendee: picture and name, message and note, the card exchange, bio and talks. */
+export function AttendeeDetailScreen({ route, navigation }: MainScreenProps<'AttendeeDetail'>) {
+  const { attendeeId } = route.params;
+  const attendee = useAppSelector((state) => selectUsersByUserId(state).get(attendeeId));
+  const assignments = useAppSelector((state) => selectSpeakingOfUser(state, attendeeId));
+  const sessions = useAppSelector(selectEventSessions);
+  const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
+  const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
+  const note = useAppSelector((state) =>
+    attendee ? selectNotesByEventUserId(state).get(attendee.eventUserId) : undefined,
+  );
+
+  const items = useMemo(() => {
+    const list: SpeakingItem[] = [];
+    for (const group of speakingGroups(sessions, assignments)) {
+      list.push({ kind: 'date', key: `date-${group.date}`, date: group.date });
+      for (const session of group.sessions)
+        list.push({ kind: 'session', key: `session-${session.id}`, session });
+    }
+    return list;
+  }, [sessions, assignments]);
+
+  const openSession = useCallback(
+    (sessionId: number) => navigation.navigate('AgendaDetail', { sessionId }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SpeakingItem>) =>
+      item.kind === 'date' ? (
+        <SubheaderBar mainText={item.date} />
+      ) : (
+        <SessionRow
+          session={item.session}
+          optedIn={optedIn}
+          meetings={meetingsBySession.get(item.session.sessionId)}
+          onOpen={openSession}
+        />
+      ),
+    [meetingsBySession, openSession, optedIn],
+  );
+
+  if (!attendee) {
+    return (
+      <View style={SharedStyles.centered} testID="attendee-detail-missing">
+        <Text style={styles.missing}>{NO_LONGER_AVAILABLE}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="attendee-detail"
+      style={styles.screen}
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <DetailHeader
+          attendee={attendee}
+          hasNote={note !== undefined}
+          speaks={assignments.length > 0}
+          onMessage={() => navigation.navigate('MessageDetail', { otherUserId: attendee.userId })}
+          onNote={() =>
+            navigation.navigate('NoteDetail', {
+              noteId: note?.id ?? null,
+              eventUserId: attendee.eventUserId,
+            })
+          }
+          onExchange={() => navigation.navigate('BusinessCardScanner')}
+        />
+      }
+    />
+  );
+}
+
+export default AttendeeDetailScreen;
+
+type DetailHeaderProps = {
+  attendee: User;
+  hasNote: boolean;
+  speaks: boolean;
+  onMessage: () => void;
+  onNote: () => void;
+  onExchange: () => void;
+};
+
+function DetailHeader({
+  attendee,
+  hasNote,
+  speaks,
+  onMessage,
+  onNote,
+  onExchange,
+}: DetailHeaderProps) {
+  const { width } = useWindowDimensions();
+  const bio = attendee.bio ?? '';
+  return (
+    <View>
+      <View style={styles.top}>
+        <AvatarRow imageUrl={attendee.photo} imageSize={100} boldedText={fullName(attendee)}>
+          {attendee.title ? (
+            <Text numberOfLines={3} style={styles.detail}>
+              {attendee.title}
+            </Text>
+          ) : null}
+          {attendee.organizationName ? (
+            <Text style={styles.detail}>{attendee.organizationName}</Text>
+          ) : null}
+        </AvatarRow>
+        {hasDisplayAttributes(attendee) ? <Text style={styles.leader}>Governing Body</Text> : null}
+      </View>
+      <View style={styles.actions}>
+        <ActionButton icon="envelope-o" label="Send Message" onPress={onMessage} />
+        <ActionButton
+          icon="sticky-note-o"
+          label="Personal Note"
+          highlighted={hasNote}
+          onPress={onNote}
+        />
+      </View>
+      <SubheaderBar mainText="Virtual Business Card Exchange" />
+      {isFlagSet(attendee.isBizCard) ? (
+        <BusinessCardView holder={attendee} allowDownload />
+      ) : (
+        <View style={styles.actions}>
+          <ActionButton icon="id-card-o" label="Exchange Business Card" onPress={onExchange} />
+        </View>
+      )}
+      <SubheaderBar mainText="Bio" />
+      <View style={styles.bio} testID="attendee-bio">
+        {bio === '' ? (
+          <Text style={styles.detail}>No bio provided.</Text>
+        ) : (
+          <RenderHtml contentWidth={width - 30} source={{ html: bio }} />
+        )}
+      </View>
+      {speaks ? <SubheaderBar mainText="Speaking At" /> : null}
+    </View>
+  );
+}
+
+type ActionButtonProps = {
+  icon: FontAwesomeName;
+  label: string;
+  highlighted?: boolean;
+  onPress: () => void;
+};
+
+function ActionButton({ icon, label, highlighted = false, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: highlighted }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        highlighted ? styles.actionHighlighted : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <FontAwesome
+        name={icon}
+        size={18}
+        color={highlighted ? Colors.white : Colors.lumoraBlue}
+        testID={`${icon}-icon`}
+      />
+      <Text style={[styles.actionText, highlighted ? styles.actionTextHighlighted : null]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  top: { padding: 15 },
+  detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
+  leader: {
+    color: Colors.gold,
+    fontWeight: 'bold',
+    fontSize: FontSizes.medium,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', padding: 10, gap: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Colors.lumoraBlue,
+    backgroundColor: Colors.white,
+  },
+  actionHighlighted: { backgroundColor: Colors.lumoraBlue },
+  pressed: { opacity: 0.8 },
+  actionText: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginLeft: 8 },
+  actionTextHighlighted: { color: Colors.white },
+  bio: { paddingHorizontal: 15, paddingVertical: 10 },
+  missing: { fontSize: FontSizes.large, color: Colors.mediumDarkGray, textAlign: 'center' },
+});

@@ -1,0 +1,221 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { selectNotesByEventUserId } from '../../store/notes/selectors';
+import type { User } from '../../store/users/records';
+import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { ListRow } from '../../widgets/ListRow';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { AttendeesStackParamList } from '../routes';
+import {
+  ATTENDEE_ROW_HEIGHT,
+  attendeeItemLayout,
+  attendeeRowLook,
+  buildAttendeeList,
+  fullName,
+  type AttendeeListItem,
+} from './attendeeList';
+import { selectAttendeeListSource } from './selectors';
+
+type AttendeesNavigation = NativeStackNavigationProp<AttendeesStackParamList, 'Attendees'>;
+
+/** The filter button's text: whether any switch of the attendee filter is on. */
+export function filterButtonText(anyOn: boolean): string {
+  return `Filter${anyOn ? ' (ON)' : ' (OFF)'}`;
+}
+
+/** Everyone at the current event, by the first letter of the last name, with search and filter. */
+export function AttendeesScreen() {
+  const navigation = useNavigation<AttendeesNavigation>();
+  const source = useAppSelector(selectAttendeeListSource);
+  const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
+  const notesByAttendee = useAppSelector(selectNotesByEventUserId);
+  const [searchText, setSearchText] = useState('');
+  const { refreshing, title, onRefresh } = useRefresh('Attendees');
+
+  const list = useMemo(() => buildAttendeeList({ ...source, searchText }), [source, searchText]);
+
+  const open = useCallback(
+    (user: User) => navigation.navigate('AttendeeDetail', { attendeeId: user.userId }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<AttendeeListItem>) =>
+      item.kind === 'header' ? (
+        <SubheaderBar mainText={item.title} testID={item.key} />
+      ) : (
+        <AttendeeRow
+          user={item.user}
+          hasNote={notesByAttendee.has(item.user.eventUserId)}
+          onOpen={open}
+        />
+      ),
+    [notesByAttendee, open],
+  );
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => attendeeItemLayout(list, index),
+    [list],
+  );
+
+  return (
+    <View style={styles.screen} testID="attendees-screen">
+      <View style={styles.search}>
+        <FontAwesome name="search" size={18} color={Colors.darkGray} />
+        <TextInput
+          testID="attendees-search"
+          accessibilityLabel="Search"
+          style={styles.searchInput}
+          placeholder="Search"
+          placeholderTextColor={Colors.darkGray}
+          value={searchText}
+          onChangeText={setSearchText}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Business Card Scanner"
+        testID="attendees-scanner"
+        onPress={() => navigation.navigate('BusinessCardScanner')}
+        style={({ pressed }) => [styles.scanner, pressed ? styles.pressed : null]}
+      >
+        <FontAwesome name="id-card-o" size={18} color={Colors.white} />
+        <Text style={styles.scannerText}>Business Card Scanner</Text>
+      </Pressable>
+      <View style={styles.filterBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={filterButtonText(anyFilterOn)}
+          testID="attendees-filter"
+          onPress={() => navigation.navigate('AttendeeFilter')}
+          style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
+        >
+          <FontAwesome name="filter" size={16} color={Colors.white} />
+          <Text style={styles.filterText}>{filterButtonText(anyFilterOn)}</Text>
+        </Pressable>
+      </View>
+      <WebRefreshBar
+        refreshing={refreshing}
+        title={title}
+        onRefresh={onRefresh}
+        testID="attendees-refresh"
+      />
+      {list.items.length === 0 ? (
+        <View style={SharedStyles.centered} testID="attendees-empty">
+          <Text style={styles.empty}>No Attendees found.</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="attendees-list"
+          data={list.items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          stickyHeaderIndices={list.headerIndices}
+          initialNumToRender={12}
+          maxToRenderPerBatch={20}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+export default AttendeesScreen;
+
+type AttendeeRowProps = { user: User; hasNote: boolean; onOpen: (user: User) => void };
+
+const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: AttendeeRowProps) {
+  const look = attendeeRowLook(user, hasNote);
+  const name = fullName(user);
+  return (
+    <ListRow
+      testID={`attendee-row-${user.userId}`}
+      accessibilityLabel={name}
+      onSelect={() => onOpen(user)}
+      disabled={!look.canOpen}
+      rightIcon={look.canOpen}
+      userIcons={look.markers}
+      viewStyle={look.canOpen ? null : styles.faded}
+      style={styles.row}
+      line
+    >
+      <AvatarRow imageUrl={user.photo} boldedText={name}>
+        {user.title ? (
+          <Text numberOfLines={1} style={styles.detail}>
+            {user.title}
+          </Text>
+        ) : null}
+        {user.organizationName ? (
+          <Text numberOfLines={1} style={styles.detail}>
+            {user.organizationName}
+          </Text>
+        ) : null}
+        {look.isLeader ? <Text style={styles.leader}>Governing Body</Text> : null}
+      </AvatarRow>
+    </ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: Colors.lightestGray,
+  },
+  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: FontSizes.large },
+  scanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    backgroundColor: Colors.lumoraBlue,
+  },
+  scannerText: {
+    color: Colors.white,
+    fontSize: FontSizes.large,
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
+  filterBar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: Colors.quorvelBlue,
+  },
+  filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  filterText: { color: Colors.white, fontSize: FontSizes.large, marginLeft: 6 },
+  pressed: { opacity: 0.8 },
+  row: { height: ATTENDEE_ROW_HEIGHT },
+  faded: { opacity: 0.2 },
+  detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
+  leader: { color: Colors.gold, fontSize: FontSizes.small, fontWeight: 'bold' },
+  empty: { fontSize: FontSizes.large, color: Colors.mediumDarkGray },
+});

@@ -1,0 +1,118 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSizes } from '../../widgets/theme';
+import { showErrorAlert, showOkayAlert } from './alerts';
+import { phoneAddressBook } from './addressBook';
+import { downloadContact, type AddressBook, type CardHolder } from './contactExport';
+
+const CARD_FIELDS: readonly [keyof CardHolder, string][] = [
+  ['email', 'Email'],
+  ['address', 'Address'],
+  ['city', 'City'],
+  ['state', 'State'],
+  ['postalCode', 'Postal Code'],
+  ['phone', 'Phone'],
+];
+
+/** The card's contact lines after the name: each value, or "<label> not provided.". */
+export function businessCardLines(holder: CardHolder): string[] {
+  return CARD_FIELDS.map(([field, label]) => {
+    const value = holder[field];
+    return value == null || value === '' ? `${label} not provided.` : String(value);
+  });
+}
+
+/** Whether the card offers "Download Contact to Phone": only on iOS, and only where allowed. */
+export function offersDownload(allowDownload: boolean, os: typeof Platform.OS = Platform.OS) {
+  return allowDownload && os === 'ios';
+}
+
+export type BusinessCardViewProps = {
+  holder: CardHolder;
+  /** Offer saving the card as a phone contact (shown on iOS only). */
+  allowDownload: boolean;
+  /** The address book to save into; the phone's own unless a test passes another. */
+  addressBook?: AddressBook;
+  testID?: string;
+};
+
+/** A bordered card with an attendee's contact data. */
+export function BusinessCardView({
+  holder,
+  allowDownload,
+  addressBook = phoneAddressBook,
+  testID = 'business-card',
+}: BusinessCardViewProps) {
+  const [saving, setSaving] = useState(false);
+
+  const download = useCallback(async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      const outcome = await downloadContact(holder, addressBook);
+      if (outcome.kind === 'refused') {
+        showOkayAlert(
+          'Insufficient permissions!',
+          'You need to grant contact access permissions to use this feature.',
+        );
+      } else {
+        showOkayAlert('Success!', `Your contact was successfully ${outcome.result}.`);
+      }
+    } catch (error) {
+      showErrorAlert(error);
+    } finally {
+      setSaving(false);
+    }
+  }, [addressBook, holder, saving]);
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.name}>{`${holder.firstName ?? ''} ${holder.lastName ?? ''}`}</Text>
+      {businessCardLines(holder).map((line, index) => (
+        <Text key={CARD_FIELDS[index][0]} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {offersDownload(allowDownload) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download Contact to Phone"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={() => void download()}
+          testID={`${testID}-download`}
+          style={({ pressed }) => [styles.download, pressed || saving ? styles.pressed : null]}
+        >
+          <FontAwesome name="download" size={16} color={Colors.white} />
+          <Text style={styles.downloadText}>Download Contact to Phone</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: Colors.mediumGray,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  name: { fontWeight: 'bold', fontSize: FontSizes.large, marginBottom: 4 },
+  line: { fontSize: FontSizes.medium, color: Colors.darkGray, marginTop: 2 },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.lumoraBlue,
+  },
+  pressed: { opacity: 0.8 },
+  downloadText: { color: Colors.white, fontSize: FontSizes.medium, marginLeft: 8 },
+});

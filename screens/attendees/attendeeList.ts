@@ -1,0 +1,289 @@
+import type { FontAwesomeName } from '../../widgets/ListRow';
+import {
+  isFlagSet,
+  leaderFilterName,
+  leaderGroupName,
+  type User,
+  type UserFilters,
+} from '../../store/users/records';
+
+/** Fixed list metrics, so that rows and headers are laid out without measuring them. */
+export const ATTENDEE_ROW_HEIGHT = 100;
+/** The separator line under each row. */
+export const ATTENDEE_SEPARATOR_HEIGHT = 1;
+export const ATTENDEE_HEADER_HEIGHT = 30;
+const ROW_CELL_HEIGHT = ATTENDEE_ROW_HEIGHT + ATTENDEE_SEPARATOR_HEIGHT;
+
+export type AttendeeListItem =
+  { kind: 'header'; key: string; title: string } | { kind: 'attendee'; key: string; user: User };
+
+export type AttendeeList = {
+  /** Headers and rows in display order. */
+  items: AttendeeListItem[];
+  /** The positions of the headers in `items`, ascending. */
+  headerIndices: number[];
+  attendeeCount: number;
+};
+
+export type AttendeeListInput = {
+  userList: readonly User[];
+  filters: UserFilters;
+  searchText: string;
+  /** The signed-in attendee, who sees their own row even when hidden from lists. */
+  ownUserId: number | null;
+};
+
+const HIDDEN = 1;
+const CONNECTION = 2;
+const SPEAKER = 4;
+const SPONSOR = 8;
+
+/**
+ * What the list reads of each attendee, worked out once per attendee list (a load), so that
+ * typing in the search and switching filters only compare prepared values.
+ */
+type PreparedAttendees = {
+  flags: Uint8Array;
+  /** Index into `headers` of each attendee's section. */
+  sectionOf: Int32Array;
+  headers: AttendeeListItem[];
+  rows: AttendeeListItem[];
+  /** First name, last name, title and organisation, joined with spaces and lower-cased. */
+  texts: string[];
+  /** Which letters a to z each attendee's text holds, one bit per letter. */
+  letterMasks: Uint32Array;
+  leaderGroups: (string | undefined)[];
+};
+
+const preparedLists = new WeakMap<readonly User[], PreparedAttendees>();
+
+/** The attendee's flags the filters read, as one bit set. */
+function flagsOf(user: User): number {
+  return (
+    (isFlagSet(user.hideOnLists) ? HIDDEN : 0) |
+    (isFlagSet(user.isBizCard) ? CONNECTION : 0) |
+    (isFlagSet(user.isSpeaker) ? SPEAKER : 0) |
+    (isFlagSet(user.isSponsor) ? SPONSOR : 0)
+  );
+}
+
+/** The section an attendee falls into: the lower-cased first letter of the last name. */
+export function sectionLetter(user: Pick<User, 'lastName'>): string {
+  return (user.lastName ?? '').charAt(0).toLowerCase();
+}
+
+/** What the list keeps of one attendee record; records are replaced, never changed. */
+type PreparedAttendee = {
+  row: AttendeeListItem;
+  letter: string;
+  /** First name, last name, title and organisation, joined with spaces and lower-cased. */
+  text: string;
+  leaderGroup: string | undefined;
+  letterMask: number;
+};
+
+const preparedAttendees = new WeakMap<User, PreparedAttendee>();
+
+const CODE_A = 'a'.charCodeAt(0);
+const CODE_Z = 'z'.charCodeAt(0);
+
+/** One bit for each letter a to z that `text` holds. */
+function letterMaskOf(text: string): number {
+  let mask = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= CODE_A && code <= CODE_Z) mask |= 1 << (code - CODE_A);
+  }
+  return mask;
+}
+
+function prepareAttendee(user: User): PreparedAttendee {
+  let prepared = preparedAttendees.get(user);
+  if (prepared) return prepared;
+  const text =
+    `${user.firstName ?? ''} ${user.lastName ?? ''} ${user.title ?? ''} ${user.organizationName ?? ''}`.toLowerCase();
+  prepared = {
+    row: { kind: 'attendee', key: `attendee-${user.id}`, user },
+    letter: sectionLetter(user),
+    text,
+    leaderGroup: leaderGroupName(user),
+    letterMask: letterMaskOf(text),
+  };
+  preparedAttendees.set(user, prepared);
+  return prepared;
+}
+
+/**
+ * Prepared once per attendee list (a load or a changed record): a record that did not change
+ * keeps what was prepared for it.
+ */
+function prepare(userList: readonly User[]): PreparedAttendees {
+  let prepared = preparedLists.get(userList);
+  if (prepared) return prepared;
+  const count = userList.length;
+  const flags = new Uint8Array(count);
+  const sectionOf = new Int32Array(count);
+  const headers: AttendeeListItem[] = [];
+  const sectionByLetter = new Map<string, number>();
+  const rows: AttendeeListItem[] = new Array(count);
+  const texts: string[] = new Array(count);
+  const leaderGroups: (string | undefined)[] = new Array(count);
+  const letterMasks = new Uint32Array(count);
+  for (let index = 0; index < count; index++) {
+    const user = userList[index];
+    const attendee = prepareAttendee(user);
+    flags[index] = flagsOf(user);
+    let section = sectionByLetter.get(attendee.letter);
+    if (section === undefined) {
+      section = headers.length;
+      sectionByLetter.set(attendee.letter, section);
+      headers.push({
+        kind: 'header',
+        key: `section-${attendee.letter}`,
+        title: attendee.letter.toUpperCase(),
+      });
+    }
+    sectionOf[index] = section;
+    rows[index] = attendee.row;
+    texts[index] = attendee.text;
+    leaderGroups[index] = attendee.leaderGroup;
+    letterMasks[index] = attendee.letterMask;
+  }
+  prepared = {
+    flags,
+    sectionOf,
+    headers,
+    rows,
+    texts,
+    letterMasks,
+    leaderGroups,
+  };
+  preparedLists.set(userList, prepared);
+  return prepared;
+}
+
+/**
+ * The list: attendees hidden from lists left out (but oneself), then the filters that are on,
+ * then the search over the four joined, lower-cased fields. One section per distinct first
+ * letter of the last names, in order of first appearance, each holding its attendees in store
+ * order. No further sorting.
+ */
+export function buildAttendeeList({
+  userList,
+  filters,
+  searchText,
+  ownUserId,
+}: AttendeeListInput): AttendeeList {
+  const prepared = prepare(userList);
+  const { flags, sectionOf, headers, rows, leaderGroups } = prepared;
+  const required =
+    (filters.connections ? CONNECTION : 0) |
+    (filters.speakers ? SPEAKER : 0) |
+    (filters.sponsors ? SPONSOR : 0);
+  const leaders = new Set(
+    filters.leaders
+      .filter((entry) => entry[leaderFilterName(entry)] === true)
+      .map(leaderFilterName),
+  );
+  const byLeader = leaders.size > 0;
+
+  // The attendees kept, in store order, and how many fall into each section.
+  const kept = new Int32Array(rows.length);
+  let keptCount = 0;
+  const isKept = (index: number): boolean => {
+    const flag = flags[index];
+    if ((flag & required) !== required) return false;
+    if (flag & HIDDEN && userList[index].userId !== ownUserId) return false;
+    if (!byLeader) return true;
+    const group = leaderGroups[index];
+    return group !== undefined && leaders.has(group);
+  };
+  const search = searchText.toLowerCase();
+  if (search === '') {
+    for (let index = 0; index < rows.length; index++) if (isKept(index)) kept[keptCount++] = index;
+  } else {
+    // Only attendees whose text holds every letter of the search can contain it; for a single
+    // letter (the first keystroke, which most attendees match) that is the whole answer.
+    const { texts, letterMasks } = prepared;
+    const letters = letterMaskOf(search);
+    const lettersAnswer = search.length === 1 && letters !== 0;
+    for (let index = 0; index < rows.length; index++) {
+      if ((letterMasks[index] & letters) !== letters) continue;
+      if (!lettersAnswer && !texts[index].includes(search)) continue;
+      if (isKept(index)) kept[keptCount++] = index;
+    }
+  }
+
+  // Sections in order of first appearance; each header followed by its attendees.
+  const sectionSize = new Int32Array(headers.length);
+  const order: number[] = [];
+  for (let at = 0; at < keptCount; at++) {
+    const section = sectionOf[kept[at]];
+    if (sectionSize[section]++ === 0) order.push(section);
+  }
+  const items: AttendeeListItem[] = new Array(keptCount + order.length);
+  const headerIndices: number[] = new Array(order.length);
+  const next = new Int32Array(headers.length);
+  let position = 0;
+  order.forEach((section, rank) => {
+    headerIndices[rank] = position;
+    items[position] = headers[section];
+    next[section] = position + 1;
+    position += 1 + sectionSize[section];
+  });
+  for (let at = 0; at < keptCount; at++) {
+    const index = kept[at];
+    items[next[sectionOf[index]]++] = rows[index];
+  }
+  return { items, headerIndices, attendeeCount: keptCount };
+}
+
+/** Where the item at `index` starts and how high it is, from the fixed metrics. */
+export function attendeeItemLayout(list: AttendeeList, index: number) {
+  const { headerIndices } = list;
+  // The number of headers before `index`.
+  let low = 0;
+  let high = headerIndices.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (headerIndices[middle] < index) low = middle + 1;
+    else high = middle;
+  }
+  const isHeader = headerIndices[low] === index;
+  return {
+    length: isHeader ? ATTENDEE_HEADER_HEIGHT : ROW_CELL_HEIGHT,
+    offset: low * ATTENDEE_HEADER_HEIGHT + (index - low) * ROW_CELL_HEIGHT,
+    index,
+  };
+}
+
+export type AttendeeRowLook = {
+  /** Marker icons at the right, in order: a connection, then a note. */
+  markers: FontAwesomeName[];
+  /** Only attendees who use the app can be opened; the others are shown faded. */
+  canOpen: boolean;
+  isLeader: boolean;
+};
+
+/** How one attendee's row looks; `hasNote`: the signed-in user keeps a note about them. */
+export function attendeeRowLook(user: User, hasNote: boolean): AttendeeRowLook {
+  const markers: FontAwesomeName[] = [];
+  if (isFlagSet(user.isBizCard)) markers.push('id-card-o');
+  if (hasNote) markers.push('sticky-note-o');
+  return {
+    markers,
+    canOpen: isFlagSet(user.isLoggedIn),
+    isLeader: hasDisplayAttributes(user),
+  };
+}
+
+/** Whether the attendee carries display attributes (is in a leader group): "Governing Body". */
+export function hasDisplayAttributes(user: Pick<User, 'usersDisplayListAttributes'>): boolean {
+  const text = user.usersDisplayListAttributes;
+  return text != null && text !== '' && text !== '[]';
+}
+
+/** The full name: first and last name separated by one space. */
+export function fullName(user: Pick<User, 'firstName' | 'lastName'>): string {
+  return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+}

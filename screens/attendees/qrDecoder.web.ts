@@ -1,0 +1,29 @@
+import { prepareZXingModule } from 'barcode-detector';
+import { Asset } from 'expo-asset';
+
+// The browser's barcode decoder is WebAssembly; by default it is fetched from a CDN when first
+// used, which fails offline and loads code from elsewhere. The copy bundled with the app is used
+// instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset module
+const bundledWasm: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
+
+function bundledWasmUrl(): string {
+  if (typeof bundledWasm === 'string') return bundledWasm;
+  return Asset.fromModule(bundledWasm as number).uri;
+}
+
+let prepared = false;
+
+/** Points the browser's QR decoder at the bundled `.wasm` file, once. */
+export function prepareQrDecoder(): void {
+  if (prepared) return;
+  prepared = true;
+  const url = bundledWasmUrl();
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path),
+    },
+  });
+}
+
+({ prepareQrDecoder }) satisfies typeof import('./qrDecoder');
