@@ -2,8 +2,8 @@
  * The big event's load in the browser: Chromium on an on-disk profile, the exported web build and
  * the demo event server with 5,000 attendees, 800 sessions, 150 sponsors and 3,000 messages.
  *
- * Each round, in the same tab, after signing out: the cold start to the sign-in screen, the app's "Sign In" to the
- * home page, the floor, and a reload of the signed-in app to the home page. The floor is what the
+ * Each round, in the same tab, after signing out: the cold start to the sign-in screen, the app's
+ * "Sign In" to the home page, the floor, and a reload of the signed-in app to the home page. The floor is what the
  * load cannot do without: the seven replies fetched and parsed in parallel, and the rows the app
  * cached written again, into copies of its tables in its own expo-sqlite database (the app's
  * pragmas), one prepared statement per table, in one transaction. (A second database file does
