@@ -3,12 +3,13 @@
  * the demo event server with 5,000 attendees, 800 sessions, 150 sponsors and 3,000 messages.
  *
  * Each round, in the same tab, after signing out: the cold start to the sign-in screen, the app's
- * "Sign In" to the home page, the floor, and a reload of the signed-in app to the home page. The floor is what the
- * load cannot do without: the seven replies fetched and parsed in parallel, and the rows the app
- * cached written again, into copies of its tables in its own expo-sqlite database (the app's
- * pragmas), one prepared statement per table, in one transaction. (A second database file does
- * not fit: expo-sqlite's web file pool has room for the app's files only.) Prints min/median/max of each and ends with
- * `ratio R`, the app's median over the floor's.
+ * "Sign In" to the home page, the floor, and a reload of the signed-in app to the home page. The
+ * floor is what the load cannot do without: the seven replies fetched and parsed in parallel, and
+ * the rows the app cached written again, into copies of its tables in its own expo-sqlite
+ * database (the app's pragmas), one prepared statement per table, in one transaction. (A second
+ * database file does not fit: expo-sqlite's web file pool has room for the app's files only.)
+ * Prints min/median/max of each, the worker messages of the load, and ends with `ratio R`, the
+ * app's median over the floor's.
  *
  * Reuses dist-web/ when it is a build for the benchmark's server port that carries the cache
  * probe (`npm run export:all` makes one); otherwise exports it first. `--rebuild` always does.
