@@ -34,6 +34,12 @@ function pick(envValue: string | undefined, extraValue: unknown, fallback: strin
   return fallback;
 }
 
+/** A positive whole number of milliseconds from a build-time value, or the default. */
+function milliseconds(envValue: string | undefined, fallback: number): number {
+  const value = Number(envValue);
+  return envValue && Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 function readSettings(): Settings {
   const extra = readExpoExtra();
   return {
@@ -47,8 +53,14 @@ function readSettings(): Settings {
       pick(process.env.EXPO_PUBLIC_WEBSITE_URL, extra.websiteUrl, DEFAULT_SETTINGS.websiteUrl),
       'The web site address',
     ),
-    transferTimeoutMs: DEFAULT_SETTINGS.transferTimeoutMs,
-    requestTimeoutMs: DEFAULT_SETTINGS.requestTimeoutMs,
+    transferTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_TRANSFER_TIMEOUT_MS,
+      DEFAULT_SETTINGS.transferTimeoutMs,
+    ),
+    requestTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      DEFAULT_SETTINGS.requestTimeoutMs,
+    ),
   };
 }
 

@@ -2,14 +2,15 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Font from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { debugLog } from '../api/debugLog';
 import { makeStore } from '../store/makeStore';
+import { GestureRoot } from './GestureRoot';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
+import { SingleTabGate } from './SingleTabGate';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
@@ -27,13 +28,15 @@ Font.loadAsync(FontAwesome.font).catch((error: unknown) =>
 export default function App() {
   const [store] = useState(makeStore);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <ScreenGate />
+          <SingleTabGate>
+            <ScreenGate />
+          </SingleTabGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

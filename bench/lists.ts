@@ -1,6 +1,7 @@
 /**
  * List building speed: each list screen's derivations over a big event, every one timed
- * (median of many runs) and set against its list's floor, a plain loop over the same records.
+ * (median of many runs) and set against its list's floor, a plain loop over the same records that
+ * keeps the ones it passes in a list.
  * Ends with `ratio R`, the worst ratio. A list screen adds its `ListBench` to BENCHES.
  */
 import { AGENDA_BENCH } from './lists/agenda';

@@ -230,14 +230,16 @@ function line(name: string, values: number[]): string {
 async function main(): Promise<void> {
   ensureWebBuild();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-web-'));
+  // The web build first: the demo server accepts browser requests from its origin only.
+  const web = await serveStatic(WEB_BUILD);
   const server = await startDemoServer({
     port: E2E_API_PORT,
     dataDir,
     reset: true,
     seed: 1,
     scale: SCALE,
+    settings: { webOrigins: [new URL(web.url).origin] },
   });
-  const web = await serveStatic(WEB_BUILD);
   const context = await launchChromiumWithProfile(path.join(dataDir, 'profile'), {
     width: 420,
     height: 860,

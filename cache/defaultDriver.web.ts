@@ -1,4 +1,16 @@
 import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
+import { ALREADY_OPEN } from './alreadyOpen';
+
+/** The browser's refusal when another page of the origin holds the database file. */
+function isHeldElsewhere(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return (
+    name === 'NoModificationAllowedError' ||
+    (typeof message === 'string' &&
+      (message.includes('NoModificationAllowedError') ||
+        message.includes('createSyncAccessHandle')))
+  );
+}
 
 /**
  * The browser's file system offers no shared memory, so WAL needs the exclusive locking mode
@@ -13,7 +25,13 @@ export async function openDefaultDriver(): Promise<SqlDriver> {
   const { openExpoSqliteDriver } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
-  return openExpoSqliteDriver(CACHE_FILE_NAME, WEB_PRAGMAS);
+  try {
+    return await openExpoSqliteDriver(CACHE_FILE_NAME, WEB_PRAGMAS);
+  } catch (error) {
+    // Another tab that does not take part in the tab lock (an older build) holds the file.
+    if (isHeldElsewhere(error)) throw new Error(ALREADY_OPEN, { cause: error });
+    throw error;
+  }
 }
 
 // Stands in for ./defaultDriver on this platform: the same exports with the same types.

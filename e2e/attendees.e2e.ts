@@ -276,6 +276,11 @@ describe('attendees', () => {
         await page.getByText('No access to camera').waitFor();
         assert.equal(await page.getByLabel('Your business card QR code').count(), 0);
         await page.screenshot({ path: screenshotPath('attendees-camera-refused') });
+        await page.getByLabel('Attendees, back').click();
+        await page.getByLabel('Search').fill('riley chen');
+        await page.getByRole('button', { name: 'Riley Chen', exact: true }).click();
+        await page.getByTestId('business-card').waitFor();
+        await page.screenshot({ path: screenshotPath('attendees-card-desktop') });
         assert.ok(
           seen.alerts.some((text) => text.startsWith('Virtual Business Card Exchange')),
           'the welcome shows whatever the permission answer',
@@ -288,5 +293,66 @@ describe('attendees', () => {
         await refusing.close();
       }
     });
+  });
+
+  it('shows the rare states: oneself hidden, a hidden attendee, an empty card, talks all hidden', async () => {
+    // The card partner of the scan above (or one made here) has an empty card.
+    await fetch(`${stack.apiUrl}app/user_business_cards`, {
+      method: 'POST',
+      headers: {
+        X_API_Tenant: 'vavuvaviriroz',
+        'Content-Type': 'application/json',
+        Authorization: `Token token="${(await signInByApi(stack, DEMO_EMAIL)).token}"`,
+        X_API_EMAIL: DEMO_EMAIL,
+      },
+      body: JSON.stringify({ user_business_card: { business_card_hash: view.peerHash } }),
+    });
+    const hiddenOne = (await stack.setScenario('hidden_attendee')).userId as number;
+    await stack.setScenario('hidden_self');
+    const emptyCard = (await stack.setScenario('empty_card_fields')).userId as number;
+    const hiddenTalks = (await stack.setScenario('hidden_only_speaker')).userId as number;
+    try {
+      const { attendees } = await serverView(stack);
+      const byId = (userId: number) => {
+        const found = attendees.find((a) => a.user_id === userId);
+        assert.ok(found, `attendee ${userId}`);
+        return found;
+      };
+      const { page } = await stack.openApp();
+      const seen = watch(page);
+      await signIn(page);
+      await openAttendees(page);
+      const search = page.getByLabel('Search');
+      const nameOf = (a: ServerAttendee) => `${a.first_name} ${a.last_name}`;
+
+      await search.fill('jordan avery');
+      await page.getByRole('button', { name: 'Jordan Avery', exact: true }).waitFor();
+      const hidden = byId(hiddenOne);
+      await search.fill(nameOf(hidden).toLowerCase());
+      await page.getByText('No Attendees found.').waitFor();
+
+      const card = byId(emptyCard);
+      assert.equal(card.is_logged_in, 1, 'the empty card belongs to someone who uses the app');
+      await search.fill(nameOf(card).toLowerCase());
+      await page.getByRole('button', { name: nameOf(card), exact: true }).click();
+      const shownCard = page.getByTestId('business-card');
+      for (const label of ['Email', 'Address', 'City', 'State', 'Postal Code', 'Phone'])
+        await shownCard.getByText(`${label} not provided.`).waitFor();
+      await page.screenshot({ path: screenshotPath('attendees-empty-card') });
+      await page.getByLabel('Attendees, back').click();
+
+      const speaker = byId(hiddenTalks);
+      assert.equal(speaker.is_logged_in, 1, 'the speaker uses the app');
+      await search.fill(nameOf(speaker).toLowerCase());
+      await page.getByRole('button', { name: nameOf(speaker), exact: true }).click();
+      await page.getByText('Speaking At').waitFor();
+      assert.equal(
+        await page.getByTestId('attendee-detail').locator('[data-testid^="session-row-"]').count(),
+        0,
+      );
+      assert.deepEqual(seen.errors, []);
+    } finally {
+      await stack.clearScenario();
+    }
   });
 });

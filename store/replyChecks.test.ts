@@ -203,6 +203,18 @@ describe('list items that cannot be used', () => {
     },
   );
 
+  it('leaves out one bad attendee of 2,000 and writes the other 1,999', async () => {
+    const attendees = Array.from({ length: 2000 }, (_, index) => user(index + 1, 10_000 + index));
+    delete (attendees[1234] as { user_id?: unknown }).user_id;
+    h.server.reply('GET', DOWNLOADS.users.path, { body: DOWNLOADS.users.reply(attendees) });
+    await h.store.dispatch(setUsers());
+    expect(await h.rows('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1999 }]);
+    expect(await h.rows("SELECT timestamp FROM meta WHERE tablename = 'users'")).toEqual([
+      { timestamp: 'T2' },
+    ]);
+    expect(h.logs).toContain('users: item 1234 left out: user_id is missing');
+  });
+
   it('keeps the last copy of a repeated attendee', async () => {
     const { path, reply } = DOWNLOADS.users;
     h.server.reply('GET', path, {

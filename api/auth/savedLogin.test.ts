@@ -43,6 +43,8 @@ describe('the entry text', () => {
     ['an empty token', '{"token":"","userId":5,"email":"a@b.c"}', null],
     ['an empty userId', '{"token":"t","userId":"","email":"a@b.c"}', null],
     ['a userId that is not a number', '{"token":"t","userId":"abc","email":"a@b.c"}', null],
+    ['a token with a line feed', '{"token":"t\\nx","userId":5,"email":"a@b.c"}', null],
+    ['a token with a quote', '{"token":"t\\"x","userId":5,"email":"a@b.c"}', null],
     ['a valid entry', text, login],
     [
       'a userId kept as digits',

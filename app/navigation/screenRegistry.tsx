@@ -17,7 +17,6 @@ import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
-import { MessageDetailScreen } from '../../screens/messages/MessageDetailScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
 import { NotesScreen } from '../../screens/notes/NotesScreen';
@@ -34,6 +33,7 @@ import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { ConversationScreen } from './conversationScreen';
 
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */
@@ -75,7 +75,7 @@ export const SCREENS: ScreenRegistry = {
   notes: { component: NotesScreen, options: { title: 'Personal Notes' } },
   NoteDetail: { component: NoteDetailScreen, options: { title: 'Personal Note' } },
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
-  MessageDetail: { component: MessageDetailScreen, options: { title: '' } },
+  MessageDetail: { component: ConversationScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
   agenda: { component: AgendaScreen, options: { headerShown: false } },
   AgendaFilter: {

@@ -55,8 +55,10 @@ function agendaList(filters: AgendaFilters, withMeetings = false) {
 
 export const AGENDA_BENCH: ListBench = {
   name: `agenda (${sessions.length} sessions)`,
+  // One plain loop reading the fields the filters read, keeping the sessions it passes in a list
+  // of rows, as any list build must.
   floor: () => {
-    let kept = 0;
+    const kept: typeof sessions = [];
     for (const session of sessions) {
       if (
         session.isHidden !== 1 &&
@@ -67,7 +69,7 @@ export const AGENDA_BENCH: ListBench = {
         session.roomName !== '' &&
         session.formattedDisplayDate !== null
       )
-        kept += 1;
+        kept.push(session);
     }
     return kept;
   },

@@ -27,8 +27,10 @@ const CASES: [string, UserFilters, string][] = [
 
 export const ATTENDEES_BENCH: ListBench = {
   name: `attendees (${users.length} attendees)`,
+  // One plain loop reading the fields the list reads, keeping the attendees it passes in a list
+  // of rows, as any list build must.
   floor: () => {
-    let kept = 0;
+    const kept: typeof users = [];
     for (const user of users) {
       if (
         user.hideOnLists !== 2 &&
@@ -41,7 +43,7 @@ export const ATTENDEES_BENCH: ListBench = {
         user.title !== '' &&
         user.organizationName !== ''
       )
-        kept += 1;
+        kept.push(user);
     }
     return kept;
   },

@@ -74,8 +74,10 @@ function evaluationsTab() {
 
 export const EVALUATIONS_BENCH: ListBench = {
   name: `evaluations (${sessions.length} sessions, ${meetings.length} meetings)`,
+  // One plain loop over each list reading the fields its rules read, keeping what passes in a
+  // list of rows, as any list build must.
   floor: () => {
-    let kept = 0;
+    const kept: unknown[] = [];
     for (const session of sessions)
       if (
         session.sessionTypeKey !== 'x' &&
@@ -86,7 +88,7 @@ export const EVALUATIONS_BENCH: ListBench = {
         session.formattedDisplayDate !== 'x' &&
         (session.epochEndTime ?? 0) < NOW
       )
-        kept += 1;
+        kept.push(session);
     for (const meeting of meetings)
       if (
         meeting.meetingId !== null &&
@@ -94,7 +96,7 @@ export const EVALUATIONS_BENCH: ListBench = {
         meeting.formattedDisplayDate !== 'x' &&
         users.has(meeting.participantUserId ?? 0)
       )
-        kept += 1;
+        kept.push(meeting);
     return kept;
   },
   derivations: [{ name: 'evaluations list and layout', run: evaluationsTab }],

@@ -1,6 +1,7 @@
 /**
  * One list screen's derivations over one data set, timed against a floor: a plain loop over the
- * same records reading the fields the derivations read.
+ * same records reading the fields the derivations read and keeping the records that pass in a
+ * list of rows, the least any list build does.
  */
 export type ListBench = {
   /** The list, as the lines of the report name it. */

@@ -104,6 +104,15 @@ describe('the attendee list', () => {
     ],
     ['searches case-insensitively', { searchText: 'NORTHWIND' }, [['A', ['adler']]]],
     ['finds nobody for a text no attendee has', { searchText: 'zzz' }, []],
+    ['finds nobody for a letter no attendee has', { searchText: 'Q' }, []],
+    [
+      'finds a one-letter search in any of the fields',
+      { searchText: 'w', userList: [brown, adler, baker] },
+      [
+        ['B', ['Brown']],
+        ['A', ['adler']],
+      ],
+    ],
     [
       'lists an attendee once however often the text occurs, the last attendee too',
       { searchText: 'e' },

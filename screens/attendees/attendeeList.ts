@@ -48,18 +48,12 @@ type PreparedAttendees = {
   sectionOf: Int32Array;
   headers: AttendeeListItem[];
   rows: AttendeeListItem[];
-  /**
-   * Every attendee's first name, last name, title and organisation, joined with spaces and
-   * lower-cased, one after the other with a separator no search text can span; `textStarts`
-   * holds where each attendee's text begins (and, last, the end).
-   */
-  searchText: string;
-  textStarts: Int32Array;
+  /** First name, last name, title and organisation, joined with spaces and lower-cased. */
+  texts: string[];
+  /** Which letters a to z each attendee's text holds, one bit per letter. */
+  letterMasks: Uint32Array;
   leaderGroups: (string | undefined)[];
 };
-
-/** Between two attendees' search texts; a search containing it finds nobody. */
-const SEPARATOR = '\u0000';
 
 const preparedLists = new WeakMap<readonly User[], PreparedAttendees>();
 
@@ -85,21 +79,35 @@ type PreparedAttendee = {
   /** First name, last name, title and organisation, joined with spaces and lower-cased. */
   text: string;
   leaderGroup: string | undefined;
+  letterMask: number;
 };
 
 const preparedAttendees = new WeakMap<User, PreparedAttendee>();
 
+const CODE_A = 'a'.charCodeAt(0);
+const CODE_Z = 'z'.charCodeAt(0);
+
+/** One bit for each letter a to z that `text` holds. */
+function letterMaskOf(text: string): number {
+  let mask = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= CODE_A && code <= CODE_Z) mask |= 1 << (code - CODE_A);
+  }
+  return mask;
+}
+
 function prepareAttendee(user: User): PreparedAttendee {
   let prepared = preparedAttendees.get(user);
   if (prepared) return prepared;
-  let text =
+  const text =
     `${user.firstName ?? ''} ${user.lastName ?? ''} ${user.title ?? ''} ${user.organizationName ?? ''}`.toLowerCase();
-  if (text.includes(SEPARATOR)) text = text.replaceAll(SEPARATOR, ' ');
   prepared = {
     row: { kind: 'attendee', key: `attendee-${user.id}`, user },
     letter: sectionLetter(user),
     text,
     leaderGroup: leaderGroupName(user),
+    letterMask: letterMaskOf(text),
   };
   preparedAttendees.set(user, prepared);
   return prepared;
@@ -119,9 +127,8 @@ function prepare(userList: readonly User[]): PreparedAttendees {
   const sectionByLetter = new Map<string, number>();
   const rows: AttendeeListItem[] = new Array(count);
   const texts: string[] = new Array(count);
-  const textStarts = new Int32Array(count + 1);
-  let textEnd = 0;
   const leaderGroups: (string | undefined)[] = new Array(count);
+  const letterMasks = new Uint32Array(count);
   for (let index = 0; index < count; index++) {
     const user = userList[index];
     const attendee = prepareAttendee(user);
@@ -139,13 +146,18 @@ function prepare(userList: readonly User[]): PreparedAttendees {
     sectionOf[index] = section;
     rows[index] = attendee.row;
     texts[index] = attendee.text;
-    textStarts[index] = textEnd;
-    textEnd += attendee.text.length + SEPARATOR.length;
     leaderGroups[index] = attendee.leaderGroup;
+    letterMasks[index] = attendee.letterMask;
   }
-  textStarts[count] = textEnd;
-  const searchText = texts.join(SEPARATOR);
-  prepared = { flags, sectionOf, headers, rows, searchText, textStarts, leaderGroups };
+  prepared = {
+    flags,
+    sectionOf,
+    headers,
+    rows,
+    texts,
+    letterMasks,
+    leaderGroups,
+  };
   preparedLists.set(userList, prepared);
   return prepared;
 }
@@ -189,8 +201,17 @@ export function buildAttendeeList({
   const search = searchText.toLowerCase();
   if (search === '') {
     for (let index = 0; index < rows.length; index++) if (isKept(index)) kept[keptCount++] = index;
-  } else if (!search.includes(SEPARATOR)) {
-    keptCount = keepMatches(prepared, search, isKept, kept);
+  } else {
+    // Only attendees whose text holds every letter of the search can contain it; for a single
+    // letter (the first keystroke, which most attendees match) that is the whole answer.
+    const { texts, letterMasks } = prepared;
+    const letters = letterMaskOf(search);
+    const lettersAnswer = search.length === 1 && letters !== 0;
+    for (let index = 0; index < rows.length; index++) {
+      if ((letterMasks[index] & letters) !== letters) continue;
+      if (!lettersAnswer && !texts[index].includes(search)) continue;
+      if (isKept(index)) kept[keptCount++] = index;
+    }
   }
 
   // Sections in order of first appearance; each header followed by its attendees.
@@ -215,31 +236,6 @@ export function buildAttendeeList({
     items[next[sectionOf[index]]++] = rows[index];
   }
   return { items, headerIndices, attendeeCount: keptCount };
-}
-
-/**
- * Writes into `kept` the index of each attendee, in order, whose search text contains `search`
- * and who passes `isKept`; returns how many it wrote.
- */
-function keepMatches(
-  { searchText, textStarts }: PreparedAttendees,
-  search: string,
-  isKept: (index: number) => boolean,
-  kept: Int32Array,
-): number {
-  const count = textStarts.length - 1;
-  let keptCount = 0;
-  let index = 0;
-  let from = 0;
-  while (index < count) {
-    const at = searchText.indexOf(search, from);
-    if (at < 0) break;
-    while (textStarts[index + 1] <= at) index++;
-    if (isKept(index)) kept[keptCount++] = index;
-    index++;
-    from = textStarts[index];
-  }
-  return keptCount;
 }
 
 /** Where the item at `index` starts and how high it is, from the fixed metrics. */

@@ -83,10 +83,11 @@ describe('the program manager', () => {
 });
 
 describe('support and legal', () => {
-  it('reloads all data by leaving the main interface', async () => {
+  it('reloads all data by leaving the main interface, from the cache if the server is out of reach', async () => {
     await openSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh All Data' }));
     expect(h.actionTypes()).toEqual(['SET_DID_UNLOAD']);
+    expect(h.store.getState().auth).toMatchObject({ loaded: false, mayStartFromCache: true });
   });
 
   it('opens the legal pages on the organiser\u2019s web site', async () => {

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useStore } from 'react-redux';
 
-import { dataUnloaded } from '../../api/auth/actions';
+import { refreshAllData } from '../../api/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { patchUser } from '../../store/users/operations';
@@ -103,7 +103,7 @@ export function SettingsScreen({ navigation }: Props) {
           label="Contact Support"
           onPress={() => navigation.navigate('contact_form')}
         />
-        <SettingsButton label="Refresh All Data" onPress={() => dispatch(dataUnloaded())} />
+        <SettingsButton label="Refresh All Data" onPress={() => dispatch(refreshAllData())} />
         <SettingsButton
           label="Change Password"
           onPress={() => navigation.navigate('ChangePassword')}

@@ -177,6 +177,7 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
       url: apiUrl('/users/upload'),
       headers: multipartHeaders(credentialsOf(getState())),
       body: form,
+      kind: 'transfer',
     });
     const reply = await readJson<PhotoUploadReply>(response);
     if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);
