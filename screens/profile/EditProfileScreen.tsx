@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { patchUser } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
-import { Colors, FontSizes, headerLook } from '../../widgets/theme';
+import { HeaderTextButton } from '../../widgets/HeaderTextButton';
+import { Colors } from '../../widgets/theme';
 import { FormScreen } from '../auth/FormScreen';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
@@ -56,16 +57,12 @@ export function EditProfileScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
+        <HeaderTextButton
+          label="Save"
+          testID="edit-profile-header-save"
           disabled={save.running}
           onPress={() => void submitFromHeader.current()}
-          testID="edit-profile-header-save"
-          hitSlop={8}
-        >
-          <Text style={[styles.headerButton, { color: headerLook.tintColor }]}>Save</Text>
-        </Pressable>
+        />
       ),
     });
   }, [navigation, save.running]);
@@ -131,8 +128,4 @@ const styles = StyleSheet.create({
   topFields: { flex: 1, marginLeft: 16 },
   readOnly: { color: Colors.mediumLightGray },
   saving: { marginVertical: 20 },
-  headerButton: {
-    fontSize: FontSizes.large,
-    fontWeight: Platform.OS === 'android' ? 'bold' : 'normal',
-  },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useLayoutEffect, useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectEventSessions } from '../../store/sessions/selectors';
@@ -8,8 +8,9 @@ import { signOut } from '../../store/signOut';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
 import { selectCurrentUser } from '../../store/users/selectors';
 import type { FontAwesomeName } from '../../widgets/ListRow';
+import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { BasicColors, Colors, FontSizes, headerLook } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { BusinessCardView } from '../attendees/BusinessCardView';
 import { speakingGroups } from '../attendees/speakingList';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
@@ -41,15 +42,11 @@ export function MyProfileScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit"
-          onPress={() => navigation.navigate('my_profile_edit')}
+        <HeaderTextButton
+          label="Edit"
           testID="my-profile-edit"
-          hitSlop={8}
-        >
-          <Text style={[styles.headerButton, { color: headerLook.tintColor }]}>Edit</Text>
-        </Pressable>
+          onPress={() => navigation.navigate('my_profile_edit')}
+        />
       ),
     });
   }, [navigation]);
@@ -199,8 +196,4 @@ const styles = StyleSheet.create({
   finePrint: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 4 },
   speaking: { paddingTop: 16, paddingBottom: 30 },
   speakingHeading: { paddingHorizontal: 16, marginBottom: 6 },
-  headerButton: {
-    fontSize: FontSizes.large,
-    fontWeight: Platform.OS === 'android' ? 'bold' : 'normal',
-  },
 });

@@ -1,0 +1,46 @@
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, FontSizes, headerLook } from './theme';
+
+export type HeaderTextButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A worded button for a stack header: in the header's tint (bold on Android), grey while disabled. */
+export function HeaderTextButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: HeaderTextButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <Text
+        style={[styles.label, { color: disabled ? Colors.mediumDarkGray : headerLook.tintColor }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 4 },
+  pressed: { opacity: 0.5 },
+  label: {
+    fontSize: FontSizes.large,
+    fontWeight: Platform.OS === 'android' ? 'bold' : 'normal',
+  },
+});
