@@ -12,6 +12,7 @@ import { NoContentScreen } from './NoContentScreen';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
+import { ScheduleChangeNotifier } from '../ScheduleChangeNotifier';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -60,6 +61,7 @@ export function MainNavigator() {
 
   return (
     <View style={styles.main} testID="main-interface">
+      <ScheduleChangeNotifier />
       <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
         {tabs.map((tab) => (
           <Tab.Screen

@@ -19,6 +19,7 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
+import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
@@ -47,6 +48,8 @@ import {
   selectMeetingRowCounts,
   selectShownMeetingsBySession,
 } from './agendaSelectors';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
@@ -83,6 +86,7 @@ export function AgendaScreen() {
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
   const bannerLabel = useAppSelector(selectBannerLabeller);
+  const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
   const filterUpdate = useOperation(updateAgendaFilters, {
@@ -131,9 +135,10 @@ export function AgendaScreen() {
         session={item}
         optedIn={optedIn}
         meetings={meetingsBySession.get(item.sessionId) ?? NO_MEETINGS}
+        changed={changes.has(item.sessionId)}
       />
     ),
-    [optedIn, meetingsBySession],
+    [optedIn, meetingsBySession, changes],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<EventSession, AgendaSection> }) => (
@@ -167,6 +172,10 @@ export function AgendaScreen() {
           />
         </View>
       </View>
+      <EventTimeNote style={styles.barNote} testID="agenda-event-time" />
+      <ChangedSessionsBar
+        onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
+      />
       <WebRefreshBar {...refresh} testID="agenda-refresh" />
       <SectionList
         ref={list}
@@ -216,6 +225,12 @@ const styles = StyleSheet.create({
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
   switch: { minWidth: 150 },
+  barNote: {
+    color: Colors.white,
+    backgroundColor: Colors.quorvelBlue,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
   list: { flex: 1 },
   separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
   empty: { paddingTop: 40 },

@@ -17,6 +17,7 @@ import type { HomeStackParamList } from '../routes';
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
+import { NowNextBlock } from './NowNextBlock';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -127,6 +128,7 @@ export function HomeScreen() {
         </TitleText>
         <Text style={styles.switchLink}>Click to Switch Event</Text>
       </ListRow>
+      <NowNextBlock onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })} />
       {elements.map((element) => (
         <HomeElementView key={element.key} element={element} onAction={runAction} />
       ))}
