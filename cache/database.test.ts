@@ -68,7 +68,7 @@ const addUser = (overrides: Partial<Record<string, CacheValue>>) =>
   (insertUser as (...values: CacheValue[]) => Promise<SqlResult>)(...userValues(overrides));
 
 describe('schema', () => {
-  it('creates the fourteen tables in order, then the device tables', async () => {
+  it('creates the data tables in order, then the device tables', async () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
     );
@@ -89,6 +89,7 @@ describe('schema', () => {
       'sponsors',
       'sponsor_contacts',
       'users',
+      'seen_sessions',
     ]);
   });
 

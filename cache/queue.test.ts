@@ -72,8 +72,8 @@ describe('cache queue', () => {
     await Promise.all(all);
 
     expect(done).toEqual(requested);
-    // init's statements (the fourteen data tables and the device tables) ran together, before
-    // anything else.
+    // init's statements (the data tables and the device tables) ran together, before anything
+    // else.
     const created = TABLE_NAMES.length + DEVICE_TABLE_NAMES.length;
     expect(log.slice(0, created + 2)).toEqual([
       'BEGIN',

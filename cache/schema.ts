@@ -28,6 +28,8 @@ export const SPONSOR_CONTACTS = 'sponsor_contacts';
 export const USERS = 'users';
 /** Phone-calendar event ids of the sessions and meetings the attendee added to the calendar. */
 export const CALENDAR_ENTRIES = 'calendar_entries';
+/** The attendee's scheduled sessions as they last saw them; change notices derive from it. */
+export const SEEN_SESSIONS = 'seen_sessions';
 
 // Each builder keeps the column's literal name and whether it is NOT NULL, for the row types.
 const column =
@@ -199,11 +201,23 @@ export const TABLE_COLUMNS = {
   // The key names what the entry shows (a session or a meeting, see the calendar entries); the
   // id is the phone calendar's own.
   [CALENDAR_ENTRIES]: [text('entry_key'), text('calendar_event_id')],
+  [SEEN_SESSIONS]: [
+    int('event_session_id', true),
+    int('epoch_start_time'),
+    int('epoch_end_time'),
+    text('formatted_display_date'),
+    text('room_name'),
+    text('venue_name'),
+    text('registration_status'),
+  ],
 } as const satisfies Record<string, readonly ColumnDef[]>;
 
 export type TableName = keyof typeof TABLE_COLUMNS;
 
-/** Creation order; the initial data load drops and re-creates all of them. */
+/**
+ * Creation order. The initial data load drops and re-creates all of them but `seen_sessions`,
+ * which outlives it so that a change made while the app was closed is still found.
+ */
 export const TABLE_NAMES: readonly TableName[] = [
   META,
   ATTACHMENTS,
@@ -219,6 +233,7 @@ export const TABLE_NAMES: readonly TableName[] = [
   SPONSORS,
   SPONSOR_CONTACTS,
   USERS,
+  SEEN_SESSIONS,
 ];
 
 /**
@@ -283,6 +298,7 @@ export type SponsorRow = TableRow<typeof SPONSORS>;
 export type SponsorContactRow = TableRow<typeof SPONSOR_CONTACTS>;
 export type UserRow = TableRow<typeof USERS>;
 export type CalendarEntryRow = TableRow<typeof CALENDAR_ENTRIES>;
+export type SeenSessionRow = TableRow<typeof SEEN_SESSIONS>;
 
 /** The row type of each table. */
 export type TableRows = { [T in TableName]: TableRow<T> };

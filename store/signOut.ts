@@ -8,6 +8,7 @@ import { removeMessages } from './messages/operations';
 import { removeNotes } from './notes/operations';
 import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
 import { cancelReminders } from './reminders/operations';
+import { removeSeenSessions } from './sessionChanges/operations';
 import { removeEventSessions } from './sessions/operations';
 import { removeEventSessionSpeakers } from './speakers/operations';
 import { removeSponsorContacts } from './sponsorContacts/operations';
@@ -30,6 +31,7 @@ export const SIGN_OUT_REMOVALS = [
   removeSponsors,
   removeSponsorContacts,
   removeUsers,
+  removeSeenSessions,
 ] as const;
 
 /**

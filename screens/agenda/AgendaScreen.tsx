@@ -20,9 +20,11 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
+import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
@@ -49,6 +51,8 @@ import {
   selectMeetingRowCounts,
   selectShownMeetingsBySession,
 } from './agendaSelectors';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
@@ -76,6 +80,7 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
+  const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
   const sections = useAppSelector(selectAgendaSections);
   const filterOn = useAppSelector(selectIsAgendaFilterOn);
@@ -85,6 +90,7 @@ export function AgendaScreen() {
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
   const bannerLabel = useAppSelector(selectBannerLabeller);
+  const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
   const scheduleEntries = useAppSelector(selectScheduleCalendarEntries);
@@ -135,9 +141,10 @@ export function AgendaScreen() {
         session={item}
         optedIn={optedIn}
         meetings={meetingsBySession.get(item.sessionId) ?? NO_MEETINGS}
+        changed={changes.has(item.sessionId)}
       />
     ),
-    [optedIn, meetingsBySession],
+    [optedIn, meetingsBySession, changes],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<EventSession, AgendaSection> }) => (
@@ -151,7 +158,7 @@ export function AgendaScreen() {
       {ads.length > 0 ? (
         <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
       ) : null}
-      <View style={styles.bar}>
+      <View style={[styles.bar, barBleed]}>
         <PlatformTouchable
           onSelect={() => navigation.navigate('AgendaFilter')}
           customStyles={styles.filterButton}
@@ -179,6 +186,10 @@ export function AgendaScreen() {
           />
         </View>
       </View>
+      <EventTimeNote style={styles.barNote} testID="agenda-event-time" />
+      <ChangedSessionsBar
+        onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
+      />
       <WebRefreshBar {...refresh} testID="agenda-refresh" />
       <SectionList
         ref={list}
@@ -216,6 +227,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The filter bar runs under the margins of wide windows; its controls keep this inset. */
+const BAR_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bar: {
@@ -223,12 +237,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
   calendarButton: { marginLeft: 'auto', paddingVertical: 8, paddingHorizontal: 10 },
   switch: { minWidth: 150 },
+  barNote: {
+    color: Colors.white,
+    backgroundColor: Colors.quorvelBlue,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
   list: { flex: 1 },
   separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
   empty: { paddingTop: 40 },
