@@ -7,6 +7,7 @@ import { removeLeaderboards } from './leaderboards/operations';
 import { removeMessages } from './messages/operations';
 import { removeNotes } from './notes/operations';
 import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
+import { removeSeenSessions } from './sessionChanges/operations';
 import { removeEventSessions } from './sessions/operations';
 import { removeEventSessionSpeakers } from './speakers/operations';
 import { removeSponsorContacts } from './sponsorContacts/operations';
@@ -29,6 +30,7 @@ export const SIGN_OUT_REMOVALS = [
   removeSponsors,
   removeSponsorContacts,
   removeUsers,
+  removeSeenSessions,
 ] as const;
 
 /**
