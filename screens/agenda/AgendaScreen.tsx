@@ -23,6 +23,7 @@ import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
@@ -77,6 +78,7 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
+  const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
   const sections = useAppSelector(selectAgendaSections);
   const filterOn = useAppSelector(selectIsAgendaFilterOn);
@@ -152,7 +154,7 @@ export function AgendaScreen() {
       {ads.length > 0 ? (
         <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
       ) : null}
-      <View style={styles.bar}>
+      <View style={[styles.bar, barBleed]}>
         <PlatformTouchable
           onSelect={() => navigation.navigate('AgendaFilter')}
           customStyles={styles.filterButton}
@@ -213,6 +215,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The filter bar runs under the margins of wide windows; its controls keep this inset. */
+const BAR_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bar: {
@@ -220,7 +225,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -31,6 +30,7 @@ import type { FontAwesomeName } from '../../widgets/ListRow';
 import { MediaRow } from '../../widgets/MediaRow';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
@@ -85,7 +85,7 @@ function showError(error: unknown): void {
 export function AgendaDetailScreen({ navigation, route }: Props) {
   const { sessionId } = route.params;
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
   const sessions = useAppSelector(selectEventSessions);
