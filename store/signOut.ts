@@ -4,6 +4,7 @@ import { removeBannerAds } from './bannerAds/operations';
 import { removeComments } from './comments/operations';
 import { removeEvents } from './events/operations';
 import { removeLeaderboards } from './leaderboards/operations';
+import { forgetCompletedLoad } from './meta/completedLoad';
 import { removeMessages } from './messages/operations';
 import { removeNotes } from './notes/operations';
 import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
@@ -32,6 +33,8 @@ export const SIGN_OUT_REMOVALS = [
   removeSponsorContacts,
   removeUsers,
   removeSeenSessions,
+  // Only the mark of the last completed load, not the refresh stamps: meta itself stays.
+  forgetCompletedLoad,
 ] as const;
 
 /**

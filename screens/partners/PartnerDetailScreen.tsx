@@ -48,7 +48,7 @@ export function PartnerDetailScreen() {
       </View>
     );
   }
-  const { sponsor, note, website, description, contacts, attachments } = detail;
+  const { sponsor, note, website, description, contacts, hasContacts, attachments } = detail;
   const openContact = (user: User) =>
     navigation.navigate('AttendeeDetail', { attendeeId: user.userId });
 
@@ -84,7 +84,7 @@ export function PartnerDetailScreen() {
           </View>
         </>
       ) : null}
-      {contacts.length > 0 ? (
+      {hasContacts ? (
         <>
           <Text style={styles.heading}>Contacts</Text>
           {contacts.map((user) => (
