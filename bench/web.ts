@@ -2,13 +2,14 @@
  * The big event's load in the browser: Chromium on an on-disk profile, the exported web build and
  * the demo event server with 5,000 attendees, 800 sessions, 150 sponsors and 3,000 messages.
  *
- * Each round, in the same tab: the cold start to the sign-in screen, the app's "Sign In" to the
- * home page, the floor, and a reload of the signed-in app to the home page. The floor is what the
- * load cannot do without: the seven replies fetched and parsed in parallel, and the rows the app
- * cached written again, into copies of its tables in its own expo-sqlite database (the app's
- * pragmas), one prepared statement per table, in one transaction. (A second database file does
- * not fit: expo-sqlite's web file pool has room for the app's files only.) Prints min/median/max of each and ends with
- * `ratio R`, the app's median over the floor's.
+ * Each round, in the same tab, after signing out: the cold start to the sign-in screen, the app's
+ * "Sign In" to the home page, the floor, and a reload of the signed-in app to the home page. The
+ * floor is what the load cannot do without: the seven replies fetched and parsed in parallel, and
+ * the rows the app cached written again, into copies of its tables in its own expo-sqlite
+ * database (the app's pragmas), one prepared statement per table, in one transaction. (A second
+ * database file does not fit: expo-sqlite's web file pool has room for the app's files only.)
+ * Prints min/median/max of each, the worker messages of the load, and ends with `ratio R`, the
+ * app's median over the floor's.
  *
  * Reuses dist-web/ when it is a build for the benchmark's server port that carries the cache
  * probe (`npm run export:all` makes one); otherwise exports it first. `--rebuild` always does.
@@ -156,8 +157,13 @@ type Round = {
 };
 
 async function oneRound(page: Page, appUrl: string, login: Login): Promise<Round> {
-  // Signed out and on a fresh page: the saved login is gone, the cache file stays.
-  await page.evaluate(() => window.localStorage.clear());
+  // Signed out as the app signs out (the data tables dropped, the saved login removed), then a
+  // fresh page.
+  await page.evaluate(async (tables) => {
+    const db = await window.__cacheProbe?.database();
+    for (const table of tables) await db?.run(`DROP TABLE IF EXISTS ${table}`);
+    window.localStorage.clear();
+  }, DATA_TABLE_NAMES);
   const signInButton = page.getByTestId('sign-in-button');
   const coldStart = await timed(async () => {
     await page.goto(appUrl);
@@ -266,6 +272,7 @@ async function main(): Promise<void> {
     // One warm-up round (browser caches, the server's prepared statements), not counted.
     for (let round = 0; round <= ROUNDS; round += 1) {
       const result = await oneRound(page, appUrl, login);
+      if (process.env.BENCH_DETAIL) say(`  round ${round}: ${JSON.stringify(result)}`);
       if (round > 0) rounds.push(result);
     }
     const pick = (key: keyof Round) => rounds.map((round) => round[key]);

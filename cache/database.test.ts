@@ -61,7 +61,7 @@ const addUser = (overrides: Partial<Record<string, CacheValue>>) =>
   (insertUser as (...values: CacheValue[]) => Promise<SqlResult>)(...userValues(overrides));
 
 describe('schema', () => {
-  it('creates the fourteen tables in order', async () => {
+  it('creates the tables in order', async () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
     );
@@ -81,6 +81,7 @@ describe('schema', () => {
       'sponsors',
       'sponsor_contacts',
       'users',
+      'seen_sessions',
     ]);
   });
 

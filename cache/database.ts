@@ -24,6 +24,7 @@ import {
   SPONSOR_CONTACTS,
   TABLE_COLUMNS,
   TABLE_NAMES,
+  SEEN_SESSIONS,
   USERS,
   createTableSql,
   isColumnOf,
@@ -159,7 +160,7 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // Schema
 
-/** Creates the fourteen tables in order, in one transaction; the first failure rolls it back. */
+/** Creates the tables in order, in one transaction; the first failure rolls it back. */
 export function init(): Promise<SqlResult> {
   return schedule((db) =>
     db.transaction(async () => {
@@ -449,6 +450,21 @@ export const insertUser =
 export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
+export const insertSeenSession =
+  inserter<
+    [
+      eventSessionId: Id,
+      epochStartTime: Int,
+      epochEndTime: Int,
+      formattedDisplayDate: Text,
+      roomName: Text,
+      venueName: Text,
+      registrationStatus: Text,
+    ]
+  >(SEEN_SESSIONS);
+export const fetchSeenSessions = fetcher(SEEN_SESSIONS);
+export const truncateSeenSessions = truncater(SEEN_SESSIONS);
+
 /** Batch writes for the downloads: a list of rows of one table in one statement. */
 export const insertAttachments = insertAttachment.many;
 export const insertBannerAds = insertBannerAd.many;
@@ -462,6 +478,7 @@ export const insertOneOnOneMeetings = insertOneOnOneMeeting.many;
 export const insertSponsors = insertSponsor.many;
 export const insertSponsorContacts = insertSponsorContact.many;
 export const insertUsers = insertUser.many;
+export const insertSeenSessions = insertSeenSession.many;
 
 // ---------------------------------------------------------------------------------------------
 // Special updates
@@ -535,6 +552,28 @@ export function deleteRows<T extends TableName>(
         [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
       );
   return logged('deleteRows', pending);
+}
+
+/**
+ * The named columns of the rows of `table` whose `column` equals one of `values`, the list
+ * bound as one JSON parameter.
+ */
+export function fetchRowsWhereIn<T extends TableName, C extends ColumnName<T>>(
+  table: T,
+  column: ColumnName<T>,
+  values: readonly CacheValue[],
+  columns: readonly C[],
+): Promise<SqlResult<Pick<TableRow<T>, C>>> {
+  const invalid = [column, ...columns]
+    .map((name) => checkedColumn(table, name))
+    .find((error) => error !== null);
+  const pending = invalid
+    ? Promise.reject(invalid)
+    : selectRows<Pick<TableRow<T>, C>>(
+        `SELECT ${columns.join(', ')} FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
+      );
+  return logged('fetchRowsWhereIn', pending);
 }
 
 /** Drops `name` if it exists; it is gone until the next `init`. */

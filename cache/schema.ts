@@ -26,6 +26,8 @@ export const ONE_ON_ONE_MEETINGS = 'one_on_one_meetings';
 export const SPONSORS = 'sponsors';
 export const SPONSOR_CONTACTS = 'sponsor_contacts';
 export const USERS = 'users';
+/** The attendee's scheduled sessions as they last saw them; change notices derive from it. */
+export const SEEN_SESSIONS = 'seen_sessions';
 
 // Each builder keeps the column's literal name and whether it is NOT NULL, for the row types.
 const column =
@@ -194,11 +196,23 @@ export const TABLE_COLUMNS = {
     text('dietary_restrictions'),
     bool('is_p2p_opt_in'),
   ],
+  [SEEN_SESSIONS]: [
+    int('event_session_id', true),
+    int('epoch_start_time'),
+    int('epoch_end_time'),
+    text('formatted_display_date'),
+    text('room_name'),
+    text('venue_name'),
+    text('registration_status'),
+  ],
 } as const satisfies Record<string, readonly ColumnDef[]>;
 
 export type TableName = keyof typeof TABLE_COLUMNS;
 
-/** Creation order; the initial data load drops and re-creates all of them. */
+/**
+ * Creation order. The initial data load drops and re-creates all of them but `seen_sessions`,
+ * which outlives it so that a change made while the app was closed is still found.
+ */
 export const TABLE_NAMES: readonly TableName[] = [
   META,
   ATTACHMENTS,
@@ -214,6 +228,7 @@ export const TABLE_NAMES: readonly TableName[] = [
   SPONSORS,
   SPONSOR_CONTACTS,
   USERS,
+  SEEN_SESSIONS,
 ];
 
 /** Every table but `meta`: what sign-out drops. */
@@ -270,6 +285,7 @@ export type OneOnOneMeetingRow = TableRow<typeof ONE_ON_ONE_MEETINGS>;
 export type SponsorRow = TableRow<typeof SPONSORS>;
 export type SponsorContactRow = TableRow<typeof SPONSOR_CONTACTS>;
 export type UserRow = TableRow<typeof USERS>;
+export type SeenSessionRow = TableRow<typeof SEEN_SESSIONS>;
 
 /** The row type of each table. */
 export type TableRows = { [T in TableName]: TableRow<T> };

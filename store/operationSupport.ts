@@ -5,15 +5,14 @@
 import {
   apiUrl,
   requestJson,
-  ServerReplyError,
-  SOMETHING_WENT_WRONG,
+  type ServerReplyError,
   signedInHeaders,
   type Credentials,
   type HeaderSet,
 } from '../api/ApiUtilities';
 import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
-import { replyTimestampText } from '../api/replyChecks';
+import { replyTimestampText, unusableReply } from '../api/replyChecks';
 import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
 import { META } from '../cache/schema';
 import type { RootState } from './types';
@@ -51,7 +50,7 @@ export function signedInHeadersOf(state: RootState): HeaderSet {
 
 /** A success reply that lacks what the operation needs: nothing is written, as for a failed reply. */
 export function malformedReply(status = 200): ServerReplyError {
-  return new ServerReplyError(SOMETHING_WENT_WRONG, status);
+  return unusableReply(status);
 }
 
 /** True when a reply carries the object it should (not a list, not null, not a text). */

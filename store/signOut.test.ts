@@ -13,6 +13,7 @@ import { loadComments } from './comments/operations';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from './events/operations';
 import { loadLeaderboards, setLeaderboards } from './leaderboards/operations';
 import { makeStore } from './makeStore';
+import { markLoadCompleted } from './meta/completedLoad';
 import { loadMessages, setMessages } from './messages/operations';
 import { loadNotes } from './notes/operations';
 import { loadOneOnOneMeetings } from './oneOnOneMeetings/operations';
@@ -82,6 +83,7 @@ describe('signOut', () => {
       loadNotes,
     ])
       await store.dispatch(load());
+    await store.dispatch(markLoadCompleted());
     const before = await tableCounts();
     // The demo event fills every table, so an emptied one proves its removal ran.
     for (const [table, rows] of Object.entries(before))
@@ -89,7 +91,8 @@ describe('signOut', () => {
 
     await store.dispatch(signOut());
 
-    expect(await tableCounts()).toEqual({ meta: before.meta });
+    expect(await tableCounts()).toEqual({ meta: before.meta - 1 });
+    expect(await db.all("SELECT * FROM meta WHERE tablename = 'completed_load'")).toEqual([]);
     // Signed out is not "never tried": the gate goes to the sign-in screens, not the start-up one.
     const { auth, ...slices } = store.getState();
     const { auth: initialAuth, ...initialSlices } = initialState;

@@ -4,9 +4,11 @@ import { removeBannerAds } from './bannerAds/operations';
 import { removeComments } from './comments/operations';
 import { removeEvents } from './events/operations';
 import { removeLeaderboards } from './leaderboards/operations';
+import { forgetCompletedLoad } from './meta/completedLoad';
 import { removeMessages } from './messages/operations';
 import { removeNotes } from './notes/operations';
 import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
+import { removeSeenSessions } from './sessionChanges/operations';
 import { removeEventSessions } from './sessions/operations';
 import { removeEventSessionSpeakers } from './speakers/operations';
 import { removeSponsorContacts } from './sponsorContacts/operations';
@@ -29,6 +31,9 @@ export const SIGN_OUT_REMOVALS = [
   removeSponsors,
   removeSponsorContacts,
   removeUsers,
+  removeSeenSessions,
+  // Only the mark of the last completed load, not the refresh stamps: meta itself stays.
+  forgetCompletedLoad,
 ] as const;
 
 /**

@@ -19,9 +19,11 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
+import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
@@ -47,6 +49,8 @@ import {
   selectMeetingRowCounts,
   selectShownMeetingsBySession,
 } from './agendaSelectors';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
@@ -74,6 +78,7 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
+  const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
   const sections = useAppSelector(selectAgendaSections);
   const filterOn = useAppSelector(selectIsAgendaFilterOn);
@@ -83,6 +88,7 @@ export function AgendaScreen() {
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
   const bannerLabel = useAppSelector(selectBannerLabeller);
+  const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
   const filterUpdate = useOperation(updateAgendaFilters, {
@@ -131,9 +137,10 @@ export function AgendaScreen() {
         session={item}
         optedIn={optedIn}
         meetings={meetingsBySession.get(item.sessionId) ?? NO_MEETINGS}
+        changed={changes.has(item.sessionId)}
       />
     ),
-    [optedIn, meetingsBySession],
+    [optedIn, meetingsBySession, changes],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<EventSession, AgendaSection> }) => (
@@ -147,7 +154,7 @@ export function AgendaScreen() {
       {ads.length > 0 ? (
         <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
       ) : null}
-      <View style={styles.bar}>
+      <View style={[styles.bar, barBleed]}>
         <PlatformTouchable
           onSelect={() => navigation.navigate('AgendaFilter')}
           customStyles={styles.filterButton}
@@ -167,6 +174,10 @@ export function AgendaScreen() {
           />
         </View>
       </View>
+      <EventTimeNote style={styles.barNote} testID="agenda-event-time" />
+      <ChangedSessionsBar
+        onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
+      />
       <WebRefreshBar {...refresh} testID="agenda-refresh" />
       <SectionList
         ref={list}
@@ -204,6 +215,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The filter bar runs under the margins of wide windows; its controls keep this inset. */
+const BAR_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bar: {
@@ -211,11 +225,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
   switch: { minWidth: 150 },
+  barNote: {
+    color: Colors.white,
+    backgroundColor: Colors.quorvelBlue,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
   list: { flex: 1 },
   separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
   empty: { paddingTop: 40 },

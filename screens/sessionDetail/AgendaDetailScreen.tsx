@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
@@ -31,6 +30,7 @@ import type { FontAwesomeName } from '../../widgets/ListRow';
 import { MediaRow } from '../../widgets/MediaRow';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
@@ -47,6 +47,10 @@ import {
 } from './detailSelectors';
 import { MeetingPanel } from './MeetingPanel';
 import { SessionDescription } from './SessionDescription';
+import { useSeenChanges } from './useSeenChanges';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { selectEventOffset } from '../shared/eventTimeSelectors';
+import { changeLines } from '../shared/scheduleChangeTexts';
 import {
   commentsHeading,
   evaluationButton,
@@ -81,7 +85,7 @@ function showError(error: unknown): void {
 export function AgendaDetailScreen({ navigation, route }: Props) {
   const { sessionId } = route.params;
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
   const sessions = useAppSelector(selectEventSessions);
@@ -97,6 +101,9 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   const block = useAppSelector(selectPeerToPeerBlock);
   const canTakeSurvey = useAppSelector(selectCanTakeSessionSurvey);
   const { refreshing, title, onRefresh } = useRefresh('AgendaDetail');
+  const changes = useSeenChanges(sessionId);
+  const offset = useAppSelector(selectEventOffset);
+  const changeTexts = useMemo(() => changeLines(changes, offset), [changes, offset]);
 
   const shownSpeakers = useMemo(() => orderedSpeakers(speakers), [speakers]);
   const slotEvaluated = useMemo(
@@ -185,6 +192,16 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             {line}
           </Text>
         ))}
+        <EventTimeNote testID="detail-event-time" />
+        {changeTexts.length > 0 ? (
+          <View style={styles.changes} testID="session-changes">
+            {changeTexts.map((line) => (
+              <Text key={line} style={styles.changeLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {registrationNoteText ? (
           <Text style={[styles.muted, styles.centredNote]}>{registrationNoteText}</Text>
         ) : null}
@@ -415,6 +432,14 @@ const styles = StyleSheet.create({
   name: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 6 },
   muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
   centredNote: { textAlign: 'center', marginTop: 8 },
+  changes: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: Colors.highlightYellow,
+  },
+  changeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
   buttons: { alignItems: 'center', paddingBottom: 12 },
   button: {
     ...SharedStyles.wideBtn,

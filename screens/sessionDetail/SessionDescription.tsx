@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, FontSizes } from '../../widgets/theme';
 
 const SIDE_MARGIN = 15;
@@ -15,7 +15,7 @@ const BASE_STYLE = {
 
 /** The server's HTML description at the full window width; its links open in the in-app browser. */
 export function SessionDescription({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event: unknown, href: string) => void openInAppBrowser(href) } }),
