@@ -9,6 +9,7 @@ import { ATTENDEES_BENCH } from './lists/attendees';
 import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
+import { SCHEDULE_BENCH } from './lists/schedule';
 import type { ListBench } from './lists/types';
 
 const BENCHES: ListBench[] = [
@@ -17,6 +18,7 @@ const BENCHES: ListBench[] = [
   NOTES_BENCH,
   EVALUATIONS_BENCH,
   ATTENDEES_BENCH,
+  SCHEDULE_BENCH,
 ];
 
 const WARM_UP_MS = 200;

@@ -170,3 +170,33 @@ export function planSeenSessions(
   }
   return plan;
 }
+
+/**
+ * The changes of each session on the schedule since the attendee last saw it, in the order of
+ * the sessions; sessions without changes are not in it.
+ */
+export function changedSessions(
+  sessions: readonly EventSession[],
+  seen: Readonly<Record<number, SeenSession>>,
+): Map<number, readonly ScheduleChange[]> {
+  const changed = new Map<number, readonly ScheduleChange[]>();
+  for (const session of sessions) {
+    if (!isOnSchedule(session)) continue;
+    const seenRow = seen[session.sessionId];
+    if (!seenRow) continue;
+    // Most sessions are as they were seen: only a difference is worth comparing in full.
+    if (
+      seenRow.startTime === session.epochStartTime &&
+      seenRow.endTime === session.epochEndTime &&
+      seenRow.displayLabel === session.formattedDisplayDate &&
+      seenRow.roomName === session.roomName &&
+      seenRow.venueName === session.venueName &&
+      seenRow.registrationStatus === session.registrationStatus
+    )
+      continue;
+    const changes = scheduleChanges(seenRow, seenFromSession(session));
+    if (changes.length > 0 && !changed.has(session.sessionId))
+      changed.set(session.sessionId, changes);
+  }
+  return changed;
+}
