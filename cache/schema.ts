@@ -197,6 +197,8 @@ export const TABLE_COLUMNS = {
     bool('is_p2p_opt_in'),
   ],
   [SEEN_SESSIONS]: [
+    // Whose view it is: a sign-out from the initial load's error view drops no table.
+    int('user_id', true),
     int('event_session_id', true),
     int('epoch_start_time'),
     int('epoch_end_time'),

@@ -43,7 +43,7 @@ export function seenFromSession(session: ComparedSession): SeenSession {
   };
 }
 
-export function seenFromRow(row: Omit<SeenSessionRow, 'id'>): SeenSession {
+export function seenFromRow(row: Omit<SeenSessionRow, 'id' | 'user_id'>): SeenSession {
   return {
     sessionId: row.event_session_id,
     startTime: row.epoch_start_time,
@@ -56,8 +56,9 @@ export function seenFromRow(row: Omit<SeenSessionRow, 'id'>): SeenSession {
 }
 
 /** The cache columns of a seen session after `id`, in insert order. */
-export function seenRowValues(seen: SeenSession) {
+export function seenRowValues(userId: number, seen: SeenSession) {
   return [
+    userId,
     seen.sessionId,
     seen.startTime,
     seen.endTime,
