@@ -11,6 +11,7 @@ import { SerialQueue } from './queue';
 import {
   ATTACHMENTS,
   BANNER_ADS,
+  CALENDAR_ENTRIES,
   COMMENTS,
   EVENTS,
   EVENT_SESSIONS,
@@ -22,6 +23,7 @@ import {
   ONE_ON_ONE_MEETINGS,
   SPONSORS,
   SPONSOR_CONTACTS,
+  DEVICE_TABLE_NAMES,
   TABLE_COLUMNS,
   TABLE_NAMES,
   SEEN_SESSIONS,
@@ -160,11 +162,16 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // Schema
 
-/** Creates the tables in order, in one transaction; the first failure rolls it back. */
+/**
+ * Creates the data tables in order, then the device tables, in one transaction; the first
+ * failure rolls it back.
+ */
 export function init(): Promise<SqlResult> {
   return schedule((db) =>
     db.transaction(async () => {
-      for (const table of TABLE_NAMES) await db.run(createTableSql(table));
+      for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
+        await db.run(createTableSql(table));
+      }
       return { rows: [], rowsAffected: 0 };
     }),
   );
@@ -449,6 +456,10 @@ export const insertUser =
   >(USERS);
 export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
+
+export const insertCalendarEntry =
+  inserter<[entryKey: string, calendarEventId: string]>(CALENDAR_ENTRIES);
+export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
 
 export const insertSeenSession =
   inserter<

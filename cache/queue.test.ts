@@ -11,7 +11,7 @@ import {
   fetchNotes,
 } from './database';
 import { SerialQueue } from './queue';
-import { TABLE_NAMES } from './schema';
+import { DEVICE_TABLE_NAMES, TABLE_NAMES } from './schema';
 import type { SqlDriver } from './sqlDriver';
 
 /** A real database whose every call first waits a different while, as a platform driver may. */
@@ -72,8 +72,9 @@ describe('cache queue', () => {
     await Promise.all(all);
 
     expect(done).toEqual(requested);
-    // init's statements ran together, before anything else.
-    const created = TABLE_NAMES.length;
+    // init's statements (the data tables and the device tables) ran together, before anything
+    // else.
+    const created = TABLE_NAMES.length + DEVICE_TABLE_NAMES.length;
     expect(log.slice(0, created + 2)).toEqual([
       'BEGIN',
       ...Array(created).fill('CREATE TABLE IF'),

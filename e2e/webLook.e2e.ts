@@ -285,6 +285,8 @@ describe('the web build on a phone and a desktop', () => {
       'the system as the browser reports it, no made-up version',
     );
     assert.doesNotMatch(message, /0\.0\.0/);
+    // Its multi-line entry too is in the one typeface.
+    await assertOneTypeface(page, 'the support form');
     await back(page);
 
     await page.getByRole('button', { name: 'Venue Map' }).click();

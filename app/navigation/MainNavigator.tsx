@@ -15,6 +15,7 @@ import {
   withBackTitleShown,
 } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
+import { ReminderKeeper } from './ReminderKeeper';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
@@ -73,6 +74,7 @@ export function MainNavigator() {
 
   return (
     <View style={styles.main} testID="main-interface">
+      <ReminderKeeper tabs={tabs} />
       <ScheduleChangeNotifier />
       <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
         {tabs.map((tab) => (

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
 import { useAppSelector } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { updateAgendaFilters } from '../../store/sessions/operations';
@@ -28,6 +29,7 @@ import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
 import type { AgendaStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import {
@@ -91,6 +93,8 @@ export function AgendaScreen() {
   const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
+  const scheduleEntries = useAppSelector(selectScheduleCalendarEntries);
+  const calendar = useAddToCalendar();
   const filterUpdate = useOperation(updateAgendaFilters, {
     failureTitle: FILTER_FAILED_TITLE,
     failureAlert: (error) => {
@@ -164,6 +168,14 @@ export function AgendaScreen() {
           <FontAwesome name="filter" size={18} color={Colors.white} />
           <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
         </PlatformTouchable>
+        <PlatformTouchable
+          onSelect={() => calendar.add(scheduleEntries)}
+          customStyles={styles.calendarButton}
+          accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
+          testID="agenda-calendar-button"
+        >
+          <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
+        </PlatformTouchable>
         <View style={styles.switch}>
           <LabeledSwitch
             label="My Schedule"
@@ -228,6 +240,7 @@ const styles = StyleSheet.create({
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+  calendarButton: { marginLeft: 'auto', paddingVertical: 8, paddingHorizontal: 10 },
   switch: { minWidth: 150 },
   barNote: {
     color: Colors.white,

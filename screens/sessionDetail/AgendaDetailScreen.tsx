@@ -13,6 +13,7 @@ import {
 
 import { debugLog } from '../../api/debugLog';
 import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
+import { meetingCalendarEntry, sessionCalendarEntry } from '../../store/calendar/calendarEntries';
 import { selectCommentsOfSession } from '../../store/comments/selectors';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -20,6 +21,7 @@ import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
+import { isOnSchedule } from '../../store/sessions/registration';
 import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
@@ -36,6 +38,7 @@ import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
 import { useRegistrationToggle } from '../agenda/registrationToggle';
 import { useRefresh } from '../refresh/useRefresh';
+import { ADD_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
@@ -114,6 +117,11 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   // Shared with the agenda rows: a second press while a toggle runs is ignored, since it would
   // flip the registration straight back.
   const registration = useRegistrationToggle(sessionId);
+  const calendar = useAddToCalendar();
+  const calendarEntry = useMemo(
+    () => (session && isOnSchedule(session) ? sessionCalendarEntry(session) : null),
+    [session],
+  );
 
   const takeEvaluation = useCallback(() => {
     if (!session || session.evaluationCompleted === 1) return;
@@ -217,6 +225,15 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             onPress={registration.toggle}
           />
         ) : null}
+        {calendarEntry ? (
+          <DetailButton
+            icon="calendar-plus-o"
+            caption={ADD_TO_CALENDAR}
+            background={LINK_LOOK.background}
+            text={LINK_LOOK.text}
+            onPress={() => calendar.add([calendarEntry])}
+          />
+        ) : null}
         {p2pButton === 'participate' ? (
           <DetailButton
             icon="check-square-o"
@@ -288,6 +305,8 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
               refresh={onRefresh}
               refreshing={refreshing}
               onTakeEvaluation={takeMeetingEvaluation}
+              calendarEntry={meetingCalendarEntry(meeting, session, usersById)}
+              onAddToCalendar={(entry) => calendar.add([entry])}
             />
           ))}
         </View>
