@@ -10,6 +10,7 @@ import { CALENDAR_BENCH } from './lists/calendar';
 import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
+import { SCHEDULE_BENCH } from './lists/schedule';
 import type { ListBench } from './lists/types';
 
 const BENCHES: ListBench[] = [
@@ -19,6 +20,7 @@ const BENCHES: ListBench[] = [
   EVALUATIONS_BENCH,
   ATTENDEES_BENCH,
   CALENDAR_BENCH,
+  SCHEDULE_BENCH,
 ];
 
 const WARM_UP_MS = 200;

@@ -464,6 +464,7 @@ export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
 export const insertSeenSession =
   inserter<
     [
+      userId: Id,
       eventSessionId: Id,
       epochStartTime: Int,
       epochEndTime: Int,
@@ -474,6 +475,19 @@ export const insertSeenSession =
     ]
   >(SEEN_SESSIONS);
 export const fetchSeenSessions = fetcher(SEEN_SESSIONS);
+/** Deletes one attendee's seen rows of these sessions. */
+export function deleteSeenSessions(
+  userId: number,
+  sessionIds: readonly number[],
+): Promise<SqlResult> {
+  return logged(
+    'deleteSeenSessions',
+    runStatement(
+      `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`,
+      [userId, JSON.stringify(sessionIds)],
+    ),
+  );
+}
 export const truncateSeenSessions = truncater(SEEN_SESSIONS);
 
 /** Batch writes for the downloads: a list of rows of one table in one statement. */

@@ -202,6 +202,8 @@ export const TABLE_COLUMNS = {
   // id is the phone calendar's own.
   [CALENDAR_ENTRIES]: [text('entry_key'), text('calendar_event_id')],
   [SEEN_SESSIONS]: [
+    // Whose view it is: a sign-out from the initial load's error view drops no table.
+    int('user_id', true),
     int('event_session_id', true),
     int('epoch_start_time'),
     int('epoch_end_time'),

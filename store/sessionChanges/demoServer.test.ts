@@ -118,6 +118,27 @@ it("clears a session's notice once opened, and leaves the attendee's own toggle 
   }
 });
 
+it("keeps another attendee's view apart when the cache was not emptied between them", async () => {
+  const ownRows = (await fetchSeenSessions()).rows.length;
+  const peer = makeStore();
+  peer.dispatch(authenticated(await demoCredentials('demo.peer@example.com')));
+  await peer.dispatch(fetchCurrentEvent());
+  await peer.dispatch(setEventSessions());
+  await peer.dispatch(loadEventSessions());
+
+  expect(selectChangedSessionIds(peer.getState())).toEqual([]);
+  const peerId = peer.getState().auth.userId;
+  const peerSeen = Object.values(peer.getState().sessionChanges.seen);
+  const { rows } = await fetchSeenSessions();
+  expect(rows.filter((row) => row.user_id === peerId)).toHaveLength(peerSeen.length);
+  expect(rows.filter((row) => row.user_id !== peerId).length).toBeGreaterThan(0);
+  expect(rows.length).toBeLessThanOrEqual(ownRows + peerSeen.length);
+
+  // The first attendee's notices are still theirs.
+  await store.dispatch(loadEventSessions());
+  expect(selectChangedSessionIds(store.getState()).length).toBeGreaterThan(0);
+});
+
 it('forgets everything at sign-out', async () => {
   await store.dispatch(removeSeenSessions());
   expect(store.getState().sessionChanges.seen).toEqual({});

@@ -1,5 +1,5 @@
 import {
-  deleteRows,
+  deleteSeenSessions,
   fetchRowsWhereIn,
   fetchSeenSessions,
   insertSeenSessions,
@@ -40,51 +40,63 @@ function bySessionId(rows: readonly SeenSession[]): Map<number, SeenSession> {
   return new Map(rows.map((row) => [row.sessionId, row]));
 }
 
+/** What one download does to the signed-in attendee's seen sessions. */
+export type ScheduleComparison = SeenSessionsPlan & { userId: number | null };
+
 /**
  * Reads what the cache holds of the received sessions before a download replaces them, and what
- * the attendee saw of them, and plans the seen rows. Run before the download deletes anything.
+ * the signed-in attendee saw of them, and plans the seen rows. Run before the download deletes
+ * anything.
  */
 export async function planScheduleComparison(
+  userId: number | null,
   received: readonly SeenSession[],
-): Promise<SeenSessionsPlan> {
+): Promise<ScheduleComparison> {
   const ids = received.map((session) => session.sessionId);
-  if (ids.length === 0) return { upserts: [], removals: [], found: 0 };
+  if (userId === null || ids.length === 0) return { userId, upserts: [], removals: [], found: 0 };
   const cached = await fetchRowsWhereIn(EVENT_SESSIONS, 'event_session_id', ids, COMPARED_COLUMNS);
-  const seen = await fetchRowsWhereIn(SEEN_SESSIONS, 'event_session_id', ids, COMPARED_COLUMNS);
-  return planSeenSessions(
+  const seen = await fetchRowsWhereIn(SEEN_SESSIONS, 'event_session_id', ids, [
+    'user_id',
+    ...COMPARED_COLUMNS,
+  ]);
+  const plan = planSeenSessions(
     received,
     bySessionId(cached.rows.map(seenFromRow)),
-    bySessionId(seen.rows.map(seenFromRow)),
+    bySessionId(seen.rows.filter((row) => row.user_id === userId).map(seenFromRow)),
   );
+  return { ...plan, userId };
 }
 
 async function writeSeen(
   dispatch: AppDispatch,
+  userId: number | null,
   upserts: SeenSession[],
   removals: number[],
 ): Promise<void> {
   const replaced = [...removals, ...upserts.map((row) => row.sessionId)];
-  if (replaced.length === 0) return;
-  await deleteRows(SEEN_SESSIONS, 'event_session_id', replaced);
-  await insertSeenSessions(upserts.map(seenRowValues));
+  if (userId === null || replaced.length === 0) return;
+  await deleteSeenSessions(userId, replaced);
+  await insertSeenSessions(upserts.map((row) => seenRowValues(userId, row)));
   dispatch(seenSessionsUpdated({ upserts, removals }));
 }
 
 /** Writes a download's plan once its sessions are in the cache, and tells of what it found. */
 export async function applyScheduleComparison(
   dispatch: AppDispatch,
-  plan: SeenSessionsPlan,
+  { userId, upserts, removals, found }: ScheduleComparison,
 ): Promise<void> {
-  await writeSeen(dispatch, plan.upserts, plan.removals);
-  if (plan.found > 0) dispatch(scheduleChangesFound({ count: plan.found }));
+  await writeSeen(dispatch, userId, upserts, removals);
+  if (found > 0) dispatch(scheduleChangesFound({ count: found }));
 }
 
-/** Reads the seen sessions into the store. */
+/** Reads the signed-in attendee's seen sessions into the store. */
 export function loadSeenSessions(): AppThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     withFailureLog('loadSeenSessions', async () => {
+      const { userId } = getState().auth;
       const { rows } = await fetchSeenSessions();
-      dispatch(seenSessionsRead({ seen: rows.map(seenFromRow) }));
+      const own = rows.filter((row) => row.user_id === userId);
+      dispatch(seenSessionsRead({ seen: own.map(seenFromRow) }));
     });
 }
 
@@ -97,11 +109,9 @@ function seenNow(session: EventSession | undefined, sessionId: number) {
 export function markSessionSeen(sessionId: number): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('markSessionSeen', async () => {
-      const { upserts, removals } = seenNow(
-        selectSessionBySessionId(getState(), sessionId),
-        sessionId,
-      );
-      await writeSeen(dispatch, upserts, removals);
+      const state = getState();
+      const { upserts, removals } = seenNow(selectSessionBySessionId(state, sessionId), sessionId);
+      await writeSeen(dispatch, state.auth.userId, upserts, removals);
     });
 }
 
@@ -117,10 +127,15 @@ export function registrationToggled(sessionId: number): AppThunk {
       const seen = state.sessionChanges.seen[sessionId];
       if (!session || !isOnSchedule(session) || !seen) {
         const { upserts, removals } = seenNow(session, sessionId);
-        await writeSeen(dispatch, upserts, removals);
+        await writeSeen(dispatch, state.auth.userId, upserts, removals);
         return;
       }
-      await writeSeen(dispatch, [{ ...seen, registrationStatus: session.registrationStatus }], []);
+      await writeSeen(
+        dispatch,
+        state.auth.userId,
+        [{ ...seen, registrationStatus: session.registrationStatus }],
+        [],
+      );
     });
 }
 

@@ -43,7 +43,7 @@ export function seenFromSession(session: ComparedSession): SeenSession {
   };
 }
 
-export function seenFromRow(row: Omit<SeenSessionRow, 'id'>): SeenSession {
+export function seenFromRow(row: Omit<SeenSessionRow, 'id' | 'user_id'>): SeenSession {
   return {
     sessionId: row.event_session_id,
     startTime: row.epoch_start_time,
@@ -56,8 +56,9 @@ export function seenFromRow(row: Omit<SeenSessionRow, 'id'>): SeenSession {
 }
 
 /** The cache columns of a seen session after `id`, in insert order. */
-export function seenRowValues(seen: SeenSession) {
+export function seenRowValues(userId: number, seen: SeenSession) {
   return [
+    userId,
     seen.sessionId,
     seen.startTime,
     seen.endTime,
@@ -169,4 +170,34 @@ export function planSeenSessions(
     if (!cached || scheduleChanges(cached, session).length > 0) plan.found += 1;
   }
   return plan;
+}
+
+/**
+ * The changes of each session on the schedule since the attendee last saw it, in the order of
+ * the sessions; sessions without changes are not in it.
+ */
+export function changedSessions(
+  sessions: readonly EventSession[],
+  seen: Readonly<Record<number, SeenSession>>,
+): Map<number, readonly ScheduleChange[]> {
+  const changed = new Map<number, readonly ScheduleChange[]>();
+  for (const session of sessions) {
+    if (!isOnSchedule(session)) continue;
+    const seenRow = seen[session.sessionId];
+    if (!seenRow) continue;
+    // Most sessions are as they were seen: only a difference is worth comparing in full.
+    if (
+      seenRow.startTime === session.epochStartTime &&
+      seenRow.endTime === session.epochEndTime &&
+      seenRow.displayLabel === session.formattedDisplayDate &&
+      seenRow.roomName === session.roomName &&
+      seenRow.venueName === session.venueName &&
+      seenRow.registrationStatus === session.registrationStatus
+    )
+      continue;
+    const changes = scheduleChanges(seenRow, seenFromSession(session));
+    if (changes.length > 0 && !changed.has(session.sessionId))
+      changed.set(session.sessionId, changes);
+  }
+  return changed;
 }

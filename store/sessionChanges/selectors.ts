@@ -1,29 +1,16 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import { NONE } from '../grouping';
-import { isOnSchedule } from '../sessions/registration';
 import { selectEventSessions } from '../sessions/selectors';
 import type { RootState } from '../types';
-import { scheduleChanges, seenFromSession, type ScheduleChange } from './records';
+import { changedSessions, type ScheduleChange } from './records';
 
 export const selectSeenSessions = (state: RootState) => state.sessionChanges.seen;
 
-/**
- * The changes of each session on the schedule since the attendee last saw it, in the order of
- * the sessions; sessions without changes are not in it.
- */
+/** The changes of each scheduled session since the attendee last saw it, in agenda order. */
 export const selectScheduleChanges = createSelector(
   [selectEventSessions, selectSeenSessions],
-  (sessions, seen) => {
-    const changed = new Map<number, readonly ScheduleChange[]>();
-    for (const session of sessions) {
-      const seenRow = seen[session.sessionId];
-      if (!seenRow || !isOnSchedule(session) || changed.has(session.sessionId)) continue;
-      const changes = scheduleChanges(seenRow, seenFromSession(session));
-      if (changes.length > 0) changed.set(session.sessionId, changes);
-    }
-    return changed;
-  },
+  changedSessions,
 );
 
 export function selectChangesOfSession(

@@ -229,7 +229,10 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk {
       );
       const sessions = replyList(reply, 'sessions', SESSIONS_META, sessionSchema, SESSION_NESTED);
       // Compared with what the cache held before the download replaces it.
-      const comparison = await planScheduleComparison(sessions.map(comparedFields));
+      const comparison = await planScheduleComparison(
+        getState().auth.userId,
+        sessions.map(comparedFields),
+      );
       await deleteSessionRows(sessions.map((session) => session.id));
       await writeSessions(sessions);
       await applyScheduleComparison(dispatch, comparison);
