@@ -6,6 +6,7 @@
  */
 import { AGENDA_BENCH } from './lists/agenda';
 import { ATTENDEES_BENCH } from './lists/attendees';
+import { CALENDAR_BENCH } from './lists/calendar';
 import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
@@ -18,6 +19,7 @@ const BENCHES: ListBench[] = [
   NOTES_BENCH,
   EVALUATIONS_BENCH,
   ATTENDEES_BENCH,
+  CALENDAR_BENCH,
   SCHEDULE_BENCH,
 ];
 

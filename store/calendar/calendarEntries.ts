@@ -60,6 +60,21 @@ function instants(start: number | null, end: number | null) {
   return { startSeconds: start, endSeconds };
 }
 
+// The schedule's entries are derived again after every download and registration change, with
+// mostly the same descriptions: their plain texts are remembered (a bounded number of them).
+const NOTES_KEPT = 5000;
+const notesByHtml = new Map<string, string>();
+function notesOf(html: string | null): string {
+  if (!html) return '';
+  let notes = notesByHtml.get(html);
+  if (notes === undefined) {
+    if (notesByHtml.size >= NOTES_KEPT) notesByHtml.clear();
+    notes = plainText(html);
+    notesByHtml.set(html, notes);
+  }
+  return notes;
+}
+
 /** A session's calendar entry; null when the session has no start time. */
 export function sessionCalendarEntry(session: EventSession): CalendarEntry | null {
   const times = instants(session.epochStartTime, session.epochEndTime);
@@ -69,7 +84,7 @@ export function sessionCalendarEntry(session: EventSession): CalendarEntry | nul
     sessionId: session.sessionId,
     title: session.name ?? '',
     location: sessionPlace(session),
-    notes: plainText(session.description),
+    notes: notesOf(session.description),
     ...times,
   };
 }
@@ -106,6 +121,36 @@ export function meetingCalendarEntry(
   };
 }
 
+// Records are replaced, never changed, so a session's entry can be kept with the record.
+const entryBySession = new WeakMap<EventSession, CalendarEntry | null>();
+function keptSessionEntry(session: EventSession): CalendarEntry | null {
+  let entry = entryBySession.get(session);
+  if (entry === undefined) {
+    entry = sessionCalendarEntry(session);
+    entryBySession.set(session, entry);
+  }
+  return entry;
+}
+
+// A meeting's entry also depends on its session and the attendees; it is kept while they stay.
+type KeptMeetingEntry = {
+  session: EventSession | undefined;
+  participants: Participants;
+  entry: CalendarEntry | null;
+};
+const entryByMeeting = new WeakMap<OneOnOneMeeting, KeptMeetingEntry>();
+function keptMeetingEntry(
+  meeting: OneOnOneMeeting,
+  session: EventSession | undefined,
+  participants: Participants,
+): CalendarEntry | null {
+  const kept = entryByMeeting.get(meeting);
+  if (kept && kept.session === session && kept.participants === participants) return kept.entry;
+  const entry = meetingCalendarEntry(meeting, session, participants);
+  entryByMeeting.set(meeting, { session, participants, entry });
+  return entry;
+}
+
 /**
  * Everything on the attendee's schedule, in order of start: the scheduled sessions (hidden and
  * itinerary items aside) and the assigned meetings.
@@ -115,16 +160,20 @@ export function scheduleCalendarEntries(
   meetings: readonly OneOnOneMeeting[],
   participants: Participants,
 ): CalendarEntry[] {
-  const sessionsById = new Map(sessions.map((session) => [session.sessionId, session]));
+  // Only the sessions that hold meetings are looked up, so only those are kept by id.
+  const holding = new Set(meetings.map((meeting) => meeting.sessionId));
+  const sessionsById = new Map<number, EventSession>();
   const entries: CalendarEntry[] = [];
   for (const session of sessions) {
+    if (holding.has(session.sessionId) && !sessionsById.has(session.sessionId))
+      sessionsById.set(session.sessionId, session);
     if (session.isHidden === 1 || session.itinerary === 1 || !isOnSchedule(session)) continue;
-    const entry = sessionCalendarEntry(session);
+    const entry = keptSessionEntry(session);
     if (entry) entries.push(entry);
   }
   for (const meeting of meetings) {
     const session = meeting.sessionId === null ? undefined : sessionsById.get(meeting.sessionId);
-    const entry = meetingCalendarEntry(meeting, session, participants);
+    const entry = keptMeetingEntry(meeting, session, participants);
     if (entry) entries.push(entry);
   }
   // Stable: equal starts keep sessions before meetings, each in list order.
