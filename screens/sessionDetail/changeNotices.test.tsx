@@ -5,12 +5,16 @@ import { loadEventSessions, setEventSessions } from '../../store/sessions/operat
 import { installScreenHarness } from '../../testing/screen';
 import { arrangeStore, EVENT, serverSession, sessionsReply } from '../../testing/sessionDetail';
 import { AgendaScreen } from '../agenda/AgendaScreen';
+import { deviceOffsetSeconds } from '../shared/eventTime';
 import { AgendaDetailScreen } from './AgendaDetailScreen';
 
 const h = installScreenHarness();
 afterEach(() => jest.restoreAllMocks());
 
-const START = 1_767_603_600; // 09:00 UTC
+const START = 1_767_603_600; // 09:00 UTC on 5 January 2026, a day of the event below
+/** The device's own offset on the event's days, whatever zone the tests run in. */
+const DEVICE_OFFSET = deviceOffsetSeconds(new Date(START * 1000));
+const EVENT_OFFSET = 2 * 3600;
 const registered = (fields = {}) =>
   serverSession({ id: 1, registration_status: 'un_register', ...fields });
 
@@ -43,7 +47,7 @@ async function arrangeChange(after: Record<string, unknown>) {
 
 describe('change notices on the agenda and the session detail', () => {
   it('marks the row, counts it in the bar, shows the lines on the detail, and is gone once seen', async () => {
-    loadEvent(2 * 3600);
+    loadEvent(EVENT_OFFSET);
     await arrangeChange({
       epoch_start_time: START + 5400,
       epoch_end_time: START + 9000,
@@ -56,15 +60,20 @@ describe('change notices on the agenda and the session detail', () => {
 
     expect(screen.getByTestId('session-changed-1')).toHaveTextContent('Changed');
     expect(screen.queryByTestId('session-changed-2')).toBeNull();
-    // The device runs in UTC, the event two hours ahead: its times are named.
-    expect(screen.getByTestId('agenda-event-time')).toHaveTextContent('Event time (UTC+02:00)');
+    // A device in another offset than the event's is told whose times these are.
+    const noted = DEVICE_OFFSET !== EVENT_OFFSET;
+    const eventTime = (testID: string) =>
+      noted
+        ? expect(screen.getByTestId(testID)).toHaveTextContent('Event time (UTC+02:00)')
+        : expect(screen.queryByTestId(testID)).toBeNull();
+    eventTime('agenda-event-time');
 
     await fireEvent.press(screen.getByRole('button', { name: '1 of your sessions changed' }));
     await screen.findByTestId('agenda-detail');
     expect(screen.getByTestId('session-changes')).toHaveTextContent(
       'Moved from 11:00 AM to 12:30 PMNow in Room B',
     );
-    expect(screen.getByTestId('detail-event-time')).toHaveTextContent('Event time (UTC+02:00)');
+    eventTime('detail-event-time');
 
     // Seen: the store and the cache forget the change, the open detail keeps its lines.
     await waitFor(() => expect(h.store.getState().sessionChanges.seen[1]?.roomName).toBe('Room B'));
@@ -77,7 +86,7 @@ describe('change notices on the agenda and the session detail', () => {
   });
 
   it('says nothing about the offset when the device keeps the event time', async () => {
-    loadEvent(0);
+    loadEvent(DEVICE_OFFSET);
     await arrangeChange({ registration_status: 'un_register' });
     await h.renderInStack({
       screens: { agenda: AgendaScreen },
