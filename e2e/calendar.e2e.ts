@@ -22,6 +22,7 @@ import {
 type ServerMeeting = {
   id: number | null;
   participant_user_id: number | null;
+  time_block_formatted_start_time: string | null;
   opted_out: number | boolean;
   epoch_start_time: number | null;
   epoch_end_time: number | null;
@@ -204,6 +205,55 @@ describe('calendar', () => {
     await page.getByRole('switch', { name: 'Do not show me in app' }).waitFor();
     assert.equal(await page.getByText('Remind me before my sessions').count(), 0);
     await back(page);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('adds a meeting with a participant from its panel, naming the participant', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    await api(stack, `/app/opt_in_p2p/${eventId}`, session);
+    const sessions = await serverSessions(stack, session, eventId);
+    const assigned = (m: ServerMeeting) =>
+      m.id !== null && m.participant_user_id !== null && !Number(m.opted_out);
+    const p2p = sessions.find(
+      (s) =>
+        s.session_type_key === P2P &&
+        !s.is_hidden &&
+        !!s.formatted_display_date &&
+        (s.one_on_one_meetings ?? []).some(assigned),
+    );
+    assert.ok(p2p, 'a peer-to-peer session with an assigned meeting');
+    const meeting = p2p.one_on_one_meetings!.find(assigned)!;
+    const { users } = await api<{
+      event_users: { user_id: number; first_name: string; last_name: string }[];
+    }>(stack, `/app/users/${eventId}/`, session).then((reply) => ({ users: reply.event_users }));
+    const participant = users.find((user) => user.user_id === meeting.participant_user_id);
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openFromAgenda(page, p2p.id);
+    await detail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
+    const time = meeting.time_block_formatted_start_time ?? '';
+    const button = detail(page)
+      .getByRole('button', { name: `Add to Calendar: ${time} - `, exact: false })
+      .first();
+    await button.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('calendar-meeting-panel') });
+    const file = await downloadedCalendar(page, () => button.click());
+    assert.equal(file.events.length, 1);
+    const [event] = file.events;
+    assert.equal(event.UID, `meeting-${meeting.id}@attendee.lumora.app`);
+    assert.deepEqual(instantsOf(event), [
+      meeting.epoch_start_time,
+      meeting.epoch_end_time ?? meeting.epoch_start_time,
+    ]);
+    if (participant)
+      assert.ok(
+        event.SUMMARY.includes(`${participant.first_name} ${participant.last_name}`),
+        event.SUMMARY,
+      );
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
   });
