@@ -8,16 +8,29 @@ export type FakeRequest = {
   trigger: { type: string; date: Date };
 };
 
+export type FakeResponse = { notification: { request: FakeRequest } };
+
+export const responseTo = (request: FakeRequest): FakeResponse => ({ notification: { request } });
+
 export const notificationsControl = {
   /** What the permission request answers. */
   granted: true,
   canAskAgain: true,
   /** The pending notifications by identifier. */
   pending: new Map<string, FakeRequest>(),
+  /** The attendee's taps on notifications: the listeners, and the tap that started the app. */
+  responseListeners: new Set<(response: FakeResponse) => void>(),
+  lastResponse: null as FakeResponse | null,
+  /** A tap on the notification `request`. */
+  tap(request: FakeRequest) {
+    for (const listener of this.responseListeners) listener(responseTo(request));
+  },
   reset() {
     this.granted = true;
     this.canAskAgain = true;
     this.pending.clear();
+    this.responseListeners.clear();
+    this.lastResponse = null;
   },
 };
 
@@ -38,9 +51,14 @@ export const notificationsFake = {
     notificationsControl.pending.set(request.identifier, request);
     return request.identifier;
   },
-  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
-  getLastNotificationResponse: () => null,
-  clearLastNotificationResponse: () => undefined,
+  addNotificationResponseReceivedListener: (listener: (response: FakeResponse) => void) => {
+    notificationsControl.responseListeners.add(listener);
+    return { remove: () => notificationsControl.responseListeners.delete(listener) };
+  },
+  getLastNotificationResponse: () => notificationsControl.lastResponse,
+  clearLastNotificationResponse: () => {
+    notificationsControl.lastResponse = null;
+  },
   setNotificationHandler: () => undefined,
   setBadgeCountAsync: async () => true,
 };
