@@ -200,9 +200,11 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   columns: readonly ColumnName<T>[] = allColumnsOf(table),
 ): Inserter<Values> {
   const sql = insertSql(table, columns);
+  // Each row's text is taken out of the list once (the materialised rows), not once per column.
   const manySql =
     `INSERT INTO ${table} (${columns.join(', ')}) ` +
-    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM json_each(?) ORDER BY key`;
+    'WITH batch AS MATERIALIZED (SELECT key, value FROM json_each(?)) ' +
+    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM batch ORDER BY key`;
   const isText = columns.map((column) => isTextColumn(table, column));
   const arity = (values: readonly CacheValue[]) =>
     values.length === columns.length
