@@ -33,6 +33,13 @@ const config: ExpoConfig = {
       },
     ],
     [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'Sessions and meetings you add to your calendar are saved in your phone’s calendar.',
+      },
+    ],
+    [
       'expo-contacts',
       { contactsPermission: "Business cards you download are saved in your phone's contacts." },
     ],

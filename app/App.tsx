@@ -1,11 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import * as Font from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { debugLog } from '../api/debugLog';
 import { makeStore } from '../store/makeStore';
 import { GestureRoot } from './GestureRoot';
 import { registerNotificationHandler } from './notifications';
@@ -19,10 +16,6 @@ if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../cache/webProbe') as typeof import('../cache/webProbe')).installCacheProbe();
 }
-// Icons load their font on first use as well; loading it now avoids blank icons on first paint.
-Font.loadAsync(FontAwesome.font).catch((error: unknown) =>
-  debugLog('icon font could not be loaded:', error),
-);
 
 /** The root screen: the state store, safe areas and gestures around the screen gate. */
 export default function App() {

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
@@ -7,6 +8,7 @@ import { GateState, gateState } from './gateState';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { MainNavigator } from './navigation/MainNavigator';
+import { documentTitle, navigationTheme } from './navigation/navigationLook';
 import { StartupScreen } from './StartupScreen';
 
 const trees: Record<GateState, ComponentType> = {
@@ -15,6 +17,8 @@ const trees: Record<GateState, ComponentType> = {
   Loading: InitialLoadScreen,
   Ready: MainNavigator,
 };
+
+const theme = navigationTheme(Platform.OS);
 
 /**
  * The top of the screen tree: shows the one tree that the auth slice calls for. The tree is keyed
@@ -30,7 +34,10 @@ export function ScreenGate() {
     if (cacheSoonNeeded) openCacheEarly();
   }, [cacheSoonNeeded]);
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      theme={theme}
+      documentTitle={{ formatter: (options, route) => documentTitle(options, route?.name) }}
+    >
       <Tree key={state} />
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { processColor, StyleSheet } from 'react-native';
 
 import { USER_DATA_KEY } from '../api/auth/savedLogin';
@@ -10,6 +11,12 @@ import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
 import { renderWithStore } from '../testing/screen';
+
+// The icon font loads at once unless a test holds it back.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 
 // The gate's screens start signed out: each test renders its own store.
 const h = installAppHarness();
@@ -70,6 +77,30 @@ describe('restoring the saved login at start-up', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));
     const { store } = await runStartup();
     expect(gateState(store.getState().auth)).toBe('SignedOut');
+  });
+
+  it('gives way only once the icon font is in, or failed to load', async () => {
+    type Settle = { resolve: () => void; reject: (error: Error) => void };
+    for (const outcome of ['loads', 'fails'] as const) {
+      let font: Settle | undefined;
+      const loadAsync = jest.mocked(Font.loadAsync).mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            font = { resolve, reject };
+          }),
+      );
+      const store = makeStore();
+      await renderWithStore(<StartupScreen />, store);
+      await waitFor(() => expect(loadAsync).toHaveBeenCalled());
+      // The saved login has long been read; the font holds the screen.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(store.getState().auth.didTryAutoLogin).toBe(false);
+
+      if (outcome === 'loads') font!.resolve();
+      else font!.reject(new Error('font file missing'));
+      await waitFor(() => expect(store.getState().auth.didTryAutoLogin).toBe(true));
+      loadAsync.mockClear();
+    }
   });
 
   it('shows a large white activity indicator on a gradient ending in the brand blue', async () => {

@@ -7,17 +7,23 @@ import { authenticate } from '../api/auth/operations';
 import { readSavedLogin } from '../api/auth/savedLogin';
 import { useAppDispatch } from '../store/hooks';
 import { Colors } from '../widgets/theme';
+import { loadStartupAssets } from './startupAssets';
 
 const gradient = [Colors.quorvelBlue, Colors.lumoraBlue] as const;
 
-/** Shown at launch while the saved login is looked for; restores it without asking the user. */
+/**
+ * Shown at launch while the saved login is looked for and the first screens' assets load;
+ * restores the login without asking the user.
+ */
 export function StartupScreen() {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     let active = true;
-    // readSavedLogin never fails: an unreadable or invalid entry counts as none.
-    void readSavedLogin().then((saved) => {
+    // Neither fails: an unreadable or invalid entry counts as none, an asset that does not load
+    // is waited for a few seconds at most. Waiting for the assets keeps the next screen from
+    // drawing without its logo and icons.
+    void Promise.all([readSavedLogin(), loadStartupAssets()]).then(([saved]) => {
       if (!active) return;
       if (saved) void dispatch(authenticate(saved));
       else dispatch(autoLoginTried());

@@ -6,9 +6,11 @@
  */
 import { AGENDA_BENCH } from './lists/agenda';
 import { ATTENDEES_BENCH } from './lists/attendees';
+import { CALENDAR_BENCH } from './lists/calendar';
 import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
+import { SCHEDULE_BENCH } from './lists/schedule';
 import type { ListBench } from './lists/types';
 
 const BENCHES: ListBench[] = [
@@ -17,6 +19,8 @@ const BENCHES: ListBench[] = [
   NOTES_BENCH,
   EVALUATIONS_BENCH,
   ATTENDEES_BENCH,
+  CALENDAR_BENCH,
+  SCHEDULE_BENCH,
 ];
 
 const WARM_UP_MS = 200;

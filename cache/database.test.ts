@@ -38,7 +38,14 @@ import {
   type CacheValue,
   type SqlResult,
 } from './database';
-import { NOTES, TABLE_COLUMNS, TABLE_NAMES, USERS, type TableName } from './schema';
+import {
+  DEVICE_TABLE_NAMES,
+  NOTES,
+  TABLE_COLUMNS,
+  TABLE_NAMES,
+  USERS,
+  type TableName,
+} from './schema';
 import type { SqlDriver } from './sqlDriver';
 import { closeTestCache, openTestCache } from '../testing/cache';
 
@@ -61,11 +68,12 @@ const addUser = (overrides: Partial<Record<string, CacheValue>>) =>
   (insertUser as (...values: CacheValue[]) => Promise<SqlResult>)(...userValues(overrides));
 
 describe('schema', () => {
-  it('creates the fourteen tables in order', async () => {
+  it('creates the data tables in order, then the device tables', async () => {
     const tables = await db.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
     );
-    expect(tables.map((t) => t.name)).toEqual([...TABLE_NAMES]);
+    expect(tables.map((t) => t.name)).toEqual([...TABLE_NAMES, ...DEVICE_TABLE_NAMES]);
+    expect(DEVICE_TABLE_NAMES).toEqual(['calendar_entries']);
     expect(TABLE_NAMES).toEqual([
       'meta',
       'attachments',
@@ -81,6 +89,7 @@ describe('schema', () => {
       'sponsors',
       'sponsor_contacts',
       'users',
+      'seen_sessions',
     ]);
   });
 
@@ -111,7 +120,7 @@ describe('schema', () => {
   });
 
   it('every table matches its column list', async () => {
-    for (const table of TABLE_NAMES) {
+    for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
       const info = await db.all<TableInfo>(`PRAGMA table_info(${table})`);
       expect(info.map((c) => [c.name, c.type, c.notnull])).toEqual([
         ['id', 'INTEGER', 1],

@@ -11,6 +11,7 @@ import { SerialQueue } from './queue';
 import {
   ATTACHMENTS,
   BANNER_ADS,
+  CALENDAR_ENTRIES,
   COMMENTS,
   EVENTS,
   EVENT_SESSIONS,
@@ -22,8 +23,10 @@ import {
   ONE_ON_ONE_MEETINGS,
   SPONSORS,
   SPONSOR_CONTACTS,
+  DEVICE_TABLE_NAMES,
   TABLE_COLUMNS,
   TABLE_NAMES,
+  SEEN_SESSIONS,
   USERS,
   createTableSql,
   isColumnOf,
@@ -159,11 +162,16 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // Schema
 
-/** Creates the fourteen tables in order, in one transaction; the first failure rolls it back. */
+/**
+ * Creates the data tables in order, then the device tables, in one transaction; the first
+ * failure rolls it back.
+ */
 export function init(): Promise<SqlResult> {
   return schedule((db) =>
     db.transaction(async () => {
-      for (const table of TABLE_NAMES) await db.run(createTableSql(table));
+      for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
+        await db.run(createTableSql(table));
+      }
       return { rows: [], rowsAffected: 0 };
     }),
   );
@@ -470,6 +478,39 @@ export const insertUser =
 export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
+export const insertCalendarEntry =
+  inserter<[entryKey: string, calendarEventId: string]>(CALENDAR_ENTRIES);
+export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
+
+export const insertSeenSession =
+  inserter<
+    [
+      userId: Id,
+      eventSessionId: Id,
+      epochStartTime: Int,
+      epochEndTime: Int,
+      formattedDisplayDate: Text,
+      roomName: Text,
+      venueName: Text,
+      registrationStatus: Text,
+    ]
+  >(SEEN_SESSIONS);
+export const fetchSeenSessions = fetcher(SEEN_SESSIONS);
+/** Deletes one attendee's seen rows of these sessions. */
+export function deleteSeenSessions(
+  userId: number,
+  sessionIds: readonly number[],
+): Promise<SqlResult> {
+  return logged(
+    'deleteSeenSessions',
+    runStatement(
+      `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`,
+      [userId, JSON.stringify(sessionIds)],
+    ),
+  );
+}
+export const truncateSeenSessions = truncater(SEEN_SESSIONS);
+
 /** Batch writes for the downloads: a list of rows of one table in one statement. */
 export const insertAttachments = insertAttachment.many;
 export const insertBannerAds = insertBannerAd.many;
@@ -483,6 +524,7 @@ export const insertOneOnOneMeetings = insertOneOnOneMeeting.many;
 export const insertSponsors = insertSponsor.many;
 export const insertSponsorContacts = insertSponsorContact.many;
 export const insertUsers = insertUser.many;
+export const insertSeenSessions = insertSeenSession.many;
 
 // ---------------------------------------------------------------------------------------------
 // Special updates
@@ -556,6 +598,28 @@ export function deleteRows<T extends TableName>(
         [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
       );
   return logged('deleteRows', pending);
+}
+
+/**
+ * The named columns of the rows of `table` whose `column` equals one of `values`, the list
+ * bound as one JSON parameter.
+ */
+export function fetchRowsWhereIn<T extends TableName, C extends ColumnName<T>>(
+  table: T,
+  column: ColumnName<T>,
+  values: readonly CacheValue[],
+  columns: readonly C[],
+): Promise<SqlResult<Pick<TableRow<T>, C>>> {
+  const invalid = [column, ...columns]
+    .map((name) => checkedColumn(table, name))
+    .find((error) => error !== null);
+  const pending = invalid
+    ? Promise.reject(invalid)
+    : selectRows<Pick<TableRow<T>, C>>(
+        `SELECT ${columns.join(', ')} FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
+      );
+  return logged('fetchRowsWhereIn', pending);
 }
 
 /** Drops `name` if it exists; it is gone until the next `init`. */

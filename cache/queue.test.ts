@@ -11,6 +11,7 @@ import {
   fetchNotes,
 } from './database';
 import { SerialQueue } from './queue';
+import { DEVICE_TABLE_NAMES, TABLE_NAMES } from './schema';
 import type { SqlDriver } from './sqlDriver';
 
 /** A real database whose every call first waits a different while, as a platform driver may. */
@@ -71,8 +72,14 @@ describe('cache queue', () => {
     await Promise.all(all);
 
     expect(done).toEqual(requested);
-    // init's fourteen statements ran together, before anything else.
-    expect(log.slice(0, 16)).toEqual(['BEGIN', ...Array(14).fill('CREATE TABLE IF'), 'END']);
+    // init's statements (the data tables and the device tables) ran together, before anything
+    // else.
+    const created = TABLE_NAMES.length + DEVICE_TABLE_NAMES.length;
+    expect(log.slice(0, created + 2)).toEqual([
+      'BEGIN',
+      ...Array(created).fill('CREATE TABLE IF'),
+      'END',
+    ]);
     expect((await fetchNotes()).rows.map((r) => r.body)).toEqual(
       [0, 1].flatMap((round) => downloads.map((d) => `d${d}r${round}`)),
     );

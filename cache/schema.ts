@@ -26,6 +26,10 @@ export const ONE_ON_ONE_MEETINGS = 'one_on_one_meetings';
 export const SPONSORS = 'sponsors';
 export const SPONSOR_CONTACTS = 'sponsor_contacts';
 export const USERS = 'users';
+/** Phone-calendar event ids of the sessions and meetings the attendee added to the calendar. */
+export const CALENDAR_ENTRIES = 'calendar_entries';
+/** The attendee's scheduled sessions as they last saw them; change notices derive from it. */
+export const SEEN_SESSIONS = 'seen_sessions';
 
 // Each builder keeps the column's literal name and whether it is NOT NULL, for the row types.
 const column =
@@ -194,11 +198,28 @@ export const TABLE_COLUMNS = {
     text('dietary_restrictions'),
     bool('is_p2p_opt_in'),
   ],
+  // The key names what the entry shows (a session or a meeting, see the calendar entries); the
+  // id is the phone calendar's own.
+  [CALENDAR_ENTRIES]: [text('entry_key'), text('calendar_event_id')],
+  [SEEN_SESSIONS]: [
+    // Whose view it is: a sign-out from the initial load's error view drops no table.
+    int('user_id', true),
+    int('event_session_id', true),
+    int('epoch_start_time'),
+    int('epoch_end_time'),
+    text('formatted_display_date'),
+    text('room_name'),
+    text('venue_name'),
+    text('registration_status'),
+  ],
 } as const satisfies Record<string, readonly ColumnDef[]>;
 
 export type TableName = keyof typeof TABLE_COLUMNS;
 
-/** Creation order; the initial data load drops and re-creates all of them. */
+/**
+ * Creation order. The initial data load drops and re-creates all of them but `seen_sessions`,
+ * which outlives it so that a change made while the app was closed is still found.
+ */
 export const TABLE_NAMES: readonly TableName[] = [
   META,
   ATTACHMENTS,
@@ -214,7 +235,15 @@ export const TABLE_NAMES: readonly TableName[] = [
   SPONSORS,
   SPONSOR_CONTACTS,
   USERS,
+  SEEN_SESSIONS,
 ];
+
+/**
+ * Tables about the phone rather than the event data, created by `init` after the others. Neither
+ * the initial data load nor sign-out drops them: the entries they point at live on in the phone's
+ * calendar, and a later export must update those instead of adding copies.
+ */
+export const DEVICE_TABLE_NAMES: readonly TableName[] = [CALENDAR_ENTRIES];
 
 /** Every table but `meta`: what sign-out drops. */
 export const DATA_TABLE_NAMES: readonly TableName[] = TABLE_NAMES.filter((name) => name !== META);
@@ -270,6 +299,8 @@ export type OneOnOneMeetingRow = TableRow<typeof ONE_ON_ONE_MEETINGS>;
 export type SponsorRow = TableRow<typeof SPONSORS>;
 export type SponsorContactRow = TableRow<typeof SPONSOR_CONTACTS>;
 export type UserRow = TableRow<typeof USERS>;
+export type CalendarEntryRow = TableRow<typeof CALENDAR_ENTRIES>;
+export type SeenSessionRow = TableRow<typeof SEEN_SESSIONS>;
 
 /** The row type of each table. */
 export type TableRows = { [T in TableName]: TableRow<T> };

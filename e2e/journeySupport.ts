@@ -125,6 +125,24 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
 }
 
 /**
+ * How many elements `selector` finds once a virtualised list has finished drawing its batches:
+ * the count read every 100 ms until it is above zero and the same five times in a row.
+ */
+export async function settledCount(page: Page, selector: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  let last = -1;
+  let same = 0;
+  while (same < 5) {
+    if (Date.now() > end) throw new Error(`the count of ${selector} did not settle`);
+    const count = await page.locator(selector).count();
+    same = count > 0 && count === last ? same + 1 : 0;
+    last = count;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+/**
  * The test ids beginning with `prefix` that a virtualised list draws while it is scrolled from
  * top to bottom with the mouse wheel over `over`, in the order first seen.
  */

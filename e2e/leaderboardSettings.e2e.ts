@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
-  back,
   collectConsoleErrors,
   collectDialogs,
   DESKTOP,
@@ -119,6 +118,29 @@ describe('leaderboard and settings', () => {
     assert.equal(Number((await ownRecord())?.hide_on_lists), 1);
     await stack.clearFaults();
 
+    // Another attendee no longer finds the hidden one in their list.
+    const users = (
+      await api<{ event_users: (ServerUser & { email: string | null })[] }>(
+        stack,
+        `/app/users/${eventId}/`,
+        session,
+      )
+    ).event_users;
+    const me = users.find((user) => user.user_id === session.userId)!;
+    const other = users.find(
+      (user) => user.user_id !== session.userId && user.email && Number(user.hide_on_lists) !== 1,
+    )!;
+    const { page: otherPage } = await stack.openApp();
+    await otherPage.getByPlaceholder('Corporate Email (Username)').fill(other.email!);
+    await otherPage.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await otherPage.getByTestId('sign-in-button').click();
+    await otherPage.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+    await otherPage.getByTestId('tab-Attendees').click();
+    await otherPage.getByLabel('Search').fill(me.last_name);
+    await otherPage.getByTestId('attendees-screen').waitFor();
+    assert.equal(await otherPage.getByTestId(`attendee-row-${me.user_id}`).count(), 0);
+    await otherPage.close();
+
     await page.getByRole('button', { name: 'Refresh All Data' }).click();
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
@@ -126,10 +148,24 @@ describe('leaderboard and settings', () => {
       await page.getByRole('switch', { name: 'Do not show me in app' }).isChecked(),
       true,
     );
-    await back(page);
-    // The refused save is the browser's one complaint: a resource answered 500, as arranged.
+
+    // Offline, "Refresh All Data" keeps the cached event: home again, the agenda still there.
+    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'drop' });
+    const alertsBefore = dialogs.length;
+    try {
+      await page.getByRole('button', { name: 'Refresh All Data' }).click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+      await waitUntil(() => dialogs.length > alertsBefore, 30_000);
+      await page.getByTestId('tab-Agenda').click();
+      await page.locator('[data-testid^="session-row-"]').first().waitFor();
+    } finally {
+      await stack.clearFaults();
+    }
+    // The browser's complaints are the arranged ones: a save answered 500, dropped requests.
     assert.deepEqual(
-      errors.filter((error) => !error.includes('status of 500')),
+      errors.filter(
+        (error) => !error.includes('status of 500') && !error.includes('ERR_EMPTY_RESPONSE'),
+      ),
       [],
     );
   });

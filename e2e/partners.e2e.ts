@@ -13,6 +13,7 @@ import {
   PHONE,
   signIn,
   scrollThroughList,
+  settledCount,
   signInToApi,
   waitUntil,
 } from './journeySupport';
@@ -178,7 +179,7 @@ describe('partners', () => {
     await signIn(page);
     await page.getByTestId('tab-Partners').click();
     await page.getByTestId('partners-screen').waitFor();
-    const rows = await page.locator('[data-testid^="partner-row-"]').count();
+    const rows = await settledCount(page, '[data-testid^="partner-row-"]');
 
     await stack.setFault({ path: '/app/sponsors/', count: 10, mode: 'drop' });
     try {
@@ -191,7 +192,7 @@ describe('partners', () => {
       await stack.clearFaults();
     }
     assert.match(dialogs[0], /^Failed Updating Details\n\nSorry, an error has occurred .* UTC\.$/s);
-    assert.equal(await page.locator('[data-testid^="partner-row-"]').count(), rows);
+    assert.equal(await settledCount(page, '[data-testid^="partner-row-"]'), rows);
     assert.deepEqual(
       errors.filter((text) => !text.includes('Failed to fetch') && !text.includes('ERR_')),
       [],

@@ -7,6 +7,7 @@ import { leaderboardsReducer } from './leaderboards/reducer';
 import { messagesReducer } from './messages/reducer';
 import { notesReducer } from './notes/reducer';
 import { oneOnOneMeetingsReducer } from './oneOnOneMeetings/reducer';
+import { sessionChangesReducer } from './sessionChanges/reducer';
 import { sessionsReducer } from './sessions/reducer';
 import { speakersReducer } from './speakers/reducer';
 import { sponsorContactsReducer } from './sponsorContacts/reducer';
@@ -29,6 +30,7 @@ export const reducers = {
   notes: notesReducer,
   oneOnOneMeetings: oneOnOneMeetingsReducer,
   sessions: sessionsReducer,
+  sessionChanges: sessionChangesReducer,
   sponsors: sponsorsReducer,
   sponsorContacts: sponsorContactsReducer,
   users: usersReducer,

@@ -1,6 +1,7 @@
 import { authenticated } from '../api/auth/actions';
 import { readSavedLogin, writeSavedLogin } from '../api/auth/savedLogin';
 import { init } from '../cache/database';
+import { DEVICE_TABLE_NAMES } from '../cache/schema';
 import { closeTestCache, openTestCache } from '../testing/cache';
 import {
   demoCredentials,
@@ -13,6 +14,7 @@ import { loadComments } from './comments/operations';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from './events/operations';
 import { loadLeaderboards, setLeaderboards } from './leaderboards/operations';
 import { makeStore } from './makeStore';
+import { markLoadCompleted } from './meta/completedLoad';
 import { loadMessages, setMessages } from './messages/operations';
 import { loadNotes } from './notes/operations';
 import { loadOneOnOneMeetings } from './oneOnOneMeetings/operations';
@@ -82,14 +84,18 @@ describe('signOut', () => {
       loadNotes,
     ])
       await store.dispatch(load());
+    await store.dispatch(markLoadCompleted());
     const before = await tableCounts();
-    // The demo event fills every table, so an emptied one proves its removal ran.
+    // The demo event fills every data table, so an emptied one proves its removal ran.
     for (const [table, rows] of Object.entries(before))
-      expect([table, rows > 0]).toEqual([table, true]);
+      if (!DEVICE_TABLE_NAMES.some((name) => name === table))
+        expect([table, rows > 0]).toEqual([table, true]);
 
     await store.dispatch(signOut());
 
-    expect(await tableCounts()).toEqual({ meta: before.meta });
+    // The phone-calendar entries stay, so a later export updates them instead of adding copies.
+    expect(await tableCounts()).toEqual({ meta: before.meta - 1, calendar_entries: 0 });
+    expect(await db.all("SELECT * FROM meta WHERE tablename = 'completed_load'")).toEqual([]);
     // Signed out is not "never tried": the gate goes to the sign-in screens, not the start-up one.
     const { auth, ...slices } = store.getState();
     const { auth: initialAuth, ...initialSlices } = initialState;

@@ -26,3 +26,12 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// jest-expo's picture loader answers through a callback, while this React Native asks it for a
+// promise: every picture is 320 × 240 here, as jest-expo means it to be.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () =>
+  require('./pictureLoaderMock'),
+);
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
+  require('./pictureLoaderMock'),
+);

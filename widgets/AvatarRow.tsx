@@ -4,12 +4,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
+import { useContentWidth } from './readingWidth';
 import { FontSizes } from './theme';
 
 const noImage: ImageSourcePropType = require('../assets/no_image.png');
@@ -50,7 +50,7 @@ export function AvatarRow({
   children,
   testID,
 }: AvatarRowProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { frameHeight, pictureSize, textWidth } = avatarMetrics(width, imageSize);
   return (
     <View testID={testID} style={styles.row}>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { openInAppBrowser } from './inAppBrowser';
+import { useContentWidth } from './readingWidth';
 import { BasicColors, FontSizes } from './theme';
 
 export type HtmlContentProps = {
@@ -29,7 +30,7 @@ export const HtmlContent = memo(function HtmlContent({
   horizontalInset = 0,
   testID,
 }: HtmlContentProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View testID={testID}>
       <RenderHtml

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFullBleed } from './readingWidth';
 import { Colors, FontSizes } from './theme';
 
 export type SubheaderBarProps = {
@@ -12,13 +13,16 @@ export type SubheaderBarProps = {
 
 /** A full-width bar that heads a section: its text, then whatever the caller adds. */
 export function SubheaderBar({ mainText, style, children, testID }: SubheaderBarProps) {
+  const bleed = useFullBleed(BAR_PADDING);
   return (
-    <View testID={testID} style={[styles.bar, style]}>
+    <View testID={testID} style={[styles.bar, bleed, style]}>
       {mainText ? <Text style={styles.text}>{mainText}</Text> : null}
       {children}
     </View>
   );
 }
+
+const BAR_PADDING = 10;
 
 const styles = StyleSheet.create({
   bar: {
@@ -26,7 +30,6 @@ const styles = StyleSheet.create({
     height: 30,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
     backgroundColor: Colors.mediumLightestGray,
   },
   text: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },

@@ -64,6 +64,12 @@ export const FontSizes = {
 
 export type FontSizeName = keyof typeof FontSizes;
 
+/**
+ * The one typeface of every text: the platform's system face. The web build resolves this name
+ * to the browser's system font stack; texts that set no family get the same.
+ */
+export const SYSTEM_FONT_FAMILY = 'System';
+
 /** Layouts that many screens share: empty-state messages and wide buttons. */
 export const SharedStyles = StyleSheet.create({
   centered: {

@@ -3,7 +3,7 @@
  * retry while the failed attempt's downloads are still under way, stalled replies, and a start
  * with the server out of reach.
  */
-import { isTransportFailure, TIMED_OUT } from '../../api/ApiUtilities';
+import { apiUrl, isTransportFailure, requestJson, TIMED_OUT } from '../../api/ApiUtilities';
 import { dataUnloaded, refreshAllData } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
@@ -12,7 +12,7 @@ import { cachedDataMessage, timestampText } from '../../screens/refresh/texts';
 import { createRefreshController } from '../../screens/refresh/refreshController';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { COMPLETED_LOAD_META, type CompletedLoad } from '../../store/meta/completedLoad';
-import { storedRefreshTimestamp } from '../../store/operationSupport';
+import { signedInHeadersOf, storedRefreshTimestamp } from '../../store/operationSupport';
 import { loadUsers, setUsers } from '../../store/users/operations';
 import { installCacheDriver } from '../../cache/database';
 import { closeTestCache, openTestCache, yieldingDriver } from '../../testing/cache';
@@ -70,6 +70,17 @@ async function signedIn(): Promise<AppStore> {
   return store;
 }
 
+/** How many attendees the server sends the signed-in attendee in a full download. */
+async function serverAttendees(store: AppStore): Promise<number> {
+  const state = store.getState();
+  const reply = await requestJson<{ event_users: unknown[] }>({
+    method: 'GET',
+    url: apiUrl('/app/users', state.events.currentEventId, ''),
+    headers: signedInHeadersOf(state),
+  });
+  return reply.event_users.length;
+}
+
 /** A signed-in store that has completed one load into the cache. */
 async function loadedStore(): Promise<AppStore> {
   const store = await signedIn();
@@ -94,10 +105,11 @@ describe('one attempt at a time', () => {
     expect(load.getView()).toMatchObject({ attempt: 2, phase: 'done', error: null });
     // Past the moment the late replies of the first attempt would have been written.
     await sleep(1300);
-    const userRows = await count('SELECT COUNT(*) AS n FROM users');
-    expect(userRows).toBeGreaterThanOrEqual(ATTENDEES);
-    expect(await count('SELECT COUNT(DISTINCT user_id) AS n FROM users')).toBe(userRows);
-    expect(store.getState().users.userList).toHaveLength(userRows);
+    const sent = await serverAttendees(store);
+    expect(sent).toBeGreaterThanOrEqual(ATTENDEES);
+    expect(await count('SELECT COUNT(*) AS n FROM users')).toBe(sent);
+    expect(await count('SELECT COUNT(DISTINCT user_id) AS n FROM users')).toBe(sent);
+    expect(store.getState().users.userList).toHaveLength(sent);
     expect(await count('SELECT COUNT(*) AS n FROM leaderboards')).toBe(1);
   });
 

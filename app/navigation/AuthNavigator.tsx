@@ -7,6 +7,7 @@ import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { SignInScreen } from '../../screens/auth/SignInScreen';
 import type { AuthStackParamList } from '../../screens/routes';
+import { readingColumnLayout } from '../../widgets/readingWidth';
 import { headerLook } from '../../widgets/theme';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -21,8 +22,16 @@ export const authHeaderOptions: NativeStackNavigationOptions = {
 /** The sign-in stack, shown while nobody is signed in. */
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Auth" screenOptions={authHeaderOptions}>
-      <Stack.Screen name="Auth" component={SignInScreen} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="Auth"
+      screenOptions={authHeaderOptions}
+      screenLayout={readingColumnLayout}
+    >
+      <Stack.Screen
+        name="Auth"
+        component={SignInScreen}
+        options={{ headerShown: false, title: 'Sign In' }}
+      />
       <Stack.Screen
         name="ContactSupport"
         component={ContactSupportScreen}
@@ -31,7 +40,7 @@ export function AuthNavigator() {
       <Stack.Screen
         name="ForgotPassword"
         component={ForgotPasswordScreen}
-        options={{ headerShown: false }}
+        options={{ headerShown: false, title: 'Forgot Password' }}
       />
     </Stack.Navigator>
   );

@@ -7,11 +7,19 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
-import { stackScreenOptions, TAB_ICON_SIZE, tabBarOptions } from './navigationLook';
+import { readingColumnLayout } from '../../widgets/readingWidth';
+import {
+  stackScreenOptions,
+  TAB_ICON_SIZE,
+  tabBarOptions,
+  withBackTitleShown,
+} from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
+import { ReminderKeeper } from './ReminderKeeper';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
+import { ScheduleChangeNotifier } from '../ScheduleChangeNotifier';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -26,12 +34,18 @@ function makeStack(stack: StackName): ComponentType {
     return {
       spec,
       component: registeredScreen(spec.name) ?? pendingScreen(spec.name),
-      options: spec.headerOptions ? registeredOptions(spec.name) : undefined,
+      options: withBackTitleShown(
+        Platform.OS,
+        spec.headerOptions ? registeredOptions(spec.name) : undefined,
+      ),
     };
   });
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={stackScreenOptions(Platform.OS)}>
+      <Stack.Navigator
+        screenOptions={stackScreenOptions(Platform.OS)}
+        screenLayout={readingColumnLayout}
+      >
         {routes.map(({ spec, component, options }) => (
           <Stack.Screen key={spec.name} name={spec.name} component={component} options={options} />
         ))}
@@ -60,6 +74,8 @@ export function MainNavigator() {
 
   return (
     <View style={styles.main} testID="main-interface">
+      <ReminderKeeper tabs={tabs} />
+      <ScheduleChangeNotifier />
       <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
         {tabs.map((tab) => (
           <Tab.Screen

@@ -1,12 +1,37 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { Platform } from 'react-native';
 
-import { Colors, headerLookFor } from '../../widgets/theme';
+import { Colors, headerLookFor, SYSTEM_FONT_FAMILY } from '../../widgets/theme';
 
 type OS = typeof Platform.OS;
 
+/** The app's name, as the browser tab shows it after the screen's title. */
+export const APP_NAME = 'Lumora Events';
+
 export const TAB_ICON_SIZE = 25;
+
+/**
+ * Where the tab bar draws an icon: a box this wide with the icon centred in it, and its badge
+ * this big. The badge is placed from these so that it sits on the icon's top right corner.
+ */
+const TAB_ICON_BOX_WIDTH = 31;
+const TAB_ICON_BOX_HEIGHT = 28;
+const TAB_BADGE_SIZE = TAB_ICON_SIZE * 0.75;
+/** How far the badge reaches over the icon's right and top edges. */
+const BADGE_OVERLAP = 4;
+
+const iconRight = (TAB_ICON_BOX_WIDTH + TAB_ICON_SIZE) / 2;
+const iconTop = (TAB_ICON_BOX_HEIGHT - TAB_ICON_SIZE) / 2;
+
+/** The badge's box: it starts just left of the icon's right edge and grows to the right. */
+export const tabBadgeStyle = {
+  top: Math.round(iconTop + BADGE_OVERLAP - TAB_BADGE_SIZE),
+  left: Math.round(iconRight - BADGE_OVERLAP),
+  right: 'auto',
+  end: 'auto',
+} as const;
 
 /** Stack headers: brand blue with white on Android, light gray with brand blue elsewhere. */
 export function stackScreenOptions(os: OS): NativeStackNavigationOptions {
@@ -23,6 +48,7 @@ export function tabBarOptions(os: OS): BottomTabNavigationOptions {
   if (os === 'android') {
     return {
       headerShown: false,
+      tabBarBadgeStyle: tabBadgeStyle,
       tabBarStyle: { backgroundColor: Colors.lumoraBlue },
       tabBarActiveTintColor: Colors.white,
       tabBarInactiveTintColor: Colors.lightGray,
@@ -30,5 +56,50 @@ export function tabBarOptions(os: OS): BottomTabNavigationOptions {
       tabBarInactiveBackgroundColor: Colors.lumoraBlue,
     };
   }
-  return { headerShown: false, tabBarActiveTintColor: Colors.lumoraBlue };
+  return {
+    headerShown: false,
+    tabBarBadgeStyle: tabBadgeStyle,
+    tabBarActiveTintColor: Colors.lumoraBlue,
+  };
+}
+
+type ScreenOptions<P> = NativeStackNavigationOptions | ((props: P) => NativeStackNavigationOptions);
+
+/**
+ * A route's header settings with its back title shown beside the arrow. Browsers' headers show
+ * the arrow alone unless told otherwise; phones keep their own way.
+ */
+export function withBackTitleShown<P>(
+  os: OS,
+  options: ScreenOptions<P> | undefined,
+): ScreenOptions<P> | undefined {
+  if (os !== 'web' || options === undefined) return options;
+  const shown = (resolved: NativeStackNavigationOptions): NativeStackNavigationOptions =>
+    resolved.headerBackTitle ? { ...resolved, headerBackButtonDisplayMode: 'default' } : resolved;
+  return typeof options === 'function' ? (props: P) => shown(options(props)) : shown(options);
+}
+
+/** The navigation theme: on the web its headers and tab labels use the app's one typeface. */
+export function navigationTheme(os: OS): Theme {
+  if (os !== 'web') return DefaultTheme;
+  const fonts = Object.fromEntries(
+    Object.entries(DefaultTheme.fonts).map(([weight, font]) => [
+      weight,
+      { ...font, fontFamily: SYSTEM_FONT_FAMILY },
+    ]),
+  ) as Theme['fonts'];
+  return { ...DefaultTheme, fonts };
+}
+
+/**
+ * The browser tab's title for the screen on top: its header title (the route name when it has
+ * none), then the app's name; the app's name alone for a screen without a title.
+ */
+export function documentTitle(
+  options: { title?: string; headerTitle?: unknown } | undefined,
+  routeName: string | undefined,
+): string {
+  const headerTitle = typeof options?.headerTitle === 'string' ? options.headerTitle : undefined;
+  const title = options?.title ?? headerTitle ?? routeName ?? '';
+  return title.trim() ? `${title.trim()} – ${APP_NAME}` : APP_NAME;
 }

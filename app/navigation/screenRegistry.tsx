@@ -51,7 +51,7 @@ export type ScreenRegistry = { [R in MainRouteName]?: ScreenEntry<R> };
  * this screen. Routes without an entry show a stand-in until their screen exists.
  */
 export const SCREENS: ScreenRegistry = {
-  Home: { component: HomeScreen, options: { headerShown: false } },
+  Home: { component: HomeScreen, options: { headerShown: false, title: 'Home' } },
   Events: { component: EventsScreen, options: { title: 'Switch Events', headerBackTitle: 'Back' } },
   Custom: { component: CustomPage },
   contact_form: { component: ContactSupportScreen, options: { title: 'Contact Support' } },
@@ -77,7 +77,7 @@ export const SCREENS: ScreenRegistry = {
   message_inbox: { component: MessageInboxScreen, options: { title: 'My Messages' } },
   MessageDetail: { component: ConversationScreen, options: { title: '' } },
   leaderboard: { component: LeaderboardScreen, options: { title: 'Leaderboard' } },
-  agenda: { component: AgendaScreen, options: { headerShown: false } },
+  agenda: { component: AgendaScreen, options: { headerShown: false, title: 'Agenda' } },
   AgendaFilter: {
     component: AgendaFilterScreen,
     options: { title: 'Filter', headerBackTitle: 'Back' },

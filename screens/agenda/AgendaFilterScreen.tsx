@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { setAgendaFilters, updateAgendaFilters } from '../../store/sessions/operations';
 import type { AgendaFilterListKey, FilterEntry } from '../../store/sessions/records';
 import { selectAgendaFilters } from '../../store/sessions/selectors';
+import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, headerLook } from '../../widgets/theme';
+import { Colors } from '../../widgets/theme';
 import type { AgendaStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 
@@ -35,15 +36,11 @@ export function AgendaFilterScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RESET_FILTERS}
+        <HeaderTextButton
+          label={RESET_FILTERS}
           onPress={() => void runReset()}
-          hitSlop={8}
           testID="agenda-filter-reset"
-        >
-          <Text style={styles.headerButton}>{RESET_FILTERS}</Text>
-        </Pressable>
+        />
       ),
     });
   }, [navigation, runReset]);
@@ -91,5 +88,4 @@ export default AgendaFilterScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   group: { paddingHorizontal: 12, paddingVertical: 4 },
-  headerButton: { color: headerLook.tintColor, fontSize: FontSizes.large },
 });

@@ -14,18 +14,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
 import { useAppSelector } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
+import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
 import type { AgendaStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import {
@@ -47,6 +51,8 @@ import {
   selectMeetingRowCounts,
   selectShownMeetingsBySession,
 } from './agendaSelectors';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
@@ -74,6 +80,7 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
+  const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
   const sections = useAppSelector(selectAgendaSections);
   const filterOn = useAppSelector(selectIsAgendaFilterOn);
@@ -83,8 +90,11 @@ export function AgendaScreen() {
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
   const bannerLabel = useAppSelector(selectBannerLabeller);
+  const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
+  const scheduleEntries = useAppSelector(selectScheduleCalendarEntries);
+  const calendar = useAddToCalendar();
   const filterUpdate = useOperation(updateAgendaFilters, {
     failureTitle: FILTER_FAILED_TITLE,
     failureAlert: (error) => {
@@ -131,9 +141,10 @@ export function AgendaScreen() {
         session={item}
         optedIn={optedIn}
         meetings={meetingsBySession.get(item.sessionId) ?? NO_MEETINGS}
+        changed={changes.has(item.sessionId)}
       />
     ),
-    [optedIn, meetingsBySession],
+    [optedIn, meetingsBySession, changes],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<EventSession, AgendaSection> }) => (
@@ -147,7 +158,7 @@ export function AgendaScreen() {
       {ads.length > 0 ? (
         <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
       ) : null}
-      <View style={styles.bar}>
+      <View style={[styles.bar, barBleed]}>
         <PlatformTouchable
           onSelect={() => navigation.navigate('AgendaFilter')}
           customStyles={styles.filterButton}
@@ -156,6 +167,14 @@ export function AgendaScreen() {
         >
           <FontAwesome name="filter" size={18} color={Colors.white} />
           <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
+        </PlatformTouchable>
+        <PlatformTouchable
+          onSelect={() => calendar.add(scheduleEntries)}
+          customStyles={styles.calendarButton}
+          accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
+          testID="agenda-calendar-button"
+        >
+          <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
         </PlatformTouchable>
         <View style={styles.switch}>
           <LabeledSwitch
@@ -167,6 +186,10 @@ export function AgendaScreen() {
           />
         </View>
       </View>
+      <EventTimeNote style={styles.barNote} testID="agenda-event-time" />
+      <ChangedSessionsBar
+        onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
+      />
       <WebRefreshBar {...refresh} testID="agenda-refresh" />
       <SectionList
         ref={list}
@@ -204,6 +227,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The filter bar runs under the margins of wide windows; its controls keep this inset. */
+const BAR_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   bar: {
@@ -211,11 +237,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+  calendarButton: { marginLeft: 'auto', paddingVertical: 8, paddingHorizontal: 10 },
   switch: { minWidth: 150 },
+  barNote: {
+    color: Colors.white,
+    backgroundColor: Colors.quorvelBlue,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
   list: { flex: 1 },
   separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
   empty: { paddingTop: 40 },

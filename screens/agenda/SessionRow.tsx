@@ -9,6 +9,7 @@ import type { EventSession } from '../../store/sessions/records';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { AgendaDetailParams } from '../routes';
+import { CHANGED_MARK } from '../shared/scheduleChangeTexts';
 import { MeetingRow, MEETING_ROW_HEIGHT } from './MeetingRow';
 import {
   markerAccessibilityLabel,
@@ -29,6 +30,8 @@ export type SessionRowProps = {
   meetings?: readonly OneOnOneMeeting[];
   /** Opens the session; by default "AgendaDetail" in the stack the row is in. */
   onOpen?: (sessionId: number) => void;
+  /** The session on the schedule changed since the attendee last opened it. */
+  changed?: boolean;
 };
 
 type DetailNavigation = NativeStackNavigationProp<{ AgendaDetail: AgendaDetailParams }>;
@@ -53,6 +56,7 @@ export const SessionRow = memo(function SessionRow({
   optedIn,
   meetings,
   onOpen,
+  changed = false,
 }: SessionRowProps) {
   const navigation = useNavigation<DetailNavigation>();
   const itinerary = session.itinerary === 1;
@@ -73,6 +77,11 @@ export const SessionRow = memo(function SessionRow({
           {sessionPlaceLine(session)}
         </Text>
       </View>
+      {changed ? (
+        <Text style={styles.changed} testID={`session-changed-${session.sessionId}`}>
+          {CHANGED_MARK}
+        </Text>
+      ) : null}
       {itinerary ? null : <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} />}
     </>
   );
@@ -89,7 +98,11 @@ export const SessionRow = memo(function SessionRow({
           <PlatformTouchable
             onSelect={open}
             customStyles={styles.textBlock}
-            accessibilityLabel={session.name ?? 'Session'}
+            accessibilityLabel={
+              changed
+                ? `${session.name ?? 'Session'}, ${CHANGED_MARK}`
+                : (session.name ?? 'Session')
+            }
             testID={`session-open-${session.sessionId}`}
           >
             {text}
@@ -173,4 +186,15 @@ const styles = StyleSheet.create({
   name: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
   dimmed: { color: Colors.mediumDarkGray },
   place: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
+  changed: {
+    fontSize: FontSizes.tiny,
+    fontWeight: 'bold',
+    color: Colors.darkGray,
+    backgroundColor: Colors.highlightYellow,
+    borderRadius: 3,
+    overflow: 'hidden',
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    marginRight: 6,
+  },
 });

@@ -1,14 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { useAppSelector } from '../../store/hooks';
@@ -21,6 +13,7 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
@@ -129,7 +122,7 @@ function DetailHeader({
   onNote,
   onExchange,
 }: DetailHeaderProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const bio = attendee.bio ?? '';
   return (
     <View>

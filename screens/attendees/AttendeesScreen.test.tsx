@@ -83,6 +83,8 @@ describe('AttendeesScreen', () => {
     expect(screen.queryByText('Bo Brown')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Search'), 'nobody here');
     expect(screen.getByText('No Attendees found.')).toBeTruthy();
+    // Nobody left is still a list that can be pulled to refresh.
+    expect(screen.getByTestId('attendees-list').props.refreshControl).toBeTruthy();
   });
 
   it('follows the filter: (OFF), then (ON) as soon as one switch is on, and back', async () => {

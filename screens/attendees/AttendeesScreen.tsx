@@ -118,27 +118,28 @@ export function AttendeesScreen() {
         onRefresh={onRefresh}
         testID="attendees-refresh"
       />
-      {list.items.length === 0 ? (
-        <View style={SharedStyles.centered} testID="attendees-empty">
-          <Text style={styles.empty}>No Attendees found.</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="attendees-list"
-          data={list.items}
-          keyExtractor={(item) => item.key}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          stickyHeaderIndices={list.headerIndices}
-          initialNumToRender={12}
-          maxToRenderPerBatch={20}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-          }
-        />
-      )}
+      <FlatList
+        testID="attendees-list"
+        data={list.items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        stickyHeaderIndices={list.headerIndices}
+        initialNumToRender={12}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+        // Nobody to list is still a list that can be pulled to refresh.
+        ListEmptyComponent={
+          <View style={SharedStyles.centered} testID="attendees-empty">
+            <Text style={styles.empty}>No Attendees found.</Text>
+          </View>
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
+        }
+      />
     </View>
   );
 }
@@ -217,5 +218,6 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.2 },
   detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
   leader: { color: Colors.gold, fontSize: FontSizes.small, fontWeight: 'bold' },
+  emptyContent: { flexGrow: 1 },
   empty: { fontSize: FontSizes.large, color: Colors.mediumDarkGray },
 });

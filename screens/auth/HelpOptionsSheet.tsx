@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { LEGAL_PAGES, legalPageUrl } from './legalPages';
 
@@ -38,7 +39,7 @@ export function HelpOptionsSheet({
   onForgotPassword,
   onContactSupport,
 }: HelpOptionsSheetProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

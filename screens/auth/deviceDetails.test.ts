@@ -120,24 +120,45 @@ describe('deviceDetailsFrom', () => {
       },
     ],
     [
-      'the web, which knows no model or app version',
+      'a browser: itself with its version, then its system and version',
       {
         os: 'web',
         manufacturer: null,
         modelName: null,
         osName: 'Mac OS',
-        osVersion: null,
-        platformVersion: 0,
+        osVersion: '10.15.7',
+        platformVersion: '0.0.0',
         nativeAppVersion: null,
+        browser: 'Safari 17',
       },
+      { manufacturer: 'Safari 17', model: 'Mac OS', osVersion: '10.15.7', appVersion: '1.0.0' },
+    ],
+    [
+      'a browser whose system gives no version: none is made up',
       {
-        manufacturer: 'Web browser',
-        model: 'Mac OS',
-        osVersion: 'unknown OS version',
-        appVersion: '1.0.0',
+        os: 'web',
+        manufacturer: null,
+        modelName: null,
+        osName: 'Linux',
+        osVersion: '',
+        platformVersion: '0.0.0',
+        nativeAppVersion: null,
+        browser: 'Chromium 131',
       },
+      { manufacturer: 'Chromium 131', model: 'Linux', osVersion: '', appVersion: '1.0.0' },
+    ],
+    [
+      'a browser that names neither itself nor its system',
+      { os: 'web', manufacturer: null, modelName: null, osName: '', osVersion: '', browser: null },
+      { manufacturer: 'Web browser', model: 'unknown system', osVersion: '' },
     ],
   ])('fills in for %s', (_name, changes, expected) => {
-    expect(deviceDetailsFrom({ ...base, ...changes })).toEqual(expected);
+    expect(deviceDetailsFrom({ ...base, ...changes })).toMatchObject(expected);
+  });
+
+  it('writes a browser without a system version as the system name and one blank', () => {
+    const device = deviceDetailsFrom({ ...base, os: 'web', osName: 'Linux', osVersion: '' });
+    const lines = deviceDetailsBlock(null, { ...device, manufacturer: 'Chromium 131' }).split('\n');
+    expect(lines.slice(-3)).toEqual(['Chromium 131 ', 'Linux ', 'App version: 2.3.1']);
   });
 });

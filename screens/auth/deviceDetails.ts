@@ -4,6 +4,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { RootState } from '../../store/types';
+import { browserName, type BrandList } from './browserName';
 
 /** What the support team learns about the signed-in user's data, counted per list. */
 export type SupportFacts = {
@@ -56,7 +57,8 @@ export function deviceDetailsBlock(facts: SupportFacts | null, device: DeviceDet
   }
   lines.push('Device Details for Support');
   lines.push(`${device.manufacturer} `);
-  lines.push(`${device.model} ${device.osVersion} `);
+  // A browser may report its system without a version: no blank stands for the missing one.
+  lines.push(`${[device.model, device.osVersion].filter(Boolean).join(' ')} `);
   lines.push(`App version: ${device.appVersion}`);
   return lines.join('\n');
 }
@@ -71,22 +73,34 @@ export type PlatformFacts = {
   platformVersion: string | number | null;
   nativeAppVersion: string | null;
   configVersion: string | null;
+  /** On the web: the browser and its major version ("Chrome 131"). */
+  browser?: string | null;
 };
 
-/** Fills what the platform left out with plain words. */
+/**
+ * Fills what the platform left out with plain words. A browser stands in for the device: the
+ * browser with its version, then its system and that system's version as far as it tells them.
+ */
 export function deviceDetailsFrom(facts: PlatformFacts): DeviceDetails {
   const onWeb = facts.os === 'web';
+  const appVersion = facts.nativeAppVersion || facts.configVersion || 'unknown';
+  if (onWeb) {
+    return {
+      manufacturer: facts.browser || 'Web browser',
+      model: facts.osName || 'unknown system',
+      osVersion: facts.osVersion || '',
+      appVersion,
+    };
+  }
   const platformVersion =
-    facts.platformVersion === null ||
-    facts.platformVersion === '' ||
-    (onWeb && facts.platformVersion === 0)
+    facts.platformVersion === null || facts.platformVersion === ''
       ? null
       : String(facts.platformVersion);
   return {
-    manufacturer: facts.manufacturer || (onWeb ? 'Web browser' : 'Unknown manufacturer'),
-    model: facts.modelName || (onWeb ? facts.osName || 'Web' : 'Unknown model'),
+    manufacturer: facts.manufacturer || 'Unknown manufacturer',
+    model: facts.modelName || 'Unknown model',
     osVersion: facts.osVersion || platformVersion || 'unknown OS version',
-    appVersion: facts.nativeAppVersion || facts.configVersion || 'unknown',
+    appVersion,
   };
 }
 
@@ -100,7 +114,16 @@ export function readPlatformFacts(): PlatformFacts {
     platformVersion: (Platform.Version as string | number | undefined) ?? null,
     nativeAppVersion: Application.nativeApplicationVersion,
     configVersion: Constants.expoConfig?.version ?? null,
+    browser: Platform.OS === 'web' ? readBrowserName() : null,
   };
+}
+
+type NavigatorWithBrands = Navigator & { userAgentData?: { brands?: BrandList } };
+
+function readBrowserName(): string | null {
+  if (typeof navigator === 'undefined') return null;
+  const { userAgent, userAgentData } = navigator as NavigatorWithBrands;
+  return browserName(userAgent ?? '', userAgentData?.brands);
 }
 
 export function readDeviceDetails(): DeviceDetails {

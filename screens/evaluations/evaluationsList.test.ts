@@ -17,6 +17,7 @@ import {
   surveyAddress,
   type EvaluationsInput,
 } from './evaluationsList';
+import { isSlotEvaluated } from '../sessionDetail/sessionDetailRules';
 import { sectionItemLayout } from './sectionLayout';
 
 const aSession = (fields: Partial<EventSession> = {}) =>
@@ -86,6 +87,31 @@ describe('evaluations list', () => {
       [102, true],
     ]);
   });
+
+  it.each([
+    { case: 'hidden', fields: { isHidden: 1 } },
+    { case: 'an itinerary item', fields: { itinerary: 1 } },
+    { case: 'invite only', fields: { registrationStatus: 'not_authorized' } },
+  ])(
+    'an evaluated session that is not listed ($case) still closes its slot, as on the detail',
+    ({ fields }) => {
+      const evaluated = aSession({
+        id: 1,
+        sessionId: 1,
+        formattedDisplayDate: 'Mon 9:00',
+        evaluationCompleted: 1,
+        ...fields,
+      });
+      const sessions = [
+        evaluated,
+        aSession({ id: 2, sessionId: 2, formattedDisplayDate: 'Mon 9:00' }),
+        aSession({ id: 3, sessionId: 3, formattedDisplayDate: 'Mon 11:00' }),
+      ];
+      const list = evaluationsList(input({ sessions }));
+      expect(list.sessions.map((session) => session.sessionId)).toEqual([3]);
+      expect(isSlotEvaluated(sessions[1], sessions, [])).toBe(true);
+    },
+  );
 
   it.each([
     {

@@ -70,10 +70,9 @@ function sessionPlaceLine(session: EventSession): string {
 // Once one item of a time slot is evaluated, the other items of that slot are no longer offered.
 
 function evaluableSessions(sessions: readonly EventSession[]): EventSession[] {
+  // Every session of the slot counts, listed or not, as on the session detail's button.
   const taken = new Set<string | null>();
-  for (const session of sessions)
-    if (isEvaluated(session) && isEvaluableSession(session))
-      taken.add(session.formattedDisplayDate);
+  for (const session of sessions) if (isEvaluated(session)) taken.add(session.formattedDisplayDate);
   const listed: EventSession[] = [];
   for (const session of sessions)
     if (

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import { setDebugLogSink } from '../../api/debugLog';
 import { CustomPage } from './CustomPage';
@@ -31,11 +32,32 @@ describe('CustomPage', () => {
     expect(screen.queryByTestId('custom-page-image')).toBeNull();
   });
 
-  it('shows the picture covering the screen without HTML', async () => {
+  it('shows the picture covering the screen without HTML, sized to cover once both sizes are known', async () => {
+    // The test platform reports every picture as 320 × 240.
     await render(<CustomPage {...withParams({ html: '', image: 'https://cdn.test/map.png' })} />);
-    const picture = screen.getByTestId('custom-page-image');
-    expect(picture.props.source).toEqual({ uri: 'https://cdn.test/map.png' });
-    expect(picture.props.resizeMode).toBe('cover');
+    const picture = () => screen.getByTestId('custom-page-image-picture');
+    expect(picture().props.source).toEqual({ uri: 'https://cdn.test/map.png' });
+    expect(picture().props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+    });
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('custom-page-image'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+      });
+    });
+    await waitFor(() =>
+      expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
+        width: 800,
+        height: 600,
+        left: -200,
+        top: 0,
+        transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }],
+      }),
+    );
+    expect(screen.getByLabelText('Map')).toBeTruthy();
   });
 
   it('runs no script of the page and opens its links in the in-app browser only', async () => {

@@ -1,12 +1,16 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../widgets/theme';
+import { ZoomableImage } from '../../widgets/zoom/ZoomableImage';
 import type { MainScreenProps } from '../routes';
 import { HtmlPage } from './HtmlPage';
 
 type Props = MainScreenProps<'Custom'>;
 
-/** One piece of server content full screen: a custom page's HTML, else a map picture. */
+/**
+ * One piece of server content full screen: a custom page's HTML, else a map picture that fills
+ * the screen at first and can be zoomed and moved.
+ */
 export function CustomPage({ route }: Props) {
   const { html, image } = route.params ?? {};
   if (html) {
@@ -19,12 +23,7 @@ export function CustomPage({ route }: Props) {
   return (
     <View style={styles.screen} testID="custom-page">
       {image ? (
-        <Image
-          testID="custom-page-image"
-          source={{ uri: image }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <ZoomableImage uri={image} accessibilityLabel="Map" testID="custom-page-image" />
       ) : null}
     </View>
   );

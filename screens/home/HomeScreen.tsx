@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { setHomepageBlocks } from '../../store/events/operations';
@@ -17,6 +17,8 @@ import type { HomeStackParamList } from '../routes';
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
+import { NowNextBlock } from './NowNextBlock';
+import { PictureStrip } from './PictureStrip';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -127,6 +129,7 @@ export function HomeScreen() {
         </TitleText>
         <Text style={styles.switchLink}>Click to Switch Event</Text>
       </ListRow>
+      <NowNextBlock onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })} />
       {elements.map((element) => (
         <HomeElementView key={element.key} element={element} onAction={runAction} />
       ))}
@@ -147,12 +150,7 @@ function HomeElementView({
   switch (element.kind) {
     case 'image':
       return element.image ? (
-        <Image
-          testID={`home-image-${element.key}`}
-          source={{ uri: element.image }}
-          style={styles.strip}
-          resizeMode="cover"
-        />
+        <PictureStrip testID={`home-image-${element.key}`} uri={element.image} />
       ) : null;
     case 'banner':
       return (
@@ -188,7 +186,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   header: { height: undefined, minHeight: 80, paddingVertical: 12 },
   switchLink: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginTop: 4 },
-  strip: { width: '100%', height: 120, marginTop: 12 },
   banner: { marginTop: 12 },
   bottomSpace: { height: 24 },
 });

@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { submitNote } from '../../store/notes/operations';
@@ -21,6 +20,7 @@ import { FormButton } from '../../widgets/FormButton';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { composeMail } from '../../widgets/mailComposer';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { TitleText } from '../home/TitleText';
@@ -181,7 +181,7 @@ export default NoteDetailScreen;
 
 /** What the note is about; tapping it opens that session, attendee or partner. */
 function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: NoteNavigation }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   switch (target.kind) {
     case 'session': {
       const { session } = target;

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import type { User } from '../../store/users/records';
@@ -12,6 +12,7 @@ import { FILLED, IconButton, PLAIN } from '../../widgets/IconButton';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
 import { MediaRow } from '../../widgets/MediaRow';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import type { PartnerDetailParams, PartnersStackParamList } from '../routes';
 import { makeSelectPartnerDetail } from './partnerDetail';
@@ -38,7 +39,7 @@ export function PartnerDetailScreen() {
   const { sponsorId } = useRoute<RouteProp<PartnersStackParamList, 'PartnerDetail'>>().params;
   const selectDetail = useMemo(() => makeSelectPartnerDetail(), []);
   const detail = useAppSelector((state) => selectDetail(state, sponsorId));
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   if (!detail) {
     return (
@@ -47,7 +48,7 @@ export function PartnerDetailScreen() {
       </View>
     );
   }
-  const { sponsor, note, website, description, contacts, attachments } = detail;
+  const { sponsor, note, website, description, contacts, hasContacts, attachments } = detail;
   const openContact = (user: User) =>
     navigation.navigate('AttendeeDetail', { attendeeId: user.userId });
 
@@ -83,7 +84,7 @@ export function PartnerDetailScreen() {
           </View>
         </>
       ) : null}
-      {contacts.length > 0 ? (
+      {hasContacts ? (
         <>
           <Text style={styles.heading}>Contacts</Text>
           {contacts.map((user) => (

@@ -178,6 +178,18 @@ describe('PartnerDetail', () => {
     });
   });
 
+  it('shows the heading "Contacts" for a sponsor whose contacts are none of them known attendees', async () => {
+    h.store.dispatch(sponsorsLoaded({ sponsors: [aSponsorRow({ sponsor_id: 1 })] }));
+    h.store.dispatch(
+      sponsorContactsLoaded({
+        sponsorContacts: [{ id: 1, sponsor_user_id: 11, user_id: 99, sponsor_id: 1 }],
+      }),
+    );
+    await openDetail(1);
+    expect(screen.getByText('Contacts')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^partner-contact-/)).toEqual([]);
+  });
+
   it('draws "Personal Note" filled as soon as a note about the partner is saved, and opens that note', async () => {
     h.store.dispatch(sponsorsLoaded({ sponsors: [aSponsorRow({ sponsor_id: 1 })] }));
     const { navigation } = await openDetail(1);

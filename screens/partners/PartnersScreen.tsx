@@ -1,20 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import {
-  Image,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import type { Sponsor } from '../../store/sponsors/records';
 import { ListRow } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -39,7 +32,7 @@ export function PartnersScreen() {
   const navigation = useNavigation<PartnersNavigation>();
   const sections = useAppSelector(selectPartnerSections);
   const { refreshing, title, onRefresh } = useRefresh('Partners');
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
     [sections],

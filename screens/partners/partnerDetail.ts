@@ -18,6 +18,8 @@ export type PartnerDetail = {
   sponsor: Sponsor;
   /** The attendees of its contacts that the attendee list holds, in contact order. */
   contacts: User[];
+  /** Whether the sponsor has contacts at all, known attendees or not: the heading shows then. */
+  hasContacts: boolean;
   attachments: readonly Attachment[];
   /** The attendee's first note about the sponsor. */
   note: Note | undefined;
@@ -42,6 +44,7 @@ export function partnerDetail(
   return {
     sponsor,
     contacts: people,
+    hasContacts: contacts.length > 0,
     attachments,
     note: notes.find((note) => note.sponsorId === sponsor.sponsorId),
     website: isWebAddress(sponsor.url) ? sponsor.url : null,

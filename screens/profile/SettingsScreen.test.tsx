@@ -123,6 +123,20 @@ describe('settings facts', () => {
       },
       { appVersion: '1.0.0', device: 'Web browser Linux' },
     ],
+    [
+      'a browser that names itself and its system version',
+      {
+        ...facts,
+        os: 'web' as const,
+        modelName: null,
+        osName: 'Mac OS',
+        osVersion: '10.15.7',
+        platformVersion: '0.0.0',
+        nativeAppVersion: null,
+        browser: 'Safari 17',
+      },
+      { appVersion: '1.0.0', device: 'Safari 17 Mac OS 10.15.7' },
+    ],
   ])('%s', (_label, given, expected) => {
     expect(settingsFactsFrom(given)).toEqual(expected);
   });

@@ -7,6 +7,7 @@ import { refreshAllData } from '../../api/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { patchUser } from '../../store/users/operations';
+import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser, selectProgramManager } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
@@ -17,6 +18,7 @@ import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
+import { ReminderSettings } from './ReminderSettings';
 import { readSettingsFacts } from './settingsFacts';
 
 const colourLogo = require('../../assets/lumora_logo_color.png');
@@ -75,6 +77,8 @@ export function SettingsScreen({ navigation }: Props) {
           value={hidden}
           onChangeEvent={(value) => void changeHidden(value)}
         />
+        {/* Browsers cannot notify while the app is closed: reminders are a phone feature. */}
+        {REMINDERS_AVAILABLE ? <ReminderSettings /> : null}
       </View>
 
       {manager !== undefined ? (

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFullBleed } from '../../widgets/readingWidth';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { WebRefreshBarProps } from './WebRefreshBar';
 
@@ -14,8 +15,9 @@ export function WebRefreshBar({
   onRefresh,
   testID = 'refresh-bar',
 }: WebRefreshBarProps) {
+  const bleed = useFullBleed(BAR_PADDING);
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, bleed]} testID={testID}>
       <Text style={styles.title} testID={`${testID}-title`}>
         {title}
       </Text>
@@ -36,12 +38,13 @@ export function WebRefreshBar({
   );
 }
 
+const BAR_PADDING = 12;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: Colors.lightestGray,
   },

@@ -9,11 +9,11 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { debugLog } from '../../api/debugLog';
 import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
+import { meetingCalendarEntry, sessionCalendarEntry } from '../../store/calendar/calendarEntries';
 import { selectCommentsOfSession } from '../../store/comments/selectors';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,6 +21,7 @@ import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
+import { isOnSchedule } from '../../store/sessions/registration';
 import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
@@ -31,11 +32,13 @@ import type { FontAwesomeName } from '../../widgets/ListRow';
 import { MediaRow } from '../../widgets/MediaRow';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
 import { useRegistrationToggle } from '../agenda/registrationToggle';
 import { useRefresh } from '../refresh/useRefresh';
+import { ADD_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
@@ -47,6 +50,10 @@ import {
 } from './detailSelectors';
 import { MeetingPanel } from './MeetingPanel';
 import { SessionDescription } from './SessionDescription';
+import { useSeenChanges } from './useSeenChanges';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { selectEventOffset } from '../shared/eventTimeSelectors';
+import { changeLines } from '../shared/scheduleChangeTexts';
 import {
   commentsHeading,
   evaluationButton,
@@ -81,7 +88,7 @@ function showError(error: unknown): void {
 export function AgendaDetailScreen({ navigation, route }: Props) {
   const { sessionId } = route.params;
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
   const sessions = useAppSelector(selectEventSessions);
@@ -97,6 +104,9 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   const block = useAppSelector(selectPeerToPeerBlock);
   const canTakeSurvey = useAppSelector(selectCanTakeSessionSurvey);
   const { refreshing, title, onRefresh } = useRefresh('AgendaDetail');
+  const changes = useSeenChanges(sessionId);
+  const offset = useAppSelector(selectEventOffset);
+  const changeTexts = useMemo(() => changeLines(changes, offset), [changes, offset]);
 
   const shownSpeakers = useMemo(() => orderedSpeakers(speakers), [speakers]);
   const slotEvaluated = useMemo(
@@ -107,6 +117,11 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   // Shared with the agenda rows: a second press while a toggle runs is ignored, since it would
   // flip the registration straight back.
   const registration = useRegistrationToggle(sessionId);
+  const calendar = useAddToCalendar();
+  const calendarEntry = useMemo(
+    () => (session && isOnSchedule(session) ? sessionCalendarEntry(session) : null),
+    [session],
+  );
 
   const takeEvaluation = useCallback(() => {
     if (!session || session.evaluationCompleted === 1) return;
@@ -185,6 +200,16 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             {line}
           </Text>
         ))}
+        <EventTimeNote testID="detail-event-time" />
+        {changeTexts.length > 0 ? (
+          <View style={styles.changes} testID="session-changes">
+            {changeTexts.map((line) => (
+              <Text key={line} style={styles.changeLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {registrationNoteText ? (
           <Text style={[styles.muted, styles.centredNote]}>{registrationNoteText}</Text>
         ) : null}
@@ -198,6 +223,15 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             background={look.background}
             text={look.text}
             onPress={registration.toggle}
+          />
+        ) : null}
+        {calendarEntry ? (
+          <DetailButton
+            icon="calendar-plus-o"
+            caption={ADD_TO_CALENDAR}
+            background={LINK_LOOK.background}
+            text={LINK_LOOK.text}
+            onPress={() => calendar.add([calendarEntry])}
           />
         ) : null}
         {p2pButton === 'participate' ? (
@@ -271,6 +305,8 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
               refresh={onRefresh}
               refreshing={refreshing}
               onTakeEvaluation={takeMeetingEvaluation}
+              calendarEntry={meetingCalendarEntry(meeting, session, usersById)}
+              onAddToCalendar={(entry) => calendar.add([entry])}
             />
           ))}
         </View>
@@ -415,6 +451,14 @@ const styles = StyleSheet.create({
   name: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 6 },
   muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
   centredNote: { textAlign: 'center', marginTop: 8 },
+  changes: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: Colors.highlightYellow,
+  },
+  changeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
   buttons: { alignItems: 'center', paddingBottom: 12 },
   button: {
     ...SharedStyles.wideBtn,

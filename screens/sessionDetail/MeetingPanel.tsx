@@ -1,6 +1,8 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CalendarEntry } from '../../store/calendar/calendarEntries';
 import { useAppDispatch } from '../../store/hooks';
 import { debugLog } from '../../api/debugLog';
 import {
@@ -27,6 +29,9 @@ export type MeetingPanelProps = {
   /** Whether that refresh is running. */
   refreshing: boolean;
   onTakeEvaluation: (meeting: OneOnOneMeeting) => void;
+  /** The meeting as a calendar entry, when it has a participant; offers "Add to Calendar". */
+  calendarEntry?: CalendarEntry | null;
+  onAddToCalendar?: (entry: CalendarEntry) => void;
 };
 
 /** One meeting slot of a peer-to-peer session, with its evaluation or cancel button. */
@@ -36,6 +41,8 @@ export function MeetingPanel({
   refresh,
   refreshing,
   onTakeEvaluation,
+  calendarEntry = null,
+  onAddToCalendar,
 }: MeetingPanelProps) {
   const dispatch = useAppDispatch();
   const [cancelling, setCancelling] = useState(false);
@@ -108,6 +115,17 @@ export function MeetingPanel({
         </Text>
         <Text style={styles.tableLine}>{tableLine}</Text>
       </View>
+      {calendarEntry && onAddToCalendar ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add to Calendar: ${timeLine}`}
+          hitSlop={8}
+          onPress={() => onAddToCalendar(calendarEntry)}
+          style={({ pressed }) => [styles.calendarButton, pressed ? styles.pressed : null]}
+        >
+          <FontAwesome name="calendar-plus-o" size={22} color={Colors.lumoraBlue} />
+        </Pressable>
+      ) : null}
       {button === 'takeEval' ? (
         <PanelButton
           caption="Take Eval"
@@ -174,5 +192,6 @@ const styles = StyleSheet.create({
   tableLine: { fontSize: FontSizes.small, color: Colors.mediumDarkGray, marginTop: 2 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, marginLeft: 10 },
   pressed: { opacity: 0.8 },
+  calendarButton: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 6 },
   buttonText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
 });

@@ -1,16 +1,21 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, FontSizes } from '../../widgets/theme';
 
-const BASE_STYLE = { fontSize: FontSizes.medium, color: BasicColors.black } as const;
 const SIDE_MARGIN = 15;
+// One object for every render: a new style rebuilds the whole HTML engine on each redraw.
+const BASE_STYLE = {
+  fontSize: FontSizes.medium,
+  color: BasicColors.black,
+  marginHorizontal: SIDE_MARGIN,
+} as const;
 
 /** The server's HTML description at the full window width; its links open in the in-app browser. */
 export function SessionDescription({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event: unknown, href: string) => void openInAppBrowser(href) } }),
@@ -20,7 +25,7 @@ export function SessionDescription({ html }: { html: string }) {
     <RenderHtml
       contentWidth={width - 2 * SIDE_MARGIN}
       source={source}
-      baseStyle={{ ...BASE_STYLE, marginHorizontal: SIDE_MARGIN }}
+      baseStyle={BASE_STYLE}
       renderersProps={renderersProps}
     />
   );

@@ -103,3 +103,10 @@ export function restoreCompletedLoad(mark: CompletedLoad): AppThunk {
     );
   };
 }
+
+/** Forgets the mark, so that nothing of a signed-out attendee's load can be started from. */
+export function forgetCompletedLoad(): AppThunk {
+  return async () => {
+    await deleteRows(META, 'tablename', [COMPLETED_LOAD_META]);
+  };
+}

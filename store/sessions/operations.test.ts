@@ -413,7 +413,12 @@ describe('loadEventSessions', () => {
     await store.dispatch(updateAgendaFilters('mySchedule', null, true));
 
     await store.dispatch(loadEventSessions());
-    expect(types()).toEqual([UPDATE_AGENDA_FILTERS, SET_EVENT_SESSIONS, SET_AGENDA_FILTERS]);
+    expect(types()).toEqual([
+      UPDATE_AGENDA_FILTERS,
+      SET_EVENT_SESSIONS,
+      SET_AGENDA_FILTERS,
+      'SEEN_SESSIONS_READ',
+    ]);
     const { eventSessions, agendaFilters } = store.getState().sessions;
     expect(
       eventSessions.map((session) => [
@@ -491,12 +496,18 @@ describe('updateSessionStatus', () => {
       expectSignedInHeaders(request);
       expect((await cachedSession(2))?.registration_status).toBe(status);
       expect((await cachedSession(1))?.registration_status).toBe('register');
-      expect(actions).toEqual([
-        { type: UPDATE_SESSION, payload: { pid: 2, sessionData: { regStatus: status } } },
-      ]);
+      expect(actions[0]).toEqual({
+        type: UPDATE_SESSION,
+        payload: { pid: 2, sessionData: { regStatus: status } },
+      });
       expect(
         store.getState().sessions.eventSessions.map((session) => session.registrationStatus),
       ).toEqual(['register', status]);
+      // The attendee's own toggle is what they have seen of the session, not a change.
+      const onSchedule = status === 'un_register' || status === 'un_waitlist';
+      expect(store.getState().sessionChanges.seen[2]?.registrationStatus).toBe(
+        onSchedule ? status : undefined,
+      );
     },
   );
 

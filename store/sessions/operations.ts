@@ -24,6 +24,13 @@ import { commentSchema } from '../../api/wire/comments';
 import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
 import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
+import {
+  applyScheduleComparison,
+  loadSeenSessions,
+  planScheduleComparison,
+  registrationToggled,
+} from '../sessionChanges/operations';
+import { seenFromSession } from '../sessionChanges/records';
 import type { AppThunk } from '../types';
 import type {
   ServerSession,
@@ -157,6 +164,19 @@ async function writeSessions(sessions: readonly ServerSession[]): Promise<void> 
   await insertEventSessions(sessions.map(sessionInsertValues));
 }
 
+/** The fields of a received session that change notices compare. */
+function comparedFields(session: ServerSession) {
+  return seenFromSession({
+    sessionId: session.id,
+    epochStartTime: session.epoch_start_time ?? null,
+    epochEndTime: session.epoch_end_time ?? null,
+    formattedDisplayDate: session.formatted_display_date ?? null,
+    roomName: session.room_name ?? null,
+    venueName: session.venue_name ?? null,
+    registrationStatus: session.registration_status ?? null,
+  });
+}
+
 /** The cache columns of one session after `id`, in insert order. */
 function sessionInsertValues(session: ServerSession) {
   return [
@@ -199,7 +219,7 @@ function sessionInsertValues(session: ServerSession) {
  * next download asks again from the old mark.
  */
 export function setEventSessions(options: DownloadOptions = {}): AppThunk {
-  return (_dispatch, getState) =>
+  return (dispatch, getState) =>
     exclusiveDownload(SESSIONS_META, 'setEventSessions', async () => {
       const reply = await requestDelta<SessionsReply | null>(
         getState,
@@ -208,19 +228,30 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk {
         options,
       );
       const sessions = replyList(reply, 'sessions', SESSIONS_META, sessionSchema, SESSION_NESTED);
+      // Compared with what the cache held before the download replaces it.
+      const comparison = await planScheduleComparison(
+        getState().auth.userId,
+        sessions.map(comparedFields),
+      );
       await deleteSessionRows(sessions.map((session) => session.id));
       await writeSessions(sessions);
+      await applyScheduleComparison(dispatch, comparison);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));
     });
 }
 
-/** Reads every cached session into the store; the agenda filters start over, all off. */
+/**
+ * Reads every cached session into the store; the agenda filters start over, all off. What the
+ * attendee saw of their scheduled sessions comes with them (without it the changes stay as
+ * they were shown).
+ */
 export function loadEventSessions(): AppThunk {
   return (dispatch) =>
     withFailureLog('loadEventSessions', async () => {
       const { rows } = await fetchEventSessions();
       dispatch(eventSessionsSet({ eventSessions: rows }));
       dispatch(agendaFiltersSet());
+      await dispatch(loadSeenSessions()).catch(() => undefined);
     });
 }
 
@@ -241,6 +272,7 @@ export function updateSessionStatus(sessionId: number): AppThunk {
       if (status === REGISTRATION_STATUS.doubleBooked) throw new Error(DOUBLE_BOOKED_MESSAGE);
       await updateDb(EVENT_SESSIONS, 'registration_status', status, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { regStatus: status } }));
+      await dispatch(registrationToggled(sessionId)).catch(() => undefined);
     });
 }
 

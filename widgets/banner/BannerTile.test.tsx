@@ -12,4 +12,14 @@ describe('BannerTile', () => {
     await fireEvent.press(screen.getByTestId('banner-tile'));
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['its own label', 'Acme Corp', 'Acme Corp'],
+    ['a label that says what it is when given none', undefined, 'Sponsor banner'],
+  ])('is a button with %s', async (_case, label, spoken) => {
+    await render(
+      <BannerTile image="https://cdn.example.test/banner.png" accessibilityLabel={label} />,
+    );
+    expect(screen.getByRole('button', { name: spoken })).toBeTruthy();
+  });
 });

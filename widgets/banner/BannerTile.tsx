@@ -7,19 +7,21 @@ export type BannerTileProps = {
   image: string | null | undefined;
   onSelect?: () => void;
   viewStyle?: StyleProp<ViewStyle>;
-  /** What a screen reader says for the banner. */
+  /** What a screen reader says for the banner, e.g. the sponsor's name. */
   accessibilityLabel?: string;
   testID?: string;
 };
 
 export const BANNER_HEIGHT = 75;
+/** Said for a banner whose screen gives no label of its own: the strip is a button all the same. */
+export const BANNER_LABEL = 'Sponsor banner';
 
 /** One sponsor banner: a full-width strip with the picture fitted inside; a tap runs `onSelect`. */
 export function BannerTile({
   image,
   onSelect,
   viewStyle,
-  accessibilityLabel,
+  accessibilityLabel = BANNER_LABEL,
   testID = 'banner-tile',
 }: BannerTileProps) {
   return (

@@ -1,0 +1,48 @@
+import { scheduleCalendarEntries } from '../../store/calendar/calendarEntries';
+import { isOnSchedule } from '../../store/sessions/registration';
+import { planReminders } from '../../store/reminders/reminderPlan';
+import { aMeeting, bigAgenda } from '../../testing/agendaFixtures';
+import { aUser } from '../../testing/records';
+import type { ListBench } from './types';
+
+const DESCRIPTION =
+  '<p>What the session covers, with <b>two</b> points:</p><ul><li>One</li><li>Two</li></ul>';
+const sessions = bigAgenda(2000).map((session) => ({ ...session, description: DESCRIPTION }));
+const users = new Map(
+  Array.from({ length: 50 }, (_, i) => [i + 1, aUser({ userId: i + 1, firstName: `P${i}` })]),
+);
+/** Four assigned meetings under every 40th session. */
+const meetings = sessions
+  .filter((_, index) => index % 40 === 7)
+  .flatMap((session, index) =>
+    Array.from({ length: 4 }, (_, slot) =>
+      aMeeting({
+        id: index * 4 + slot + 1,
+        sessionId: session.sessionId,
+        participantUserId: ((index + slot) % 50) + 1,
+        epochStartTime: (session.epochStartTime ?? 0) + slot * 1500,
+        epochEndTime: (session.epochStartTime ?? 0) + slot * 1500 + 1500,
+      }),
+    ),
+  );
+const entries = scheduleCalendarEntries(sessions, meetings, users);
+const firstStart = sessions[0].epochStartTime ?? 0;
+
+export const CALENDAR_BENCH: ListBench = {
+  name: `calendar (${sessions.length} sessions, ${meetings.length} meetings)`,
+  floor: () => {
+    const kept: typeof sessions = [];
+    for (const session of sessions)
+      if (session.isHidden !== 1 && session.itinerary !== 1 && isOnSchedule(session))
+        kept.push(session);
+    return kept;
+  },
+  derivations: [
+    // On every session load or registration change (the agenda bar's export and the reminders).
+    { name: 'schedule entries', run: () => scheduleCalendarEntries(sessions, meetings, users) },
+    {
+      name: 'reminder plan',
+      run: () => planReminders(entries, { enabled: true, minutes: 10 }, firstStart),
+    },
+  ],
+};

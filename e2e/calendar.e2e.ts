@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { parseIcalendar, secondsOfUtcDateTime, type ParsedEvent } from '../testing/icalendar';
+import { screenshotPath, startStack, type Stack } from './harness';
+import {
+  api,
+  back,
+  collectConsoleErrors,
+  collectDialogs,
+  DESKTOP,
+  PHONE,
+  signIn,
+  signInToApi,
+  waitUntil,
+  type ApiSession,
+} from './journeySupport';
+
+type ServerMeeting = {
+  id: number | null;
+  participant_user_id: number | null;
+  opted_out: number | boolean;
+  epoch_start_time: number | null;
+  epoch_end_time: number | null;
+};
+
+type ServerSession = {
+  id: number;
+  name: string;
+  itinerary: number;
+  is_hidden: number;
+  session_type_key: string | null;
+  formatted_display_date: string | null;
+  registration_status: string | null;
+  epoch_start_time: number | null;
+  epoch_end_time: number | null;
+  one_on_one_meetings?: ServerMeeting[];
+};
+
+const P2P = 'session_type_one_to_one_meeting';
+const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
+
+const overlaps = (a: ServerSession, b: ServerSession) =>
+  (a.epoch_start_time ?? 0) < (b.epoch_end_time ?? 0) &&
+  (b.epoch_start_time ?? 0) < (a.epoch_end_time ?? 0);
+const opens = (session: ServerSession) =>
+  !session.is_hidden &&
+  !session.itinerary &&
+  !!session.formatted_display_date &&
+  session.session_type_key !== P2P &&
+  session.epoch_start_time !== null;
+
+async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
+  const { sessions } = await api<{ sessions: ServerSession[] }>(
+    stack,
+    `/app/sessions/${eventId}/`,
+    session,
+  );
+  return sessions;
+}
+
+/** Scrolls the agenda until the session's row is drawn, then opens its detail. */
+async function openFromAgenda(page: Page, sessionId: number) {
+  await page.getByTestId('tab-Agenda').click();
+  const list = page.getByTestId('agenda-list');
+  await list.waitFor();
+  const opener = page.getByTestId(`session-open-${sessionId}`);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+    await page.waitForTimeout(60);
+  }
+  await opener.click();
+  await page.getByTestId('agenda-detail').waitFor();
+}
+
+const detail = (page: Page) => page.getByTestId('agenda-detail');
+
+/** Presses `control` and reads the calendar file the browser downloads. */
+async function downloadedCalendar(page: Page, press: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), press()]);
+  const path = await download.path();
+  const text = await readFile(path, 'utf8');
+  return { name: download.suggestedFilename(), text, ...parseIcalendar(text) };
+}
+
+const instantsOf = (event: ParsedEvent) => [
+  secondsOfUtcDateTime(event.DTSTART),
+  secondsOfUtcDateTime(event.DTEND),
+];
+
+describe('calendar', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('adds a session registered on its detail to the calendar as a file with its exact times', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
+    const free = sessions.find(
+      (s) =>
+        opens(s) &&
+        s.registration_status === 'register' &&
+        !scheduled.some((mine) => overlaps(mine, s)),
+    );
+    assert.ok(free, 'a session that overlaps nothing on the schedule');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openFromAgenda(page, free.id);
+    const addButton = detail(page).getByRole('button', { name: 'Add to Calendar' });
+    assert.equal(await addButton.count(), 0, 'no calendar button before registering');
+
+    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await addButton.waitFor();
+    await page.screenshot({ path: screenshotPath('calendar-detail-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('calendar-detail-desktop') });
+    await page.setViewportSize(PHONE);
+
+    const first = await downloadedCalendar(page, () => addButton.click());
+    assert.match(first.name, /\.ics$/);
+    assert.ok(first.text.includes('\r\n') && !/[^\r]\n/.test(first.text), 'CRLF line ends');
+    assert.ok(
+      first.text.split('\r\n').every((line) => Buffer.byteLength(line) <= 75),
+      'folded lines',
+    );
+    assert.equal(first.events.length, 1);
+    const [event] = first.events;
+    assert.equal(event.SUMMARY, free.name);
+    assert.deepEqual(instantsOf(event), [free.epoch_start_time, free.epoch_end_time]);
+    assert.equal(event.UID, `session-${free.id}@attendee.lumora.app`);
+
+    // A second press gives the same entry again (same UID), which calendars update in place.
+    const second = await downloadedCalendar(page, () => addButton.click());
+    assert.deepEqual(
+      second.events.map((e) => e.UID),
+      [event.UID],
+    );
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('exports the whole schedule from the agenda bar, and offers no reminders on the web', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const expected = new Map<string, [number | null, number | null]>();
+    for (const s of sessions) {
+      if (!s.is_hidden && !s.itinerary && ON_SCHEDULE.has(s.registration_status ?? ''))
+        if (s.epoch_start_time !== null)
+          expected.set(`session-${s.id}@attendee.lumora.app`, [
+            s.epoch_start_time,
+            s.epoch_end_time,
+          ]);
+      for (const m of s.one_on_one_meetings ?? [])
+        if (m.id !== null && m.participant_user_id !== null && !Number(m.opted_out))
+          if (m.epoch_start_time !== null)
+            expected.set(`meeting-${m.id}@attendee.lumora.app`, [
+              m.epoch_start_time,
+              m.epoch_end_time,
+            ]);
+    }
+    assert.ok(expected.size > 1, 'the demo attendee has a schedule');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await page.getByTestId('tab-Agenda').click();
+    const button = page.getByRole('button', { name: 'Add My Schedule to Calendar' });
+    await button.waitFor();
+    await page.screenshot({ path: screenshotPath('calendar-agenda-bar-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('calendar-agenda-bar-desktop') });
+    await page.setViewportSize(PHONE);
+
+    const file = await downloadedCalendar(page, () => button.click());
+    assert.equal(file.name, 'my-schedule.ics');
+    const got = new Map(
+      file.events.map((event) => {
+        const [start, end] = instantsOf(event);
+        // An entry without an end is written with no length.
+        return [event.UID, [start, end]] as const;
+      }),
+    );
+    assert.equal(got.size, file.events.length, 'one UID per entry');
+    assert.deepEqual([...got.keys()].sort(), [...expected.keys()].sort());
+    for (const [uid, [start, end]] of expected)
+      assert.deepEqual(got.get(uid), [start, end ?? start], uid);
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByRole('switch', { name: 'Do not show me in app' }).waitFor();
+    assert.equal(await page.getByText('Remind me before my sessions').count(), 0);
+    await back(page);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('offers no calendar entry for a session whose registration the server refused', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
+    const free = sessions.find(
+      (s) =>
+        opens(s) &&
+        s.registration_status === 'register' &&
+        !scheduled.some((mine) => overlaps(mine, s)),
+    );
+    assert.ok(free, 'a session that overlaps nothing on the schedule');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openFromAgenda(page, free.id);
+    await stack.setFault({
+      path: '/app/toggle_registration',
+      count: 1,
+      mode: 'status',
+      status: 500,
+    });
+    try {
+      await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+      await waitUntil(() => dialogs.length > 0);
+    } finally {
+      await stack.clearFaults();
+    }
+    assert.equal(dialogs[0], 'Error\n\nSomething went wrong!');
+    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).waitFor();
+    assert.equal(await detail(page).getByRole('button', { name: 'Add to Calendar' }).count(), 0);
+    assert.deepEqual(
+      errors.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
+    );
+  });
+});

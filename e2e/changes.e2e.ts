@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshotPath, startStack, type Stack } from './harness';
+import {
+  api,
+  collectConsoleErrors,
+  collectDialogs,
+  DESKTOP,
+  PHONE,
+  signIn,
+  signInToApi,
+  waitUntil,
+  type ApiSession,
+} from './journeySupport';
+
+type ServerSession = {
+  id: number;
+  name: string;
+  itinerary: number;
+  is_hidden: number;
+  session_type_key: string | null;
+  formatted_display_date: string | null;
+  registration_status: string | null;
+  room_name: string | null;
+  is_alt_venue: number;
+  epoch_start_time: number;
+  epoch_end_time: number;
+  one_on_one_meetings?: {
+    participant_user_id: number | null;
+    opted_out: number;
+    epoch_start_time: number;
+    epoch_end_time: number;
+  }[];
+};
+
+const P2P = 'session_type_one_to_one_meeting';
+const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
+const MINUTE = 60;
+
+const opens = (session: ServerSession) =>
+  !session.is_hidden &&
+  !session.itinerary &&
+  !!session.formatted_display_date &&
+  session.session_type_key !== P2P;
+const intersects = (a: ServerSession, b: ServerSession) =>
+  a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const iso = (seconds: number) => new Date(seconds * 1000).toISOString();
+
+/** "9:05 AM" in UTC, the demo event's offset, as its labels write it. */
+function utcClock(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  const hours = date.getUTCHours();
+  const minutes = String(date.getUTCMinutes()).padStart(2, '0');
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
+  const { sessions } = await api<{ sessions: ServerSession[] }>(
+    stack,
+    `/app/sessions/${eventId}/`,
+    session,
+  );
+  return sessions;
+}
+
+/** Scrolls the agenda until the session's row is drawn. */
+async function scrollToRow(page: Page, sessionId: number) {
+  const list = page.getByTestId('agenda-list');
+  await list.waitFor();
+  const opener = page.getByTestId(`session-open-${sessionId}`);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+    await page.waitForTimeout(60);
+  }
+  await opener.scrollIntoViewIfNeeded();
+  return opener;
+}
+
+const detail = (page: Page) => page.getByTestId('agenda-detail');
+const goBack = (page: Page) => page.locator('[aria-label="Go back"]:visible').first().click();
+
+async function refreshAgenda(page: Page) {
+  const refreshed = page.waitForResponse((response) => response.url().includes('/app/sessions/'));
+  await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
+  await refreshed.catch(() => undefined);
+  await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).waitFor();
+}
+
+describe('change notices, Now / Next and the event time', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ seed: 3 });
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
+    const free = sessions.find(
+      (s) =>
+        opens(s) &&
+        s.registration_status === 'register' &&
+        !scheduled.some((mine) => intersects(mine, s)),
+    );
+    assert.ok(free, 'a session that overlaps nothing on the schedule');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await page.getByTestId('tab-Agenda').click();
+    await (await scrollToRow(page, free.id)).click();
+    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await detail(page).getByRole('button', { name: 'Unregister/Remove from Schedule' }).waitFor();
+    await goBack(page);
+    // The attendee's own registration is no change.
+    assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
+
+    const newStart = free.epoch_start_time + 90 * MINUTE;
+    await stack.moveSession(free.id, { start: iso(newStart), room: 'Room B' });
+
+    // A refresh that cannot reach the server changes nothing and says so.
+    await stack.setFault({ path: '/app/sessions', count: 20, mode: 'drop' });
+    await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
+    await waitUntil(() => dialogs.length > 0, 30_000);
+    await stack.clearFaults();
+    assert.match(dialogs[0], /^Failed Updating Details/);
+    await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).waitFor();
+    assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
+
+    await refreshAgenda(page);
+    const bar = page.getByRole('button', { name: '1 of your sessions changed' });
+    await bar.waitFor();
+    const row = await scrollToRow(page, free.id);
+    await page.getByTestId(`session-changed-${free.id}`).waitFor();
+    await page.screenshot({ path: screenshotPath('changes-agenda-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('changes-agenda-desktop') });
+    await page.setViewportSize(PHONE);
+    assert.ok(await row.isVisible());
+
+    await bar.click();
+    const lines = detail(page).getByTestId('session-changes');
+    await lines.waitFor();
+    const text = (await lines.textContent()) ?? '';
+    const moved = `Moved from ${utcClock(free.epoch_start_time)} to ${utcClock(newStart)}`;
+    assert.ok(text.includes(moved), `"${text}" names the move`);
+    assert.ok(text.includes('Now in Room B'), `"${text}" names the room`);
+    // The line's times agree with the server's new label.
+    const after = (await serverSessions(stack, session, eventId)).find((s) => s.id === free.id)!;
+    assert.ok(after.formatted_display_date?.includes(utcClock(newStart)));
+    await detail(page).getByText(after.formatted_display_date!, { exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('changes-detail-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('changes-detail-desktop') });
+    await page.setViewportSize(PHONE);
+
+    await goBack(page);
+    await page.getByTestId('agenda-list').waitFor();
+    assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
+    await scrollToRow(page, free.id);
+    assert.equal(await page.getByTestId(`session-changed-${free.id}`).count(), 0);
+    assert.equal(dialogs.length, 1);
+    assert.deepEqual(
+      errors.filter((error) => !error.startsWith('Failed to load resource')),
+      [],
+    );
+  });
+
+  it('shows Now and Next on the home page during the event, in the event time of another zone', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions(stack, session, eventId);
+    const scheduled = sessions.filter(
+      (s) =>
+        opens(s) && s.registration_status === 'un_register' && !s.is_alt_venue && !!s.room_name,
+    );
+    assert.ok(scheduled.length >= 2, 'two sessions on the schedule');
+    const [current, coming] = scheduled;
+    const now = nowSeconds();
+    const currentEnd = now - (now % MINUTE) + 40 * MINUTE;
+    await stack.moveSession(current.id, { start: iso(now - 10 * MINUTE), end: iso(currentEnd) });
+    const comingStart = now + 25 * MINUTE + 30;
+    await stack.moveSession(coming.id, { start: iso(comingStart) });
+
+    // Anything else of the attendee's that starts sooner would be the next one instead.
+    const moved = await serverSessions(stack, session, eventId);
+    const starts = [
+      ...moved
+        .filter((s) => ON_SCHEDULE.has(s.registration_status ?? '') && s.id !== coming.id)
+        .map((s) => s.epoch_start_time),
+      ...moved.flatMap((s) =>
+        (s.one_on_one_meetings ?? [])
+          .filter((m) => m.participant_user_id !== null && m.opted_out !== 1)
+          .map((m) => m.epoch_start_time),
+      ),
+    ];
+    const sooner = starts.some((start) => start > nowSeconds() && start < comingStart);
+
+    // A device eight hours behind the event (the demo event runs in UTC).
+    const context = await stack.browser.newContext({
+      viewport: PHONE,
+      timezoneId: 'America/Los_Angeles',
+    });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await page.goto(stack.appUrl);
+    await signIn(page);
+
+    const block = page.getByTestId('home-now-next');
+    await block.waitFor();
+    const nowRow = block.getByRole('button', {
+      name: `Now: ${current.name}, ${current.room_name} · until ${utcClock(currentEnd)}`,
+    });
+    await nowRow.waitFor();
+    if (!sooner) {
+      await block
+        .getByRole('button', { name: `Next: ${coming.name}, ${coming.room_name} · in 26 min` })
+        .waitFor();
+    }
+    await block.getByText('Event time (UTC+00:00)', { exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('changes-home-phone') });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('changes-home-desktop') });
+    await page.setViewportSize(PHONE);
+
+    // The Now/Next end time and the server's label of the moved session agree.
+    const label = moved.find((s) => s.id === current.id)!.formatted_display_date ?? '';
+    assert.ok(label.endsWith(utcClock(currentEnd)), `"${label}" ends at ${utcClock(currentEnd)}`);
+
+    await nowRow.click();
+    await detail(page).getByText(label, { exact: true }).waitFor();
+    await detail(page).getByText('Event time (UTC+00:00)', { exact: true }).waitFor();
+    await page.getByTestId('tab-Agenda').click();
+    await page.getByTestId('agenda-event-time').waitFor();
+    assert.equal(
+      await page.getByTestId('agenda-event-time').textContent(),
+      'Event time (UTC+00:00)',
+    );
+    await page.screenshot({ path: screenshotPath('changes-agenda-zone-phone') });
+    assert.deepEqual(
+      errors.filter((error) => !error.startsWith('Failed to load resource')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('names no event time in the event’s own zone', async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE, timezoneId: 'UTC' });
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    await signIn(page);
+    await page.getByTestId('tab-Agenda').click();
+    await page.getByTestId('agenda-list').waitFor();
+    assert.equal(await page.getByTestId('agenda-event-time').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,39 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { selectChangedSessionIds } from '../../store/sessionChanges/selectors';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+import { changedSessionsText } from '../shared/scheduleChangeTexts';
+
+/** "N of your sessions changed" above the agenda list; opens the first of them. */
+export function ChangedSessionsBar({ onOpen }: { onOpen: (sessionId: number) => void }) {
+  const changed = useAppSelector(selectChangedSessionIds);
+  if (changed.length === 0) return null;
+  const text = changedSessionsText(changed.length);
+  return (
+    <PlatformTouchable
+      onSelect={() => onOpen(changed[0])}
+      customStyles={styles.bar}
+      accessibilityLabel={text}
+      testID="agenda-changed-sessions"
+    >
+      <FontAwesome name="exclamation-circle" size={16} color={Colors.darkGray} />
+      <Text style={styles.text}>{text}</Text>
+      <FontAwesome name="chevron-right" size={14} color={Colors.darkGray} />
+    </PlatformTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: Colors.highlightYellow,
+  },
+  text: { flex: 1, fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
+});

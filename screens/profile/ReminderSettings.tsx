@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../api/debugLog';
+import { useAppDispatch } from '../../store/hooks';
+import { loadReminderPreference, saveReminderPreference } from '../../store/reminders/operations';
+import {
+  DEFAULT_REMINDER_PREFERENCE,
+  REMINDER_MINUTES,
+  type ReminderMinutes,
+  type ReminderPreference,
+} from '../../store/reminders/reminderPlan';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { Colors, FontSizes } from '../../widgets/theme';
+import { useOperation } from '../useOperation';
+
+export const REMINDERS_LABEL = 'Remind me before my sessions';
+export const minutesLabel = (minutes: ReminderMinutes) => `${minutes} min`;
+
+/**
+ * The reminder switch with its choice of 5, 10 or 15 minutes. The choice is the device's: it is
+ * read when the screen opens and kept when changed; a change that cannot be kept (notifications
+ * refused) goes back to what is stored.
+ */
+export function ReminderSettings() {
+  const dispatch = useAppDispatch();
+  const [preference, setPreference] = useState<ReminderPreference>(DEFAULT_REMINDER_PREFERENCE);
+  const [loaded, setLoaded] = useState(false);
+  const save = useOperation(saveReminderPreference, { failureTitle: 'An error occurred!' });
+
+  useEffect(() => {
+    let current = true;
+    dispatch(loadReminderPreference())
+      .then((stored) => {
+        if (current) setPreference(stored);
+      })
+      .catch((error: unknown) => debugLog('reminder preference could not be read:', error))
+      .finally(() => {
+        if (current) setLoaded(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [dispatch]);
+
+  const change = async (next: ReminderPreference) => {
+    if (!loaded || save.running) return;
+    const previous = preference;
+    setPreference(next);
+    if (!(await save.run(next))) setPreference(previous);
+  };
+
+  return (
+    <View testID="settings-reminders">
+      <LabeledSwitch
+        label={REMINDERS_LABEL}
+        switchKey="settings-reminders-switch"
+        value={preference.enabled}
+        onChangeEvent={(enabled) => void change({ ...preference, enabled })}
+      />
+      {preference.enabled ? (
+        <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Remind me">
+          {REMINDER_MINUTES.map((minutes) => {
+            const chosen = preference.minutes === minutes;
+            return (
+              <Pressable
+                key={minutes}
+                accessibilityRole="radio"
+                accessibilityLabel={`${minutes} minutes before`}
+                accessibilityState={{ checked: chosen }}
+                onPress={() => void change({ ...preference, minutes })}
+                style={[styles.choice, chosen ? styles.chosen : null]}
+              >
+                <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
+                  {minutesLabel(minutes)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.egrey,
+  },
+  chosen: { backgroundColor: Colors.lumoraBlue },
+  choiceText: { fontSize: FontSizes.medium, color: Colors.lumoraBlue },
+  chosenText: { color: Colors.white, fontWeight: 'bold' },
+});

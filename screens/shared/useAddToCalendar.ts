@@ -1,0 +1,26 @@
+import { Alert } from 'react-native';
+
+import type { CalendarEntry } from '../../store/calendar/calendarEntries';
+import { addToCalendar } from '../../store/calendar/operations';
+import { useOperation } from '../useOperation';
+
+export const ADD_TO_CALENDAR = 'Add to Calendar';
+export const ADD_SCHEDULE_TO_CALENDAR = 'Add My Schedule to Calendar';
+
+/**
+ * "Add to Calendar" for a screen: puts the entries into the phone's calendar (or downloads them
+ * as a file on the web), ignores a second press while one runs, tells a refusal in an alert and,
+ * on phones, confirms what was saved.
+ */
+export function useAddToCalendar() {
+  const operation = useOperation(addToCalendar, {
+    failureTitle: 'Error',
+    onSuccess: (confirmation) => {
+      if (confirmation) Alert.alert(ADD_TO_CALENDAR, confirmation, [{ text: 'Okay' }]);
+    },
+  });
+  return {
+    add: (entries: readonly CalendarEntry[]) => void operation.run(entries),
+    running: operation.running,
+  };
+}

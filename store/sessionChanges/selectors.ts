@@ -1,0 +1,26 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import { NONE } from '../grouping';
+import { selectEventSessions } from '../sessions/selectors';
+import type { RootState } from '../types';
+import { changedSessions, type ScheduleChange } from './records';
+
+export const selectSeenSessions = (state: RootState) => state.sessionChanges.seen;
+
+/** The changes of each scheduled session since the attendee last saw it, in agenda order. */
+export const selectScheduleChanges = createSelector(
+  [selectEventSessions, selectSeenSessions],
+  changedSessions,
+);
+
+export function selectChangesOfSession(
+  state: RootState,
+  sessionId: number,
+): readonly ScheduleChange[] {
+  return selectScheduleChanges(state).get(sessionId) ?? NONE;
+}
+
+/** The changed sessions' ids in agenda order. */
+export const selectChangedSessionIds = createSelector([selectScheduleChanges], (changed) => [
+  ...changed.keys(),
+]);
