@@ -138,10 +138,43 @@ async function floorInPage(input: FloorInput) {
   return { fetchTime, writeTime, rowCount };
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
+/**
+ * Put on every page before its scripts: the page's own clock (milliseconds since its navigation
+ * began) at the first frame that shows the sign-in button and the home screen, and at the press
+ * of "Sign In". Playwright notices a new element only at its next poll, up to half a second
+ * later, so the times are taken in the page.
+ */
+const PAGE_CLOCK = `
+  window.__shownAt = {};
+  window.__signInAt = null;
+  const watched = ['sign-in-button', 'home-screen'];
+  new MutationObserver(() => {
+    for (const id of watched) {
+      if (window.__shownAt[id] !== undefined || window.__pending?.[id]) continue;
+      if (!document.querySelector('[data-testid="' + id + '"]')) continue;
+      window.__pending = { ...(window.__pending ?? {}), [id]: true };
+      requestAnimationFrame(() => { window.__shownAt[id] = performance.now(); });
+    }
+  }).observe(document, { subtree: true, childList: true });
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-testid="sign-in-button"]'))
+      window.__signInAt = performance.now();
+  }, true);
+`;
+
+type PageClock = { __shownAt: Record<string, number>; __signInAt: number | null };
+
+const pageClock = (page: Page): Promise<PageClock> =>
+  page.evaluate(() => {
+    const { __shownAt, __signInAt } = window as unknown as PageClock;
+    return { __shownAt, __signInAt };
+  });
+
+async function shownAt(page: Page, testId: string): Promise<number> {
+  const clock = await pageClock(page);
+  const at = clock.__shownAt[testId];
+  if (at === undefined) throw new Error(`the page did not record when ${testId} was shown`);
+  return at;
 }
 
 type Round = {
@@ -165,10 +198,9 @@ async function oneRound(page: Page, appUrl: string, login: Login): Promise<Round
     window.localStorage.clear();
   }, DATA_TABLE_NAMES);
   const signInButton = page.getByTestId('sign-in-button');
-  const coldStart = await timed(async () => {
-    await page.goto(appUrl);
-    await signInButton.waitFor(WAIT);
-  });
+  await page.goto(appUrl);
+  await signInButton.waitFor(WAIT);
+  const coldStart = await shownAt(page, 'sign-in-button');
 
   await page.getByPlaceholder('Corporate Email (Username)').fill(EMAIL);
   await page.getByPlaceholder('Password').fill(PASSWORD);
@@ -176,10 +208,11 @@ async function oneRound(page: Page, appUrl: string, login: Login): Promise<Round
   const workerMessages = () =>
     page.evaluate(() => (window as unknown as { __workerMessages: number }).__workerMessages);
   const messagesBefore = await workerMessages();
-  const app = await timed(async () => {
-    await signInButton.click();
-    await home.waitFor(WAIT);
-  });
+  await signInButton.click();
+  await home.waitFor(WAIT);
+  const { __signInAt: signInAt } = await pageClock(page);
+  if (signInAt === null) throw new Error('the page did not record the press of "Sign In"');
+  const app = (await shownAt(page, 'home-screen')) - signInAt;
   const appMessages = (await workerMessages()) - messagesBefore;
 
   const base = E2E_API_URL;
@@ -206,10 +239,9 @@ async function oneRound(page: Page, appUrl: string, login: Login): Promise<Round
     })),
   });
 
-  const reload = await timed(async () => {
-    await page.reload();
-    await home.waitFor(WAIT);
-  });
+  await page.reload();
+  await home.waitFor(WAIT);
+  const reload = await shownAt(page, 'home-screen');
   return {
     coldStart,
     app,
@@ -254,6 +286,7 @@ async function main(): Promise<void> {
     // The page functions are compiled by tsx, which names functions through a helper the page
     // does not have.
     await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(PAGE_CLOCK);
     // Counts the messages the page sends to its workers (each database call is one).
     await context.addInitScript(`
       window.__workerMessages = 0;

@@ -1,8 +1,21 @@
 /**
  * The batch writes of the downloads against the one-row inserters: the same rows, row for row,
- * with the same values stored under the same SQLite types.
+ * with the same values stored under the same SQLite types. And the fetches, which hand the rows
+ * over as one JSON text, against a plain SELECT.
  */
 import {
+  fetchAttachments,
+  fetchBannerAds,
+  fetchComments,
+  fetchEventSessionSpeakers,
+  fetchEventSessions,
+  fetchEvents,
+  fetchMessages,
+  fetchNotes,
+  fetchOneOnOneMeetings,
+  fetchSponsorContacts,
+  fetchSponsors,
+  fetchUsers,
   insertAttachment,
   insertBannerAd,
   insertComment,
@@ -187,5 +200,42 @@ describe('batch writes', () => {
       'messages: expected 7 values, got 2',
     );
     expect(await db.all('SELECT * FROM messages')).toEqual([]);
+  });
+});
+
+const FETCHES: Record<string, () => Promise<SqlResult<object>>> = {
+  attachments: fetchAttachments,
+  banner_ads: fetchBannerAds,
+  comments: fetchComments,
+  events: fetchEvents,
+  event_sessions: fetchEventSessions,
+  event_session_speakers: fetchEventSessionSpeakers,
+  messages: fetchMessages,
+  notes: fetchNotes,
+  one_on_one_meetings: fetchOneOnOneMeetings,
+  sponsors: fetchSponsors,
+  sponsor_contacts: fetchSponsorContacts,
+  users: fetchUsers,
+};
+
+describe('fetches', () => {
+  it.each(INSERTERS)('%s: a fetch returns what a plain SELECT returns', async (table, insert) => {
+    await insert.many(rowsFor(table, insert.columns));
+    const order = table === 'event_sessions' ? ' ORDER BY day_start_stamp ASC' : '';
+    const plain = await db.all(`SELECT * FROM ${table}${order}`);
+    expect(plain).toHaveLength(ROWS);
+    expect((await FETCHES[table]()).rows).toEqual(plain);
+  });
+
+  it('reads a table made earlier with other columns as it is', async () => {
+    await db.run('DROP TABLE notes');
+    await db.run('CREATE TABLE notes (id INTEGER PRIMARY KEY NOT NULL, body TEXT)');
+    await db.run("INSERT INTO notes (body) VALUES ('kept')");
+    expect((await fetchNotes()).rows).toEqual([{ id: 1, body: 'kept' }]);
+  });
+
+  it('fails on a dropped table with the database message', async () => {
+    await db.run('DROP TABLE users');
+    await expect(fetchUsers()).rejects.toThrow('no such table: users');
   });
 });

@@ -208,9 +208,11 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   columns: readonly ColumnName<T>[] = allColumnsOf(table),
 ): Inserter<Values> {
   const sql = insertSql(table, columns);
+  // Each row's text is taken out of the list once (the materialised rows), not once per column.
   const manySql =
     `INSERT INTO ${table} (${columns.join(', ')}) ` +
-    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM json_each(?) ORDER BY key`;
+    'WITH batch AS MATERIALIZED (SELECT key, value FROM json_each(?)) ' +
+    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM batch ORDER BY key`;
   const isText = columns.map((column) => isTextColumn(table, column));
   const arity = (values: readonly CacheValue[]) =>
     values.length === columns.length
@@ -239,9 +241,28 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   return Object.assign(one, { many, columns });
 }
 
+/**
+ * Reads every row of a table, all columns by name. The database hands the rows over as one JSON
+ * text (the same values: texts, numbers and NULLs), which crosses to the app as one value and is
+ * parsed in one go, instead of one object per row built and copied value by value.
+ */
 function fetcher<T extends TableName>(table: T, orderBy?: `${ColumnName<T>} ${'ASC' | 'DESC'}`) {
-  const sql = `SELECT * FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
-  return (): Promise<SqlResult<TableRow<T>>> => selectRows<TableRow<T>>(sql);
+  const columns = ['id', ...allColumnsOf(table)];
+  const row = `json_object(${columns.map((column) => `'${column}', ${column}`).join(', ')})`;
+  const order = orderBy ? ` ORDER BY ${orderBy}` : '';
+  const sql = `SELECT json_group_array(${row}${order}) AS rows FROM ${table}`;
+  // A table made earlier with other columns (creation keeps an existing table) is read as it is.
+  const asItIs = `SELECT * FROM ${table}${order}`;
+  return (): Promise<SqlResult<TableRow<T>>> =>
+    schedule(async (db) => {
+      try {
+        const [result] = await db.all<{ rows: string }>(sql);
+        return { rows: JSON.parse(result.rows) as TableRow<T>[], rowsAffected: 0 };
+      } catch (error) {
+        if (!/no such column/.test(String((error as Error | null)?.message))) throw error;
+        return { rows: await db.all<TableRow<T>>(asItIs), rowsAffected: 0 };
+      }
+    });
 }
 
 function truncater(table: TableName) {

@@ -25,8 +25,15 @@ export interface SqlDriver {
   close(): Promise<void>;
 }
 
-/** Pragmas both drivers apply on open: WAL keeps each commit from syncing the disk. */
-export const OPEN_PRAGMAS = ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL'] as const;
+/**
+ * Pragmas both drivers apply on open: WAL keeps each commit from syncing the disk; temporary
+ * tables (a batch write's rows) stay in memory, never in a file of their own.
+ */
+export const OPEN_PRAGMAS = [
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+  'PRAGMA temp_store = MEMORY',
+] as const;
 
 /** The app's cache file. */
 export const CACHE_FILE_NAME = 'app.db';
