@@ -30,11 +30,22 @@ const firstStart = sessions[0].epochStartTime ?? 0;
 
 export const CALENDAR_BENCH: ListBench = {
   name: `calendar (${sessions.length} sessions, ${meetings.length} meetings)`,
+  // One plain loop over each list the entries are built from, reading the fields the rules read
+  // and keeping what passes; a meeting is joined to its session, as the entries must.
   floor: () => {
-    const kept: typeof sessions = [];
-    for (const session of sessions)
+    const kept: unknown[] = [];
+    const holding = new Set(meetings.map((meeting) => meeting.sessionId));
+    const byId = new Map<number, (typeof sessions)[number]>();
+    for (const session of sessions) {
+      if (holding.has(session.sessionId)) byId.set(session.sessionId, session);
       if (session.isHidden !== 1 && session.itinerary !== 1 && isOnSchedule(session))
         kept.push(session);
+    }
+    for (const meeting of meetings) {
+      const session = meeting.sessionId === null ? undefined : byId.get(meeting.sessionId);
+      if (meeting.meetingId !== null && users.has(meeting.participantUserId ?? 0))
+        kept.push(session ?? meeting);
+    }
     return kept;
   },
   derivations: [
