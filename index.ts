@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './app/App';
 import { installAlertPolyfill } from './app/alertPolyfill';
+import App from './app/App';
 
 installAlertPolyfill();
 registerRootComponent(App);

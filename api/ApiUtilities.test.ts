@@ -1,5 +1,3 @@
-import { startRecordingServer } from '../testing/recordingServer';
-import { appHeaderNames, installAppHarness } from '../testing/store';
 import {
   anonymousHeaders,
   apiUrl,
@@ -18,6 +16,8 @@ import {
   uploadHeaders,
 } from './ApiUtilities';
 import { getSettings, overrideSettings } from './settings';
+import { startRecordingServer } from '../testing/recordingServer';
+import { appHeaderNames, installAppHarness } from '../testing/store';
 
 const credentials = { token: 'tok-abc', email: 'Ann.Lee@Example.com' };
 const h = installAppHarness();

@@ -1,4 +1,3 @@
-import { appHeaderNames, installAppHarness } from '../testing/store';
 import {
   errorBodyMessage,
   isBlankDescription,
@@ -7,6 +6,7 @@ import {
   sendSupportRequest,
 } from './accountRequests';
 import { isTransportFailure } from './ApiUtilities';
+import { appHeaderNames, installAppHarness } from '../testing/store';
 
 const h = installAppHarness();
 

@@ -1,6 +1,6 @@
+import { signedInHeaders } from './ApiUtilities';
 import { savedLoginText } from './auth/savedLogin';
 import { debugLog, setDebugLogSink } from './debugLog';
-import { signedInHeaders } from './ApiUtilities';
 
 function logged(...parts: unknown[]): string {
   const lines: string[] = [];

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { setDebugLogSink } from '../api/debugLog';
 import App from './App';
+import { setDebugLogSink } from '../api/debugLog';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock(

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../store/makeStore';
 import { GestureRoot } from './GestureRoot';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
+import { makeStore } from '../store/makeStore';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { ScheduleChangeNotifier } from './ScheduleChangeNotifier';
 import { scheduleChangesFound } from '../store/sessionChanges/reducer';
 import { installScreenHarness, renderWithStore } from '../testing/screen';
-import { ScheduleChangeNotifier } from './ScheduleChangeNotifier';
 
 const h = installScreenHarness();
 

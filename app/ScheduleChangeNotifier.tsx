@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppSelector } from '../store/hooks';
 import { postScheduleChangeNotice } from './scheduleChangeNotice';
+import { useAppSelector } from '../store/hooks';
 
 /**
  * While the main interface is shown, each session download that finds changes to the

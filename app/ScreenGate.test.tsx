@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { ScreenGate } from './ScreenGate';
 import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
-import { secureStoreControl } from '../testing/fakes';
 import { makeStore } from '../store/makeStore';
-import { installAppHarness } from '../testing/store';
-import { ScreenGate } from './ScreenGate';
+import { secureStoreControl } from '../testing/fakes';
 import { renderWithStore } from '../testing/screen';
+import { installAppHarness } from '../testing/store';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 

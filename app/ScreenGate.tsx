@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { GateState, gateState } from './gateState';
 import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
-import { GateState, gateState } from './gateState';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { MainNavigator } from './navigation/MainNavigator';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SingleTabGate } from './SingleTabGate';
 import { ALREADY_OPEN } from '../cache/alreadyOpen';
 import { createTabLock, type LockManagerLike } from '../cache/tabLock.web';
-import { SingleTabGate } from './SingleTabGate';
 
 type Grant = (lock: object | null) => Promise<void> | undefined;
 

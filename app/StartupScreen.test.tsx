@@ -3,14 +3,14 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { processColor, StyleSheet } from 'react-native';
 
-import { USER_DATA_KEY } from '../api/auth/savedLogin';
-import { secureStoreControl } from '../testing/fakes';
-import { makeStore } from '../store/makeStore';
-import { installAppHarness } from '../testing/store';
-import { Colors } from '../widgets/theme';
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
+import { USER_DATA_KEY } from '../api/auth/savedLogin';
+import { makeStore } from '../store/makeStore';
+import { secureStoreControl } from '../testing/fakes';
 import { renderWithStore } from '../testing/screen';
+import { installAppHarness } from '../testing/store';
+import { Colors } from '../widgets/theme';
 
 // The icon font loads at once unless a test holds it back.
 jest.mock('expo-font', () => ({

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { loadStartupAssets } from './startupAssets';
 import { autoLoginTried } from '../api/auth/actions';
 import { authenticate } from '../api/auth/operations';
 import { readSavedLogin } from '../api/auth/savedLogin';
 import { useAppDispatch } from '../store/hooks';
 import { Colors } from '../widgets/theme';
-import { loadStartupAssets } from './startupAssets';
 
 const gradient = [Colors.quorvelBlue, Colors.lumoraBlue] as const;
 

@@ -1,5 +1,5 @@
-import { setDebugLogSink } from '../api/debugLog';
 import { settledWithin } from './assetWait';
+import { setDebugLogSink } from '../api/debugLog';
 
 let logged: string[];
 let restoreLog: () => void;

@@ -1,3 +1,4 @@
+import { gateState, GateState } from './gateState';
 import {
   authenticated,
   loggedOut,
@@ -8,7 +9,6 @@ import {
 } from '../api/auth/actions';
 import type { AuthState } from '../api/auth/records';
 import { makeStore } from '../store/makeStore';
-import { gateState, GateState } from './gateState';
 
 describe('gateState', () => {
   type Inputs = Pick<AuthState, 'token' | 'didTryAutoLogin' | 'loaded'>;

@@ -21,11 +21,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { DATA_TABLE_NAMES, createTableSql } from '../cache/schema';
 import { startDemoServer } from '../demo-server/server';
 import { launchChromiumWithProfile } from '../e2e/browser';
 import { E2E_API_PORT, E2E_API_URL } from '../e2e/ports';
 import { serveStatic } from '../e2e/staticServer';
-import { DATA_TABLE_NAMES, createTableSql } from '../cache/schema';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_BUILD = path.resolve(ROOT, process.env.BENCH_WEB_BUILD ?? 'dist-web');

@@ -1,4 +1,3 @@
-import { installLogCapture } from '../testing/store';
 import {
   deleteRows,
   fetchAttachments,
@@ -48,6 +47,7 @@ import {
 } from './schema';
 import type { SqlDriver } from './sqlDriver';
 import { closeTestCache, openTestCache } from '../testing/cache';
+import { installLogCapture } from '../testing/store';
 
 let db: SqlDriver;
 beforeEach(async () => {

@@ -4,8 +4,6 @@
  * parameter, and completes with `{ rows, rowsAffected, insertId? }` or fails with the database's
  * own error. Operations run one at a time in request order through one queue.
  */
-import { debugLog } from '../api/debugLog';
-import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 import { openDefaultDriver } from './defaultDriver';
 import { SerialQueue } from './queue';
 import {
@@ -38,6 +36,8 @@ import {
   type TableRow,
 } from './schema';
 import type { SqlDriver, SqlValue } from './sqlDriver';
+import { debugLog } from '../api/debugLog';
+import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 
 export type SqlResult<Row = never> = {
   rows: Row[];

@@ -1,5 +1,5 @@
-import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
 import { ALREADY_OPEN } from './alreadyOpen';
+import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
 
 /** The browser's refusal when another page of the origin holds the database file. */
 function isHeldElsewhere(error: unknown): boolean {

@@ -1,11 +1,12 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerSettings } from './config';
 import type { Db } from './db';
 import type { FaultTable } from './faults';
-import type { ReplyCache } from './replyCache';
 import { tokenDigest } from './passwords';
+import type { ReplyCache } from './replyCache';
 import type { EventRow, EventUserRow, UserRow } from './rows';
 
 /** What every route handler shares. */

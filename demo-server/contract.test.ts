@@ -1,7 +1,10 @@
-import Database from 'better-sqlite3';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { z } from 'zod';
 
+import { DATABASE_FILE } from './db';
+import { drawPicture } from './png';
 import { attachmentSchema } from '../api/wire/attachments';
 import { commentSchema } from '../api/wire/comments';
 import {
@@ -31,8 +34,6 @@ import {
   type ServerEventUser,
   type UsersReply,
 } from '../api/wire/users';
-import { DATABASE_FILE } from './db';
-import { drawPicture } from './png';
 import { Client, DEMO, PASSWORD, PEER, seg, startTestServer, TENANT } from '../testing/demoClient';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

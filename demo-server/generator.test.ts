@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
+
 import { agoText, formatTimestamp, parseTimestamp } from './clock';
 import { openDatabase } from './db';
-import { boundaryOf, parseMultipart, sniffImage } from './multipart';
 import { DEFAULT_SCALE, generate, type Scale } from './generate';
+import { boundaryOf, parseMultipart, sniffImage } from './multipart';
 import { drawPicture } from './png';
 import { tempDir } from '../testing/demoClient';
 

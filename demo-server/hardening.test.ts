@@ -1,8 +1,8 @@
 import http from 'node:http';
 
-import { Client, DEMO, PASSWORD, PEER, TENANT, startTestServer } from '../testing/demoClient';
 import { SIGN_IN_FAILURES_PER_MINUTE, SUPPORT_REQUESTS_PER_HOUR, TEXT_LIMITS } from './limits';
 import { drawPicture } from './png';
+import { Client, DEMO, PASSWORD, PEER, TENANT, startTestServer } from '../testing/demoClient';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 type Raw = { status: number; headers: http.IncomingHttpHeaders; body: any };

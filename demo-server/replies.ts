@@ -1,21 +1,3 @@
-import type { ServerAttachment } from '../api/wire/attachments';
-import type { ServerComment } from '../api/wire/comments';
-import type {
-  EventSurvey,
-  ServerEvent,
-  ServerHomepageBlock,
-  ServerP2pInfo,
-} from '../api/wire/events';
-import type {
-  LeaderboardRankingEntry,
-  LeaderboardRule,
-  ServerLeaderboard,
-} from '../api/wire/leaderboards';
-import type { ServerMessage } from '../api/wire/messages';
-import type { ServerOneOnOneMeeting } from '../api/wire/oneOnOneMeetings';
-import type { ServerSession, ServerSessionSpeaker } from '../api/wire/sessions';
-import type { ServerBannerAd, ServerSponsor, ServerSponsorContact } from '../api/wire/sponsors';
-import type { ServerEventUser, ServerProfile, UserDisplayListAttribute } from '../api/wire/users';
 import { agoText, isoFromMicros, nowMicros, type Micros } from './clock';
 import type { AppContext, EventRow, EventUserRow, UserRow } from './context';
 import { absolute, sign } from './context';
@@ -37,6 +19,24 @@ import type {
   SponsorRow,
 } from './rows';
 import { patchesOf, withPatch, type Patches } from './scenarios/store';
+import type { ServerAttachment } from '../api/wire/attachments';
+import type { ServerComment } from '../api/wire/comments';
+import type {
+  EventSurvey,
+  ServerEvent,
+  ServerHomepageBlock,
+  ServerP2pInfo,
+} from '../api/wire/events';
+import type {
+  LeaderboardRankingEntry,
+  LeaderboardRule,
+  ServerLeaderboard,
+} from '../api/wire/leaderboards';
+import type { ServerMessage } from '../api/wire/messages';
+import type { ServerOneOnOneMeeting } from '../api/wire/oneOnOneMeetings';
+import type { ServerSession, ServerSessionSpeaker } from '../api/wire/sessions';
+import type { ServerBannerAd, ServerSponsor, ServerSponsorContact } from '../api/wire/sponsors';
+import type { ServerEventUser, ServerProfile, UserDisplayListAttribute } from '../api/wire/users';
 
 /** Builds the reply objects of the downloads from the stored rows, as seen by one attendee. */
 

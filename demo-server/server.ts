@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { nowMicros } from './clock';
@@ -6,11 +7,11 @@ import { DEFAULT_DATA_DIR, DEFAULT_PORT, settingsFromEnv, type ServerSettings } 
 import { HttpError, type AppContext } from './context';
 import { getSetting, openDatabase, putSetting } from './db';
 import { collapseSlashes, FaultTable } from './faults';
+import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
 import { registerGuards } from './guards';
 import { registerLimits } from './limits';
-import { ReplyCache } from './replyCache';
-import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
 import { hashPassword } from './passwords';
+import { ReplyCache } from './replyCache';
 import { registerAccountRoutes } from './routes/account';
 import { registerEventRoutes } from './routes/events';
 import { registerPeopleRoutes } from './routes/people';

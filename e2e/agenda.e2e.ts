@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 import {
   agendaListLayout,
   agendaSections,
@@ -14,7 +15,6 @@ import {
 } from '../screens/agenda/agendaList';
 import { freshAgendaFilters } from '../store/sessions/agendaFilters';
 import type { EventSession } from '../store/sessions/records';
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 
 type ServerUser = {
   user_id: number;

@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { parseIcalendar, secondsOfUtcDateTime, type ParsedEvent } from '../testing/icalendar';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -18,6 +17,7 @@ import {
   waitUntil,
   type ApiSession,
 } from './journeySupport';
+import { parseIcalendar, secondsOfUtcDateTime, type ParsedEvent } from '../testing/icalendar';
 
 type ServerMeeting = {
   id: number | null;

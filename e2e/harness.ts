@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { ScenarioName } from '../demo-server/scenarios/catalogue';
-import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
 import { serveStatic } from './staticServer';
+import type { ScenarioName } from '../demo-server/scenarios/catalogue';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';

@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../demo-server/png';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   back,
@@ -14,6 +13,7 @@ import {
   signIn,
   signInToApi,
 } from './journeySupport';
+import { encodePng } from '../demo-server/png';
 
 type ProbeWindow = Window & {
   __cacheProbe?: {

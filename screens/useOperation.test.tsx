@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { useOperation, type OperationOptions } from './useOperation';
 import { makeStore } from '../store/makeStore';
 import type { AppThunk } from '../store/types';
-import { useOperation, type OperationOptions } from './useOperation';
 
 /** An operation whose runs the test settles by hand, recording the arguments of each. */
 function controlledOperation<Result = string>() {

@@ -1,5 +1,5 @@
-import { installLogCapture } from '../testing/store';
 import { replyTimestamp, withFailureLog } from './operationSupport';
+import { installLogCapture } from '../testing/store';
 
 describe('withFailureLog', () => {
   const logs = installLogCapture();

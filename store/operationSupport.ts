@@ -2,6 +2,7 @@
  * Small pieces every slice's operations share: the failure log, the signed-in credentials, the
  * reply checks and the refresh timestamps of the downloads.
  */
+import type { RootState } from './types';
 import {
   apiUrl,
   requestJson,
@@ -15,7 +16,6 @@ import { debugLog } from '../api/debugLog';
 import { replyTimestampText, unusableReply } from '../api/replyChecks';
 import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
 import { META } from '../cache/schema';
-import type { RootState } from './types';
 
 /**
  * Runs `work`; a failure is written to the debug log and passed on. An `Error` passes unchanged;

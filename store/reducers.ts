@@ -1,4 +1,3 @@
-import { authReducer } from '../api/auth/reducer';
 import { attachmentsReducer } from './attachments/reducer';
 import { bannerAdsReducer } from './bannerAds/reducer';
 import { commentsReducer } from './comments/reducer';
@@ -13,6 +12,7 @@ import { speakersReducer } from './speakers/reducer';
 import { sponsorContactsReducer } from './sponsorContacts/reducer';
 import { sponsorsReducer } from './sponsors/reducer';
 import { usersReducer } from './users/reducer';
+import { authReducer } from '../api/auth/reducer';
 
 /**
  * Every slice of the state store, in the order of the slice table. Adding a slice is one line

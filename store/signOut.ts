@@ -1,11 +1,10 @@
-import { logout } from '../api/auth/operations';
 import { removeAttachments } from './attachments/operations';
 import { removeBannerAds } from './bannerAds/operations';
 import { removeComments } from './comments/operations';
 import { removeEvents } from './events/operations';
 import { removeLeaderboards } from './leaderboards/operations';
-import { forgetCompletedLoad } from './meta/completedLoad';
 import { removeMessages } from './messages/operations';
+import { forgetCompletedLoad } from './meta/completedLoad';
 import { removeNotes } from './notes/operations';
 import { removeOneOnOneMeetings } from './oneOnOneMeetings/operations';
 import { cancelReminders } from './reminders/operations';
@@ -16,6 +15,7 @@ import { removeSponsorContacts } from './sponsorContacts/operations';
 import { removeSponsors } from './sponsors/operations';
 import type { AppThunk } from './types';
 import { removeUsers } from './users/operations';
+import { logout } from '../api/auth/operations';
 
 /** Every data set's removal, in the order sign-out starts them. */
 export const SIGN_OUT_REMOVALS = [

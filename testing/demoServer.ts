@@ -7,14 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { closeTestCache, openTestCache } from './cache';
 import { anonymousHeaders, apiUrl, requestJson } from '../api/ApiUtilities';
 import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
+import type { SqlDriver } from '../cache/sqlDriver';
 import type { Scale } from '../demo-server/generate';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
-import type { SqlDriver } from '../cache/sqlDriver';
-import { closeTestCache, openTestCache } from './cache';
 
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'lumora-demo';

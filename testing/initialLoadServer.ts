@@ -3,14 +3,14 @@
  * the load (one reply per endpoint, each optionally late or dropped), signed in before the load
  * has told the store its event.
  */
+import type { ScriptedReply } from './recordingServer';
+import { makeRecordingStore, startAppHarness, type AppHarness, type SignedInUser } from './store';
 import type { EventsReply, HomepageReply, NavigationsReply } from '../api/wire/events';
 import type { LeaderboardReply } from '../api/wire/leaderboards';
 import type { MessagesReply } from '../api/wire/messages';
 import type { SessionsReply } from '../api/wire/sessions';
 import type { SponsorsReply } from '../api/wire/sponsors';
 import type { UsersReply } from '../api/wire/users';
-import type { ScriptedReply } from './recordingServer';
-import { makeRecordingStore, startAppHarness, type AppHarness, type SignedInUser } from './store';
 
 export const EVENT_ID = 12;
 export const OWN_USER_ID = 7;

@@ -1,10 +1,10 @@
 /** Small records for the notes screens' tests: only the fields the screens read. */
 import type { AttachmentRow, NoteRow, SponsorRow } from '../cache/schema';
+import type { TargetLookups } from '../screens/notes/noteTargets';
 import type { Note } from '../store/notes/records';
 import type { EventSession } from '../store/sessions/records';
 import type { Sponsor } from '../store/sponsors/records';
 import type { User } from '../store/users/records';
-import type { TargetLookups } from '../screens/notes/noteTargets';
 
 export const KEYNOTE = {
   id: 1,

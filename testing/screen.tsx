@@ -35,7 +35,6 @@ import type { ComponentType, ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore } from '../store/makeStore';
 import {
   installEach,
   SIGNED_IN_USER,
@@ -43,6 +42,7 @@ import {
   type AppHarness,
   type SignedInUser,
 } from './store';
+import { makeStore, type AppStore } from '../store/makeStore';
 
 type AnyParams = Record<string, object | undefined>;
 

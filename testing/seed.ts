@@ -2,12 +2,12 @@
  * Fills a harness's cache and store the way the initial data load leaves them, through the real
  * downloads against the harness's recording server.
  */
+import type { AppHarness } from './store';
 import type { ServerSession } from '../api/wire/sessions';
 import type { ServerEventUser } from '../api/wire/users';
 import { loadEventSessions, setEventSessions } from '../store/sessions/operations';
 import { loadEventSessionSpeakers } from '../store/speakers/operations';
 import { loadUsers, setUsers } from '../store/users/operations';
-import type { AppHarness } from './store';
 
 /** An attendee as the attendee download sends it, named after its user id. */
 export function serverAttendee(

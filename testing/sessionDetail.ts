@@ -3,6 +3,8 @@
  * store, with sessions and attendees downloaded from its recording server and loaded as the app
  * does.
  */
+import type { ScreenHarness } from './screen';
+import { EVENT_ID } from './store';
 import type { ServerHomepageBlock } from '../api/wire/events';
 import type { ServerSponsor } from '../api/wire/sponsors';
 import type { ServerEventUser } from '../api/wire/users';
@@ -16,8 +18,6 @@ import { loadEventSessionSpeakers } from '../store/speakers/operations';
 import { loadSponsors, setSponsors } from '../store/sponsors/operations';
 import { loadUsers, setUsers } from '../store/users/operations';
 import { currentUserInfoReceived } from '../store/users/reducer';
-import type { ScreenHarness } from './screen';
-import { EVENT_ID } from './store';
 
 export const EVENT = EVENT_ID;
 export const WIZARD = 'https://p2p.example.test/wizard';

@@ -17,18 +17,18 @@
  */
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { authenticated } from '../api/auth/actions';
-import type { SignedInCredentials } from '../api/auth/records';
-import { setDebugLogSink } from '../api/debugLog';
-import { overrideSettings } from '../api/settings';
-import { installCacheDriver } from '../cache/database';
-import type { SqlDriver, SqlValue } from '../cache/sqlDriver';
 import { closeTestCache, openTestCache } from './cache';
 import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
 } from './recordingServer';
+import { authenticated } from '../api/auth/actions';
+import type { SignedInCredentials } from '../api/auth/records';
+import { setDebugLogSink } from '../api/debugLog';
+import { overrideSettings } from '../api/settings';
+import { installCacheDriver } from '../cache/database';
+import type { SqlDriver, SqlValue } from '../cache/sqlDriver';
 import { currentEventReceived } from '../store/events/reducer';
 import { rootReducer } from '../store/makeStore';
 

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { setDebugLogSink } from '../api/debugLog';
 import { isWebAddress, openInAppAuthSession, openInAppBrowser } from './inAppBrowser';
+import { setDebugLogSink } from '../api/debugLog';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),

@@ -2,10 +2,11 @@
  * The sign-in, password change and sign-out against the demo event server, which really rejects a
  * replaced token.
  */
-import { configureStore } from '@reduxjs/toolkit';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { configureStore } from '@reduxjs/toolkit';
 
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { apiUrl, requestJson, signedInHeaders } from '../ApiUtilities';

@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { requestPasswordReset, sendSupportRequest, type SupportRequest } from '../accountRequests';
 import {
   anonymousHeaders,
   apiUrl,
@@ -10,17 +11,16 @@ import {
   signedInHeaders,
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
-import { requestPasswordReset, sendSupportRequest, type SupportRequest } from '../accountRequests';
 import { debugLog } from '../debugLog';
+import { authenticated, loggedOut, passwordChanged } from './actions';
+import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
+import { removeSavedLogin, writeSavedLogin } from './savedLogin';
 import type {
   PasswordChangeReply,
   PasswordChangeRequest,
   SignInReply,
   SignInRequest,
 } from '../wire/account';
-import { authenticated, loggedOut, passwordChanged } from './actions';
-import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
-import { removeSavedLogin, writeSavedLogin } from './savedLogin';
 
 /** The part of the app's state these operations read. */
 type AuthRootState = { auth: AuthState };

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { progressFraction, progressText } from './runInitialLoad';
+import { useInitialLoad } from './useInitialLoad';
 import { logout } from '../../api/auth/operations';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, FontSizes } from '../../widgets/theme';
-import { progressFraction, progressText } from './runInitialLoad';
-import { useInitialLoad } from './useInitialLoad';
 
 const LOGO = require('../../assets/lumora_logo_white.png');
 

@@ -3,23 +3,23 @@
  * retry while the failed attempt's downloads are still under way, stalled replies, and a start
  * with the server out of reach.
  */
+import { initialLoadSteps } from './loadSteps';
+import { InitialLoad } from './runInitialLoad';
 import { apiUrl, isTransportFailure, requestJson, TIMED_OUT } from '../../api/ApiUtilities';
 import { dataUnloaded, refreshAllData } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
+import { installCacheDriver } from '../../cache/database';
 import type { SqlDriver } from '../../cache/sqlDriver';
-import { cachedDataMessage, timestampText } from '../../screens/refresh/texts';
 import { createRefreshController } from '../../screens/refresh/refreshController';
+import { cachedDataMessage, timestampText } from '../../screens/refresh/texts';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { COMPLETED_LOAD_META, type CompletedLoad } from '../../store/meta/completedLoad';
 import { signedInHeadersOf, storedRefreshTimestamp } from '../../store/operationSupport';
 import { loadUsers, setUsers } from '../../store/users/operations';
-import { installCacheDriver } from '../../cache/database';
 import { closeTestCache, openTestCache, yieldingDriver } from '../../testing/cache';
 import { DEMO_EMAIL, DEMO_PASSWORD, startDemoServerFixture } from '../../testing/demoServer';
 import type { DemoServerFixture } from '../../testing/demoServer';
-import { initialLoadSteps } from './loadSteps';
-import { InitialLoad } from './runInitialLoad';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('../../testing/fakes').secureStoreFake);

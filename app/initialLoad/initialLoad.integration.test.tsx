@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
 import { InitialLoadScreen } from './InitialLoadScreen';
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, progressText } from './runInitialLoad';
+import { fetchLeaderboards, fetchMeta, insertMeta, truncateTable } from '../../cache/database';
 import {
   DOWNLOAD_PATHS,
   NAVIGATIONS_PATH,

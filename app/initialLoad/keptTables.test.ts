@@ -1,5 +1,5 @@
-import { TABLE_NAMES } from '../../cache/schema';
 import { DROP_ORDER } from './runInitialLoad';
+import { TABLE_NAMES } from '../../cache/schema';
 
 it("drops every table but the attendee's seen sessions, which change notices compare with", () => {
   const dropped: readonly string[] = DROP_ORDER;

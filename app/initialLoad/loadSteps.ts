@@ -1,10 +1,12 @@
 import { Alert } from 'react-native';
 
+import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { dataLoaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateTable } from '../../cache/database';
+import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadBannerAds } from '../../store/bannerAds/operations';
 import { loadComments } from '../../store/comments/operations';
@@ -30,8 +32,6 @@ import { loadSponsorContacts } from '../../store/sponsorContacts/operations';
 import { loadSponsors, setSponsors } from '../../store/sponsors/operations';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
 import { loadUsers, setUsers } from '../../store/users/operations';
-import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
-import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 
 type StepTable = readonly {
   name: string;

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../store/types';
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, type InitialLoadView } from './runInitialLoad';
+import type { AppDispatch, RootState } from '../../store/types';
 
 /** The initial data load of this screen: its first attempt starts when the screen is shown. */
 export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void } {

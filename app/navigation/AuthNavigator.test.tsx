@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { authHeaderOptions, AuthNavigator } from './AuthNavigator';
 import type { AuthStackParamList } from '../../screens/routes';
 import { makeStore } from '../../store/makeStore';
 import { Colors } from '../../widgets/theme';
-import { authHeaderOptions, AuthNavigator } from './AuthNavigator';
 
 async function renderAuthStack() {
   const ref = createNavigationContainerRef<AuthStackParamList>();

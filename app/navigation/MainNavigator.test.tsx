@@ -2,13 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { dataLoaded } from '../../api/auth/actions';
-import { currentEventReceived } from '../../store/events/reducer';
-import type { NavigationEntry } from '../../store/events/records';
-import { messagesLoaded } from '../../store/messages/reducer';
-import { installAppHarness } from '../../testing/store';
 import { MainNavigator } from './MainNavigator';
 import { pendingScreen } from './screenRegistry';
+import { dataLoaded } from '../../api/auth/actions';
+import type { NavigationEntry } from '../../store/events/records';
+import { currentEventReceived } from '../../store/events/reducer';
+import { messagesLoaded } from '../../store/messages/reducer';
+import { installAppHarness } from '../../testing/store';
 
 // The stacks' screens read the real cache, which the harness installs in memory.
 const h = installAppHarness({ userId: 7, token: 'tok-1', email: 'ann@example.com', eventId: null });

@@ -5,9 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { MainTabParamList } from '../../screens/routes';
-import { useAppSelector } from '../../store/hooks';
-import { readingColumnLayout } from '../../widgets/readingWidth';
 import {
   stackScreenOptions,
   TAB_ICON_SIZE,
@@ -19,6 +16,9 @@ import { ReminderKeeper } from './ReminderKeeper';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
+import type { MainTabParamList } from '../../screens/routes';
+import { useAppSelector } from '../../store/hooks';
+import { readingColumnLayout } from '../../widgets/readingWidth';
 import { ScheduleChangeNotifier } from '../ScheduleChangeNotifier';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

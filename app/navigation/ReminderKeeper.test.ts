@@ -1,11 +1,11 @@
+import { reminderTab } from './ReminderKeeper';
+import { buildTabs } from './tabs';
 import { onReminderOpened } from '../../store/reminders/localNotifications';
 import {
   notificationsControl,
   responseTo,
   type FakeRequest,
 } from '../../testing/notificationsFake';
-import { reminderTab } from './ReminderKeeper';
-import { buildTabs } from './tabs';
 
 jest.mock(
   'expo-notifications',

@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { STACK_ROUTES } from './routeTable';
+import type { Tab } from './tabs';
 import { debugLog } from '../../api/debugLog';
 import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { onReminderOpened, REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import { rescheduleReminders } from '../../store/reminders/operations';
-import { STACK_ROUTES } from './routeTable';
-import type { Tab } from './tabs';
 
 /** The tab whose stack opens a reminder's session: the agenda's when shown, else the first that can. */
 export function reminderTab(tabs: readonly Tab[]): Tab | undefined {

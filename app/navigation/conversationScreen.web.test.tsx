@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { MainScreenProps } from '../../screens/routes';
 import { lazyConversationScreen } from './conversationScreen.web';
+import type { MainScreenProps } from '../../screens/routes';
 
 type Props = MainScreenProps<'MessageDetail'>;
 

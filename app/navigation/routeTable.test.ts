@@ -1,6 +1,6 @@
-import type { MainRouteName } from '../../screens/routes';
 import { STACK_ROUTES } from './routeTable';
 import type { StackName } from './tabs';
+import type { MainRouteName } from '../../screens/routes';
 
 /** Where the detail screens that several stacks share link to. */
 const LINKS: Partial<Record<MainRouteName, MainRouteName[]>> = {

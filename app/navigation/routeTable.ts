@@ -1,5 +1,5 @@
-import type { MainRouteName } from '../../screens/routes';
 import type { StackName } from './tabs';
+import type { MainRouteName } from '../../screens/routes';
 
 export type RouteSpec = {
   name: MainRouteName;

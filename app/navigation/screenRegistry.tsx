@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConversationScreen } from './conversationScreen';
 import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
 import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
 import { AttendeeDetailScreen } from '../../screens/attendees/AttendeeDetailScreen';
@@ -11,9 +12,9 @@ import { AttendeesScreen } from '../../screens/attendees/AttendeesScreen';
 import { BusinessCardScannerScreen } from '../../screens/attendees/BusinessCardScannerScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
-import { CustomPage } from '../../screens/events/CustomPage';
 import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDetailScreen';
 import { EvaluationsScreen } from '../../screens/evaluations/EvaluationsScreen';
+import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
@@ -33,7 +34,6 @@ import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
-import { ConversationScreen } from './conversationScreen';
 
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */

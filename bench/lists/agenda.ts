@@ -1,14 +1,13 @@
+import type { ListBench } from './types';
 import {
   AGENDA_ROW_HEIGHTS,
   agendaListLayout,
   agendaSections,
   agendaSlots,
 } from '../../screens/agenda/agendaList';
-
 import { freshAgendaFilters } from '../../store/sessions/agendaFilters';
 import type { AgendaFilters } from '../../store/sessions/records';
 import { bigAgenda } from '../../testing/agendaFixtures';
-import type { ListBench } from './types';
 
 const METRICS = { ...AGENDA_ROW_HEIGHTS, separator: 1 };
 const sessions = bigAgenda(2000);

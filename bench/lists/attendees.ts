@@ -1,7 +1,7 @@
+import type { ListBench } from './types';
 import { buildAttendeeList } from '../../screens/attendees/attendeeList';
 import { rebuiltUserFilters, type UserFilters } from '../../store/users/records';
 import { bigAttendeeList } from '../../testing/attendeeFixtures';
-import type { ListBench } from './types';
 
 const users = bigAttendeeList(10_000);
 const ownUserId = users[33].userId;

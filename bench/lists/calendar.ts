@@ -1,9 +1,9 @@
+import type { ListBench } from './types';
 import { scheduleCalendarEntries } from '../../store/calendar/calendarEntries';
-import { isOnSchedule } from '../../store/sessions/registration';
 import { planReminders } from '../../store/reminders/reminderPlan';
+import { isOnSchedule } from '../../store/sessions/registration';
 import { aMeeting, bigAgenda } from '../../testing/agendaFixtures';
 import { aUser } from '../../testing/records';
-import type { ListBench } from './types';
 
 const DESCRIPTION =
   '<p>What the session covers, with <b>two</b> points:</p><ul><li>One</li><li>Two</li></ul>';

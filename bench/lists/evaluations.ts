@@ -1,3 +1,4 @@
+import type { ListBench } from './types';
 import {
   evaluationsList,
   meetingLook,
@@ -8,7 +9,6 @@ import {
 import { sectionItemLayout } from '../../screens/evaluations/sectionLayout';
 import type { Participant } from '../../store/oneOnOneMeetings/participantLabel';
 import { aMeeting, bigAgenda } from '../../testing/agendaFixtures';
-import type { ListBench } from './types';
 
 const NOW = Date.UTC(2026, 2, 3, 12) / 1000;
 

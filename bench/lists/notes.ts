@@ -1,11 +1,11 @@
+import { bigSponsorList } from './partners';
+import type { ListBench } from './types';
 import { noteSections } from '../../screens/notes/noteSections';
 import type { TargetLookups } from '../../screens/notes/noteTargets';
 import { sectionListLayout } from '../../screens/shared/sectionLayout';
 import type { Note } from '../../store/notes/records';
 import type { EventSession } from '../../store/sessions/records';
 import { aUser } from '../../testing/records';
-import type { ListBench } from './types';
-import { bigSponsorList } from './partners';
 
 const SESSIONS = 800;
 const USERS = 5000;

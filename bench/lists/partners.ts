@@ -1,7 +1,7 @@
+import type { ListBench } from './types';
 import { partnerSections } from '../../screens/partners/partnerSections';
 import { sectionListLayout } from '../../screens/shared/sectionLayout';
 import type { Sponsor } from '../../store/sponsors/records';
-import type { ListBench } from './types';
 
 const LEVELS = ['Platinum', 'Gold', 'Silver', 'Bronze', 'Community', ''];
 

@@ -1,12 +1,12 @@
+import type { ListBench } from './types';
 import { dayItems, nowAndNext } from '../../screens/home/nowNext';
-import { aMeeting, bigAgenda } from '../../testing/agendaFixtures';
 import {
   changedSessions,
   seenFromSession,
   type SeenSession,
 } from '../../store/sessionChanges/records';
 import { isOnSchedule } from '../../store/sessions/registration';
-import type { ListBench } from './types';
+import { aMeeting, bigAgenda } from '../../testing/agendaFixtures';
 
 const sessions = bigAgenda(2000).map((session) => ({
   ...session,

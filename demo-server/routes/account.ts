@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { PasswordChangeReply, SignInReply } from '../../api/wire/account';
@@ -17,9 +18,9 @@ import {
   type Handler,
   type UserRow,
 } from '../context';
+import { checkLength, type Limits, TEXT_LIMITS } from '../limits';
 import { boundaryOf, parseMultipart, sniffImage } from '../multipart';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
-import { checkLength, type Limits, TEXT_LIMITS } from '../limits';
 import { profileJson } from '../replies';
 
 export const MIN_PASSWORD_LENGTH = 8;

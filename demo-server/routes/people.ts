@@ -28,8 +28,8 @@ import {
   usersViewer,
 } from '../replies';
 import { jsonInSlices, type JsonText } from '../replyCache';
-import { afterDownload } from '../scenarios/catalogue';
 import { deltaRoute } from './delta';
+import { afterDownload } from '../scenarios/catalogue';
 
 /** Attendees, business cards, partners, messages, notes and the leaderboard. */
 export function registerPeopleRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isoFromMicros, nowMicros } from '../clock';
 import { HttpError, type AppContext, type Handler } from '../context';
-import { slotLabel } from '../generator/labels';
 import { parseFault, type FaultInput } from '../faults';
-import { isCrossSite } from '../guards';
+import { slotLabel } from '../generator/labels';
 import { DEMO_USER_ID } from '../generator/plan';
+import { isCrossSite } from '../guards';
 import { SCENARIO_NAMES, SCENARIOS, scenarioNamed } from '../scenarios/catalogue';
 import {
   appliedScenarios,

@@ -1,9 +1,9 @@
 import { nowMicros } from '../clock';
 import { HttpError } from '../context';
 import type { Db } from '../db';
+import { addPending, patchReply, takePending } from './store';
 import { dateOnly, eventDateText, slotLabel } from '../generator/labels';
 import { MINUTE, HOUR, DAY } from '../generator/plan';
-import { addPending, patchReply, takePending } from './store';
 
 /** Where a scenario acts: one event, as one attendee sees it. */
 export type ScenarioTarget = { db: Db; eventId: number; userId: number };

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
+import { AgendaFilterScreen } from './AgendaFilterScreen';
+import { AgendaScreen } from './AgendaScreen';
 import { bannerAdsLoaded } from '../../store/bannerAds/reducer';
 import { eventListLoaded } from '../../store/events/reducer';
-import { sponsorsLoaded } from '../../store/sponsors/reducer';
-import { agendaFiltersSet, eventSessionsSet } from '../../store/sessions/reducer';
 import type { EventSession } from '../../store/sessions/records';
+import { agendaFiltersSet, eventSessionsSet } from '../../store/sessions/reducer';
+import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import { aSession, aSessionRow, aUserRow } from '../../testing/agendaFixtures';
 import { installScreenHarness } from '../../testing/screen';
 import { EVENT_ID, OWN_USER_ID } from '../../testing/store';
-import { AgendaFilterScreen } from './AgendaFilterScreen';
-import { AgendaScreen } from './AgendaScreen';
 
 const h = installScreenHarness();
 afterEach(() => jest.restoreAllMocks());

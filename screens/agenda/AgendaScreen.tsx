@@ -14,24 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
-import { useAppSelector } from '../../store/hooks';
-import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import { updateAgendaFilters } from '../../store/sessions/operations';
-import type { EventSession } from '../../store/sessions/records';
-import type { RootState } from '../../store/types';
-import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
-import { BannerRotator } from '../../widgets/banner/BannerRotator';
-import { LabeledSwitch } from '../../widgets/LabeledSwitch';
-import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { useFullBleed } from '../../widgets/readingWidth';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
-import type { AgendaStackParamList } from '../routes';
-import { useOperation } from '../useOperation';
 import {
   agendaListLayout,
   comingSessionsSection,
@@ -51,9 +33,27 @@ import {
   selectMeetingRowCounts,
   selectShownMeetingsBySession,
 } from './agendaSelectors';
-import { EventTimeNote } from '../shared/EventTimeNote';
 import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
+import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
+import { useAppSelector } from '../../store/hooks';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
+import { updateAgendaFilters } from '../../store/sessions/operations';
+import type { EventSession } from '../../store/sessions/records';
+import type { RootState } from '../../store/types';
+import { BannerRotator } from '../../widgets/banner/BannerRotator';
+import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useFullBleed } from '../../widgets/readingWidth';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { AgendaStackParamList } from '../routes';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
+import { useOperation } from '../useOperation';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SessionRow } from './SessionRow';
 import { useAppSelector } from '../../store/hooks';
 import { oneOnOneMeetingsSet } from '../../store/oneOnOneMeetings/reducer';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
-import { eventSessionsSet } from '../../store/sessions/reducer';
 import type { EventSession } from '../../store/sessions/records';
+import { eventSessionsSet } from '../../store/sessions/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import {
   aMeeting,
@@ -14,7 +15,6 @@ import {
   aUserRow,
 } from '../../testing/agendaFixtures';
 import { installScreenHarness } from '../../testing/screen';
-import { SessionRow } from './SessionRow';
 
 const h = installScreenHarness();
 

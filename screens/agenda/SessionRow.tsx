@@ -4,12 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import type { EventSession } from '../../store/sessions/records';
-import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
-import type { AgendaDetailParams } from '../routes';
-import { CHANGED_MARK } from '../shared/scheduleChangeTexts';
 import { MeetingRow, MEETING_ROW_HEIGHT } from './MeetingRow';
 import {
   markerAccessibilityLabel,
@@ -17,6 +11,12 @@ import {
   type MarkerFace,
 } from './registrationMarker';
 import { useRegistrationToggle } from './registrationToggle';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import type { EventSession } from '../../store/sessions/records';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { AgendaDetailParams } from '../routes';
+import { CHANGED_MARK } from '../shared/scheduleChangeTexts';
 
 export const SESSION_ROW_HEIGHT = 70;
 export const MARKER_WIDTH = 70;

@@ -1,6 +1,3 @@
-import { freshAgendaFilters, withAgendaFilter } from '../../store/sessions/agendaFilters';
-import type { AgendaFilters, EventSession } from '../../store/sessions/records';
-import { aSession, anEvent } from '../../testing/agendaFixtures';
 import {
   agendaListLayout,
   agendaSections,
@@ -10,6 +7,9 @@ import {
   itemLayoutAt,
   listedSessions,
 } from './agendaList';
+import { freshAgendaFilters, withAgendaFilter } from '../../store/sessions/agendaFilters';
+import type { AgendaFilters, EventSession } from '../../store/sessions/records';
+import { aSession, anEvent } from '../../testing/agendaFixtures';
 
 // Five sessions over two slots; 5 is hidden and alone carries the track "Secret".
 const sessions: EventSession[] = [

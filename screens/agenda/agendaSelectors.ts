@@ -1,13 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { agendaSections, agendaSlots, isAnyAgendaFilterOn, listedSessions } from './agendaList';
 import type { BannerAd } from '../../store/bannerAds/records';
-
-import type { RootState } from '../../store/types';
 import { selectMeetingsBySession } from '../../store/oneOnOneMeetings/selectors';
 import { selectAgendaFilters, selectEventSessions } from '../../store/sessions/selectors';
+import type { RootState } from '../../store/types';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser } from '../../store/users/selectors';
-import { agendaSections, agendaSlots, isAnyAgendaFilterOn, listedSessions } from './agendaList';
 
 export const selectListedSessions = createSelector(
   [selectEventSessions, selectAgendaFilters],

@@ -1,6 +1,6 @@
+import { registrationMarker } from './registrationMarker';
 import { aSession } from '../../testing/agendaFixtures';
 import { BasicColors, Colors } from '../../widgets/theme';
-import { registrationMarker } from './registrationMarker';
 
 const P2P = 'session_type_one_to_one_meeting';
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
+import { speakingGroups } from './speakingList';
 import type { EventSessionRow } from '../../cache/schema';
 import { makeStore } from '../../store/makeStore';
 import { notesLoaded } from '../../store/notes/reducer';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { eventSessionSpeakersSet } from '../../store/speakers/reducer';
-import { userListLoaded } from '../../store/users/reducer';
 import type { User } from '../../store/users/records';
-import { installScreenHarness } from '../../testing/screen';
+import { userListLoaded } from '../../store/users/reducer';
 import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
-import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
-import { speakingGroups } from './speakingList';
+import { installScreenHarness } from '../../testing/screen';
 
 const session = (id: number, fields: Partial<EventSessionRow> = {}) =>
   ({

@@ -3,6 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
+import { fullName, hasDisplayAttributes } from './attendeeList';
+import { BusinessCardView } from './BusinessCardView';
+import { speakingGroups } from './speakingList';
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
 import type { EventSession } from '../../store/sessions/records';
@@ -12,15 +15,12 @@ import { isFlagSet, type User } from '../../store/users/records';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import type { FontAwesomeName } from '../../widgets/ListRow';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { useContentWidth } from '../../widgets/readingWidth';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
 import type { MainScreenProps } from '../routes';
-import { fullName, hasDisplayAttributes } from './attendeeList';
-import { BusinessCardView } from './BusinessCardView';
-import { speakingGroups } from './speakingList';
 
 type SpeakingItem =
   | { kind: 'date'; key: string; date: string }

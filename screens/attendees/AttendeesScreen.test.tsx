@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { notesLoaded } from '../../store/notes/reducer';
-import { userFilterChanged, userFiltersReset, userListLoaded } from '../../store/users/reducer';
-import { installScreenHarness } from '../../testing/screen';
-import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
 import { AttendeeFilterScreen } from './AttendeeFilterScreen';
 import { AttendeesScreen } from './AttendeesScreen';
+import { notesLoaded } from '../../store/notes/reducer';
+import { userFilterChanged, userFiltersReset, userListLoaded } from '../../store/users/reducer';
+import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
+import { installScreenHarness } from '../../testing/screen';
 
 const brown = attendee({ id: 1, firstName: 'Bo', lastName: 'Brown', isSpeaker: 1 });
 const adams = attendee({ id: 2, firstName: 'Al', lastName: 'Adams', isBizCard: 1, isLoggedIn: 0 });

@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
-import { switchEvent } from '../../store/events/operations';
-import { currentEventReceived } from '../../store/events/reducer';
-import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
-import { installScreenHarness } from '../../testing/screen';
-import { attendee, userRowOf } from '../../testing/attendeeFixtures';
 import {
   BusinessCardScannerScreen,
   WELCOME_MESSAGE,
   WELCOME_TITLE,
   createScanGate,
 } from './BusinessCardScannerScreen';
+import { switchEvent } from '../../store/events/operations';
+import { currentEventReceived } from '../../store/events/reducer';
+import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
+import { attendee, userRowOf } from '../../testing/attendeeFixtures';
+import { installScreenHarness } from '../../testing/screen';
 
 const harness = installScreenHarness();
 const peer = attendee({ id: 2, userId: 502, firstName: 'Rae', lastName: 'Chen' });

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { fakeAddressBook } from '../../testing/expoContactsMock';
-import { attendee } from '../../testing/attendeeFixtures';
 import { BusinessCardView, businessCardLines, offersDownload } from './BusinessCardView';
+import { attendee } from '../../testing/attendeeFixtures';
+import { fakeAddressBook } from '../../testing/expoContactsMock';
 
 const ann = attendee({ firstName: 'Ann', lastName: 'Lee', email: 'ann.lee@acme.test' });
 

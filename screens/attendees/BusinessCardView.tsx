@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSizes } from '../../widgets/theme';
-import { showErrorAlert, showOkayAlert } from './alerts';
 import { phoneAddressBook } from './addressBook';
+import { showErrorAlert, showOkayAlert } from './alerts';
 import { downloadContact, type AddressBook, type CardHolder } from './contactExport';
+import { Colors, FontSizes } from '../../widgets/theme';
 
 const CARD_FIELDS: readonly [keyof CardHolder, string][] = [
   ['email', 'Email'],

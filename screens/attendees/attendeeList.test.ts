@@ -1,5 +1,3 @@
-import { NO_USER_FILTERS, type User, type UserFilters } from '../../store/users/records';
-import { attendee, filtersWith, leaderOf } from '../../testing/attendeeFixtures';
 import {
   ATTENDEE_HEADER_HEIGHT,
   ATTENDEE_ROW_HEIGHT,
@@ -8,6 +6,8 @@ import {
   attendeeRowLook,
   buildAttendeeList,
 } from './attendeeList';
+import { NO_USER_FILTERS, type User, type UserFilters } from '../../store/users/records';
+import { attendee, filtersWith, leaderOf } from '../../testing/attendeeFixtures';
 
 const OWN_USER_ID = 900;
 

@@ -1,4 +1,3 @@
-import type { FontAwesomeName } from '../../widgets/ListRow';
 import {
   isFlagSet,
   leaderFilterName,
@@ -6,6 +5,7 @@ import {
   type User,
   type UserFilters,
 } from '../../store/users/records';
+import type { FontAwesomeName } from '../../widgets/ListRow';
 
 /** Fixed list metrics, so that rows and headers are laid out without measuring them. */
 export const ATTENDEE_ROW_HEIGHT = 100;

@@ -1,7 +1,7 @@
-import { fakeAddressBook } from '../../testing/expoContactsMock';
 import { phoneAddressBook } from './addressBook';
-import { attendee } from '../../testing/attendeeFixtures';
 import { downloadContact, phoneContactOf } from './contactExport';
+import { attendee } from '../../testing/attendeeFixtures';
+import { fakeAddressBook } from '../../testing/expoContactsMock';
 
 const ann = attendee({
   firstName: 'Ann',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { ContactSupportScreen } from './ContactSupportScreen';
 import { initialEventsState } from '../../store/events/reducer';
 import { makeStore } from '../../store/makeStore';
 import { initialUsersState } from '../../store/users/reducer';
-import { ContactSupportScreen } from './ContactSupportScreen';
 import { installScreenHarness } from '../../testing/screen';
 
 const h = installScreenHarness();

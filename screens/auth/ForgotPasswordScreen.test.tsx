@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { makeStore } from '../../store/makeStore';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { makeStore } from '../../store/makeStore';
 import { installScreenHarness } from '../../testing/screen';
 
 const h = installScreenHarness();

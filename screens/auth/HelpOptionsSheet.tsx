@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LEGAL_PAGES, legalPageUrl } from './legalPages';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { LEGAL_PAGES, legalPageUrl } from './legalPages';
 
 export type HelpOptionsSheetProps = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { SignInScreen } from './SignInScreen';
 import { overrideSettings } from '../../api/settings';
 import { makeStore } from '../../store/makeStore';
-import { SignInScreen } from './SignInScreen';
 import { installScreenHarness } from '../../testing/screen';
 
 jest.mock('expo-web-browser', () => ({

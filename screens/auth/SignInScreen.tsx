@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FormLogo, FormScreen } from './FormScreen';
 import { login } from '../../api/auth/operations';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
@@ -13,7 +14,6 @@ import type { AuthStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import { EMAIL_REGEX } from './FormUtilities';
 import { HelpOptionsSheet } from './HelpOptionsSheet';
-import { FormLogo, FormScreen } from './FormScreen';
 
 export type SignInFields = { email: string; password: string };
 

@@ -1,15 +1,15 @@
-import { makeStore } from '../../store/makeStore';
-import { initialEventsState } from '../../store/events/reducer';
-import { initialMessagesState } from '../../store/messages/records';
-import { initialSessionsState } from '../../store/sessions/records';
-import { initialSponsorsState } from '../../store/sponsors/records';
-import { initialUsersState } from '../../store/users/reducer';
 import {
   deviceDetailsBlock,
   deviceDetailsFrom,
   selectSupportFacts,
   type PlatformFacts,
 } from './deviceDetails';
+import { initialEventsState } from '../../store/events/reducer';
+import { makeStore } from '../../store/makeStore';
+import { initialMessagesState } from '../../store/messages/records';
+import { initialSessionsState } from '../../store/sessions/records';
+import { initialSponsorsState } from '../../store/sponsors/records';
+import { initialUsersState } from '../../store/users/reducer';
 
 const phone = { manufacturer: 'Apple', model: 'iPhone 15', osVersion: '17.4', appVersion: '2.3.1' };
 

@@ -3,8 +3,8 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { RootState } from '../../store/types';
 import { browserName, type BrandList } from './browserName';
+import type { RootState } from '../../store/types';
 
 /** What the support team learns about the signed-in user's data, counted per list. */
 export type SupportFacts = {

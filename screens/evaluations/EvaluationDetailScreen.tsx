@@ -14,6 +14,12 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import {
+  meetingSurveyPayload,
+  sessionSurveyPayload,
+  validationError,
+  type FollowUpAnswer,
+} from './evaluationForm';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateMeetingEvalStatus } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
@@ -29,12 +35,6 @@ import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/them
 import type { MainScreenProps } from '../routes';
 import { fullName, orderedSpeakers, personShown } from '../sessionDetail/sessionDetailRules';
 import { alertNotSaved } from '../sessionDetail/unsavedWrites';
-import {
-  meetingSurveyPayload,
-  sessionSurveyPayload,
-  validationError,
-  type FollowUpAnswer,
-} from './evaluationForm';
 
 type Props = MainScreenProps<'EvaluationDetail'>;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
-import { eventListLoaded } from '../../store/events/reducer';
-import { installScreenHarness } from '../../testing/screen';
-import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
-import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
 import { EvaluationDetailScreen } from './EvaluationDetailScreen';
 import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
+import { eventListLoaded } from '../../store/events/reducer';
+import { installScreenHarness } from '../../testing/screen';
+import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
+import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 
 const h = installScreenHarness();
 afterEach(() => jest.restoreAllMocks());

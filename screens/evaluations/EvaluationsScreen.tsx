@@ -3,21 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Alert, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
-import { selectEventSessions } from '../../store/sessions/selectors';
-import { selectUsersByUserId } from '../../store/users/selectors';
-import { openInAppBrowser } from '../../widgets/inAppBrowser';
-import { ListRow } from '../../widgets/ListRow';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import type { EventSession } from '../../store/sessions/records';
-import type { MainScreenProps } from '../routes';
-import { nowInSeconds } from '../sessionDetail/meetingPanel';
-import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 import { selectCurrentEventSurveys } from './evaluationSelectors';
 import {
   evaluationsList,
@@ -33,6 +18,21 @@ import {
   type SurveyRow,
 } from './evaluationsList';
 import { sectionItemLayout } from './sectionLayout';
+import { useAppSelector } from '../../store/hooks';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
+import type { EventSession } from '../../store/sessions/records';
+import { selectEventSessions } from '../../store/sessions/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { ListRow } from '../../widgets/ListRow';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { MainScreenProps } from '../routes';
+import { nowInSeconds } from '../sessionDetail/meetingPanel';
+import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 
 export const NO_EVALUATIONS = 'No Evaluations found.';
 

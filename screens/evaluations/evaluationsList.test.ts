@@ -1,10 +1,3 @@
-import type { Participant } from '../../store/oneOnOneMeetings/participantLabel';
-import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import type { EventSession } from '../../store/sessions/records';
-import {
-  aMeeting as anAgendaMeeting,
-  aSession as anAgendaSession,
-} from '../../testing/agendaFixtures';
 import {
   evaluationsList,
   meetingFormParams,
@@ -17,8 +10,15 @@ import {
   surveyAddress,
   type EvaluationsInput,
 } from './evaluationsList';
-import { isSlotEvaluated } from '../sessionDetail/sessionDetailRules';
 import { sectionItemLayout } from './sectionLayout';
+import type { Participant } from '../../store/oneOnOneMeetings/participantLabel';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import type { EventSession } from '../../store/sessions/records';
+import {
+  aMeeting as anAgendaMeeting,
+  aSession as anAgendaSession,
+} from '../../testing/agendaFixtures';
+import { isSlotEvaluated } from '../sessionDetail/sessionDetailRules';
 
 const aSession = (fields: Partial<EventSession> = {}) =>
   anAgendaSession({ sessionId: 1, ...fields });

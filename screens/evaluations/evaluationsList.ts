@@ -5,8 +5,8 @@
 import type { EventSurvey } from '../../store/events/records';
 import { participantLabel, type Participant } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import type { EventSession } from '../../store/sessions/records';
+import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 
 export type NameStyle = 'greyed' | 'red' | 'bold';

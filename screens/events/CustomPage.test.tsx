@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
 import { CustomPage } from './CustomPage';
 import { framedDocument } from './HtmlPage.web';
+import { setDebugLogSink } from '../../api/debugLog';
 
 type Props = Parameters<typeof CustomPage>[0];
 const withParams = (params: { html?: string; image?: string }) =>

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { EventsScreen } from './EventsScreen';
 import { dataLoaded } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
 import { installScreenHarness, renderWithStore } from '../../testing/screen';
-import { EventsScreen } from './EventsScreen';
 
 const row = (id: number, eventId: number, name: string) => ({
   id,

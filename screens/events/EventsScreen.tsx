@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { confirm } from './confirm';
+import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 import { switchEvent } from '../../store/events/operations';
 import type { Event } from '../../store/events/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -10,8 +12,6 @@ import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import { confirm } from './confirm';
-import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {

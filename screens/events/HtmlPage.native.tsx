@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import type { HtmlPageProps } from './htmlPageProps';
 import { debugLog } from '../../api/debugLog';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
-import type { HtmlPageProps } from './htmlPageProps';
 
 const OWN_DOCUMENT = /^(about:(blank|srcdoc)|data:)/;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import type { HtmlPageProps } from './htmlPageProps';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
 
 /** No script of the page may run, whatever it contains; pictures and styles may load. */
 const POLICY = "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";

@@ -5,12 +5,12 @@ import * as WebBrowser from 'expo-web-browser';
 import { Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';
 import { dataLoaded } from '../../api/auth/actions';
 import type { ServerHomepageBlock } from '../../api/wire/events';
 import { homepageBlocksReceived } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
 import { installScreenHarness } from '../../testing/screen';
-import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';
 
 const WIZARD = 'https://p2p.example.test/wizard';
 const p2p = (optedIn: boolean, complete = false) => ({

@@ -3,17 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
-import { setHomepageBlocks } from '../../store/events/operations';
-import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { BannerTile } from '../../widgets/banner/BannerTile';
-import { openInAppBrowser } from '../../widgets/inAppBrowser';
-import { ListRow } from '../../widgets/ListRow';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { confirm } from '../events/confirm';
-import { useRefresh } from '../refresh/useRefresh';
-import type { HomeStackParamList } from '../routes';
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
@@ -21,7 +10,18 @@ import { NowNextBlock } from './NowNextBlock';
 import { PictureStrip } from './PictureStrip';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
+import { debugLog } from '../../api/debugLog';
+import { setHomepageBlocks } from '../../store/events/operations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
+import { BannerTile } from '../../widgets/banner/BannerTile';
+import { openInAppBrowser } from '../../widgets/inAppBrowser';
+import { ListRow } from '../../widgets/ListRow';
+import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { confirm } from '../events/confirm';
+import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { HomeStackParamList } from '../routes';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { TitleText } from './TitleText';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { TitleText } from './TitleText';
 
 export type HomeTileProps = {
   title: string;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { HomeScreen } from './HomeScreen';
 import { eventListLoaded } from '../../store/events/reducer';
 import { oneOnOneMeetingsSet } from '../../store/oneOnOneMeetings/reducer';
 import { eventSessionsSet } from '../../store/sessions/reducer';
@@ -13,7 +14,6 @@ import {
 } from '../../testing/agendaFixtures';
 import { installScreenHarness } from '../../testing/screen';
 import { EVENT_ID } from '../../testing/store';
-import { HomeScreen } from './HomeScreen';
 
 const h = installScreenHarness();
 

@@ -3,17 +3,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
-import { selectEventSessions } from '../../store/sessions/selectors';
-import { selectUsersByUserId } from '../../store/users/selectors';
-import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes } from '../../widgets/theme';
-import { selectCurrentEvent } from '../agenda/agendaSelectors';
-import { selectEventOffset } from '../shared/eventTimeSelectors';
-import { EventTimeNote } from '../shared/EventTimeNote';
-import { useMinuteClock } from '../shared/useMinuteClock';
 import {
   dayItems,
   isEventRunning,
@@ -22,6 +11,17 @@ import {
   untilText,
   type DayItem,
 } from './nowNext';
+import { useAppSelector } from '../../store/hooks';
+import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
+import { selectEventSessions } from '../../store/sessions/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { Colors, FontSizes } from '../../widgets/theme';
+import { selectCurrentEvent } from '../agenda/agendaSelectors';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { selectEventOffset } from '../shared/eventTimeSelectors';
+import { useMinuteClock } from '../shared/useMinuteClock';
 
 const selectDayItems = createSelector(
   [selectEventSessions, selectOneOnOneMeetings, selectUsersByUserId],

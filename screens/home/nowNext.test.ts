@@ -1,4 +1,3 @@
-import { aMeeting, aSession, anEvent } from '../../testing/agendaFixtures';
 import {
   dayItems,
   isEventRunning,
@@ -7,6 +6,7 @@ import {
   untilText,
   type DayItem,
 } from './nowNext';
+import { aMeeting, aSession, anEvent } from '../../testing/agendaFixtures';
 
 const T = Date.UTC(2026, 11, 23, 10, 0) / 1000; // 10:00 UTC
 const MIN = 60;

@@ -2,11 +2,11 @@
  * The home page's Now / Next block: the attendee's sessions and meetings in progress, and the
  * next one to start, while the current event runs. Pure functions over the store's records.
  */
-import { localCalendarDate, type EventDates } from '../agenda/agendaList';
 import { participantLabel, type Participants } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import type { EventSession } from '../../store/sessions/records';
 import { isOnSchedule } from '../../store/sessions/registration';
+import { localCalendarDate, type EventDates } from '../agenda/agendaList';
 import {
   clockText,
   clockTextFrom,

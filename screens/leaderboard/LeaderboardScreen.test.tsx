@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { LeaderboardScreen } from './LeaderboardScreen';
 import { authenticated } from '../../api/auth/actions';
 import { leaderboardsLoaded } from '../../store/leaderboards/reducer';
 import { makeStore } from '../../store/makeStore';
 import { userListLoaded } from '../../store/users/reducer';
-import { LeaderboardScreen } from './LeaderboardScreen';
 
 type UserRows = Parameters<typeof userListLoaded>[0]['userList'];
 const userRow = (userId: number, first: string, hidden = 0) =>

@@ -2,13 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { leaderboardView, type RankingRow, type RuleRow } from './leaderboardRows';
 import { useAppSelector } from '../../store/hooks';
 import { selectShownLeaderboard } from '../../store/leaderboards/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import { leaderboardView, type RankingRow, type RuleRow } from './leaderboardRows';
 
 type LeaderboardTab = 'Rankings' | 'Rules';
 const TABS: readonly LeaderboardTab[] = ['Rankings', 'Rules'];

@@ -1,6 +1,6 @@
+import { leaderboardView } from './leaderboardRows';
 import type { LeaderboardData } from '../../store/leaderboards/records';
 import { aUser, usersById } from '../../testing/records';
-import { leaderboardView } from './leaderboardRows';
 
 const users = usersById([
   aUser({ userId: 1, hideOnLists: 1 }),

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { inboxRows, inboxView, type InboxRow } from './inbox';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadMessages, markMessageRead } from '../../store/messages/operations';
 import { selectUsersByUserId } from '../../store/users/selectors';
@@ -13,7 +14,6 @@ import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { ageText } from '../shared/listTexts';
-import { inboxRows, inboxView, type InboxRow } from './inbox';
 
 type InboxNavigation = NativeStackNavigationProp<HomeStackParamList, 'message_inbox'>;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MessageDetailScreen } from './MessageDetailScreen';
+import { MessageInboxScreen } from './MessageInboxScreen';
 import { loadMessages, setMessages } from '../../store/messages/operations';
 import { loadUsers, setUsers } from '../../store/users/operations';
 import { installScreenHarness } from '../../testing/screen';
 import { OWN_USER_ID } from '../../testing/store';
-import { MessageDetailScreen } from './MessageDetailScreen';
-import { MessageInboxScreen } from './MessageInboxScreen';
 
 const h = installScreenHarness();
 const BOB = 8;

@@ -1,8 +1,8 @@
 import type { IMessage, User as ChatUser } from 'react-native-gifted-chat';
 
+import { fullName } from './inbox';
 import type { Message } from '../../store/messages/records';
 import type { User } from '../../store/users/records';
-import { fullName } from './inbox';
 
 /** The chat view's author of a message: id, first and last name, picture. */
 export function chatUser(userId: number, user: User | undefined): ChatUser {

@@ -1,7 +1,7 @@
-import type { MessageThread } from '../../store/messages/records';
-import { aMessage, aUser, usersById } from '../../testing/records';
 import { chatItems, chatUser } from './chatItems';
 import { inboxRows, inboxView } from './inbox';
+import type { MessageThread } from '../../store/messages/records';
+import { aMessage, aUser, usersById } from '../../testing/records';
 
 const ann = aUser({ userId: 7, firstName: 'Ann', lastName: 'Lee', photo: 'https://p/ann.png' });
 const bob = aUser({

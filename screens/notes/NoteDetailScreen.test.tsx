@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NoteDetailScreen } from './NoteDetailScreen';
 import { submitNote } from '../../store/notes/operations';
 import { noteCreated, notesLoaded } from '../../store/notes/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { aNoteRow, aSponsorRow } from '../../testing/noteFixtures';
 import { installScreenHarness } from '../../testing/screen';
 import { composeMail } from '../../widgets/mailComposer';
-import { NoteDetailScreen } from './NoteDetailScreen';
 
 jest.mock('../../widgets/mailComposer', () => ({ composeMail: jest.fn() }));
 const composed = composeMail as jest.MockedFunction<typeof composeMail>;

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { submitNote } from '../../store/notes/operations';
 import { unsavedNoteDropped } from '../../store/notes/reducer';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NotesScreen } from './NotesScreen';
 import { notesLoaded } from '../../store/notes/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
@@ -7,7 +8,6 @@ import { aUserRow } from '../../testing/agendaFixtures';
 import { aNoteRow, aSponsorRow } from '../../testing/noteFixtures';
 import { installScreenHarness } from '../../testing/screen';
 import { composeMail } from '../../widgets/mailComposer';
-import { NotesScreen } from './NotesScreen';
 
 jest.mock('../../widgets/mailComposer', () => ({ composeMail: jest.fn() }));
 const composed = composeMail as jest.MockedFunction<typeof composeMail>;

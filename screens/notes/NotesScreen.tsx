@@ -5,6 +5,15 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import {
+  notesExportText,
+  notesMailSubject,
+  selectNoteSections,
+  type NoteItem,
+  type NoteSection,
+} from './noteSections';
+import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { showError } from './showError';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { AvatarRow } from '../../widgets/AvatarRow';
@@ -16,17 +25,8 @@ import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
-import { sectionListLayout } from '../shared/sectionLayout';
 import { previewText } from '../shared/listTexts';
-import {
-  notesExportText,
-  notesMailSubject,
-  selectNoteSections,
-  type NoteItem,
-  type NoteSection,
-} from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
-import { showError } from './showError';
+import { sectionListLayout } from '../shared/sectionLayout';
 
 type NotesNavigation = NativeStackNavigationProp<HomeStackParamList, 'notes'>;
 

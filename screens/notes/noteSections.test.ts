@@ -1,6 +1,6 @@
 import { noteSections, notesExportText, singleNoteExportText } from './noteSections';
-import { ANN, BOB, CONTOSO, KEYNOTE, LOOKUPS, note, NORTHWIND } from '../../testing/noteFixtures';
 import { resolveTarget } from './noteTargets';
+import { ANN, BOB, CONTOSO, KEYNOTE, LOOKUPS, note, NORTHWIND } from '../../testing/noteFixtures';
 
 /** Each section as its title and the bodies of its notes. */
 const shape = (notes: ReturnType<typeof note>[]) =>

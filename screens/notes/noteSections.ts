@@ -1,7 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { Note } from '../../store/notes/records';
-import type { RootState } from '../../store/types';
 import {
   resolveTarget,
   selectTargetLookups,
@@ -10,6 +8,8 @@ import {
   type NoteTarget,
   type TargetLookups,
 } from './noteTargets';
+import type { Note } from '../../store/notes/records';
+import type { RootState } from '../../store/types';
 
 export type NoteCategory = 'Sessions' | 'Users' | 'Partners';
 

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { NoteTargetKind, NoteTargetRef } from '../../store/notes/records';
 import type { EventSession } from '../../store/sessions/records';
 import { selectSessionsBySessionId } from '../../store/sessions/selectors';
 import type { Sponsor } from '../../store/sponsors/records';
@@ -7,7 +8,6 @@ import { selectSponsorsBySponsorId } from '../../store/sponsors/selectors';
 import type { RootState } from '../../store/types';
 import type { User } from '../../store/users/records';
 import { selectUserList } from '../../store/users/selectors';
-import type { NoteTargetKind, NoteTargetRef } from '../../store/notes/records';
 
 /** A note's target with its record, which is missing when the store no longer holds it. */
 export type NoteTarget =

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { PartnerDetailScreen, partnerDetailOptions } from './PartnerDetailScreen';
+import { PartnersScreen } from './PartnersScreen';
 import { attachmentsSet } from '../../store/attachments/reducer';
 import { noteCreated } from '../../store/notes/reducer';
 import { sponsorContactsLoaded } from '../../store/sponsorContacts/reducer';
@@ -10,8 +12,6 @@ import { aUserRow } from '../../testing/agendaFixtures';
 import { anAttachmentRow, aSponsorRow } from '../../testing/noteFixtures';
 import { installScreenHarness } from '../../testing/screen';
 import { Colors } from '../../widgets/theme';
-import { PartnerDetailScreen, partnerDetailOptions } from './PartnerDetailScreen';
-import { PartnersScreen } from './PartnersScreen';
 
 const h = installScreenHarness();
 

@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { selectPartnerSections, type PartnerSection } from './partnerSections';
 import { useAppSelector } from '../../store/hooks';
 import type { Sponsor } from '../../store/sponsors/records';
 import { ListRow } from '../../widgets/ListRow';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { useContentWidth } from '../../widgets/readingWidth';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { PartnersStackParamList } from '../routes';
 import { sectionListLayout } from '../shared/sectionLayout';
-import { selectPartnerSections, type PartnerSection } from './partnerSections';
 
 type PartnersNavigation = NativeStackNavigationProp<PartnersStackParamList, 'Partners'>;
 

@@ -2,8 +2,8 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { Attachment } from '../../store/attachments/records';
 import { selectAttachmentsBySponsor } from '../../store/attachments/selectors';
-import type { Note } from '../../store/notes/records';
 import { NONE } from '../../store/grouping';
+import type { Note } from '../../store/notes/records';
 import type { SponsorContact } from '../../store/sponsorContacts/records';
 import { selectContactsBySponsor } from '../../store/sponsorContacts/selectors';
 import type { Sponsor } from '../../store/sponsors/records';

@@ -1,5 +1,5 @@
-import type { Sponsor } from '../../store/sponsors/records';
 import { partnerSections } from './partnerSections';
+import type { Sponsor } from '../../store/sponsors/records';
 
 let nextId = 1;
 function sponsor(name: string, level: string | null, isHidden: Sponsor['isHidden'] = 0): Sponsor {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { EditProfileScreen } from './EditProfileScreen';
+import { PROFILE_FIELDS } from './profileForm';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
-import { EditProfileScreen } from './EditProfileScreen';
-import { PROFILE_FIELDS } from './profileForm';
 
 const h = installScreenHarness();
 

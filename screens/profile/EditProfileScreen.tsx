@@ -2,6 +2,15 @@ import { useLayoutEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import {
+  entryPropsOf,
+  PROFILE_FIELDS,
+  profileFieldsOf,
+  profileSaveData,
+  REQUIRED_MESSAGE,
+  type ProfileFields,
+  type ProfileFieldSpec,
+} from './profileForm';
 import { useAppSelector } from '../../store/hooks';
 import { patchUser } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
@@ -13,15 +22,6 @@ import { FormScreen } from '../auth/FormScreen';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { ProfilePhoto } from './ProfilePhoto';
-import {
-  entryPropsOf,
-  PROFILE_FIELDS,
-  profileFieldsOf,
-  profileSaveData,
-  REQUIRED_MESSAGE,
-  type ProfileFields,
-  type ProfileFieldSpec,
-} from './profileForm';
 
 type Props = MainScreenProps<'my_profile_edit'>;
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MyProfileScreen } from './MyProfileScreen';
 import { messagesLoaded } from '../../store/messages/reducer';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, seedSessions, serverAttendee, serverSession } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
-import { MyProfileScreen } from './MyProfileScreen';
 
 const h = installScreenHarness();
 

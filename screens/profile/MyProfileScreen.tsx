@@ -2,21 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ProfilePhoto } from './ProfilePhoto';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { signOut } from '../../store/signOut';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
 import { selectCurrentUser } from '../../store/users/selectors';
-import type { FontAwesomeName } from '../../widgets/ListRow';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
+import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { BusinessCardView } from '../attendees/BusinessCardView';
-import { speakingGroups } from '../attendees/speakingList';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
+import { BusinessCardView } from '../attendees/BusinessCardView';
+import { speakingGroups } from '../attendees/speakingList';
 import type { MainScreenProps } from '../routes';
-import { ProfilePhoto } from './ProfilePhoto';
 
 type Props = MainScreenProps<'my_profile'>;
 

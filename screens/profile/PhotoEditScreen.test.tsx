@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { installScreenHarness } from '../../testing/screen';
-import { seedAttendees, serverAttendee } from '../../testing/seed';
-import { OWN_USER_ID } from '../../testing/store';
 import { PhotoEditScreen } from './PhotoEditScreen';
 import { photoUploadForm } from './photoUploadForm';
 import { photoUploadPart } from './photoUploadPart';
+import { installScreenHarness } from '../../testing/screen';
+import { seedAttendees, serverAttendee } from '../../testing/seed';
+import { OWN_USER_ID } from '../../testing/store';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { REMINDERS_LABEL } from './ReminderSettings';
+import { SettingsScreen } from './SettingsScreen';
 import { NOTIFICATIONS_REFUSED } from '../../store/reminders/operations';
 import { REMINDER_PREFERENCE_KEY } from '../../store/reminders/preference';
 import { notificationsControl } from '../../testing/notificationsFake';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
-import { REMINDERS_LABEL } from './ReminderSettings';
-import { SettingsScreen } from './SettingsScreen';
 
 jest.mock(
   'expo-notifications',

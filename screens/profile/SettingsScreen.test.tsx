@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { settingsFactsFrom } from './settingsFacts';
+import { SettingsScreen } from './SettingsScreen';
 import { overrideSettings } from '../../api/settings';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
-import { SettingsScreen } from './SettingsScreen';
-import { settingsFactsFrom } from './settingsFacts';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
 import { useStore } from 'react-redux';
 
+import { ReminderSettings } from './ReminderSettings';
+import { readSettingsFacts } from './settingsFacts';
 import { refreshAllData } from '../../api/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import type { RootState } from '../../store/types';
 import { patchUser } from '../../store/users/operations';
-import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser, selectProgramManager } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
@@ -18,8 +19,6 @@ import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
-import { ReminderSettings } from './ReminderSettings';
-import { readSettingsFacts } from './settingsFacts';
 
 const colourLogo = require('../../assets/lumora_logo_color.png');
 

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { WebRefreshBarProps } from './WebRefreshBar';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { Colors, FontSizes } from '../../widgets/theme';
-import type { WebRefreshBarProps } from './WebRefreshBar';
 
 /**
  * Browsers have no pull gesture for these lists: the pull control's title and a refresh button

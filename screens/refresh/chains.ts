@@ -2,6 +2,7 @@
  * Each list screen's refresh: the data set its title shows when shown and on a pull, and its
  * chain of downloads and cache loads with the data set named when a download fails.
  */
+import type { RefreshChain, RefreshLink } from './refreshController';
 import { loadBannerAds } from '../../store/bannerAds/operations';
 import { loadComments } from '../../store/comments/operations';
 import { loadEvents, setEvents, setHomepageBlocks } from '../../store/events/operations';
@@ -11,7 +12,6 @@ import { loadEventSessions, setEventSessions } from '../../store/sessions/operat
 import { loadSponsors, setSponsors } from '../../store/sponsors/operations';
 import type { AppThunk, RootState } from '../../store/types';
 import { loadUsers, setUsers } from '../../store/users/operations';
-import type { RefreshChain, RefreshLink } from './refreshController';
 
 /** A chain step: makes the operation to dispatch from the state when the step starts. */
 export type RefreshStep = (state: RootState) => AppThunk<unknown>;

@@ -1,4 +1,10 @@
 import {
+  createRefreshController,
+  type RefreshChain,
+  type RefreshHandlers,
+  type Task,
+} from './refreshController';
+import {
   anonymousHeaders,
   apiUrl,
   isTransportFailure,
@@ -9,16 +15,10 @@ import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
 import { insertMeta, truncateTable } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../testing/cache';
 import { makeStore } from '../../store/makeStore';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
-import {
-  createRefreshController,
-  type RefreshChain,
-  type RefreshHandlers,
-  type Task,
-} from './refreshController';
 
 const MESSAGE_START =
   'Sorry, an error has occurred and we have not been able to retrieve the latest details. Continue using the cached data from: ';

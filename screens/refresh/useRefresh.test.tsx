@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 // The cache is real SQLite; only store code may import it outside tests.
-import { deleteRows, insertMeta } from '../../cache/database';
-import { installScreenHarness } from '../../testing/screen';
 import type { RefreshScreen } from './chains';
 import { useRefresh } from './useRefresh';
+import { deleteRows, insertMeta } from '../../cache/database';
+import { installScreenHarness } from '../../testing/screen';
 
 const EVENT_ID = 42;
 const OWN_USER_ID = 7;

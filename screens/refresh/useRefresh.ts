@@ -2,11 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isTransportFailure } from '../../api/ApiUtilities';
-import { debugLog } from '../../api/debugLog';
-import { useAppDispatch } from '../../store/hooks';
-import { fetchRefreshTimestamp } from '../../store/meta/operations';
-import type { RootState } from '../../store/types';
 import { REFRESH_CHAINS, type RefreshScreen, type RefreshStep } from './chains';
 import {
   createRefreshController,
@@ -14,6 +9,11 @@ import {
   type RefreshController,
 } from './refreshController';
 import { refreshTitle } from './texts';
+import { isTransportFailure } from '../../api/ApiUtilities';
+import { debugLog } from '../../api/debugLog';
+import { useAppDispatch } from '../../store/hooks';
+import { fetchRefreshTimestamp } from '../../store/meta/operations';
+import type { RootState } from '../../store/types';
 
 export type RefreshOptions = {
   /** The title's timestamp is read again whenever this value changes (e.g. an error message). */

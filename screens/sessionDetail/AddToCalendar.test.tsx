@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AgendaDetailScreen } from './AgendaDetailScreen';
 import { CALENDAR_REFUSED } from '../../store/calendar/calendarTexts';
 import { installScreenHarness } from '../../testing/screen';
 import {
@@ -8,7 +9,6 @@ import {
   serverSession,
   type ServerObject,
 } from '../../testing/sessionDetail';
-import { AgendaDetailScreen } from './AgendaDetailScreen';
 
 type MockEvent = {
   id: string;

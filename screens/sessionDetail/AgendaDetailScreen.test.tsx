@@ -9,13 +9,12 @@ import {
 import * as WebBrowser from 'expo-web-browser';
 import type { AlertButton } from 'react-native';
 
-import { OPT_IN_TITLE } from '../home/HomeScreen';
-import { authenticated } from '../../api/auth/actions';
-import { installScreenHarness } from '../../testing/screen';
 import { AgendaDetailScreen, SESSION_GONE } from './AgendaDetailScreen';
 import { CommentScreen, EMPTY_COMMENT_TITLE } from './CommentScreen';
 import { CANCEL_MEETING_TITLE } from './meetingPanel';
 import { NOT_YET_STARTED } from './sessionDetailRules';
+import { authenticated } from '../../api/auth/actions';
+import { installScreenHarness } from '../../testing/screen';
 import {
   arrangeStore,
   EVENT,
@@ -26,6 +25,7 @@ import {
   WIZARD,
   type ServerObject,
 } from '../../testing/sessionDetail';
+import { OPT_IN_TITLE } from '../home/HomeScreen';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

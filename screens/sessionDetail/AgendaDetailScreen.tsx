@@ -11,37 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
-import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
-import { meetingCalendarEntry, sessionCalendarEntry } from '../../store/calendar/calendarEntries';
-import { selectCommentsOfSession } from '../../store/comments/selectors';
-import { setHomepageBlocks } from '../../store/events/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
-import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
-import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
-import { isOnSchedule } from '../../store/sessions/registration';
-import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
-import { selectSpeakersOfSession } from '../../store/speakers/selectors';
-import { selectUsersByUserId } from '../../store/users/selectors';
-import { AvatarRow } from '../../widgets/AvatarRow';
-import { Divider } from '../../widgets/Divider';
-import { openInAppAuthSession, openInAppBrowser } from '../../widgets/inAppBrowser';
-import type { FontAwesomeName } from '../../widgets/ListRow';
-import { MediaRow } from '../../widgets/MediaRow';
-import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { useContentWidth } from '../../widgets/readingWidth';
-import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import { confirm } from '../events/confirm';
-import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
-import { useRegistrationToggle } from '../agenda/registrationToggle';
-import { useRefresh } from '../refresh/useRefresh';
-import { ADD_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
-import type { MainScreenProps } from '../routes';
-import { useOperation } from '../useOperation';
 import {
   selectCanTakeSessionSurvey,
   selectNoteOfSession,
@@ -50,10 +19,6 @@ import {
 } from './detailSelectors';
 import { MeetingPanel } from './MeetingPanel';
 import { SessionDescription } from './SessionDescription';
-import { useSeenChanges } from './useSeenChanges';
-import { EventTimeNote } from '../shared/EventTimeNote';
-import { selectEventOffset } from '../shared/eventTimeSelectors';
-import { changeLines } from '../shared/scheduleChangeTexts';
 import {
   commentsHeading,
   evaluationButton,
@@ -75,6 +40,41 @@ import {
   showsMeetingPanels,
   wizardAddress,
 } from './sessionDetailRules';
+import { useSeenChanges } from './useSeenChanges';
+import { debugLog } from '../../api/debugLog';
+import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
+import { meetingCalendarEntry, sessionCalendarEntry } from '../../store/calendar/calendarEntries';
+import { selectCommentsOfSession } from '../../store/comments/selectors';
+import { setHomepageBlocks } from '../../store/events/operations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
+import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
+import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';
+import { isOnSchedule } from '../../store/sessions/registration';
+import { selectEventSessions, selectSessionBySessionId } from '../../store/sessions/selectors';
+import { selectSpeakersOfSession } from '../../store/speakers/selectors';
+import { selectUsersByUserId } from '../../store/users/selectors';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { Divider } from '../../widgets/Divider';
+import { openInAppAuthSession, openInAppBrowser } from '../../widgets/inAppBrowser';
+import type { FontAwesomeName } from '../../widgets/ListRow';
+import { MediaRow } from '../../widgets/MediaRow';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useContentWidth } from '../../widgets/readingWidth';
+import { SubheaderBar } from '../../widgets/SubheaderBar';
+import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useRegistrationToggle } from '../agenda/registrationToggle';
+import { confirm } from '../events/confirm';
+import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
+import { useRefresh } from '../refresh/useRefresh';
+import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import type { MainScreenProps } from '../routes';
+import { EventTimeNote } from '../shared/EventTimeNote';
+import { selectEventOffset } from '../shared/eventTimeSelectors';
+import { changeLines } from '../shared/scheduleChangeTexts';
+import { ADD_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
+import { useOperation } from '../useOperation';
 
 export const SESSION_GONE = 'This session is no longer available.';
 

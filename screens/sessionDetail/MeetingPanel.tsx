@@ -2,9 +2,15 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  CANCEL_MEETING_TITLE,
+  cancelMeetingMessage,
+  meetingPanelButton,
+  nowInSeconds,
+} from './meetingPanel';
+import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from '../../store/calendar/calendarEntries';
 import { useAppDispatch } from '../../store/hooks';
-import { debugLog } from '../../api/debugLog';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -13,12 +19,6 @@ import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
-import {
-  CANCEL_MEETING_TITLE,
-  cancelMeetingMessage,
-  meetingPanelButton,
-  nowInSeconds,
-} from './meetingPanel';
 
 export type MeetingPanelProps = {
   meeting: OneOnOneMeeting;

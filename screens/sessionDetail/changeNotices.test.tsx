@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AgendaDetailScreen } from './AgendaDetailScreen';
 import { eventListLoaded } from '../../store/events/reducer';
 import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
 import { installScreenHarness } from '../../testing/screen';
 import { arrangeStore, EVENT, serverSession, sessionsReply } from '../../testing/sessionDetail';
 import { AgendaScreen } from '../agenda/AgendaScreen';
 import { deviceOffsetSeconds } from '../shared/eventTime';
-import { AgendaDetailScreen } from './AgendaDetailScreen';
 
 const h = installScreenHarness();
 afterEach(() => jest.restoreAllMocks());

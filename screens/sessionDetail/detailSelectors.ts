@@ -1,10 +1,10 @@
 /** What the session detail reads from the store, by session. */
 import { createSelector } from '@reduxjs/toolkit';
 
+import { peerToPeerBlockOf } from './sessionDetailRules';
 import type { Note } from '../../store/notes/records';
 import type { Sponsor } from '../../store/sponsors/records';
 import type { RootState } from '../../store/types';
-import { peerToPeerBlockOf } from './sessionDetailRules';
 
 const selectNotes = (state: RootState) => state.notes.notes;
 const selectSponsorList = (state: RootState) => state.sponsors.sponsors;

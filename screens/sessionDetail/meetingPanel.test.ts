@@ -1,9 +1,9 @@
+import { cancelMeetingMessage, meetingPanelButton, nowInSeconds } from './meetingPanel';
 import {
   meetingTableLine,
   meetingTimeLine,
   participantLabel,
 } from '../../store/oneOnOneMeetings/participantLabel';
-import { cancelMeetingMessage, meetingPanelButton, nowInSeconds } from './meetingPanel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { aMeeting as anAgendaMeeting } from '../../testing/agendaFixtures';
 

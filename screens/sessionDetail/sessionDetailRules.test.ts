@@ -1,4 +1,3 @@
-import { Colors } from '../../widgets/theme';
 import {
   evaluationButton,
   evaluationOpensAt,
@@ -21,6 +20,7 @@ import type { EventSession } from '../../store/sessions/records';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import { aSession as anAgendaSession } from '../../testing/agendaFixtures';
 import { aUser } from '../../testing/records';
+import { Colors } from '../../widgets/theme';
 
 const aSession = (fields: Partial<EventSession> = {}) =>
   anAgendaSession({ sessionId: 1, ...fields });

@@ -5,8 +5,8 @@
  */
 import type { HomepageBlock } from '../../store/events/records';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import type { EventSession } from '../../store/sessions/records';
+import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import type { User } from '../../store/users/records';

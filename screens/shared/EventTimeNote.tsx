@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { selectEventTimeNote } from './eventTimeSelectors';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSizes } from '../../widgets/theme';
-import { selectEventTimeNote } from './eventTimeSelectors';
 
 /** Names the event's offset when the device is in another one; nothing otherwise. */
 export function EventTimeNote({

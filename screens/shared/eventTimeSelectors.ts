@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { selectCurrentEvent } from '../agenda/agendaSelectors';
 import { eventTimeNote, showsEventTimeNote, type EventOffset } from './eventTime';
+import { selectCurrentEvent } from '../agenda/agendaSelectors';
 
 /** The current event's offset from UTC, the one the app's own times are written in. */
 export const selectEventOffset = createSelector([selectCurrentEvent], (event): EventOffset =>

@@ -1,5 +1,5 @@
-import type { ScheduleChange } from '../../store/sessionChanges/records';
 import { changeLine, changedSessionsText } from './scheduleChangeTexts';
+import type { ScheduleChange } from '../../store/sessionChanges/records';
 
 const TEN = Date.UTC(2026, 11, 23, 10, 0) / 1000;
 const HALF_PAST_ELEVEN = TEN + 5400;

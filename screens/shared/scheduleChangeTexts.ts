@@ -1,5 +1,4 @@
 /** The texts of the change notices: the agenda bar, the row mark and the session detail's lines. */
-import type { ScheduleChange } from '../../store/sessionChanges/records';
 import {
   clockText,
   clockTextFrom,
@@ -7,6 +6,7 @@ import {
   weekdayText,
   type EventOffset,
 } from './eventTime';
+import type { ScheduleChange } from '../../store/sessionChanges/records';
 
 export const CHANGED_MARK = 'Changed';
 export const SEAT_GAINED = 'You have a seat now';

@@ -1,7 +1,7 @@
-import { fetchAttachments, insertAttachment } from '../../cache/database';
-import { installAppHarness, makeRecordingStore } from '../../testing/store';
 import { loadAttachments, removeAttachments } from './operations';
 import { REMOVE_ATTACHMENTS, SET_ATTACHMENTS } from './reducer';
+import { fetchAttachments, insertAttachment } from '../../cache/database';
+import { installAppHarness, makeRecordingStore } from '../../testing/store';
 
 const fixture = installAppHarness();
 

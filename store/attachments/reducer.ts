@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { AttachmentRow } from '../../cache/schema';
 import { attachmentFromRow, initialAttachmentsState, type AttachmentsState } from './records';
+import type { AttachmentRow } from '../../cache/schema';
 
 export const SET_ATTACHMENTS = 'SET_ATTACHMENTS';
 export const REMOVE_ATTACHMENTS = 'REMOVE_ATTACHMENTS';

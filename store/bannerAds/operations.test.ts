@@ -1,6 +1,6 @@
+import { loadBannerAds, removeBannerAds } from './operations';
 import { insertBannerAd, truncateBannerAds } from '../../cache/database';
 import { installAppHarness } from '../../testing/store';
-import { loadBannerAds, removeBannerAds } from './operations';
 
 const h = installAppHarness();
 

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { BannerAdRow } from '../../cache/schema';
 import { bannerAdFromRow, initialBannerAdsState, type BannerAdsState } from './records';
+import type { BannerAdRow } from '../../cache/schema';
 
 export const SET_BANNER_ADS = 'SET_BANNER_ADS';
 export const REMOVE_BANNER_ADS = 'REMOVE_BANNER_ADS';

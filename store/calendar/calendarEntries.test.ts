@@ -1,5 +1,3 @@
-import { aMeeting, aSession } from '../../testing/agendaFixtures';
-import { aUser } from '../../testing/records';
 import {
   meetingCalendarEntry,
   scheduleCalendarEntries,
@@ -7,6 +5,8 @@ import {
   sessionPlace,
 } from './calendarEntries';
 import { plainText } from './plainText';
+import { aMeeting, aSession } from '../../testing/agendaFixtures';
+import { aUser } from '../../testing/records';
 
 const T = 1_777_901_400;
 const users = [aUser({ userId: 5, firstName: 'Ana', lastName: 'Lima', organizationName: 'Acme' })];

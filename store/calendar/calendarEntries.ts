@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { plainText } from './plainText';
 import { participantLabel, type Participants } from '../oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../oneOnOneMeetings/records';
 import { selectOneOnOneMeetings } from '../oneOnOneMeetings/selectors';
@@ -7,7 +8,6 @@ import type { EventSession } from '../sessions/records';
 import { isOnSchedule } from '../sessions/registration';
 import { selectEventSessions } from '../sessions/selectors';
 import { selectUsersByUserId } from '../users/selectors';
-import { plainText } from './plainText';
 
 /**
  * One thing of the attendee's schedule as a calendar shows it: a scheduled session or an

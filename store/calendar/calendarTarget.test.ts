@@ -1,10 +1,10 @@
+import type { CalendarEntry } from './calendarEntries';
+import { saveToCalendar } from './calendarTarget';
+import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
 import { fetchCalendarEntries, init, truncateTable } from '../../cache/database';
 import { TABLE_NAMES } from '../../cache/schema';
 import { closeTestCache, openTestCache } from '../../testing/cache';
 import { installLogCapture } from '../../testing/store';
-import type { CalendarEntry } from './calendarEntries';
-import { saveToCalendar } from './calendarTarget';
-import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
 
 type PhoneEvent = { id: string; title: string; startDate: Date; endDate: Date; location: string };
 

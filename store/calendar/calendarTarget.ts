@@ -8,11 +8,11 @@ import {
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import { deleteRows, fetchCalendarEntries, insertCalendarEntry } from '../../cache/database';
-import { CALENDAR_ENTRIES } from '../../cache/schema';
-import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from './calendarEntries';
 import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
+import { debugLog } from '../../api/debugLog';
+import { deleteRows, fetchCalendarEntries, insertCalendarEntry } from '../../cache/database';
+import { CALENDAR_ENTRIES } from '../../cache/schema';
 
 /** The calendar new entries go to: the phone's default, else a primary one that takes events. */
 async function writableCalendar(): Promise<ExpoCalendar> {

@@ -1,6 +1,6 @@
-import { parseIcalendar, secondsOfUtcDateTime } from '../../testing/icalendar';
 import type { CalendarEntry } from './calendarEntries';
 import { calendarFileName, escapeText, foldLine, icalendarText, utcDateTime } from './icalendar';
+import { parseIcalendar, secondsOfUtcDateTime } from '../../testing/icalendar';
 
 const entry = (overrides: Partial<CalendarEntry> = {}): CalendarEntry => ({
   key: 'session-12',

@@ -1,7 +1,7 @@
-import { fetchComments, insertComment } from '../../cache/database';
-import { installAppHarness, makeRecordingStore, expectSignedInHeaders } from '../../testing/store';
 import { createComment, loadComments, removeComments } from './operations';
 import { CREATE_COMMENT, SET_COMMENTS } from './reducer';
+import { fetchComments, insertComment } from '../../cache/database';
+import { installAppHarness, makeRecordingStore, expectSignedInHeaders } from '../../testing/store';
 
 const fixture = installAppHarness();
 

@@ -1,9 +1,9 @@
+import { commentCreated, commentsRemoved, commentsSet } from './reducer';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import type { CommentRequest, NewComment, ServerCommentReply } from '../../api/wire/comments';
 import { fetchComments, insertComment, truncateComments } from '../../cache/database';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { CommentRequest, NewComment, ServerCommentReply } from '../../api/wire/comments';
-import { commentCreated, commentsRemoved, commentsSet } from './reducer';
 
 export function loadComments(): AppThunk {
   return (dispatch) =>

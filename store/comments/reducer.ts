@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { CommentRow } from '../../cache/schema';
 import { commentFromRow, initialCommentsState, type Comment, type CommentsState } from './records';
+import type { CommentRow } from '../../cache/schema';
 
 export const SET_COMMENTS = 'SET_COMMENTS';
 export const CREATE_COMMENT = 'CREATE_COMMENT';

@@ -1,9 +1,3 @@
-import { refuseInserts } from '../../testing/cache';
-import { truncateTable } from '../../cache/database';
-import { META } from '../../cache/schema';
-import { utcStampText } from '../../cache/utcStamp';
-import { SET_DID_UNLOAD } from '../../api/auth/actions';
-import { SET_CURRENT_USER_INFO } from '../users/reducer';
 import {
   fetchCurrentEvent,
   loadEvents,
@@ -21,7 +15,13 @@ import {
   SET_HOMEPAGE_BLOCKS,
   initialEventsState,
 } from './reducer';
+import { SET_DID_UNLOAD } from '../../api/auth/actions';
+import { truncateTable } from '../../cache/database';
+import { META } from '../../cache/schema';
+import { utcStampText } from '../../cache/utcStamp';
+import { refuseInserts } from '../../testing/cache';
 import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
+import { SET_CURRENT_USER_INFO } from '../users/reducer';
 
 const h = installAppHarness();
 

@@ -1,7 +1,14 @@
+import { eventInsertValues } from './records';
+import {
+  bizCardAccessShown,
+  currentEventReceived,
+  eventListLoaded,
+  eventsRemoved,
+  homepageBlocksReceived,
+} from './reducer';
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { dataUnloaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
-import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
 import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
 import {
   eventSchema,
@@ -10,6 +17,7 @@ import {
   type EventsReply,
   type HomepageReply,
 } from '../../api/wire/events';
+import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
@@ -22,14 +30,6 @@ import {
 } from '../operationSupport';
 import type { AppThunk } from '../types';
 import { setCurrentUserInfo } from '../users/operations';
-import { eventInsertValues } from './records';
-import {
-  bizCardAccessShown,
-  currentEventReceived,
-  eventListLoaded,
-  eventsRemoved,
-  homepageBlocksReceived,
-} from './reducer';
 
 /** Meta entries of this slice's data sets. */
 export const EVENTS_META = 'events';

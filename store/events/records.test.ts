@@ -1,3 +1,4 @@
+import { homepageBlockFromServer, parseEventSurveys } from './records';
 import {
   eventsReducer,
   initialEventsState,
@@ -8,7 +9,6 @@ import {
   homepageBlocksReceived,
 } from './reducer';
 import type { ServerHomepageBlock } from '../../api/wire/events';
-import { homepageBlockFromServer, parseEventSurveys } from './records';
 
 const p2pBlock: ServerHomepageBlock = {
   id: 5,

@@ -1,7 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { ServerHomepageBlock } from '../../api/wire/events';
-import type { EventRow } from '../../cache/schema';
 import {
   eventFromRow,
   homepageBlockFromServer,
@@ -9,6 +7,8 @@ import {
   type HomepageBlock,
   type NavigationEntry,
 } from './records';
+import type { ServerHomepageBlock } from '../../api/wire/events';
+import type { EventRow } from '../../cache/schema';
 
 export const SET_EVENTS = 'SET_EVENTS';
 export const SET_CURRENT_EVENT = 'SET_CURRENT_EVENT';

@@ -1,7 +1,7 @@
-import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 import { loadLeaderboards, removeLeaderboards, setLeaderboards } from './operations';
 import { parseRanking, parseRules } from './records';
 import { REMOVE_LEADERBOARDS, SET_LEADERBOARDS, initialLeaderboardsState } from './reducer';
+import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 
 const h = installAppHarness();
 

@@ -1,8 +1,10 @@
+import { leaderboardInsertValues } from './records';
+import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { isReplyObject, unusableReply } from '../../api/replyChecks';
 import type { ServerLeaderboard } from '../../api/wire/leaderboards';
 import { fetchLeaderboards, insertLeaderboard, truncateLeaderboards } from '../../cache/database';
 import { LEADERBOARDS } from '../../cache/schema';
-import { isReplyObject, unusableReply } from '../../api/replyChecks';
 import {
   exclusiveDownload,
   signedInHeadersOf,
@@ -10,8 +12,6 @@ import {
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { leaderboardInsertValues } from './records';
-import { leaderboardsLoaded, leaderboardsRemoved } from './reducer';
 
 /**
  * Downloads the current event's leaderboard and appends it as one cache row; rows already

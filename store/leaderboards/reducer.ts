@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { LeaderboardRow } from '../../cache/schema';
 import { leaderboardFromRow, type LeaderboardData } from './records';
+import type { LeaderboardRow } from '../../cache/schema';
 
 export const SET_LEADERBOARDS = 'SET_LEADERBOARDS';
 export const REMOVE_LEADERBOARDS = 'REMOVE_LEADERBOARDS';

@@ -3,10 +3,10 @@
  */
 import { setBadgeCountAsync } from 'expo-notifications';
 
+import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 import type { MessageRow } from '../../cache/schema';
 import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { makeRecordingStore } from '../../testing/store';
-import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),

@@ -1,5 +1,12 @@
 import { setBadgeCountAsync } from 'expo-notifications';
 
+import {
+  createMessage,
+  loadMessages,
+  markMessageRead,
+  removeMessages,
+  setMessages,
+} from './operations';
 import type { ServerMessage } from '../../api/wire/messages';
 import { insertMessage, insertMeta } from '../../cache/database';
 import {
@@ -8,13 +15,6 @@ import {
   expectSignedInHeaders,
   installAppHarness,
 } from '../../testing/store';
-import {
-  createMessage,
-  loadMessages,
-  markMessageRead,
-  removeMessages,
-  setMessages,
-} from './operations';
 
 jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),

@@ -1,4 +1,20 @@
+import { setAppBadgeCount } from './appBadge';
+import { buildMessageThreads, countUnreadMessages } from './conversations';
+import { messageFromRow, type Message } from './records';
+import {
+  messageCreated,
+  messageReadStatusUpdated,
+  messagesLoaded,
+  messagesRemoved,
+} from './reducer';
 import { apiUrl, requestJson, requestOk } from '../../api/ApiUtilities';
+import { replyList } from '../../api/replyChecks';
+import {
+  messageSchema,
+  type MessagesReply,
+  type SendMessageReply,
+  type SendMessageRequest,
+} from '../../api/wire/messages';
 import {
   deleteRows,
   fetchMessages,
@@ -7,13 +23,6 @@ import {
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
-import { replyList } from '../../api/replyChecks';
-import {
-  messageSchema,
-  type MessagesReply,
-  type SendMessageReply,
-  type SendMessageRequest,
-} from '../../api/wire/messages';
 import { MESSAGES } from '../../cache/schema';
 import {
   exclusiveDownload,
@@ -27,15 +36,6 @@ import {
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { setAppBadgeCount } from './appBadge';
-import { buildMessageThreads, countUnreadMessages } from './conversations';
-import { messageFromRow, type Message } from './records';
-import {
-  messageCreated,
-  messageReadStatusUpdated,
-  messagesLoaded,
-  messagesRemoved,
-} from './reducer';
 
 /** The meta entry of the message download. */
 export const MESSAGES_META = 'messages';

@@ -1,7 +1,7 @@
-import { insertNote } from '../../cache/database';
-import { closeTestCache, openTestCache } from '../../testing/cache';
-import type { SqlDriver } from '../../cache/sqlDriver';
 import { deleteDownloadedNotes, type NoteOwnerColumn } from './downloadedNotes';
+import { insertNote } from '../../cache/database';
+import type { SqlDriver } from '../../cache/sqlDriver';
+import { closeTestCache, openTestCache } from '../../testing/cache';
 
 let db: SqlDriver;
 beforeEach(async () => {

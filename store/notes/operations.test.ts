@@ -1,6 +1,6 @@
+import { loadNotes, removeNotes, updateNote } from './operations';
 import { insertNote } from '../../cache/database';
 import { expectSignedInHeaders, installAppHarness } from '../../testing/store';
-import { loadNotes, removeNotes, updateNote } from './operations';
 
 const h = installAppHarness();
 

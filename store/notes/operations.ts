@@ -1,15 +1,3 @@
-import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
-import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
-import { isServerId } from '../../api/replyChecks';
-import { NOTES } from '../../cache/schema';
-import {
-  isReplyObject,
-  malformedReply,
-  signedInHeadersOf,
-  withFailureLog,
-} from '../operationSupport';
-import type { AppThunk } from '../types';
 import { noteTargetOf, type NoteTargetRef, type SavedNote } from './records';
 import {
   noteCreated,
@@ -19,6 +7,18 @@ import {
   unsavedNoteDropped,
   unsavedNoteKept,
 } from './reducer';
+import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { isServerId } from '../../api/replyChecks';
+import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
+import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
+import { NOTES } from '../../cache/schema';
+import {
+  isReplyObject,
+  malformedReply,
+  signedInHeadersOf,
+  withFailureLog,
+} from '../operationSupport';
+import type { AppThunk } from '../types';
 
 /** What the note screen saves: a new note (no `noteId`) or an edit of the note with that row id. */
 export type NoteDraft = {

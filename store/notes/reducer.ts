@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { NoteRow } from '../../cache/schema';
 import {
   initialNotesState,
   isSameTarget,
@@ -11,6 +10,7 @@ import {
   type UnsavedNote,
   type SavedNote,
 } from './records';
+import type { NoteRow } from '../../cache/schema';
 
 export const SET_NOTES = 'SET_NOTES';
 export const CREATE_NOTE = 'CREATE_NOTE';

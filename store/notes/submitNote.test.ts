@@ -1,5 +1,5 @@
-import { installAppHarness } from '../../testing/store';
 import { submitNote } from './operations';
+import { installAppHarness } from '../../testing/store';
 
 const h = installAppHarness();
 const partnerNote = (body: string) => ({ data: { noteId: null, body, sponsorId: 61 } });

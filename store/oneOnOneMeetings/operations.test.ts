@@ -1,11 +1,3 @@
-import { isTransportFailure } from '../../api/ApiUtilities';
-import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
-import {
-  expectSignedInHeaders,
-  failureOf,
-  installAppHarness,
-  makeRecordingStore,
-} from '../../testing/store';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -15,6 +7,14 @@ import {
 } from './operations';
 import type { MeetingSurveyPayload } from './records';
 import { SET_ONE_ON_ONE_MEETINGS, UPDATE_ONE_ON_ONE_MEETING } from './reducer';
+import { isTransportFailure } from '../../api/ApiUtilities';
+import { fetchOneOnOneMeetings, insertOneOnOneMeeting } from '../../cache/database';
+import {
+  expectSignedInHeaders,
+  failureOf,
+  installAppHarness,
+  makeRecordingStore,
+} from '../../testing/store';
 
 const fixture = installAppHarness();
 

@@ -1,3 +1,4 @@
+import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
 import {
   apiUrl,
   errorText,
@@ -7,12 +8,11 @@ import {
   sendRequest,
   ServerReplyError,
 } from '../../api/ApiUtilities';
+import type { MeetingSurveyPayload, MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
 import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../../cache/database';
 import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
 import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
-import type { MeetingSurveyPayload, MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
-import { oneOnOneMeetingsRemoved, oneOnOneMeetingsSet, oneOnOneMeetingUpdated } from './reducer';
 
 export function loadOneOnOneMeetings(): AppThunk {
   return (dispatch) =>

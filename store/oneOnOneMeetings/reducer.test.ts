@@ -1,4 +1,3 @@
-import type { OneOnOneMeetingRow } from '../../cache/schema';
 import { initialOneOnOneMeetingsState } from './records';
 import {
   oneOnOneMeetingsReducer,
@@ -6,6 +5,7 @@ import {
   oneOnOneMeetingsSet,
   oneOnOneMeetingUpdated,
 } from './reducer';
+import type { OneOnOneMeetingRow } from '../../cache/schema';
 
 function row(id: number, meetingId: number | null): OneOnOneMeetingRow {
   return {

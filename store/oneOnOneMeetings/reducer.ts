@@ -1,11 +1,11 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { OneOnOneMeetingRow } from '../../cache/schema';
 import {
   initialOneOnOneMeetingsState,
   oneOnOneMeetingFromRow,
   type OneOnOneMeetingsState,
 } from './records';
+import type { OneOnOneMeetingRow } from '../../cache/schema';
 
 export const SET_ONE_ON_ONE_MEETINGS = 'SET_ONE_ON_ONE_MEETINGS';
 export const UPDATE_ONE_ON_ONE_MEETING = 'UPDATE_ONE_ON_ONE_MEETING';

@@ -2,9 +2,9 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { groupBy, NONE } from '../grouping';
 import type { RootState } from '../types';
-import { selectUsersByUserId } from '../users/selectors';
 import { participantLabel } from './participantLabel';
 import type { OneOnOneMeeting } from './records';
+import { selectUsersByUserId } from '../users/selectors';
 
 export const selectOneOnOneMeetings = (state: RootState) => state.oneOnOneMeetings.oneOnOneMeetings;
 

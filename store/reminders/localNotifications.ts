@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
 import { isReminderIdentifier, type Reminder } from './reminderPlan';
+import { debugLog } from '../../api/debugLog';
 
 /** Phones can show a reminder while the app is closed. */
 export const REMINDERS_AVAILABLE: boolean = true;

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '../../api/debugLog';
 import {
   DEFAULT_REMINDER_PREFERENCE,
   REMINDER_MINUTES,
   type ReminderMinutes,
   type ReminderPreference,
 } from './reminderPlan';
+import { debugLog } from '../../api/debugLog';
 
 /** The device's entry holding the reminder choice (it is not the attendee's, and outlives sign-out). */
 export const REMINDER_PREFERENCE_KEY = 'reminderPreference';

@@ -1,10 +1,10 @@
-import type { CalendarEntry } from '../calendar/calendarEntries';
 import {
   MAX_PENDING_REMINDERS,
   planReminders,
   reminderChanges,
   type ReminderPreference,
 } from './reminderPlan';
+import type { CalendarEntry } from '../calendar/calendarEntries';
 
 const NOW = 1_777_900_000;
 const entry = (key: string, startIn: number, overrides: Partial<CalendarEntry> = {}) => ({

@@ -3,14 +3,14 @@
  * through its test switches are found by the next download, survive the initial load's drops,
  * and are gone once seen; sign-out forgets them.
  */
+import { markSessionSeen, removeSeenSessions } from './operations';
+import { selectChangedSessionIds, selectScheduleChanges } from './selectors';
 import { authenticated } from '../../api/auth/actions';
 import { fetchSeenSessions, init, truncateTable } from '../../cache/database';
 import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { fetchCurrentEvent } from '../events/operations';
 import { makeStore, type AppStore } from '../makeStore';
 import { loadEventSessions, setEventSessions, updateSessionStatus } from '../sessions/operations';
-import { markSessionSeen, removeSeenSessions } from './operations';
-import { selectChangedSessionIds, selectScheduleChanges } from './selectors';
 
 jest.setTimeout(30000);
 

@@ -4,9 +4,17 @@
  * incremental download that follows them.
  */
 
-import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
+import {
+  loadEventSessions,
+  setEventSessions,
+  updateSessionEvalStatus,
+  updateSessionStatus,
+} from './operations';
+import type { EventSession } from './records';
+import { DOUBLE_BOOKED_MESSAGE, isOnSchedule } from './registration';
 import { authenticated } from '../../api/auth/actions';
 import { fetchEventSessions, fetchMeta, fetchNotes } from '../../cache/database';
+import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { loadAttachments } from '../attachments/operations';
 import { createComment, loadComments } from '../comments/operations';
 import { fetchCurrentEvent } from '../events/operations';
@@ -21,14 +29,6 @@ import {
 import { loadEventSessionSpeakers } from '../speakers/operations';
 import { setSponsors } from '../sponsors/operations';
 import { loadUsers, setUsers } from '../users/operations';
-import {
-  loadEventSessions,
-  setEventSessions,
-  updateSessionEvalStatus,
-  updateSessionStatus,
-} from './operations';
-import type { EventSession } from './records';
-import { DOUBLE_BOOKED_MESSAGE, isOnSchedule } from './registration';
 
 jest.setTimeout(30000);
 

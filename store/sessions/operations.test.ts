@@ -1,5 +1,20 @@
-import { refuseInserts } from '../../testing/cache';
+import {
+  loadEventSessions,
+  removeEventSessions,
+  setAgendaFilters,
+  setEventSessions,
+  updateAgendaFilters,
+  updateSessionEvalStatus,
+  updateSessionStatus,
+} from './operations';
+import {
+  SET_AGENDA_FILTERS,
+  SET_EVENT_SESSIONS,
+  UPDATE_AGENDA_FILTERS,
+  UPDATE_SESSION,
+} from './reducer';
 import { isTransportFailure } from '../../api/ApiUtilities';
+import type { ServerSession, SessionSurveyPayload } from '../../api/wire/sessions';
 import {
   fetchAttachments,
   fetchComments,
@@ -13,22 +28,7 @@ import {
   insertNote,
 } from '../../cache/database';
 import type { EventSessionRow } from '../../cache/schema';
-import {
-  loadEventSessions,
-  removeEventSessions,
-  setAgendaFilters,
-  setEventSessions,
-  updateAgendaFilters,
-  updateSessionEvalStatus,
-  updateSessionStatus,
-} from './operations';
-import type { ServerSession, SessionSurveyPayload } from '../../api/wire/sessions';
-import {
-  SET_AGENDA_FILTERS,
-  SET_EVENT_SESSIONS,
-  UPDATE_AGENDA_FILTERS,
-  UPDATE_SESSION,
-} from './reducer';
+import { refuseInserts } from '../../testing/cache';
 import {
   EVENT_ID,
   expectSignedInHeaders,

@@ -1,4 +1,25 @@
+import type { AgendaFilterKey } from './records';
+import {
+  agendaFiltersSet,
+  agendaFiltersUpdated,
+  eventSessionsRemoved,
+  eventSessionsSet,
+  sessionUpdated,
+} from './reducer';
+import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import { commentSchema } from '../../api/wire/comments';
+import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
+import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
+import type {
+  ServerSession,
+  SessionSurveyPayload,
+  SessionSurveyReply,
+  SessionsReply,
+  ToggleRegistrationReply,
+} from '../../api/wire/sessions';
 import {
   deleteRows,
   fetchEventSessions,
@@ -18,36 +39,7 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
-import { replyList, type NestedLists } from '../../api/replyChecks';
-import { attachmentSchema } from '../../api/wire/attachments';
-import { commentSchema } from '../../api/wire/comments';
-import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
-import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
-import {
-  applyScheduleComparison,
-  loadSeenSessions,
-  planScheduleComparison,
-  registrationToggled,
-} from '../sessionChanges/operations';
-import { seenFromSession } from '../sessionChanges/records';
-import type { AppThunk } from '../types';
-import type {
-  ServerSession,
-  SessionSurveyPayload,
-  SessionSurveyReply,
-  SessionsReply,
-  ToggleRegistrationReply,
-} from '../../api/wire/sessions';
-import type { AgendaFilterKey } from './records';
-import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
-import {
-  agendaFiltersSet,
-  agendaFiltersUpdated,
-  eventSessionsRemoved,
-  eventSessionsSet,
-  sessionUpdated,
-} from './reducer';
 import {
   exclusiveDownload,
   malformedReply,
@@ -58,6 +50,14 @@ import {
   withFailureLog,
   type DownloadOptions,
 } from '../operationSupport';
+import {
+  applyScheduleComparison,
+  loadSeenSessions,
+  planScheduleComparison,
+  registrationToggled,
+} from '../sessionChanges/operations';
+import { seenFromSession } from '../sessionChanges/records';
+import type { AppThunk } from '../types';
 
 /** The meta entry of the session download. */
 export const SESSIONS_META = EVENT_SESSIONS;

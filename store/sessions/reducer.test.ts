@@ -1,4 +1,3 @@
-import type { EventSessionRow } from '../../cache/schema';
 import { freshAgendaFilters, withAgendaFilter } from './agendaFilters';
 import {
   initialSessionsState,
@@ -16,6 +15,7 @@ import {
   sessionUpdated,
 } from './reducer';
 import { isOnSchedule } from './registration';
+import type { EventSessionRow } from '../../cache/schema';
 
 function row(id: number, extra: Partial<EventSessionRow> = {}): EventSessionRow {
   return {

@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { EventSessionRow } from '../../cache/schema';
 import { freshAgendaFilters, withAgendaFilter } from './agendaFilters';
 import {
   eventSessionFromRow,
@@ -9,6 +8,7 @@ import {
   type EventSession,
   type SessionsState,
 } from './records';
+import type { EventSessionRow } from '../../cache/schema';
 
 export const SET_EVENT_SESSIONS = 'SET_EVENT_SESSIONS';
 export const SET_AGENDA_FILTERS = 'SET_AGENDA_FILTERS';

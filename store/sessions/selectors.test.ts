@@ -1,10 +1,10 @@
-import { makeStore } from '../makeStore';
+import { agendaFiltersUpdated } from './reducer';
 import { attachmentsSet } from '../attachments/reducer';
 import { selectAttachmentsOfSession, selectAttachmentsOfSponsor } from '../attachments/selectors';
 import { commentCreated } from '../comments/reducer';
 import { selectCommentsBySession, selectCommentsOfSession } from '../comments/selectors';
 import { NONE } from '../grouping';
-import { agendaFiltersUpdated } from './reducer';
+import { makeStore } from '../makeStore';
 
 describe('per-session lookups', () => {
   function attachment(id: number, session_id: number | null, sponsor_id: number | null) {

@@ -1,7 +1,7 @@
-import { fetchEventSessionSpeakers, insertEventSessionSpeaker } from '../../cache/database';
-import { installAppHarness, makeRecordingStore } from '../../testing/store';
 import { loadEventSessionSpeakers, removeEventSessionSpeakers } from './operations';
 import { REMOVE_EVENT_SESSION_SPEAKERS, SET_EVENT_SESSION_SPEAKERS } from './reducer';
+import { fetchEventSessionSpeakers, insertEventSessionSpeaker } from '../../cache/database';
+import { installAppHarness, makeRecordingStore } from '../../testing/store';
 
 const fixture = installAppHarness();
 

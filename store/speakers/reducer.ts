@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { EventSessionSpeakerRow } from '../../cache/schema';
 import { initialSpeakersState, sessionSpeakerFromRow, type SpeakersState } from './records';
+import type { EventSessionSpeakerRow } from '../../cache/schema';
 
 export const SET_EVENT_SESSION_SPEAKERS = 'SET_EVENT_SESSION_SPEAKERS';
 export const REMOVE_EVENT_SESSION_SPEAKERS = 'REMOVE_EVENT_SESSION_SPEAKERS';

@@ -1,6 +1,6 @@
+import { loadSponsorContacts, removeSponsorContacts } from './operations';
 import { insertSponsorContact, truncateSponsorContacts } from '../../cache/database';
 import { installAppHarness } from '../../testing/store';
-import { loadSponsorContacts, removeSponsorContacts } from './operations';
 
 const h = installAppHarness();
 

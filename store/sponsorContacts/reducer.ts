@@ -1,11 +1,11 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { SponsorContactRow } from '../../cache/schema';
 import {
   initialSponsorContactsState,
   sponsorContactFromRow,
   type SponsorContactsState,
 } from './records';
+import type { SponsorContactRow } from '../../cache/schema';
 
 export const SET_SPONSOR_CONTACTS = 'SET_SPONSOR_CONTACTS';
 export const REMOVE_SPONSOR_CONTACTS = 'REMOVE_SPONSOR_CONTACTS';

@@ -3,18 +3,18 @@
  * builds from its real replies, and an incremental download after notes were saved there.
  */
 
+import { loadSponsors, setSponsors } from './operations';
+import { isSponsorHidden } from './records';
+import { selectListedSponsors } from './selectors';
 import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../testing/cache';
 import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
+import { makeRecordingStore } from '../../testing/store';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
 import { loadSponsorContacts } from '../sponsorContacts/operations';
-import { makeRecordingStore } from '../../testing/store';
-import { loadSponsors, setSponsors } from './operations';
-import { isSponsorHidden } from './records';
-import { selectListedSponsors } from './selectors';
 
 jest.setTimeout(30000);
 

@@ -1,12 +1,12 @@
-import { refuseInserts } from '../../testing/cache';
-import { insertAttachment, insertMeta, insertNote, truncateSponsors } from '../../cache/database';
-import { loadBannerAds } from '../bannerAds/operations';
-import { loadSponsorContacts } from '../sponsorContacts/operations';
-import type { ServerSponsor } from '../../api/wire/sponsors';
 import { loadSponsors, removeSponsors, setSponsors } from './operations';
 import { isHiddenFlag, isSponsorHidden } from './records';
 import { selectListedSponsors } from './selectors';
+import type { ServerSponsor } from '../../api/wire/sponsors';
+import { insertAttachment, insertMeta, insertNote, truncateSponsors } from '../../cache/database';
+import { refuseInserts } from '../../testing/cache';
 import { expectSignedInHeaders, installAppHarness } from '../../testing/store';
+import { loadBannerAds } from '../bannerAds/operations';
+import { loadSponsorContacts } from '../sponsorContacts/operations';
 
 const h = installAppHarness();
 

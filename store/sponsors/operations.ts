@@ -1,3 +1,14 @@
+import { isHiddenFlag } from './records';
+import { sponsorsLoaded, sponsorsRemoved } from './reducer';
+import { replyList, type NestedLists } from '../../api/replyChecks';
+import { attachmentSchema } from '../../api/wire/attachments';
+import {
+  bannerAdSchema,
+  sponsorContactSchema,
+  sponsorSchema,
+  type ServerSponsor,
+  type SponsorsReply,
+} from '../../api/wire/sponsors';
 import {
   deleteRows,
   fetchSponsors,
@@ -8,15 +19,6 @@ import {
   insertSponsors,
   truncateSponsors,
 } from '../../cache/database';
-import { replyList, type NestedLists } from '../../api/replyChecks';
-import { attachmentSchema } from '../../api/wire/attachments';
-import {
-  bannerAdSchema,
-  sponsorContactSchema,
-  sponsorSchema,
-  type ServerSponsor,
-  type SponsorsReply,
-} from '../../api/wire/sponsors';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
@@ -28,8 +30,6 @@ import {
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { isHiddenFlag } from './records';
-import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 
 /** The meta entry of the sponsor download. */
 export const SPONSORS_META = 'sponsors';

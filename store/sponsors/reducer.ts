@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { SponsorRow } from '../../cache/schema';
 import { initialSponsorsState, sponsorFromRow, type SponsorsState } from './records';
+import type { SponsorRow } from '../../cache/schema';
 
 export const SET_SPONSORS = 'SET_SPONSORS';
 export const REMOVE_SPONSORS = 'REMOVE_SPONSORS';

@@ -3,18 +3,18 @@
  * from its real replies, and that the server keeps what the attendee operations change.
  */
 
+import { addBizContact, loadUsers, patchUser, setUsers, uploadPhoto } from './operations';
+import type { User } from './records';
 import { login } from '../../api/auth/operations';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
 import { installDemoServerFixture } from '../../testing/demoServer';
+import { failureOf } from '../../testing/store';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
 import { parseRanking, parseRules } from '../leaderboards/records';
 import { makeStore, type AppStore } from '../makeStore';
-import { failureOf } from '../../testing/store';
-import { addBizContact, loadUsers, patchUser, setUsers, uploadPhoto } from './operations';
-import type { User } from './records';
 
 jest.setTimeout(30000);
 

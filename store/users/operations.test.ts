@@ -1,13 +1,3 @@
-import { refuseInserts } from '../../testing/cache';
-import { insertNote } from '../../cache/database';
-import type { NoteRow, UserRow } from '../../cache/schema';
-import {
-  EVENT_ID,
-  OWN_USER_ID,
-  expectSignedInHeaders,
-  failureOf,
-  installAppHarness,
-} from '../../testing/store';
 import {
   addBizContact,
   loadUsers,
@@ -18,7 +8,6 @@ import {
   updateUserFilters,
   uploadPhoto,
 } from './operations';
-import type { ServerEventUser } from '../../api/wire/users';
 import {
   REMOVE_USERS,
   SET_USERS,
@@ -28,6 +17,17 @@ import {
   UPDATE_USER_FILTERS,
   initialUsersState,
 } from './reducer';
+import type { ServerEventUser } from '../../api/wire/users';
+import { insertNote } from '../../cache/database';
+import type { NoteRow, UserRow } from '../../cache/schema';
+import { refuseInserts } from '../../testing/cache';
+import {
+  EVENT_ID,
+  OWN_USER_ID,
+  expectSignedInHeaders,
+  failureOf,
+  installAppHarness,
+} from '../../testing/store';
 
 const h = installAppHarness();
 

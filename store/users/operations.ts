@@ -1,3 +1,13 @@
+import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
+import {
+  currentUserInfoReceived,
+  photoUpdated,
+  userFilterChanged,
+  userFiltersReset,
+  userListLoaded,
+  userUpdated,
+  usersRemoved,
+} from './reducer';
 import {
   SOMETHING_WENT_WRONG,
   ServerReplyError,
@@ -11,15 +21,7 @@ import {
   uploadHeaders,
   type Credentials,
 } from '../../api/ApiUtilities';
-import {
-  deleteRows,
-  fetchUsers,
-  insertNotes,
-  insertUsers,
-  truncateUsers,
-  updateDb,
-  updateUser,
-} from '../../cache/database';
+import { replyList } from '../../api/replyChecks';
 import {
   SENT_PROFILE_FIELDS,
   type ProfileRequest,
@@ -31,8 +33,16 @@ import type {
   PhotoUploadReply,
   UsersReply,
 } from '../../api/wire/users';
-import { replyList } from '../../api/replyChecks';
 import { eventUserSchema } from '../../api/wire/users';
+import {
+  deleteRows,
+  fetchUsers,
+  insertNotes,
+  insertUsers,
+  truncateUsers,
+  updateDb,
+  updateUser,
+} from '../../cache/database';
 import { USERS } from '../../cache/schema';
 import { deleteDownloadedNotes } from '../notes/downloadedNotes';
 import {
@@ -47,16 +57,6 @@ import {
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
-import { userInsertValues, type ProfileFormData, type UserFilterKey } from './records';
-import {
-  currentUserInfoReceived,
-  photoUpdated,
-  userFilterChanged,
-  userFiltersReset,
-  userListLoaded,
-  userUpdated,
-  usersRemoved,
-} from './reducer';
 
 /** The meta entry of the attendee download. */
 export const USERS_META = 'users';

@@ -1,4 +1,3 @@
-import type { UserRow } from '../../cache/schema';
 import {
   NO_USER_FILTERS,
   isAnyUserFilterOn,
@@ -21,6 +20,7 @@ import {
   usersRemoved,
   type UsersState,
 } from './reducer';
+import type { UserRow } from '../../cache/schema';
 
 function row(overrides: Partial<UserRow>): UserRow {
   return {

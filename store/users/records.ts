@@ -1,10 +1,10 @@
-import type { UserRow } from '../../cache/schema';
 import {
   PROFILE_FIELDS,
   type ProfileFormData,
   type ProfileTextField,
 } from '../../api/wire/profile';
 import type { ServerEventUser, UserDisplayListAttribute } from '../../api/wire/users';
+import type { UserRow } from '../../cache/schema';
 
 export type { ProfileFormData } from '../../api/wire/profile';
 export type { UserDisplayListAttribute } from '../../api/wire/users';

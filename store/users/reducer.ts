@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { UserRow } from '../../cache/schema';
 import {
   NO_USER_FILTERS,
   leaderFilterName,
@@ -12,6 +11,7 @@ import {
   type UserFilterKey,
   type UserFilters,
 } from './records';
+import type { UserRow } from '../../cache/schema';
 
 export const SET_USERS = 'SET_USERS';
 export const REMOVE_USERS = 'REMOVE_USERS';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo } from 'react-native';
 
-import { setDebugLogSink } from '../../api/debugLog';
 import { BannerRotator, nextBannerPosition, type RotatorBanner } from './BannerRotator';
+import { setDebugLogSink } from '../../api/debugLog';
 
 const banner = (id: number): RotatorBanner => ({
   id,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { ZoomableImageProps } from './ZoomableImage';
 import { useZoomState } from './useZoomState';
+import type { ZoomableImageProps } from './ZoomableImage';
 import { ZoomedPicture } from './ZoomedPicture';
 import { wheelFactor } from './zoomMath';
 
