@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import { freshAgendaFilters, withAgendaFilter } from './agendaFilters';
 import {
@@ -9,6 +9,7 @@ import {
   type SessionsState,
 } from './records';
 import type { EventSessionRow } from '../../cache/schema';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_EVENT_SESSIONS = 'SET_EVENT_SESSIONS';
 export const SET_AGENDA_FILTERS = 'SET_AGENDA_FILTERS';
@@ -48,11 +49,12 @@ export const sessionsReducer = createReducer<SessionsState>(initialSessionsState
   builder
     .addCase(eventSessionsSet, (state, { payload }) => ({
       ...state,
-      eventSessions: payload.eventSessions.map(eventSessionFromRow),
+      eventSessions: frozenRecords(payload.eventSessions.map(eventSessionFromRow)),
     }))
     .addCase(agendaFiltersSet, (state) => ({
       ...state,
-      agendaFilters: freshAgendaFilters(state.eventSessions),
+      // The list as it is, not through the draft: a draft would wrap every record it reads.
+      agendaFilters: freshAgendaFilters((original(state) ?? state).eventSessions),
     }))
     .addCase(agendaFiltersUpdated, (state, { payload }) => {
       const agendaFilters = withAgendaFilter(

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import {
   NO_USER_FILTERS,
@@ -12,6 +12,7 @@ import {
   type UserFilters,
 } from './records';
 import type { UserRow } from '../../cache/schema';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_USERS = 'SET_USERS';
 export const REMOVE_USERS = 'REMOVE_USERS';
@@ -80,7 +81,7 @@ export const usersReducer = createReducer<UsersState>(initialUsersState, (builde
   builder
     .addCase(userListLoaded, (state, { payload }) => ({
       ...state,
-      userList: payload.userList.map(userFromRow),
+      userList: frozenRecords(payload.userList.map(userFromRow)),
     }))
     .addCase(usersRemoved, () => initialUsersState)
     .addCase(userUpdated, (state, { payload }) =>
@@ -104,7 +105,8 @@ export const usersReducer = createReducer<UsersState>(initialUsersState, (builde
     }))
     .addCase(userFiltersReset, (state) => ({
       ...state,
-      userFilters: rebuiltUserFilters(state.userList),
+      // The list as it is, not through the draft: a draft would wrap every record it reads.
+      userFilters: rebuiltUserFilters((original(state) ?? state).userList),
     }))
     .addCase(userFilterChanged, (state, { payload }) => {
       const userFilters = withFilterChange(state.userFilters, payload);
