@@ -20,6 +20,65 @@ type Def = {
 
 const compiled = new WeakMap<z.ZodType, Check | null>();
 
+// The kinds of plain value a member may hold, as bits, so that the members of an object made of
+// texts, numbers, flags and their optional or nullable forms are checked in the object's own loop
+// without a call per wrapper.
+const UNDEFINED = 1;
+const NULL = 2;
+const STRING = 4;
+const NUMBER = 8;
+const BOOLEAN = 16;
+
+function kindOf(value: unknown): number {
+  switch (typeof value) {
+    case 'undefined':
+      return UNDEFINED;
+    case 'string':
+      return STRING;
+    case 'number':
+      return Number.isFinite(value) ? NUMBER : 0;
+    case 'boolean':
+      return BOOLEAN;
+    case 'object':
+      return value === null ? NULL : 0;
+    default:
+      return 0;
+  }
+}
+
+/** The kinds a schema of plain values accepts, or 0 when it accepts anything else too. */
+function plainKinds(schema: z.ZodType): number {
+  const def = defOf(schema);
+  if (def.checks && def.checks.length > 0) return 0;
+  switch (def.type) {
+    case 'number':
+      return NUMBER;
+    case 'string':
+      return STRING;
+    case 'boolean':
+      return BOOLEAN;
+    case 'optional': {
+      const inner = plainKinds(def.innerType!);
+      return inner && inner | UNDEFINED;
+    }
+    case 'nullable': {
+      const inner = plainKinds(def.innerType!);
+      return inner && inner | NULL;
+    }
+    case 'union': {
+      let kinds = 0;
+      for (const option of def.options!) {
+        const inner = plainKinds(option);
+        if (inner === 0) return 0;
+        kinds |= inner;
+      }
+      return kinds;
+    }
+    default:
+      return 0;
+  }
+}
+
 function defOf(schema: z.ZodType): Def {
   return (schema as unknown as { _zod: { def: Def } })._zod.def;
 }
@@ -77,13 +136,20 @@ function build(schema: z.ZodType): Check | null {
       // A member of any value must still be present, as the schema has it.
       const present = keys.map((key) => ['unknown', 'any'].includes(defOf(def.shape![key]).type));
       const known = checks as Check[];
+      const kinds = keys.map((key) => plainKinds(def.shape![key]));
       // Plain indexed loops: this runs for every item of the largest lists.
       return (value) => {
         if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
         const record = value as Record<string, unknown>;
         for (let index = 0; index < keys.length; index++) {
+          const member = record[keys[index]];
+          const memberKinds = kinds[index];
+          if (memberKinds !== 0) {
+            if ((kindOf(member) & memberKinds) === 0) return false;
+            continue;
+          }
           if (present[index] && !(keys[index] in record)) return false;
-          if (!known[index](record[keys[index]])) return false;
+          if (!known[index](member)) return false;
         }
         return true;
       };
