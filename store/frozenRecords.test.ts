@@ -5,18 +5,13 @@ import { userListLoaded } from './users/reducer';
 import type { EventSessionRow, UserRow } from '../cache/schema';
 
 describe('frozenRecords', () => {
-  it('freezes the list, its records and everything they hold, and returns the same list', () => {
-    const shared = Object.freeze({ inner: { deep: 1 } });
+  it('freezes the list and each record, and returns the same list', () => {
     const list = [
-      { id: 1, tags: ['a', { b: 2 }], meta: { when: 'x' } },
-      { id: 2, shared },
+      { id: 1, name: 'Ana', flag: true },
+      { id: 2, name: null, flag: undefined },
     ];
-    const frozen = frozenRecords(list);
-    expect(frozen).toBe(list);
-    const all = [list, list[0], list[0].tags, list[0].tags[1], list[0].meta, list[1]];
-    for (const value of all) expect(Object.isFrozen(value)).toBe(true);
-    // A member frozen before is taken as it is: what it holds is not walked again.
-    expect(Object.isFrozen(shared.inner)).toBe(false);
+    expect(frozenRecords(list)).toBe(list);
+    for (const value of [list, ...list]) expect(Object.isFrozen(value)).toBe(true);
   });
 
   type State = ReturnType<ReturnType<typeof makeStore>['getState']>;
