@@ -1,6 +1,6 @@
 import { frozenRecords } from './frozenRecords';
-import { eventSessionsSet } from './sessions/reducer';
 import { makeStore } from './makeStore';
+import { eventSessionsSet } from './sessions/reducer';
 import { userListLoaded } from './users/reducer';
 import type { EventSessionRow, UserRow } from '../cache/schema';
 
