@@ -1,5 +1,7 @@
 import { frozenRecords } from './frozenRecords';
 import { makeStore } from './makeStore';
+import type { Message, MessageThread } from './messages/records';
+import { messagesLoaded } from './messages/reducer';
 import { eventSessionsSet } from './sessions/reducer';
 import { userListLoaded } from './users/reducer';
 import type { EventSessionRow, UserRow } from '../cache/schema';
@@ -27,6 +29,24 @@ describe('frozenRecords', () => {
         eventSessions: [{ id: 1, event_session_id: 3 } as EventSessionRow],
       }),
       listOf: (state: State): readonly object[] => state.sessions.eventSessions,
+    },
+    {
+      name: 'messages',
+      action: messagesLoaded({
+        messages: [{ id: 1, messageId: 4 } as Message],
+        messageThreads: [],
+        totalUnreadMessagesCount: 0,
+      }),
+      listOf: (state: State): readonly object[] => state.messages.messages,
+    },
+    {
+      name: 'conversations',
+      action: messagesLoaded({
+        messages: [],
+        messageThreads: [{ otherUserID: 9, dataCount: 1 } as MessageThread],
+        totalUnreadMessagesCount: 1,
+      }),
+      listOf: (state: State): readonly object[] => state.messages.messageThreads,
     },
   ])('leaves the loaded $name frozen in the store', ({ action, listOf }) => {
     const store = makeStore();

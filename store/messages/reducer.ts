@@ -7,6 +7,7 @@ import {
   type MessagesState,
   type MessageThread,
 } from './records';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_MESSAGES = 'SET_MESSAGES';
 export const CREATE_MESSAGE = 'CREATE_MESSAGE';
@@ -28,8 +29,8 @@ export const messagesRemoved = createAction(REMOVE_MESSAGES);
 export const messagesReducer = createReducer<MessagesState>(initialMessagesState, (builder) => {
   builder
     .addCase(messagesLoaded, (_state, { payload }) => ({
-      messages: payload.messages,
-      messageThreads: payload.messageThreads,
+      messages: frozenRecords(payload.messages),
+      messageThreads: frozenRecords(payload.messageThreads),
       totalUnreadMessagesCount: payload.totalUnreadMessagesCount,
     }))
     .addCase(messageCreated, (state, { payload }) => ({
