@@ -171,6 +171,13 @@ const pageClock = (page: Page): Promise<PageClock> =>
   });
 
 async function shownAt(page: Page, testId: string): Promise<number> {
+  // The mark is taken in the frame after the element appears, which may come after the wait for
+  // the element itself has returned.
+  await page
+    .waitForFunction((id) => (window as unknown as PageClock).__shownAt[id] !== undefined, testId, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
   const clock = await pageClock(page);
   const at = clock.__shownAt[testId];
   if (at === undefined) throw new Error(`the page did not record when ${testId} was shown`);
