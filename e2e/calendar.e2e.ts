@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ON_SCHEDULE, openFromAgenda, P2P, serverSessions } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -15,7 +16,6 @@ import {
   signIn,
   signInToApi,
   waitUntil,
-  type ApiSession,
 } from './journeySupport';
 import { parseIcalendar, secondsOfUtcDateTime, type ParsedEvent } from '../testing/icalendar';
 
@@ -41,9 +41,6 @@ type ServerSession = {
   one_on_one_meetings?: ServerMeeting[];
 };
 
-const P2P = 'session_type_one_to_one_meeting';
-const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
-
 const overlaps = (a: ServerSession, b: ServerSession) =>
   (a.epoch_start_time ?? 0) < (b.epoch_end_time ?? 0) &&
   (b.epoch_start_time ?? 0) < (a.epoch_end_time ?? 0);
@@ -53,30 +50,6 @@ const opens = (session: ServerSession) =>
   !!session.formatted_display_date &&
   session.session_type_key !== P2P &&
   session.epoch_start_time !== null;
-
-async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
-  const { sessions } = await api<{ sessions: ServerSession[] }>(
-    stack,
-    `/app/sessions/${eventId}/`,
-    session,
-  );
-  return sessions;
-}
-
-/** Scrolls the agenda until the session's row is drawn, then opens its detail. */
-async function openFromAgenda(page: Page, sessionId: number) {
-  await page.getByTestId('tab-Agenda').click();
-  const list = page.getByTestId('agenda-list');
-  await list.waitFor();
-  const opener = page.getByTestId(`session-open-${sessionId}`);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
-    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await page.waitForTimeout(60);
-  }
-  await opener.click();
-  await page.getByTestId('agenda-detail').waitFor();
-}
 
 const detail = (page: Page) => page.getByTestId('agenda-detail');
 
@@ -104,7 +77,7 @@ describe('calendar', () => {
 
   it('adds a session registered on its detail to the calendar as a file with its exact times', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
     const free = sessions.find(
       (s) =>
@@ -154,7 +127,7 @@ describe('calendar', () => {
 
   it('exports the whole schedule from the agenda bar, and offers no reminders on the web', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const expected = new Map<string, [number | null, number | null]>();
     for (const s of sessions) {
       if (!s.is_hidden && !s.itinerary && ON_SCHEDULE.has(s.registration_status ?? ''))
@@ -212,7 +185,7 @@ describe('calendar', () => {
   it('adds a meeting with a participant from its panel, naming the participant', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const assigned = (m: ServerMeeting) =>
       m.id !== null && m.participant_user_id !== null && !Number(m.opted_out);
     const p2p = sessions.find(
@@ -260,7 +233,7 @@ describe('calendar', () => {
 
   it('offers no calendar entry for a session whose registration the server refused', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
     const free = sessions.find(
       (s) =>

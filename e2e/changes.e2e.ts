@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ON_SCHEDULE, P2P, scrollToSessionRow, serverSessions } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
-  api,
   collectConsoleErrors,
   collectDialogs,
   DESKTOP,
@@ -13,7 +13,6 @@ import {
   signIn,
   signInToApi,
   waitUntil,
-  type ApiSession,
 } from './journeySupport';
 
 type ServerSession = {
@@ -36,8 +35,6 @@ type ServerSession = {
   }[];
 };
 
-const P2P = 'session_type_one_to_one_meeting';
-const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
 const MINUTE = 60;
 
 const opens = (session: ServerSession) =>
@@ -56,29 +53,6 @@ function utcClock(seconds: number): string {
   const hours = date.getUTCHours();
   const minutes = String(date.getUTCMinutes()).padStart(2, '0');
   return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
-  const { sessions } = await api<{ sessions: ServerSession[] }>(
-    stack,
-    `/app/sessions/${eventId}/`,
-    session,
-  );
-  return sessions;
-}
-
-/** Scrolls the agenda until the session's row is drawn. */
-async function scrollToRow(page: Page, sessionId: number) {
-  const list = page.getByTestId('agenda-list');
-  await list.waitFor();
-  const opener = page.getByTestId(`session-open-${sessionId}`);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
-    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await page.waitForTimeout(60);
-  }
-  await opener.scrollIntoViewIfNeeded();
-  return opener;
 }
 
 const detail = (page: Page) => page.getByTestId('agenda-detail');
@@ -102,7 +76,7 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
     const free = sessions.find(
       (s) =>
@@ -117,7 +91,7 @@ describe('change notices, Now / Next and the event time', () => {
     const dialogs = collectDialogs(page);
     await signIn(page);
     await page.getByTestId('tab-Agenda').click();
-    await (await scrollToRow(page, free.id)).click();
+    await (await scrollToSessionRow(page, free.id)).click();
     await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
     await detail(page).getByRole('button', { name: 'Unregister/Remove from Schedule' }).waitFor();
     await goBack(page);
@@ -139,7 +113,7 @@ describe('change notices, Now / Next and the event time', () => {
     await refreshAgenda(page);
     const bar = page.getByRole('button', { name: '1 of your sessions changed' });
     await bar.waitFor();
-    const row = await scrollToRow(page, free.id);
+    const row = await scrollToSessionRow(page, free.id);
     await page.getByTestId(`session-changed-${free.id}`).waitFor();
     await page.screenshot({ path: screenshotPath('changes-agenda-phone') });
     await page.setViewportSize(DESKTOP);
@@ -155,7 +129,9 @@ describe('change notices, Now / Next and the event time', () => {
     assert.ok(text.includes(moved), `"${text}" names the move`);
     assert.ok(text.includes('Now in Room B'), `"${text}" names the room`);
     // The line's times agree with the server's new label.
-    const after = (await serverSessions(stack, session, eventId)).find((s) => s.id === free.id)!;
+    const after = (await serverSessions<ServerSession>(stack, session, eventId)).find(
+      (s) => s.id === free.id,
+    )!;
     assert.ok(after.formatted_display_date?.includes(utcClock(newStart)));
     await detail(page).getByText(after.formatted_display_date!, { exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('changes-detail-phone') });
@@ -166,7 +142,7 @@ describe('change notices, Now / Next and the event time', () => {
     await goBack(page);
     await page.getByTestId('agenda-list').waitFor();
     assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
-    await scrollToRow(page, free.id);
+    await scrollToSessionRow(page, free.id);
     assert.equal(await page.getByTestId(`session-changed-${free.id}`).count(), 0);
     assert.equal(dialogs.length, 1);
     assert.deepEqual(
@@ -177,7 +153,7 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('shows Now and Next on the home page during the event, in the event time of another zone', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
         opens(s) && s.registration_status === 'un_register' && !s.is_alt_venue && !!s.room_name,
@@ -191,7 +167,7 @@ describe('change notices, Now / Next and the event time', () => {
     await stack.moveSession(coming.id, { start: iso(comingStart) });
 
     // Anything else of the attendee's that starts sooner would be the next one instead.
-    const moved = await serverSessions(stack, session, eventId);
+    const moved = await serverSessions<ServerSession>(stack, session, eventId);
     const starts = [
       ...moved
         .filter((s) => ON_SCHEDULE.has(s.registration_status ?? '') && s.id !== coming.id)

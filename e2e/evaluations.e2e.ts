@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { serverSessions } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -13,7 +14,6 @@ import {
   signIn,
   signInToApi,
   waitUntil,
-  type ApiSession,
 } from './journeySupport';
 
 type ServerSession = {
@@ -51,15 +51,6 @@ const evaluable = (session: ServerSession) =>
   !session.itinerary &&
   !session.is_hidden;
 
-async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
-  const { sessions } = await api<{ sessions: ServerSession[] }>(
-    stack,
-    `/app/sessions/${eventId}/`,
-    session,
-  );
-  return sessions;
-}
-
 /** Names whose rows are the only ones of their name among the evaluable sessions. */
 function uniquelyNamed(sessions: ServerSession[]) {
   const counts = new Map<string, number>();
@@ -96,7 +87,7 @@ describe('evaluations', () => {
 
   it('evaluates a started session with its speakers and follow-up, then lists it greyed', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const now = Date.now();
     const unique = uniquelyNamed(sessions);
     const target = sessions.find(
@@ -149,7 +140,7 @@ describe('evaluations', () => {
       .getByRole('button', { name: `${target.name}, evaluated` })
       .waitFor();
     await page.screenshot({ path: screenshotPath('evaluations-after-submit') });
-    const after = await serverSessions(stack, session, eventId);
+    const after = await serverSessions<ServerSession>(stack, session, eventId);
     assert.equal(after.find((s) => s.id === target.id)?.evaluation_completed, 1);
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
@@ -157,7 +148,7 @@ describe('evaluations', () => {
 
   it('evaluates a past meeting by its rating alone, then lists it greyed', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const { event_users: users } = await api<{ event_users: ServerUser[] }>(
       stack,
       `/app/users/${eventId}/`,
@@ -198,7 +189,7 @@ describe('evaluations', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await (await revealRow(page, `${label}, evaluated`)).waitFor();
 
-    const after = (await serverSessions(stack, session, eventId)).flatMap(
+    const after = (await serverSessions<ServerSession>(stack, session, eventId)).flatMap(
       (s) => s.one_on_one_meetings ?? [],
     );
     assert.equal(after.find((m) => m.id === target.id)?.evaluation_completed, 1);
@@ -208,7 +199,7 @@ describe('evaluations', () => {
 
   it('refuses a session that has not started and reports an evaluation the server refused', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const now = Date.now();
     const unique = uniquelyNamed(sessions);
     const evaluatedSlots = new Set(

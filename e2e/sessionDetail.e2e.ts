@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ON_SCHEDULE, openFromAgenda, P2P, serverSessions } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -13,7 +14,6 @@ import {
   signIn,
   signInToApi,
   waitUntil,
-  type ApiSession,
 } from './journeySupport';
 
 type ServerSession = {
@@ -36,9 +36,6 @@ type ServerSession = {
   }[];
 };
 
-const P2P = 'session_type_one_to_one_meeting';
-const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
-
 const intersects = (a: ServerSession, b: ServerSession) =>
   a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
 const opens = (session: ServerSession) =>
@@ -46,30 +43,6 @@ const opens = (session: ServerSession) =>
   !session.itinerary &&
   !!session.formatted_display_date &&
   session.session_type_key !== P2P;
-
-async function serverSessions(stack: Stack, session: ApiSession, eventId: number) {
-  const { sessions } = await api<{ sessions: ServerSession[] }>(
-    stack,
-    `/app/sessions/${eventId}/`,
-    session,
-  );
-  return sessions;
-}
-
-/** Scrolls the agenda until the session's row is drawn, then opens its detail. */
-async function openFromAgenda(page: Page, sessionId: number) {
-  await page.getByTestId('tab-Agenda').click();
-  const list = page.getByTestId('agenda-list');
-  await list.waitFor();
-  const opener = page.getByTestId(`session-open-${sessionId}`);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
-    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await page.waitForTimeout(60);
-  }
-  await opener.click();
-  await page.getByTestId('agenda-detail').waitFor();
-}
 
 const detail = (page: Page) => page.getByTestId('agenda-detail');
 
@@ -87,7 +60,7 @@ describe('session detail', () => {
 
   it('registers for a session and joins the waitlist of a full one', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
     const free = sessions.find(
       (s) =>
@@ -125,7 +98,7 @@ describe('session detail', () => {
     await detail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-waitlisted') });
 
-    const after = await serverSessions(stack, session, eventId);
+    const after = await serverSessions<ServerSession>(stack, session, eventId);
     const statusOf = (id: number) => after.find((s) => s.id === id)?.registration_status;
     assert.equal(statusOf(free.id), 'un_register');
     assert.equal(statusOf(full.id), 'un_waitlist');
@@ -135,7 +108,7 @@ describe('session detail', () => {
 
   it('lists a new comment first with the count one higher', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const target = sessions.find((s) => opens(s) && (s.comments ?? []).length > 0);
     assert.ok(target, 'a session with comments');
     const count = target.comments!.length;
@@ -163,7 +136,7 @@ describe('session detail', () => {
 
   it('says a refused comment was not saved and offers its text again', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const target = sessions.find((s) => opens(s) && (s.comments ?? []).length === 0);
     assert.ok(target, 'a session without comments');
 
@@ -196,7 +169,7 @@ describe('session detail', () => {
   it('cancels a future meeting, which the refresh then shows as a blocked slot', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions(stack, session, eventId);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const now = Date.now() / 1000;
     const p2p = sessions.find(
       (s) =>
@@ -229,7 +202,7 @@ describe('session detail', () => {
       /^Are you sure you want to cancel this meeting\?\n\nThe meeting will be removed for you and .+\. This meeting time will also be blocked from your schedule\.$/,
     );
     await page.screenshot({ path: screenshotPath('session-detail-meeting-cancelled') });
-    const after = await serverSessions(stack, session, eventId);
+    const after = await serverSessions<ServerSession>(stack, session, eventId);
     const cancelled = after
       .find((s) => s.id === p2p.id)!
       .one_on_one_meetings!.find((m) => m.id === meeting.id)!;
