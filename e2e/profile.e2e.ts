@@ -12,6 +12,7 @@ import {
   PHONE,
   signIn,
   signInToApi,
+  waitUntil,
 } from './journeySupport';
 import { encodePng } from '../demo-server/png';
 
@@ -63,7 +64,7 @@ describe('my profile', () => {
     const { session } = await signInToApi(stack);
     const { page } = await stack.openApp();
     const errors = collectConsoleErrors(page);
-    collectDialogs(page);
+    const dialogs = collectDialogs(page);
     await signIn(page);
     await openMyProfile(page);
     await page.getByText('My Business Card').waitFor();
@@ -79,6 +80,15 @@ describe('my profile', () => {
     await page.screenshot({ path: screenshotPath('edit-profile-phone') });
     const lastName = await page.getByLabel('Last Name', { exact: true }).inputValue();
     await page.getByLabel('Title', { exact: true }).fill(title);
+    // Refused once: the alert, and the form stays open with what was typed.
+    await stack.setFault({ path: '/users/profile', count: 1, mode: 'status', status: 500 });
+    await page.getByTestId('edit-profile-save').click();
+    await waitUntil(() => dialogs.some((text) => text.includes('Something went wrong!')));
+    await page.getByTestId('edit-profile-save').waitFor();
+    assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), title);
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('edit-profile-desktop') });
+    await page.setViewportSize(PHONE);
     await page.getByTestId('edit-profile-save').click();
     await page.getByTestId('my-profile-screen').waitFor();
     await page.getByText(title, { exact: true }).waitFor();
@@ -91,6 +101,32 @@ describe('my profile', () => {
     const oldPhoto = await pictureOf(page, 'my-profile-photo-picture');
     await page.getByRole('button', { name: 'Edit photo' }).first().click();
     await page.getByTestId('photo-edit-screen').waitFor();
+    const preview = () =>
+      page.getByTestId('photo-edit-preview').evaluate((element) => {
+        const image = element.querySelector('img') ?? element;
+        return image.getAttribute('src') ?? getComputedStyle(element).backgroundImage;
+      });
+    const storedPreview = await preview();
+    // Refused once: the alert, and the stored photo back in the preview.
+    await stack.setFault({ path: '/users/upload', count: 1, mode: 'status', status: 500 });
+    const refusedChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select an image' }).click();
+    await (
+      await refusedChooser
+    ).setFiles({
+      name: 'refused.png',
+      mimeType: 'image/png',
+      buffer: squarePng(64, [200, 40, 40]),
+    });
+    const alertsBefore = dialogs.length;
+    await waitUntil(
+      () => dialogs.length > alertsBefore || dialogs.some((t) => t.includes('Error')),
+    );
+    await page.getByTestId('photo-edit-uploading').waitFor({ state: 'detached' });
+    assert.equal(await preview(), storedPreview);
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath('photo-edit-desktop') });
+    await page.setViewportSize(PHONE);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select an image' }).click();
     await (
@@ -141,6 +177,10 @@ describe('my profile', () => {
       tables.filter((dump) => dump.rows.length > 0).map((dump) => dump.table),
       [],
     );
-    assert.deepEqual(errors, []);
+    // The browser's complaints are the arranged ones: the refused save and upload.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('status of 500')),
+      [],
+    );
   });
 });
