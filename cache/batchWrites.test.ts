@@ -1,7 +1,8 @@
 /**
  * The batch writes of the downloads against the one-row inserters: the same rows, row for row,
- * with the same values stored under the same SQLite types. And the fetches, which hand the rows
- * over as one JSON text, against a plain SELECT.
+ * with the same values stored under the same SQLite types, in both forms a driver may write a list
+ * in (the one-row statement stepped per row, the one statement of JSON rows). And the fetches,
+ * which hand the rows over as one JSON text, against a plain SELECT.
  */
 import {
   fetchAttachments,
@@ -30,10 +31,11 @@ import {
   insertUser,
   type CacheValue,
   type Inserter,
+  installCacheDriver,
   type SqlResult,
 } from './database';
 import { TABLE_COLUMNS, type ColumnDef, type ColumnType, type TableName } from './schema';
-import type { SqlDriver } from './sqlDriver';
+import { insertRowsAsList, type SqlDriver } from './sqlDriver';
 import { closeTestCache, openTestCache } from '../testing/cache';
 
 let db: SqlDriver;
@@ -41,6 +43,22 @@ beforeEach(async () => {
   db = await openTestCache();
 });
 afterEach(() => closeTestCache());
+
+/** The same database, writing lists as the app's driver does: one statement of JSON rows. */
+function useListStatements() {
+  beforeEach(() => {
+    const node = db;
+    installCacheDriver({
+      ...node,
+      insertRows: (insert, rows) => insertRowsAsList(node.run, insert, rows),
+    });
+  });
+}
+
+const BATCH_FORMS: [string, () => void][] = [
+  ['rows stepped in one transaction', () => undefined],
+  ['one statement of JSON rows', useListStatements],
+];
 
 type AnyInserter = Inserter<CacheValue[]>;
 
@@ -111,7 +129,9 @@ async function storedRows(table: TableName): Promise<unknown[]> {
   return db.all(`SELECT *, ${types} FROM ${table} ORDER BY id`);
 }
 
-describe('batch writes', () => {
+describe.each(BATCH_FORMS)('batch writes, %s', (_form, arrange) => {
+  arrange();
+
   it.each(INSERTERS)(
     '%s: a batch stores row for row what the one-row inserter stores',
     async (table, insert) => {

@@ -59,6 +59,25 @@ export function openBetterSqliteDriver(filename: string): SqlDriver {
         throw ownRealmError(error);
       }
     },
+    // Binding is a cheap call here, cheaper than SQLite parsing the rows' JSON text: the one-row
+    // statement is stepped per row, in one transaction (a savepoint inside an open one).
+    async insertRows(insert, rows) {
+      try {
+        const statement = prepare(insert.rowSql);
+        return db.transaction(() => {
+          let changes = 0;
+          let lastInsertRowId = 0;
+          for (const row of rows) {
+            const info = statement.run(...row);
+            changes += info.changes;
+            lastInsertRowId = Number(info.lastInsertRowid);
+          }
+          return { changes, lastInsertRowId } satisfies RunResult;
+        })();
+      } catch (error) {
+        throw ownRealmError(error);
+      }
+    },
     async transaction<T>(work: () => Promise<T>) {
       await driver.run('BEGIN');
       try {

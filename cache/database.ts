@@ -35,7 +35,7 @@ import {
   type TableName,
   type TableRow,
 } from './schema';
-import type { SqlDriver, SqlValue } from './sqlDriver';
+import type { RowsInsert, SqlDriver, SqlValue } from './sqlDriver';
 import { debugLog } from '../api/debugLog';
 import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 
@@ -189,7 +189,7 @@ function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
   return defs.map((def) => def.name as ColumnName<T>);
 }
 
-/** Inserts one row; `many` writes a list of such rows with one statement. */
+/** Inserts one row; `many` writes a list of such rows as one operation, all or none. */
 export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Promise<SqlResult>) & {
   readonly many: (rows: readonly Readonly<Values>[]) => Promise<SqlResult>;
   /** The columns the values fill, in order. */
@@ -198,9 +198,9 @@ export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Prom
 
 /**
  * The insert operations of a table. One row is one statement with a parameter per column; a list
- * of rows is one statement too, taking the rows as one JSON parameter (an array of value arrays)
- * read back in order by `json_each`, so a download of any size is one message to the database.
- * Both bind the same values: booleans as 1 or 0, undefined as NULL, numbers for TEXT columns as
+ * of rows is one driver call, which the app's driver runs as one statement taking the rows as one
+ * JSON parameter (an array of value arrays) read back in order by `json_each`, so a download of
+ * any size is one message to the database. Both bind the same values: booleans as 1 or 0, undefined as NULL, numbers for TEXT columns as
  * their own text.
  */
 function inserter<Values extends CacheValue[], T extends TableName = TableName>(
@@ -209,10 +209,13 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
 ): Inserter<Values> {
   const sql = insertSql(table, columns);
   // Each row's text is taken out of the list once (the materialised rows), not once per column.
-  const manySql =
-    `INSERT INTO ${table} (${columns.join(', ')}) ` +
-    'WITH batch AS MATERIALIZED (SELECT key, value FROM json_each(?)) ' +
-    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM batch ORDER BY key`;
+  const rowsInsert: RowsInsert = {
+    rowSql: sql,
+    listSql:
+      `INSERT INTO ${table} (${columns.join(', ')}) ` +
+      'WITH batch AS MATERIALIZED (SELECT key, value FROM json_each(?)) ' +
+      `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM batch ORDER BY key`,
+  };
   const isText = columns.map((column) => isTextColumn(table, column));
   const arity = (values: readonly CacheValue[]) =>
     values.length === columns.length
@@ -236,7 +239,11 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
       if (wrong) return Promise.reject(wrong);
     }
     if (rows.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
-    return runStatement(manySql, [JSON.stringify(rows.map(stored))]);
+    const values = rows.map(stored);
+    return schedule(async (db) => {
+      const info = await db.insertRows(rowsInsert, values);
+      return { rows: [], rowsAffected: info.changes };
+    });
   };
   return Object.assign(one, { many, columns });
 }
@@ -511,7 +518,7 @@ export function deleteSeenSessions(
 }
 export const truncateSeenSessions = truncater(SEEN_SESSIONS);
 
-/** Batch writes for the downloads: a list of rows of one table in one statement. */
+/** Batch writes for the downloads: a list of rows of one table in one operation. */
 export const insertAttachments = insertAttachment.many;
 export const insertBannerAds = insertBannerAd.many;
 export const insertComments = insertComment.many;

@@ -1,6 +1,12 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
 
-import { OPEN_PRAGMAS, type RunResult, type SqlDriver, type SqlValue } from './sqlDriver';
+import {
+  OPEN_PRAGMAS,
+  insertRowsAsList,
+  type RunResult,
+  type SqlDriver,
+  type SqlValue,
+} from './sqlDriver';
 
 /**
  * The cache driver of the app (iOS, Android and the web build): expo-sqlite's asynchronous API
@@ -43,6 +49,9 @@ export async function openExpoSqliteDriver(
       const result = await execute(sql, params);
       return (await result.getAllAsync()) as Row[];
     },
+    // One statement for the whole list: each call here is a message to the database thread (on
+    // the web, a worker) and back, and each bound value crosses into the engine on its own.
+    insertRows: (insert, rows) => insertRowsAsList(driver.run, insert, rows),
     async transaction<T>(work: () => Promise<T>) {
       await driver.run('BEGIN');
       try {

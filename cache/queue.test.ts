@@ -30,6 +30,11 @@ function slowDriver(log: string[]): SqlDriver {
       log.push(sql.split(' ').slice(0, 3).join(' '));
       return inner.all(sql, params);
     },
+    async insertRows(insert, rows) {
+      await pause();
+      log.push(insert.rowSql.split(' ').slice(0, 3).join(' '));
+      return inner.insertRows(insert, rows);
+    },
     transaction: async (work) => {
       log.push('BEGIN');
       try {

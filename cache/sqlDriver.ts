@@ -14,11 +14,28 @@ export type RunResult = {
   lastInsertRowId: number;
 };
 
+/** One insert in the two forms a list of rows can be written in. */
+export type RowsInsert = {
+  /** One row: a parameter per column. */
+  readonly rowSql: string;
+  /**
+   * A whole list in one statement: its one parameter is the rows as a JSON array of value arrays,
+   * written in their order.
+   */
+  readonly listSql: string;
+};
+
 export interface SqlDriver {
   /** Runs one statement that returns no rows. A statement alone commits on its own. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs one statement and returns all its rows as column-named objects. */
   all<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * Writes a list of rows with one insert, all of them or, when one fails, none. A driver whose
+   * every call is a message to another thread runs the list form, one message for the list; a
+   * driver whose calls are cheap may step the one-row statement per row in one transaction.
+   */
+  insertRows(insert: RowsInsert, rows: readonly (readonly SqlValue[])[]): Promise<RunResult>;
   /** Runs `work` between BEGIN and COMMIT; rolls back and rethrows when it fails. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /** Releases prepared statements and closes the database. */
@@ -37,3 +54,12 @@ export const OPEN_PRAGMAS = [
 
 /** The app's cache file. */
 export const CACHE_FILE_NAME = 'app.db';
+
+/** Writes a list of rows with the list form of an insert: one statement, one call of `run`. */
+export function insertRowsAsList(
+  run: SqlDriver['run'],
+  insert: RowsInsert,
+  rows: readonly (readonly SqlValue[])[],
+): Promise<RunResult> {
+  return run(insert.listSql, [JSON.stringify(rows)]);
+}

@@ -51,6 +51,10 @@ export function yieldingDriver(driver: SqlDriver): SqlDriver {
       await turn();
       return driver.all(sql, params);
     },
+    insertRows: async (insert, rows) => {
+      await turn();
+      return driver.insertRows(insert, rows);
+    },
     transaction: (work) => driver.transaction(work),
     close: () => driver.close(),
   };

@@ -108,6 +108,10 @@ export async function startAppHarness(user: SignedInUser = SIGNED_IN_USER): Prom
       statements.push(sql);
       return db.run(sql, params);
     },
+    insertRows: (insert, rows) => {
+      statements.push(insert.listSql);
+      return db.insertRows(insert, rows);
+    },
   });
   const logs: string[] = [];
   const restoreLog = setDebugLogSink((line) => logs.push(line));
