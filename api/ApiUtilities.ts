@@ -136,6 +136,28 @@ export function timeoutOf(kind: RequestKind = 'request'): number {
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
 /**
+ * A reply whose body has been read already: `text()` and `json()` hand back that text, as often
+ * as asked, instead of encoding it into a new body only to decode it again (megabytes for the
+ * large downloads).
+ */
+class ReadReply extends Response {
+  private readonly bodyText: string;
+
+  constructor(bodyText: string, init: ResponseInit) {
+    super(null, init);
+    this.bodyText = bodyText;
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText);
+  }
+
+  override json(): Promise<unknown> {
+    return new Promise((resolve) => resolve(JSON.parse(this.bodyText)));
+  }
+}
+
+/**
  * Sends one request and reads its whole body within the request's time-out. Only a transport
  * failure throws here (a time-out is one, with its own message); the status is the caller's to
  * judge. The reply comes back with its body already read.
@@ -171,7 +193,7 @@ export async function sendRequest({
     });
     const text = await response.text();
     if (signal?.aborted) throw new RequestCancelledError();
-    return new Response(NULL_BODY_STATUSES.has(response.status) ? null : text, {
+    return new ReadReply(NULL_BODY_STATUSES.has(response.status) ? '' : text, {
       status: response.status,
       statusText: response.statusText,
       headers: response.headers,

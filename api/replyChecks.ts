@@ -12,6 +12,10 @@ import { quickCheckOf } from './wire/quickCheck';
 
 export type ReplyObject = Record<string, unknown>;
 
+// Called for every item of the largest lists: taken once, as a global lookup costs much more than
+// a module's own constant in a sandboxed context (as under the test runner).
+const isList = Array.isArray;
+
 /** The lists an item carries, each with the declared shape of its own items. */
 export type NestedLists = Readonly<Record<string, z.ZodType<object>>>;
 
@@ -22,7 +26,7 @@ export function unusableReply(status = 200): ServerReplyError {
 
 /** An object that is neither null nor a list. */
 export function isReplyObject(value: unknown): value is ReplyObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isList(value);
 }
 
 /** A server id: a whole number. */

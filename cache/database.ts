@@ -200,8 +200,8 @@ export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Prom
  * The insert operations of a table. One row is one statement with a parameter per column; a list
  * of rows is one driver call, which the app's driver runs as one statement taking the rows as one
  * JSON parameter (an array of value arrays) read back in order by `json_each`, so a download of
- * any size is one message to the database. Both bind the same values: booleans as 1 or 0, undefined as NULL, numbers for TEXT columns as
- * their own text.
+ * any size is one message to the database. Both bind the same values: booleans as 1 or 0,
+ * undefined as NULL, numbers for TEXT columns as their own text.
  */
 function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   table: T,
@@ -225,7 +225,7 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
   const stored = (values: readonly CacheValue[]): SqlValue[] =>
     values.map((value, index) => {
       const bound = bind(value);
-      return typeof bound === 'number' && isText[index] ? String(bound) : bound;
+      return typeof bound === 'number' && isText[index] ? `${bound}` : bound;
     });
 
   const one = (...values: Values): Promise<SqlResult> => {

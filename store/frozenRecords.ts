@@ -7,7 +7,11 @@ type PlainValue = string | number | boolean | null | undefined;
  * store takes it as it is; otherwise it walks a big list value by value after the reducer to
  * freeze it, which costs a load several times more.
  */
+// Taken once: a global lookup per record costs much more than a module's own constant in a
+// sandboxed context (as under the test runner).
+const freeze = Object.freeze;
+
 export function frozenRecords<T extends Readonly<Record<string, PlainValue>>>(list: T[]): T[] {
-  for (let index = 0; index < list.length; index++) Object.freeze(list[index]);
-  return Object.freeze(list) as T[];
+  for (let index = 0; index < list.length; index++) freeze(list[index]);
+  return freeze(list) as T[];
 }

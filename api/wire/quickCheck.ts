@@ -18,6 +18,12 @@ type Def = {
   options?: z.ZodType[];
 };
 
+// The checks run for every member of the largest lists: the built-ins they call are taken once
+// here, as a global lookup costs much more than a module's own constant where the code runs in a
+// sandboxed context (as under the test runner).
+const isFiniteNumber = Number.isFinite;
+const isList = Array.isArray;
+
 const compiled = new WeakMap<z.ZodType, Check | null>();
 
 // The kinds of plain value a member may hold, as bits, so that the members of an object made of
@@ -30,20 +36,12 @@ const NUMBER = 8;
 const BOOLEAN = 16;
 
 function kindOf(value: unknown): number {
-  switch (typeof value) {
-    case 'undefined':
-      return UNDEFINED;
-    case 'string':
-      return STRING;
-    case 'number':
-      return Number.isFinite(value) ? NUMBER : 0;
-    case 'boolean':
-      return BOOLEAN;
-    case 'object':
-      return value === null ? NULL : 0;
-    default:
-      return 0;
-  }
+  if (typeof value === 'string') return STRING;
+  if (value === null) return NULL;
+  if (value === undefined) return UNDEFINED;
+  if (typeof value === 'boolean') return BOOLEAN;
+  if (typeof value === 'number') return isFiniteNumber(value) ? NUMBER : 0;
+  return 0;
 }
 
 /** The kinds a schema of plain values accepts, or 0 when it accepts anything else too. */
@@ -88,7 +86,7 @@ function build(schema: z.ZodType): Check | null {
   if (def.checks && def.checks.length > 0) return null;
   switch (def.type) {
     case 'number':
-      return (value) => typeof value === 'number' && Number.isFinite(value);
+      return (value) => typeof value === 'number' && isFiniteNumber(value);
     case 'string':
       return (value) => typeof value === 'string';
     case 'boolean':
@@ -109,7 +107,7 @@ function build(schema: z.ZodType): Check | null {
       return (
         element &&
         ((value) => {
-          if (!Array.isArray(value)) return false;
+          if (!isList(value)) return false;
           for (let index = 0; index < value.length; index++) {
             if (!element(value[index])) return false;
           }
@@ -139,7 +137,7 @@ function build(schema: z.ZodType): Check | null {
       const kinds = keys.map((key) => plainKinds(def.shape![key]));
       // Plain indexed loops: this runs for every item of the largest lists.
       return (value) => {
-        if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+        if (typeof value !== 'object' || value === null || isList(value)) return false;
         const record = value as Record<string, unknown>;
         for (let index = 0; index < keys.length; index++) {
           const member = record[keys[index]];
