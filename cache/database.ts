@@ -222,11 +222,19 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
       ? null
       : new Error(`${table}: expected ${columns.length} values, got ${values.length}`);
   // A boolean bound for a TEXT column is a number by then, so it is written as "1" or "0" too.
-  const stored = (values: readonly CacheValue[]): SqlValue[] =>
-    values.map((value, index) => {
-      const bound = bind(value);
-      return typeof bound === 'number' && isText[index] ? `${bound}` : bound;
-    });
+  const storedValue = (value: CacheValue, index: number): SqlValue => {
+    const bound = bind(value);
+    return typeof bound === 'number' && isText[index] ? `${bound}` : bound;
+  };
+  // A row that holds its stored values already (most rows of a download) is bound as it is; the
+  // rest are copied with their values changed.
+  const stored = (values: readonly CacheValue[]): readonly SqlValue[] => {
+    for (let index = 0; index < values.length; index++) {
+      const value = values[index];
+      if (storedValue(value, index) !== value) return values.map(storedValue);
+    }
+    return values as readonly SqlValue[];
+  };
 
   const one = (...values: Values): Promise<SqlResult> => {
     const wrong = arity(values);

@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { attachmentFromRow, initialAttachmentsState, type AttachmentsState } from './records';
 import type { AttachmentRow } from '../../cache/schema';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_ATTACHMENTS = 'SET_ATTACHMENTS';
 export const REMOVE_ATTACHMENTS = 'REMOVE_ATTACHMENTS';
@@ -14,7 +15,7 @@ export const attachmentsReducer = createReducer<AttachmentsState>(
   (builder) => {
     builder
       .addCase(attachmentsSet, (_state, { payload }) => ({
-        attachments: payload.attachments.map(attachmentFromRow),
+        attachments: frozenRecords(payload.attachments.map(attachmentFromRow)),
       }))
       .addCase(attachmentsRemoved, () => initialAttachmentsState);
   },

@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { initialSpeakersState, sessionSpeakerFromRow, type SpeakersState } from './records';
 import type { EventSessionSpeakerRow } from '../../cache/schema';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_EVENT_SESSION_SPEAKERS = 'SET_EVENT_SESSION_SPEAKERS';
 export const REMOVE_EVENT_SESSION_SPEAKERS = 'REMOVE_EVENT_SESSION_SPEAKERS';
@@ -14,7 +15,7 @@ export const eventSessionSpeakersRemoved = createAction(REMOVE_EVENT_SESSION_SPE
 export const speakersReducer = createReducer<SpeakersState>(initialSpeakersState, (builder) => {
   builder
     .addCase(eventSessionSpeakersSet, (_state, { payload }) => ({
-      speakers: payload.speakers.map(sessionSpeakerFromRow),
+      speakers: frozenRecords(payload.speakers.map(sessionSpeakerFromRow)),
     }))
     .addCase(eventSessionSpeakersRemoved, () => initialSpeakersState);
 });

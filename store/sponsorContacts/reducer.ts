@@ -6,6 +6,7 @@ import {
   type SponsorContactsState,
 } from './records';
 import type { SponsorContactRow } from '../../cache/schema';
+import { frozenRecords } from '../frozenRecords';
 
 export const SET_SPONSOR_CONTACTS = 'SET_SPONSOR_CONTACTS';
 export const REMOVE_SPONSOR_CONTACTS = 'REMOVE_SPONSOR_CONTACTS';
@@ -20,7 +21,7 @@ export const sponsorContactsReducer = createReducer<SponsorContactsState>(
   (builder) => {
     builder
       .addCase(sponsorContactsLoaded, (_state, { payload }) => ({
-        sponsorContacts: payload.sponsorContacts.map(sponsorContactFromRow),
+        sponsorContacts: frozenRecords(payload.sponsorContacts.map(sponsorContactFromRow)),
       }))
       .addCase(sponsorContactsRemoved, () => initialSponsorContactsState);
   },
