@@ -153,6 +153,25 @@ describe('replies and failures', () => {
     },
   );
 
+  it.each([
+    ['a JSON body', 200, '{"name":"Zoë 東京"}', '{"name":"Zoë 東京"}'],
+    ['a failure body', 422, '{"errors":"No"}', '{"errors":"No"}'],
+    ['no body', 204, '', ''],
+  ])('a sent request hands back its status and %s as read', async (_name, status, raw, text) => {
+    h.server.reply('GET', '/x', { status, rawBody: raw });
+    const reply = await sendRequest({
+      method: 'GET',
+      url: apiUrl('/x'),
+      headers: anonymousHeaders(),
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    expect(await reply.text()).toBe(text);
+    expect(await reply.text()).toBe(text);
+    if (text) expect(await reply.json()).toEqual(JSON.parse(text));
+    else await expect(reply.json()).rejects.toThrow(SyntaxError);
+  });
+
   it('a success reply that is not JSON fails as a reply, not as a transport failure', async () => {
     h.server.reply('GET', '/x', { rawBody: 'OK' });
     const error = await requestJson({
