@@ -250,8 +250,19 @@ describe('evaluations', () => {
       await stack.clearFaults();
     }
     assert.equal(dialogs[1], 'Error\n\nYour evaluation was not saved. Something went wrong!');
-    // Still offered: the item is not marked evaluated.
-    await (await revealRow(page, started.name)).waitFor();
+    // Still offered, and its answers come back with the form; the next try goes through.
+    await (await revealRow(page, started.name)).click();
+    await page.getByTestId('evaluation-form').waitFor();
+    const overall = (stars: number) =>
+      page.getByRole('button', { name: `Rate the session's content: ${stars} of 5` });
+    assert.equal(await overall(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await overall(3).getAttribute('aria-selected'), 'false');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('evaluations-list').waitFor();
+    // Once saved, the session is marked evaluated and no longer opens the form.
+    const evaluated = await revealRow(page, `${started.name}, evaluated`);
+    assert.equal(await evaluated.getAttribute('aria-disabled'), 'true');
+    assert.equal(dialogs.length, 2);
     assert.deepEqual(
       errors.filter((text) => !text.startsWith('Failed to load resource')),
       [],

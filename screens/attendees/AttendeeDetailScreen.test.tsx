@@ -138,7 +138,7 @@ describe('AttendeeDetailScreen', () => {
     expect(screen.queryByLabelText('Exchange Business Card')).toBeNull();
     expect(screen.getByText('research')).toBeTruthy();
     expect(screen.queryByText('Session 4')).toBeNull();
-    expect(screen.getByLabelText('Personal Note').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Personal Note')).toBeSelected();
   });
 
   it('offers the exchange instead of a card, says there is no bio, and lists no talks', async () => {
@@ -147,7 +147,7 @@ describe('AttendeeDetailScreen', () => {
     expect(screen.queryByTestId('business-card')).toBeNull();
     expect(screen.getByText('No bio provided.')).toBeTruthy();
     expect(screen.queryByText('Speaking At')).toBeNull();
-    expect(screen.getByLabelText('Personal Note').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByLabelText('Personal Note')).not.toBeSelected();
   });
 
   it('shows "Speaking At" without rows for a speaker whose sessions are all hidden', async () => {

@@ -181,7 +181,7 @@ function ActionButton({ icon, label, highlighted = false, onPress }: ActionButto
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,

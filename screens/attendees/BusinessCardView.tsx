@@ -79,7 +79,8 @@ export function BusinessCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download Contact to Phone"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           disabled={saving}
           onPress={() => void download()}
           testID={`${testID}-download`}

@@ -15,6 +15,7 @@ import {
 import { useStore } from 'react-redux';
 
 import {
+  NO_ANSWERS,
   meetingSurveyPayload,
   sessionSurveyPayload,
   validationError,
@@ -34,7 +35,12 @@ import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 import { fullName, orderedSpeakers, personShown } from '../sessionDetail/sessionDetailRules';
-import { alertNotSaved } from '../sessionDetail/unsavedWrites';
+import {
+  alertNotSaved,
+  dropEvaluationDraft,
+  evaluationDraft,
+  keepEvaluationDraft,
+} from '../sessionDetail/unsavedWrites';
 
 type Props = MainScreenProps<'EvaluationDetail'>;
 
@@ -56,10 +62,15 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
     mode === 'session' ? orderedSpeakers(selectSpeakersOfSession(store.getState(), sessionId)) : [],
   );
 
-  const [rating, setRating] = useState(0);
-  const [speakerRatings, setSpeakerRatings] = useState<Record<number, number>>({});
-  const [comments, setComments] = useState<string | undefined>(undefined);
-  const [followUp, setFollowUp] = useState<FollowUpAnswer | null>(null);
+  const userId = useAppSelector((state) => state.auth.userId);
+  // The answers of an evaluation that could not be saved come back when the form opens again.
+  const [draft] = useState(() => evaluationDraft(userId, { sessionId, meetingId }) ?? NO_ANSWERS);
+  const [rating, setRating] = useState(draft.rating);
+  const [speakerRatings, setSpeakerRatings] = useState<Readonly<Record<number, number>>>(
+    draft.speakerRatings,
+  );
+  const [comments, setComments] = useState<string | undefined>(draft.comments);
+  const [followUp, setFollowUp] = useState<FollowUpAnswer | null>(draft.followUp);
   const [submitting, setSubmitting] = useState(false);
 
   const subjectGone = mode === 'session' ? !session : !meeting;
@@ -119,7 +130,12 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
               }),
             ),
           );
-    sent.catch((failure: unknown) => alertNotSaved('evaluation', failure));
+    const subjectOfForm = { sessionId, meetingId };
+    dropEvaluationDraft(userId, subjectOfForm);
+    sent.catch((failure: unknown) => {
+      keepEvaluationDraft(userId, subjectOfForm, { rating, speakerRatings, comments, followUp });
+      alertNotSaved('evaluation', failure);
+    });
     setSubmitting(false);
     navigation.goBack();
   };
@@ -198,7 +214,7 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
                   key={answer}
                   accessibilityRole="radio"
                   accessibilityLabel={answer}
-                  accessibilityState={{ checked: followUp === answer }}
+                  aria-checked={followUp === answer}
                   onPress={() => setFollowUp(answer)}
                   style={styles.radio}
                 >
@@ -243,7 +259,7 @@ function StarRow({
           key={star}
           accessibilityRole="button"
           accessibilityLabel={`${label} ${star} of 5`}
-          accessibilityState={{ selected: rating >= star }}
+          aria-selected={rating >= star}
           onPress={() => onRate(star)}
           style={styles.star}
         >

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { EvaluationDetailScreen } from './EvaluationDetailScreen';
 import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
+import { authenticated } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 import { installScreenHarness } from '../../testing/screen';
 import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
+import { evaluationDraft } from '../sessionDetail/unsavedWrites';
 
 const h = installScreenHarness();
 afterEach(() => jest.restoreAllMocks());
@@ -246,5 +248,77 @@ describe('EvaluationDetail', () => {
     );
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Scaling Teams' })).toBeEnabled();
+  });
+
+  it('offers a refused evaluation again with its answers, to its own attendee, until it is saved', async () => {
+    h.server.reply('POST', '/app/event_session_surveys', { status: 500, body: {} });
+    const { navigation } = await openForm(
+      serverSession({ day_start_stamp: PAST, sponsor_id: 8, event_session_speakers: speakers }),
+    );
+    await star("Rate the session's content:", 3);
+    await star('Kim Park', 5);
+    await star('Lee Chan', 2);
+    await fireEvent.changeText(screen.getByLabelText('Additional Comments'), 'Useful');
+    await fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(h.alerts).toHaveBeenCalledWith(
+        'Error',
+        'Your evaluation was not saved. Something went wrong!',
+        [{ text: 'Okay' }],
+      ),
+    );
+
+    const answersShown = () => ({
+      stars: ["Rate the session's content:", 'Kim Park', 'Lee Chan'].map(
+        (label) =>
+          screen
+            .queryAllByRole('button', { selected: true })
+            .filter((star) => star.props.accessibilityLabel?.startsWith(`${label} `)).length,
+      ),
+      comments: screen.getByLabelText('Additional Comments').props.value,
+      followUp: screen
+        .queryAllByRole('radio', { checked: true })
+        .map((radio) => radio.props.accessibilityLabel),
+    });
+    const reopen = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Scaling Teams' }));
+      expect(await screen.findByText("Rate the session's content:")).toBeTruthy();
+    };
+    const saved = { stars: [3, 5, 2], comments: 'Useful', followUp: ['No'] };
+    const empty = { stars: [0, 0, 0], comments: '', followUp: [] };
+
+    await reopen();
+    expect(answersShown()).toEqual(saved);
+
+    // Another attendee signed in on this phone starts from an empty form.
+    const owner = h.store.getState().auth;
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      h.store.dispatch(authenticated({ userId: 99, token: 'tok-2', email: 'kim@example.com' }));
+    });
+    await reopen();
+    expect(answersShown()).toEqual(empty);
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      h.store.dispatch(
+        authenticated({ userId: owner.userId!, token: owner.token!, email: owner.email! }),
+      );
+    });
+    await reopen();
+    expect(answersShown()).toEqual(saved);
+
+    h.server.reply('POST', '/app/event_session_surveys', {
+      status: 201,
+      body: { event_session_survey: { event_session_id: 1 } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(h.store.getState().sessions.eventSessions[0].evaluationCompleted).toBe(1),
+    );
+    expect(h.server.requests.at(-1)?.json).toMatchObject({
+      event_session_survey: { rating: 3, comments: 'Useful', requests_sponsor_followup: false },
+    });
+    expect(evaluationDraft(owner.userId, { sessionId: 1 })).toBeUndefined();
   });
 });

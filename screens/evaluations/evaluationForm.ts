@@ -5,6 +5,22 @@ import type { SessionSurveyPayload } from '../../store/sessions/records';
 export type EvaluationMode = 'session' | 'meeting';
 export type FollowUpAnswer = 'Yes' | 'No';
 
+/** Everything the attendee chose and wrote in the form. */
+export type EvaluationAnswers = {
+  rating: number;
+  /** By speaker (`eventSessionSpeakerId`). */
+  speakerRatings: Readonly<Record<number, number>>;
+  comments: string | undefined;
+  followUp: FollowUpAnswer | null;
+};
+
+export const NO_ANSWERS: EvaluationAnswers = {
+  rating: 0,
+  speakerRatings: {},
+  comments: undefined,
+  followUp: null,
+};
+
 export const SPEAKER_RATINGS_REQUIRED = 'Speaker ratings are required.';
 
 /** The one validation text to show, or null when the form can be sent. */

@@ -60,9 +60,7 @@ describe('LeaderboardScreen', () => {
     expect(within(second).getByTestId('trophy-silver')).toBeTruthy();
     expect(screen.queryByTestId('leaderboard-row-1')).toBeNull();
     expect(within(screen.getByTestId('leaderboard-row-3')).getByText('3')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Rankings' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('tab', { name: 'Rankings' })).toBeSelected();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Rules' }));
     expect(screen.getByText('Points awarded for:')).toBeTruthy();

@@ -40,7 +40,7 @@ export function LeaderboardScreen() {
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(name)}
               testID={`leaderboard-tab-${name}`}
               style={[

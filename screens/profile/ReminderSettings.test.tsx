@@ -44,25 +44,19 @@ describe('the "Remind me before my sessions" switch', () => {
 
     await fireEvent(remindersSwitch(), 'valueChange', true);
     await waitFor(() => expect(screen.getByLabelText('10 minutes before')).toBeTruthy());
-    expect(screen.getByLabelText('10 minutes before').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByLabelText('10 minutes before')).toBeChecked();
     await waitFor(async () => expect(await stored()).toEqual({ enabled: true, minutes: 10 }));
 
     fireEvent.press(screen.getByLabelText('5 minutes before'));
     await waitFor(async () => expect(await stored()).toEqual({ enabled: true, minutes: 5 }));
-    expect(screen.getByLabelText('5 minutes before').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByLabelText('5 minutes before')).toBeChecked();
   });
 
   it('shows the stored choice when the screen opens again', async () => {
     await AsyncStorage.setItem(REMINDER_PREFERENCE_KEY, '{"enabled":true,"minutes":15}');
     await openSettings();
     await waitFor(() => expect(remindersSwitch().props.value).toBe(true));
-    expect(screen.getByLabelText('15 minutes before').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByLabelText('15 minutes before')).toBeChecked();
   });
 
   it('goes back off with an alert when notifications are refused', async () => {

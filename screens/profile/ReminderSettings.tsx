@@ -67,7 +67,7 @@ export function ReminderSettings() {
                 key={minutes}
                 accessibilityRole="radio"
                 accessibilityLabel={`${minutes} minutes before`}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => void change({ ...preference, minutes })}
                 style={[styles.choice, chosen ? styles.chosen : null]}
               >
