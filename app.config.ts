@@ -21,7 +21,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/lumora_logo_color.png' },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // The saved login is not behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',
     'expo-font',
     [
@@ -29,7 +30,16 @@ const config: ExpoConfig = {
       {
         cameraPermission:
           'The camera scans the QR code of another attendee to exchange business cards.',
+        microphonePermission: false,
         recordAudioAndroid: false,
+      },
+    ],
+    [
+      // Photos only: the profile photo never records sound, so no microphone is asked for.
+      'expo-image-picker',
+      {
+        photosPermission: 'Your profile photo is chosen from your photos.',
+        microphonePermission: false,
       },
     ],
     [
@@ -37,6 +47,8 @@ const config: ExpoConfig = {
       {
         calendarPermission:
           'Sessions and meetings you add to your calendar are saved in your phone’s calendar.',
+        // Entries go into the calendar only, never into the reminders list.
+        remindersPermission: false,
       },
     ],
     [
