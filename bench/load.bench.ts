@@ -34,7 +34,8 @@ const SCENARIOS: Scenario[] = [
   { name: 'default event' },
   { name: 'big event', scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 } },
 ];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// Five counted rounds by default, so that one slow round does not move the median.
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 const EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 
