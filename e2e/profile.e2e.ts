@@ -106,7 +106,15 @@ describe('my profile', () => {
         const image = element.querySelector('img') ?? element;
         return image.getAttribute('src') ?? getComputedStyle(element).backgroundImage;
       });
-    const storedPreview = await preview();
+    // The preview draws its picture once the image has loaded; until then it shows none.
+    const shownPreview = async () => {
+      for (const end = Date.now() + 15_000; ; await page.waitForTimeout(50)) {
+        const shown = await preview();
+        if (shown && shown !== 'none') return shown;
+        if (Date.now() > end) throw new Error('the photo preview shows no picture');
+      }
+    };
+    const storedPreview = await shownPreview();
     // Refused once: the alert, and the stored photo back in the preview.
     await stack.setFault({ path: '/users/upload', count: 1, mode: 'status', status: 500 });
     const refusedChooser = page.waitForEvent('filechooser');
@@ -123,7 +131,7 @@ describe('my profile', () => {
       () => dialogs.length > alertsBefore || dialogs.some((t) => t.includes('Error')),
     );
     await page.getByTestId('photo-edit-uploading').waitFor({ state: 'detached' });
-    assert.equal(await preview(), storedPreview);
+    assert.equal(await shownPreview(), storedPreview);
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('photo-edit-desktop') });
     await page.setViewportSize(PHONE);
