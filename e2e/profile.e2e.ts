@@ -41,6 +41,15 @@ const pictureOf = (page: Page, testId: string) =>
         getComputedStyle(element.querySelector('div') ?? element).backgroundImage,
     );
 
+/** The address a picture shows once it is drawn: until its image has loaded it shows none. */
+async function drawnPicture(page: Page, read: () => Promise<string | null>): Promise<string> {
+  for (const end = Date.now() + 15_000; ; await page.waitForTimeout(50)) {
+    const shown = await read();
+    if (shown && shown !== 'none') return shown;
+    if (Date.now() > end) throw new Error('the picture was never drawn');
+  }
+}
+
 /** My Profile from the Home tab, whose stack may still show it from before. */
 async function openMyProfile(page: Page) {
   await page.getByTestId('tab-Home').click();
@@ -98,7 +107,7 @@ describe('my profile', () => {
 
     // A new photo from the file picker shows on My Profile and on the home tile.
     await openMyProfile(page);
-    const oldPhoto = await pictureOf(page, 'my-profile-photo-picture');
+    const oldPhoto = await drawnPicture(page, () => pictureOf(page, 'my-profile-photo-picture'));
     await page.getByRole('button', { name: 'Edit photo' }).first().click();
     await page.getByTestId('photo-edit-screen').waitFor();
     const preview = () =>
@@ -106,15 +115,7 @@ describe('my profile', () => {
         const image = element.querySelector('img') ?? element;
         return image.getAttribute('src') ?? getComputedStyle(element).backgroundImage;
       });
-    // The preview draws its picture once the image has loaded; until then it shows none.
-    const shownPreview = async () => {
-      for (const end = Date.now() + 15_000; ; await page.waitForTimeout(50)) {
-        const shown = await preview();
-        if (shown && shown !== 'none') return shown;
-        if (Date.now() > end) throw new Error('the photo preview shows no picture');
-      }
-    };
-    const storedPreview = await shownPreview();
+    const storedPreview = await drawnPicture(page, preview);
     // Refused once: the alert, and the stored photo back in the preview.
     await stack.setFault({ path: '/users/upload', count: 1, mode: 'status', status: 500 });
     const refusedChooser = page.waitForEvent('filechooser');
@@ -131,7 +132,7 @@ describe('my profile', () => {
       () => dialogs.length > alertsBefore || dialogs.some((t) => t.includes('Error')),
     );
     await page.getByTestId('photo-edit-uploading').waitFor({ state: 'detached' });
-    assert.equal(await shownPreview(), storedPreview);
+    assert.equal(await drawnPicture(page, preview), storedPreview);
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('photo-edit-desktop') });
     await page.setViewportSize(PHONE);
