@@ -1,4 +1,6 @@
 /** What the journeys through the agenda and its sessions share. */
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
@@ -43,3 +45,56 @@ export async function openFromAgenda(page: Page, sessionId: number) {
   await (await scrollToSessionRow(page, sessionId)).click();
   await page.getByTestId('agenda-detail').waitFor();
 }
+
+/** The fields of a server session that the schedule rules below read. */
+export type ScheduleFields = {
+  is_hidden: number;
+  itinerary: number;
+  formatted_display_date: string | null;
+  session_type_key: string | null;
+  registration_status: string | null;
+  epoch_start_time: number | null;
+  epoch_end_time: number | null;
+};
+
+/** A session the agenda lists with a detail to open: shown, dated, no itinerary item or meeting block. */
+export const opensDetail = (session: ScheduleFields) =>
+  !session.is_hidden &&
+  !session.itinerary &&
+  !!session.formatted_display_date &&
+  session.session_type_key !== P2P;
+
+/** Whether two sessions share any time. */
+export const overlap = (a: ScheduleFields, b: ScheduleFields) =>
+  (a.epoch_start_time ?? 0) < (b.epoch_end_time ?? 0) &&
+  (b.epoch_start_time ?? 0) < (a.epoch_end_time ?? 0);
+
+/** The sessions on the attendee's schedule. */
+export const scheduledOf = <Session extends ScheduleFields>(sessions: Session[]) =>
+  sessions.filter((session) => ON_SCHEDULE.has(session.registration_status ?? ''));
+
+/**
+ * A session the attendee may register for that overlaps nothing on the schedule, among those
+ * `opens` accepts; the journey cannot go on without one.
+ */
+export function freeSession<Session extends ScheduleFields>(
+  sessions: Session[],
+  opens: (session: Session) => boolean = opensDetail,
+): Session {
+  const scheduled = scheduledOf(sessions);
+  const free = sessions.find(
+    (session) =>
+      opens(session) &&
+      session.registration_status === 'register' &&
+      !scheduled.some((mine) => overlap(mine, session)),
+  );
+  assert.ok(free, 'a session that overlaps nothing on the schedule');
+  return free;
+}
+
+/** The session detail screen. */
+export const sessionDetail = (page: Page) => page.getByTestId('agenda-detail');
+
+/** The detail's header back button: its back title is "Back", so it reads "Go back". */
+export const backFromDetail = (page: Page) =>
+  page.locator('[aria-label="Go back"]:visible').first().click();

@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ON_SCHEDULE, openFromAgenda, P2P, serverSessions } from './agendaJourneys';
+import {
+  freeSession,
+  ON_SCHEDULE,
+  openFromAgenda,
+  opensDetail,
+  P2P,
+  serverSessions,
+  sessionDetail,
+} from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -41,17 +49,7 @@ type ServerSession = {
   one_on_one_meetings?: ServerMeeting[];
 };
 
-const overlaps = (a: ServerSession, b: ServerSession) =>
-  (a.epoch_start_time ?? 0) < (b.epoch_end_time ?? 0) &&
-  (b.epoch_start_time ?? 0) < (a.epoch_end_time ?? 0);
-const opens = (session: ServerSession) =>
-  !session.is_hidden &&
-  !session.itinerary &&
-  !!session.formatted_display_date &&
-  session.session_type_key !== P2P &&
-  session.epoch_start_time !== null;
-
-const detail = (page: Page) => page.getByTestId('agenda-detail');
+const opens = (session: ServerSession) => opensDetail(session) && session.epoch_start_time !== null;
 
 /** Presses `control` and reads the calendar file the browser downloads. */
 async function downloadedCalendar(page: Page, press: () => Promise<void>) {
@@ -78,24 +76,17 @@ describe('calendar', () => {
   it('adds a session registered on its detail to the calendar as a file with its exact times', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
-    const free = sessions.find(
-      (s) =>
-        opens(s) &&
-        s.registration_status === 'register' &&
-        !scheduled.some((mine) => overlaps(mine, s)),
-    );
-    assert.ok(free, 'a session that overlaps nothing on the schedule');
+    const free = freeSession(sessions, opens);
 
     const { page } = await stack.openApp();
     const errors = collectConsoleErrors(page);
     const dialogs = collectDialogs(page);
     await signIn(page);
     await openFromAgenda(page, free.id);
-    const addButton = detail(page).getByRole('button', { name: 'Add to Calendar' });
+    const addButton = sessionDetail(page).getByRole('button', { name: 'Add to Calendar' });
     assert.equal(await addButton.count(), 0, 'no calendar button before registering');
 
-    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
     await addButton.waitFor();
     await page.screenshot({ path: screenshotPath('calendar-detail-phone') });
     await page.setViewportSize(DESKTOP);
@@ -207,9 +198,9 @@ describe('calendar', () => {
     const dialogs = collectDialogs(page);
     await signIn(page);
     await openFromAgenda(page, p2p.id);
-    await detail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
+    await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     const time = meeting.time_block_formatted_start_time ?? '';
-    const button = detail(page)
+    const button = sessionDetail(page)
       .getByRole('button', { name: `Add to Calendar: ${time} - `, exact: false })
       .first();
     await button.scrollIntoViewIfNeeded();
@@ -234,14 +225,7 @@ describe('calendar', () => {
   it('offers no calendar entry for a session whose registration the server refused', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
-    const free = sessions.find(
-      (s) =>
-        opens(s) &&
-        s.registration_status === 'register' &&
-        !scheduled.some((mine) => overlaps(mine, s)),
-    );
-    assert.ok(free, 'a session that overlaps nothing on the schedule');
+    const free = freeSession(sessions, opens);
 
     const { page } = await stack.openApp();
     const errors = collectConsoleErrors(page);
@@ -255,14 +239,17 @@ describe('calendar', () => {
       status: 500,
     });
     try {
-      await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+      await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
       await waitUntil(() => dialogs.length > 0);
     } finally {
       await stack.clearFaults();
     }
     assert.equal(dialogs[0], 'Error\n\nSomething went wrong!');
-    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).waitFor();
-    assert.equal(await detail(page).getByRole('button', { name: 'Add to Calendar' }).count(), 0);
+    await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).waitFor();
+    assert.equal(
+      await sessionDetail(page).getByRole('button', { name: 'Add to Calendar' }).count(),
+      0,
+    );
     assert.deepEqual(
       errors.filter((text) => !text.startsWith('Failed to load resource')),
       [],

@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ON_SCHEDULE, P2P, scrollToSessionRow, serverSessions } from './agendaJourneys';
+import {
+  backFromDetail,
+  freeSession,
+  ON_SCHEDULE,
+  opensDetail,
+  scrollToSessionRow,
+  serverSessions,
+  sessionDetail,
+} from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   collectConsoleErrors,
@@ -37,13 +45,6 @@ type ServerSession = {
 
 const MINUTE = 60;
 
-const opens = (session: ServerSession) =>
-  !session.is_hidden &&
-  !session.itinerary &&
-  !!session.formatted_display_date &&
-  session.session_type_key !== P2P;
-const intersects = (a: ServerSession, b: ServerSession) =>
-  a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const iso = (seconds: number) => new Date(seconds * 1000).toISOString();
 
@@ -54,9 +55,6 @@ function utcClock(seconds: number): string {
   const minutes = String(date.getUTCMinutes()).padStart(2, '0');
   return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
-
-const detail = (page: Page) => page.getByTestId('agenda-detail');
-const goBack = (page: Page) => page.locator('[aria-label="Go back"]:visible').first().click();
 
 async function refreshAgenda(page: Page) {
   const refreshed = page.waitForResponse((response) => response.url().includes('/app/sessions/'));
@@ -77,14 +75,7 @@ describe('change notices, Now / Next and the event time', () => {
   it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
-    const free = sessions.find(
-      (s) =>
-        opens(s) &&
-        s.registration_status === 'register' &&
-        !scheduled.some((mine) => intersects(mine, s)),
-    );
-    assert.ok(free, 'a session that overlaps nothing on the schedule');
+    const free = freeSession(sessions);
 
     const { page } = await stack.openApp();
     const errors = collectConsoleErrors(page);
@@ -92,9 +83,11 @@ describe('change notices, Now / Next and the event time', () => {
     await signIn(page);
     await page.getByTestId('tab-Agenda').click();
     await (await scrollToSessionRow(page, free.id)).click();
-    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
-    await detail(page).getByRole('button', { name: 'Unregister/Remove from Schedule' }).waitFor();
-    await goBack(page);
+    await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await sessionDetail(page)
+      .getByRole('button', { name: 'Unregister/Remove from Schedule' })
+      .waitFor();
+    await backFromDetail(page);
     // The attendee's own registration is no change.
     assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
 
@@ -122,7 +115,7 @@ describe('change notices, Now / Next and the event time', () => {
     assert.ok(await row.isVisible());
 
     await bar.click();
-    const lines = detail(page).getByTestId('session-changes');
+    const lines = sessionDetail(page).getByTestId('session-changes');
     await lines.waitFor();
     const text = (await lines.textContent()) ?? '';
     const moved = `Moved from ${utcClock(free.epoch_start_time)} to ${utcClock(newStart)}`;
@@ -133,13 +126,13 @@ describe('change notices, Now / Next and the event time', () => {
       (s) => s.id === free.id,
     )!;
     assert.ok(after.formatted_display_date?.includes(utcClock(newStart)));
-    await detail(page).getByText(after.formatted_display_date!, { exact: true }).waitFor();
+    await sessionDetail(page).getByText(after.formatted_display_date!, { exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('changes-detail-phone') });
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('changes-detail-desktop') });
     await page.setViewportSize(PHONE);
 
-    await goBack(page);
+    await backFromDetail(page);
     await page.getByTestId('agenda-list').waitFor();
     assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);
     await scrollToSessionRow(page, free.id);
@@ -156,7 +149,10 @@ describe('change notices, Now / Next and the event time', () => {
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
-        opens(s) && s.registration_status === 'un_register' && !s.is_alt_venue && !!s.room_name,
+        opensDetail(s) &&
+        s.registration_status === 'un_register' &&
+        !s.is_alt_venue &&
+        !!s.room_name,
     );
     assert.ok(scheduled.length >= 2, 'two sessions on the schedule');
     const [current, coming] = scheduled;
@@ -212,8 +208,8 @@ describe('change notices, Now / Next and the event time', () => {
     assert.ok(label.endsWith(utcClock(currentEnd)), `"${label}" ends at ${utcClock(currentEnd)}`);
 
     await nowRow.click();
-    await detail(page).getByText(label, { exact: true }).waitFor();
-    await detail(page).getByText('Event time (UTC+00:00)', { exact: true }).waitFor();
+    await sessionDetail(page).getByText(label, { exact: true }).waitFor();
+    await sessionDetail(page).getByText('Event time (UTC+00:00)', { exact: true }).waitFor();
     await page.getByTestId('tab-Agenda').click();
     await page.getByTestId('agenda-event-time').waitFor();
     assert.equal(

@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { ON_SCHEDULE, openFromAgenda, P2P, serverSessions } from './agendaJourneys';
+import {
+  backFromDetail,
+  freeSession,
+  openFromAgenda,
+  opensDetail,
+  overlap,
+  P2P,
+  scheduledOf,
+  serverSessions,
+  sessionDetail,
+} from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
@@ -36,19 +44,6 @@ type ServerSession = {
   }[];
 };
 
-const intersects = (a: ServerSession, b: ServerSession) =>
-  a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
-const opens = (session: ServerSession) =>
-  !session.is_hidden &&
-  !session.itinerary &&
-  !!session.formatted_display_date &&
-  session.session_type_key !== P2P;
-
-const detail = (page: Page) => page.getByTestId('agenda-detail');
-
-/** The detail's header back button: its back title is "Back", so it reads "Go back". */
-const goBack = (page: Page) => page.locator('[aria-label="Go back"]:visible').first().click();
-
 describe('session detail', () => {
   let stack: Stack;
   before(async () => {
@@ -61,19 +56,13 @@ describe('session detail', () => {
   it('registers for a session and joins the waitlist of a full one', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const scheduled = sessions.filter((s) => ON_SCHEDULE.has(s.registration_status ?? ''));
-    const free = sessions.find(
-      (s) =>
-        opens(s) &&
-        s.registration_status === 'register' &&
-        !scheduled.some((mine) => intersects(mine, s)),
-    );
-    assert.ok(free, 'a session that overlaps nothing on the schedule');
+    const scheduled = scheduledOf(sessions);
+    const free = freeSession(sessions);
     const full = sessions.find(
       (s) =>
-        opens(s) &&
+        opensDetail(s) &&
         s.registration_status === 'waitlist' &&
-        ![...scheduled, free].some((mine) => intersects(mine, s)),
+        ![...scheduled, free].some((mine) => overlap(mine, s)),
     );
     assert.ok(full, 'a full session that overlaps nothing on the schedule');
 
@@ -83,19 +72,21 @@ describe('session detail', () => {
     await signIn(page);
 
     await openFromAgenda(page, free.id);
-    await detail(page).getByText(free.name, { exact: true }).first().waitFor();
-    await detail(page).getByText('Session Details', { exact: true }).waitFor();
+    await sessionDetail(page).getByText(free.name, { exact: true }).first().waitFor();
+    await sessionDetail(page).getByText('Session Details', { exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-phone'), fullPage: true });
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('session-detail-desktop') });
     await page.setViewportSize(PHONE);
-    await detail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
-    await detail(page).getByRole('button', { name: 'Unregister/Remove from Schedule' }).waitFor();
-    await goBack(page);
+    await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
+    await sessionDetail(page)
+      .getByRole('button', { name: 'Unregister/Remove from Schedule' })
+      .waitFor();
+    await backFromDetail(page);
 
     await openFromAgenda(page, full.id);
-    await detail(page).getByRole('button', { name: 'Add to the Waitlist' }).click();
-    await detail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
+    await sessionDetail(page).getByRole('button', { name: 'Add to the Waitlist' }).click();
+    await sessionDetail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-waitlisted') });
 
     const after = await serverSessions<ServerSession>(stack, session, eventId);
@@ -109,7 +100,7 @@ describe('session detail', () => {
   it('lists a new comment first with the count one higher', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const target = sessions.find((s) => opens(s) && (s.comments ?? []).length > 0);
+    const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length > 0);
     assert.ok(target, 'a session with comments');
     const count = target.comments!.length;
 
@@ -117,17 +108,17 @@ describe('session detail', () => {
     const errors = collectConsoleErrors(page);
     await signIn(page);
     await openFromAgenda(page, target.id);
-    await detail(page).getByText(`Comments (${count})`, { exact: true }).waitFor();
-    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await sessionDetail(page).getByText(`Comments (${count})`, { exact: true }).waitFor();
+    await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByTestId('comment-screen').waitFor();
     await page.screenshot({ path: screenshotPath('comment-form') });
     await page.getByRole('textbox', { name: 'Comment' }).fill('Clear and practical, thank you.');
     await page.getByRole('button', { name: 'Submit' }).click();
 
-    await detail(page)
+    await sessionDetail(page)
       .getByText(`Comments (${count + 1})`, { exact: true })
       .waitFor();
-    const firstComment = detail(page).locator('[data-testid^="comment-"]').first();
+    const firstComment = sessionDetail(page).locator('[data-testid^="comment-"]').first();
     await firstComment.getByText('Clear and practical, thank you.').waitFor();
     await firstComment.scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath('session-detail-new-comment') });
@@ -137,7 +128,7 @@ describe('session detail', () => {
   it('says a refused comment was not saved and offers its text again', async () => {
     const { session, eventId } = await signInToApi(stack);
     const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const target = sessions.find((s) => opens(s) && (s.comments ?? []).length === 0);
+    const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length === 0);
     assert.ok(target, 'a session without comments');
 
     const { page } = await stack.openApp();
@@ -145,19 +136,19 @@ describe('session detail', () => {
     const dialogs = collectDialogs(page);
     await signIn(page);
     await openFromAgenda(page, target.id);
-    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByRole('textbox', { name: 'Comment' }).fill('Typed while the server refuses');
     await stack.setFault({ path: '/app/comments', count: 1, mode: 'status', status: 500 });
     try {
       await page.getByRole('button', { name: 'Submit' }).click();
-      await detail(page).waitFor();
+      await sessionDetail(page).waitFor();
       await waitUntil(() => dialogs.length > 0);
     } finally {
       await stack.clearFaults();
     }
     assert.equal(dialogs[0], 'Error\n\nYour comment was not saved. Something went wrong!');
-    await detail(page).getByText('Comments (0)', { exact: true }).waitFor();
-    await detail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await sessionDetail(page).getByText('Comments (0)', { exact: true }).waitFor();
+    await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Comment' });
     assert.equal(await field.inputValue(), 'Typed while the server refuses');
     assert.deepEqual(
@@ -188,13 +179,13 @@ describe('session detail', () => {
     const dialogs = collectDialogs(page);
     await signIn(page);
     await openFromAgenda(page, p2p.id);
-    await detail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
+    await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-meetings') });
     const time = meeting.time_block_formatted_start_time;
-    await detail(page)
+    await sessionDetail(page)
       .getByRole('button', { name: new RegExp(`^Cancel: ${time} - `) })
       .click();
-    await detail(page)
+    await sessionDetail(page)
       .getByText(`${time} -  This time slot has been blocked.`, { exact: true })
       .waitFor({ timeout: 20_000 });
     assert.match(
