@@ -17,6 +17,8 @@ export type AppContext = {
   demoPasswordHash: string;
   /** Hash of a random password, checked for unknown addresses so they take as long as known. */
   dummyPasswordHash: string;
+  /** Checks a password against a stored hash (`verifyPassword` unless a test counts the checks). */
+  verifyPassword(password: string, stored: string): Promise<boolean>;
   secret: Buffer;
   dataDir: string;
   faults: FaultTable;

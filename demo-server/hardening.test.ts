@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { SIGN_IN_FAILURES_PER_MINUTE, SUPPORT_REQUESTS_PER_HOUR, TEXT_LIMITS } from './limits';
+import { verifyPassword } from './passwords';
 import { drawPicture } from './png';
 import { Client, DEMO, PASSWORD, PEER, TENANT, startTestServer } from '../testing/demoClient';
 
@@ -175,8 +176,17 @@ describe('browser pages of other sites', () => {
 
 describe('sign-in limits', () => {
   let server: TestServer;
+  /** The stored hash of every password check the server runs, in order. */
+  let checks: string[];
   beforeEach(async () => {
-    server = await startTestServer({ reset: true });
+    checks = [];
+    server = await startTestServer({
+      reset: true,
+      verifyPassword: (password, stored) => {
+        checks.push(stored);
+        return verifyPassword(password, stored);
+      },
+    });
   });
   afterEach(() => server.close());
 
@@ -189,6 +199,7 @@ describe('sign-in limits', () => {
     expect(blocked.status).toBe(429);
     expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(blocked.headers['retry-after'])).toBeLessThanOrEqual(60);
+    expect(checks).toHaveLength(SIGN_IN_FAILURES_PER_MINUTE);
     // Another address is not held up.
     expect((await signIn(server, DEMO, PASSWORD, '127.0.0.2')).status).toBe(200);
   });
@@ -207,28 +218,58 @@ describe('sign-in limits', () => {
       expect((await signIn(server, DEMO, PASSWORD)).status).toBe(200);
   });
 
-  it('takes as long for an unknown address as for a known one', async () => {
-    const known = (
-      (await (await new Client(server.url).signIn(DEMO)).get('/app/users/101/')).body
-        .event_users as { email: string }[]
-    )
-      .map((u) => u.email)
-      .slice(0, 20);
-    const time = async (email: string, from: string) => {
-      const started = performance.now();
-      expect((await signIn(server, email, 'wrong-password', from)).status).toBe(401);
-      return performance.now() - started;
+  const GUESSES = 200;
+  it.each([
+    ['from one address for one e-mail', () => DEMO, () => undefined],
+    ['for one e-mail from many addresses', () => DEMO, (i: number) => `127.0.3.${i + 1}`],
+    [
+      'from one address for many e-mails',
+      (i: number) => (i === GUESSES - 1 ? DEMO : `guess${i}@example.com`),
+      () => undefined,
+    ],
+  ])(
+    'runs at most the limit of password checks for a burst of guesses %s, the right one last',
+    async (_case, emailOf, addressOf) => {
+      const statuses = await Promise.all(
+        Array.from({ length: GUESSES }, async (_, i) => {
+          const password = i === GUESSES - 1 ? PASSWORD : `wrong-${i}`;
+          return (await signIn(server, emailOf(i), password, addressOf(i))).status;
+        }),
+      );
+      expect(checks.length).toBeLessThanOrEqual(SIGN_IN_FAILURES_PER_MINUTE);
+      expect(statuses[GUESSES - 1]).toBe(429);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(checks.length);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(GUESSES - checks.length);
+    },
+  );
+
+  it('checks an unknown address against a hash made like the stored ones', async () => {
+    const known = await signIn(server, PEER, 'wrong-password', '127.0.1.1');
+    const unknown = await signIn(server, 'unknown@example.com', 'wrong-password', '127.0.1.2');
+    expect([known.status, unknown.status]).toEqual([401, 401]);
+    expect(known.body).toEqual(unknown.body);
+    // One check each, so an unknown address costs the same work as a known one.
+    expect(checks).toHaveLength(2);
+    const [storedHash, dummyHash] = checks;
+    const settings = (hash: string) => {
+      const [scheme, n, r, p, salt, key] = hash.split('$');
+      return { scheme, n, r, p, saltLength: salt.length, keyLength: key.length };
     };
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-    const knownTimes: number[] = [];
-    const unknownTimes: number[] = [];
-    // Each attempt from its own address and e-mail, so the limits stay out of the way.
-    for (let i = 0; i < known.length; i += 1) {
-      knownTimes.push(await time(known[i], `127.0.1.${i + 1}`));
-      unknownTimes.push(await time(`unknown${i}@example.com`, `127.0.2.${i + 1}`));
-    }
-    const [a, b] = [median(knownTimes), median(unknownTimes)];
-    expect(Math.abs(a - b) / Math.max(a, b)).toBeLessThan(0.2);
+    expect(settings(dummyHash)).toEqual(settings(storedHash));
+    expect(dummyHash).not.toBe(storedHash);
+    // An account with a password of its own is stored the same way.
+    const demo = await new Client(server.url).signIn(DEMO);
+    const changed = await demo.put('/users/password/change', {
+      user: {
+        current_password: PASSWORD,
+        new_password: 'another-password',
+        confirmation_password: 'another-password',
+      },
+    });
+    expect(changed.status).toBe(200);
+    checks.length = 0;
+    expect((await signIn(server, DEMO, 'wrong-password', '127.0.1.3')).status).toBe(401);
+    expect(settings(checks[0])).toEqual(settings(dummyHash));
   });
 });
 

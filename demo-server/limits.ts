@@ -82,45 +82,92 @@ class Window {
   }
 }
 
+/**
+ * Sign-in attempts per key in a fixed one-minute window. An attempt is counted when it starts,
+ * before its password is checked, and given back when it succeeds: however many arrive at once,
+ * no more than `max` password checks run per key and window.
+ */
+class AttemptWindow {
+  private readonly windows = new Map<string, { count: number; resetAt: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly timeWindow: number,
+  ) {}
+
+  private current(key: string, now: number) {
+    const window = this.windows.get(key);
+    if (window && window.resetAt > now) return window;
+    const fresh = { count: 0, resetAt: now + this.timeWindow };
+    this.windows.set(key, fresh);
+    return fresh;
+  }
+
+  /** Seconds until the key may try again, or 0 when it may try now. */
+  wait(key: string, now: number): number {
+    const window = this.current(key, now);
+    return window.count >= this.max ? Math.ceil((window.resetAt - now) / 1000) : 0;
+  }
+
+  /** Counts one attempt; the window it was counted in is what `giveBack` takes it from. */
+  take(key: string, now: number): { count: number } {
+    const window = this.current(key, now);
+    window.count += 1;
+    return window;
+  }
+
+  giveBack(window: { count: number }): void {
+    // A window that has ended in the meantime is gone from the map; taking from it is harmless.
+    if (window.count > 0) window.count -= 1;
+  }
+
+  /** Forgets windows that have ended, so the map does not grow with every address seen. */
+  sweep(now: number): void {
+    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
+  }
+}
+
+export type SignInAttempt = {
+  /** The password matched: the attempt does not count against the limits. */
+  succeeded(): void;
+};
+
 export type Limits = {
-  /** Refuses a sign-in while its address or e-mail is over the failure limit. */
-  checkSignIn(request: FastifyRequest, email: string): void;
-  /** Counts a failed sign-in; refuses it when it is one too many. */
-  signInFailed(request: FastifyRequest, email: string): Promise<void>;
+  /**
+   * Counts a sign-in attempt for its address and its e-mail before the password is checked;
+   * refuses it with 429 while either is at the limit.
+   */
+  beginSignIn(request: FastifyRequest, email: string): SignInAttempt;
   /** Counts a support request of the address; refuses it when it is one too many. */
   supportRequest(request: FastifyRequest): Promise<void>;
 };
 
-const emailKey = new WeakMap<FastifyRequest, string>();
-
 export async function registerLimits(app: FastifyInstance): Promise<Limits> {
   await app.register(rateLimit, { global: false });
   const minute = 60_000;
-  const byAddress = new Window(
-    app,
-    SIGN_IN_FAILURES_PER_MINUTE,
-    minute,
-    (r) => `sign-in address ${r.ip}`,
-  );
-  const byEmail = new Window(
-    app,
-    SIGN_IN_FAILURES_PER_MINUTE,
-    minute,
-    (r) => `sign-in e-mail ${emailKey.get(r) ?? ''}`,
-  );
+  const signIns = new AttemptWindow(SIGN_IN_FAILURES_PER_MINUTE, minute);
+  let nextSweep = 0;
   const support = new Window(app, SUPPORT_REQUESTS_PER_HOUR, 60 * minute, (r) => `support ${r.ip}`);
   return {
-    checkSignIn(request, email) {
-      emailKey.set(request, email.trim().toLowerCase());
-      byAddress.check(request);
-      byEmail.check(request);
-    },
-    async signInFailed(request, email) {
-      emailKey.set(request, email.trim().toLowerCase());
-      // Both count, whichever refuses.
-      const results = await Promise.allSettled([byAddress.hit(request), byEmail.hit(request)]);
-      const refused = results.find((r) => r.status === 'rejected');
-      if (refused) throw (refused as PromiseRejectedResult).reason;
+    beginSignIn(request, email) {
+      const now = Date.now();
+      if (now >= nextSweep) {
+        signIns.sweep(now);
+        nextSweep = now + minute;
+      }
+      const keys = [`address ${request.ip}`, `e-mail ${email.trim().toLowerCase()}`];
+      // Checked and counted in one synchronous step, so no other attempt slips in between.
+      const wait = Math.max(...keys.map((key) => signIns.wait(key, now)));
+      if (wait > 0) throw tooMany(wait);
+      const counted = keys.map((key) => signIns.take(key, now));
+      let settled = false;
+      return {
+        succeeded() {
+          if (settled) return;
+          settled = true;
+          for (const window of counted) signIns.giveBack(window);
+        },
+      };
     },
     async supportRequest(request) {
       support.check(request);

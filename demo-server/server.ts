@@ -10,7 +10,7 @@ import { collapseSlashes, FaultTable } from './faults';
 import { DEFAULT_SCALE, DEMO_USER_ID, generate, type Scale } from './generate';
 import { registerGuards } from './guards';
 import { registerLimits } from './limits';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import { ReplyCache } from './replyCache';
 import { registerAccountRoutes } from './routes/account';
 import { registerEventRoutes } from './routes/events';
@@ -31,6 +31,8 @@ export type DemoServerOptions = {
   settings?: Partial<ServerSettings>;
   /** The clock used for a fresh seed; the current event is placed around its day. */
   now?: Date;
+  /** Stands in for `verifyPassword`, e.g. to count the password checks. */
+  verifyPassword?: (password: string, stored: string) => Promise<boolean>;
 };
 
 export type DemoServer = {
@@ -77,6 +79,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     settings,
     demoPasswordHash: await hashPassword(settings.demoPassword),
     dummyPasswordHash: await hashPassword(randomBytes(16).toString('hex')),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
     secret: Buffer.from(getSetting(db, 'secret') ?? '', 'hex'),
     dataDir,
     faults: new FaultTable(),

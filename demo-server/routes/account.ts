@@ -20,7 +20,7 @@ import {
 } from '../context';
 import { checkLength, type Limits, TEXT_LIMITS } from '../limits';
 import { boundaryOf, parseMultipart, sniffImage } from '../multipart';
-import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
+import { hashPassword, newToken, tokenDigest } from '../passwords';
 import { profileJson } from '../replies';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -34,15 +34,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     const user = objectAt(request.body, 'user');
     const email = optionalText(user.email) ?? '';
     const password = optionalText(user.password) ?? '';
-    limits.checkSignIn(request, email);
+    const attempt = limits.beginSignIn(request, email);
     const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // An unknown address costs the same hash as a known one, so timing tells nothing.
     const hash = row ? (row.password_hash ?? ctx.demoPasswordHash) : ctx.dummyPasswordHash;
-    const matches = await verifyPassword(password, hash);
-    if (!row || !matches || password === '') {
-      await limits.signInFailed(request, email);
-      throw new HttpError(401, 'Invalid email or password.');
-    }
+    const matches = await ctx.verifyPassword(password, hash);
+    if (!row || !matches || password === '') throw new HttpError(401, 'Invalid email or password.');
+    attempt.succeeded();
     const token = newToken();
     const now = nowMicros();
     db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
@@ -69,7 +67,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     const next = optionalText(body.new_password) ?? '';
     const confirmation = optionalText(body.confirmation_password) ?? '';
     const problems: string[] = [];
-    if (!(await verifyPassword(current, me.password_hash ?? ctx.demoPasswordHash)))
+    if (!(await ctx.verifyPassword(current, me.password_hash ?? ctx.demoPasswordHash)))
       problems.push('Current password is incorrect.');
     if (next.length < MIN_PASSWORD_LENGTH)
       problems.push(`New password is too short (minimum is ${MIN_PASSWORD_LENGTH} characters).`);
