@@ -214,21 +214,27 @@ describe('replies and failures', () => {
     it.each<[string, 'transfer' | 'request' | undefined, boolean]>([
       ['a request past its 50 ms', undefined, true],
       ['a request past its 50 ms, named as such', 'request', true],
-      ['a download within its 1,000 ms', 'transfer', false],
+      ['a download past 50 ms but within its own time-out', 'transfer', false],
     ])('%s', async (_name, kind, timesOut) => {
-      overrideSettings({ requestTimeoutMs: 50, transferTimeoutMs: 1000 });
-      h.server.reply('GET', '/x', { delayMs: 300, body: { ok: 1 } });
-      const started = Date.now();
+      overrideSettings({ requestTimeoutMs: 50, transferTimeoutMs: 30_000 });
+      // A request that must time out gets no answer until it has failed, so only its time-out
+      // can end it; the download is answered after six times the request time-out.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      h.server.reply('GET', '/x', async () => {
+        await (timesOut ? held : new Promise((resolve) => setTimeout(resolve, 300)));
+        return { body: { ok: 1 } };
+      });
       const outcome = await requestJson({
         method: 'GET',
         url: apiUrl('/x'),
         headers: anonymousHeaders(),
         kind,
       }).catch((e: unknown) => e);
+      release();
       if (timesOut) {
         expect(isTransportFailure(outcome)).toBe(true);
         expect((outcome as Error).message).toBe(TIMED_OUT);
-        expect(Date.now() - started).toBeLessThan(250);
       } else {
         expect(outcome).toEqual({ ok: 1 });
       }

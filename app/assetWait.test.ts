@@ -9,13 +9,18 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-const elapsed = async (promise: Promise<void>) => {
-  const start = Date.now();
-  await promise;
-  return Date.now() - start;
+/** Whether `promise` has settled once the pending callbacks (not the timers) have run. */
+const settledYet = async (promise: Promise<void>) => {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  return settled;
 };
 
 describe('settledWithin', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a load that finishes', () => Promise.resolve(), /^$/],
     [
@@ -24,14 +29,18 @@ describe('settledWithin', () => {
       /logo could not be loaded: Error: 404/,
     ],
   ])('goes on at once after %s', async (_name, load, log) => {
-    expect(await elapsed(settledWithin(load(), 5000, 'logo'))).toBeLessThan(1000);
+    // No timer has run: the load itself ended the wait.
+    expect(await settledYet(settledWithin(load(), 5000, 'logo'))).toBe(true);
     expect(logged.join('\n')).toMatch(log);
   });
 
   it('goes on after the wait for a load that never finishes, and says so', async () => {
-    const took = await elapsed(settledWithin(new Promise(() => undefined), 150, 'icon font'));
-    expect(took).toBeGreaterThanOrEqual(140);
-    expect(took).toBeLessThan(2000);
+    const waiting = settledWithin(new Promise(() => undefined), 150, 'icon font');
+    jest.advanceTimersByTime(149);
+    expect(await settledYet(waiting)).toBe(false);
+    expect(logged).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(await settledYet(waiting)).toBe(true);
     expect(logged).toEqual(['icon font still loading after 150 ms; going on without waiting']);
   });
 });

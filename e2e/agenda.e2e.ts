@@ -229,7 +229,11 @@ describe('agenda', () => {
     const banner = page.getByRole('button', { name: /^Banner of / });
     await banner.waitFor();
     const firstPicture = await banner.locator('img').first().getAttribute('src');
-    await page.waitForTimeout(3300);
+    // The rotation is every 3 s; a loaded machine may take longer, so wait for it, not a time.
+    for (let wait = 0; wait < 150; wait++) {
+      if ((await banner.locator('img').first().getAttribute('src')) !== firstPicture) break;
+      await page.waitForTimeout(200);
+    }
     assert.notEqual(await banner.locator('img').first().getAttribute('src'), firstPicture);
     // A tap opens the sponsor's page.
     const opened = page.waitForEvent('popup');

@@ -247,7 +247,8 @@ describe('useRefresh reading the title on every redraw', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(result.current.refresh.title).toBe(expected);
+    // The stamp is read from the cache after the redraw: waited for, not timed.
+    await waitFor(() => expect(result.current.refresh.title).toBe(expected));
     // Reading the same stamp again does not redraw the screen once more.
     const settled = renders;
     await act(async () => {
