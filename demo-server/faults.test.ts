@@ -68,6 +68,26 @@ describe('fault injection in test mode', () => {
     expect((await held).status).toBe(200);
   });
 
+  it('leaves preflights alone and out of the count', async () => {
+    await control('POST', { path: '/app/navigations', count: 1, mode: 'drop' });
+    for (const origin of ['http://localhost:8081', 'https://evil.example']) {
+      const preflight = await fetch(`${server.url}app/navigations`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,x_api_tenant,x_api_email',
+        },
+      });
+      expect(preflight.status).toBe(origin === 'https://evil.example' ? 403 : 204);
+    }
+    expect((await (await control('GET')).json()).faults).toEqual([
+      { path: '/app/navigations', count: 1, mode: 'drop', status: 500 },
+    ]);
+    await expect(demo.get('/app/navigations')).rejects.toThrow();
+    expect((await demo.get('/app/navigations')).status).toBe(200);
+  });
+
   it.each([
     [{ path: 'app', mode: 'status' }],
     [{ path: '/app', mode: 'explode' }],

@@ -113,6 +113,48 @@ describe('browser pages of other sites', () => {
     expect(read.body.auth_token).toBeUndefined();
   });
 
+  // Each differs from an allowed origin (the web build's or the server's own) by a prefix, a
+  // suffix, the port, the host or the scheme.
+  const foreignOrigins = () => [
+    'http://127.0.0.1:190061',
+    'http://127.0.0.1:1900',
+    'http://127.0.0.1:19006.evil.example',
+    'http://127.0.0.1:19006@evil.example',
+    'http://127.0.0.1:19007',
+    'http://127.0.0.1',
+    'http://localhost:19006',
+    'https://127.0.0.1:19006',
+    'ws://127.0.0.1:19006',
+    'http://evil.example/http://127.0.0.1:19006',
+    `http://127.0.0.1:${server.port}0`,
+    `http://127.0.0.1:${server.port}.evil.example`,
+    `https://127.0.0.1:${server.port}`,
+    'null',
+  ];
+
+  it('keeps out every origin that only resembles an allowed one', async () => {
+    const letIn: string[] = [];
+    for (const origin of foreignOrigins()) {
+      const before = await preflight(origin);
+      const read = await raw(server, {
+        method: 'POST',
+        path: '/users/sign_in.json',
+        headers: { Origin: origin },
+        body: { user: { email: DEMO, password: PASSWORD } },
+      });
+      if (
+        before.status !== 403 ||
+        before.headers['access-control-allow-origin'] !== undefined ||
+        read.status !== 403 ||
+        read.headers['access-control-allow-origin'] !== undefined
+      )
+        letIn.push(origin);
+    }
+    expect(letIn).toEqual([]);
+    for (const origin of ['http://127.0.0.1:19006', `http://localhost:${server.port}`])
+      expect((await preflight(origin)).headers['access-control-allow-origin']).toBe(origin);
+  });
+
   it("accepts the server's own pages and clients that send no origin", async () => {
     const own = await raw(server, {
       method: 'POST',

@@ -166,7 +166,9 @@ async function applyFault(
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
   const path = collapseSlashes(request.url.split('?')[0]);
-  if (path.startsWith('/__test/')) return undefined;
+  // Preflights are answered by the guards before this hook; should that order change, they
+  // still take no use of a fault.
+  if (path.startsWith('/__test/') || request.method === 'OPTIONS') return undefined;
   const fault = ctx.faults.take(path);
   if (!fault) return undefined;
   switch (fault.mode) {

@@ -90,8 +90,33 @@ describe('foldLine', () => {
     ['a short line stays whole', 'SUMMARY:short', ['SUMMARY:short']],
     ['exactly 75 octets stays whole', 'x'.repeat(75), ['x'.repeat(75)]],
     ['76 octets folds once', 'x'.repeat(76), ['x'.repeat(75), ' x']],
+    // A continuation line is 75 octets with its leading space: 74 of the text.
+    ['149 octets fill two lines', 'x'.repeat(149), ['x'.repeat(75), ` ${'x'.repeat(74)}`]],
+    ['150 octets need a third line', 'x'.repeat(150), ['x'.repeat(75), ` ${'x'.repeat(74)}`, ' x']],
+    [
+      '224 octets need a fourth line',
+      'x'.repeat(224),
+      ['x'.repeat(75), ` ${'x'.repeat(74)}`, ` ${'x'.repeat(74)}`, ' x'],
+    ],
   ])('%s', (_, line, expected) => {
     expect(foldLine(line).split('\r\n')).toEqual(expected);
+  });
+
+  it.each([
+    ['ASCII', 'x', 150],
+    ['ASCII', 'x', 1000],
+    ['two-octet letters', 'é', 80],
+    ['three-octet letters', '€', 60],
+    ['four-octet letters', '😀', 45],
+  ])('folds a long line of %s (%s × %i) to at most 75 octets a line', (_, letter, times) => {
+    const line = `DESCRIPTION:${letter.repeat(times)}`;
+    const physical = foldLine(line).split('\r\n');
+    expect(physical.every((piece) => octets(piece) <= 75)).toBe(true);
+    expect(physical.slice(1).every((piece) => piece.startsWith(' '))).toBe(true);
+    expect(physical.map((piece, i) => (i === 0 ? piece : piece.slice(1))).join('')).toBe(line);
+    // Full lines: each one holds as much as fits.
+    for (const piece of physical.slice(0, -1))
+      expect(octets(piece) + octets(letter)).toBeGreaterThan(75);
   });
 
   it('never splits a multi-octet letter and counts octets, not letters', () => {

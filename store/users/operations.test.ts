@@ -17,6 +17,7 @@ import {
   UPDATE_USER_FILTERS,
   initialUsersState,
 } from './reducer';
+import { getSettings, overrideSettings } from '../../api/settings';
 import type { ServerEventUser } from '../../api/wire/users';
 import { insertNote } from '../../cache/database';
 import type { NoteRow, UserRow } from '../../cache/schema';
@@ -466,6 +467,22 @@ describe('uploadPhoto', () => {
     expect((await userRows())[0].photo).toBe('https://img/7.png');
     expect(h.store.getState().users.userList[0].photo).toBe('https://img/7.png');
     expect(h.actionTypes()).toEqual([]);
+  });
+
+  it('gives a slow upload the transfer time-out, not the time-out of other requests', async () => {
+    const defaults = { ...getSettings() };
+    overrideSettings({ requestTimeoutMs: 50, transferTimeoutMs: 30_000 });
+    try {
+      // Answered only well after the request time-out has passed.
+      h.server.reply('POST', '/users/upload', {
+        delayMs: 300,
+        body: { url: 'https://img/slow.jpg' },
+      });
+      await h.store.dispatch(uploadPhoto(OWN_USER_ID, photoForm()));
+    } finally {
+      overrideSettings(defaults);
+    }
+    expect(h.store.getState().users.userList[0].photo).toBe('https://img/slow.jpg');
   });
 
   it('writes no log line for a refused upload', async () => {
