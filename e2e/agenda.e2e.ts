@@ -360,12 +360,11 @@ describe('agenda', () => {
 
     // Without the server the cached sessions stay, and the alert says from when they date.
     dialogs.length = 0;
-    // The browser's preflight and its retries of a dropped request take some of the count.
-    await stack.setFault({ path: '/app/users', count: 20, mode: 'drop' });
     dropping = true;
-    await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
-    for (let wait = 0; wait < 100 && dialogs.length === 0; wait++) await page.waitForTimeout(100);
-    await stack.clearFaults();
+    await stack.failUntilSeen({ path: '/app/users', mode: 'drop' }, async () => {
+      await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
+      for (let wait = 0; wait < 100 && dialogs.length === 0; wait++) await page.waitForTimeout(100);
+    });
     dropping = false;
     assert.equal(dialogs.length, 1);
     assert.match(

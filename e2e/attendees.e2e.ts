@@ -186,12 +186,11 @@ describe('attendees', () => {
     await openAttendees(page);
     const firstRow = page.locator('[data-testid^="attendee-row-"]').first();
     const firstId = await firstRow.getAttribute('data-testid');
-    // Every try fails (the browser's preflight and its resend of a dropped request included).
-    await stack.setFault({ path: '/app/users', count: 100, mode: 'drop' });
-    await page.getByTestId('attendees-refresh-button').click();
-    await alertShown(seen.alerts, 'Failed Updating Details');
-    await page.getByTestId('attendees-refresh-button').waitFor();
-    await stack.clearFaults();
+    await stack.failUntilSeen({ path: '/app/users', mode: 'drop' }, async () => {
+      await page.getByTestId('attendees-refresh-button').click();
+      await alertShown(seen.alerts, 'Failed Updating Details');
+      await page.getByTestId('attendees-refresh-button').waitFor();
+    });
     await page.screenshot({ path: screenshotPath('attendees-refresh-failed') });
     assert.ok(await page.getByTestId(firstId ?? '').isVisible(), 'the cached list is still shown');
     // The browser reports the dropped replies themselves; nothing else may fail.

@@ -95,10 +95,10 @@ describe('change notices, Now / Next and the event time', () => {
     await stack.moveSession(free.id, { start: iso(newStart), room: 'Room B' });
 
     // A refresh that cannot reach the server changes nothing and says so.
-    await stack.setFault({ path: '/app/sessions', count: 20, mode: 'drop' });
-    await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
-    await waitUntil(() => dialogs.length > 0, 30_000);
-    await stack.clearFaults();
+    await stack.failUntilSeen({ path: '/app/sessions', mode: 'drop' }, async () => {
+      await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).click();
+      await waitUntil(() => dialogs.length > 0, 30_000);
+    });
     assert.match(dialogs[0], /^Failed Updating Details/);
     await page.getByTestId('agenda-refresh').getByRole('button', { name: 'Refresh' }).waitFor();
     assert.equal(await page.getByTestId('agenda-changed-sessions').count(), 0);

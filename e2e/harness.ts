@@ -36,6 +36,13 @@ export type Stack = {
   setFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   /**
+   * Fails every matching reply while `until` runs (the journey's steps up to the failure it
+   * waits for), then clears the faults, also when `until` throws. No count to guess: Chromium
+   * sends a dropped GET again once per kept-alive connection, so one failure seen by the app
+   * can take several uses.
+   */
+  failUntilSeen<T>(fault: Omit<Fault, 'count'>, until: () => Promise<T>): Promise<T>;
+  /**
    * Puts the demo attendee's current event (or `options.event`) into a named state of the demo
    * server (its README lists them) and returns what it changed, e.g. `{ sessionId: 812 }`. Set it
    * before the app signs in: the app drops records only on a full download.
@@ -132,6 +139,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     clearFaults: async () => {
       await control('faults', 'DELETE');
+    },
+    failUntilSeen: async (fault, until) => {
+      await control('faults', 'POST', { ...fault, count: Number.MAX_SAFE_INTEGER });
+      try {
+        return await until();
+      } finally {
+        await control('faults', 'DELETE');
+      }
     },
     setScenario: async (name, scenarioOptions = {}) => {
       const reply = (await control('scenario', 'POST', { name, ...scenarioOptions })) as {

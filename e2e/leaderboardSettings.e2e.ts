@@ -150,17 +150,14 @@ describe('leaderboard and settings', () => {
     );
 
     // Offline, "Refresh All Data" keeps the cached event: home again, the agenda still there.
-    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'drop' });
     const alertsBefore = dialogs.length;
-    try {
+    await stack.failUntilSeen({ path: '/app/navigations', mode: 'drop' }, async () => {
       await page.getByRole('button', { name: 'Refresh All Data' }).click();
       await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
       await waitUntil(() => dialogs.length > alertsBefore, 30_000);
       await page.getByTestId('tab-Agenda').click();
       await page.locator('[data-testid^="session-row-"]').first().waitFor();
-    } finally {
-      await stack.clearFaults();
-    }
+    });
     // The browser's complaints are the arranged ones: a save answered 500, dropped requests.
     assert.deepEqual(
       errors.filter(

@@ -222,9 +222,8 @@ describe('main interface', () => {
   });
 
   it('shows the error view when the navigation request fails and loads on "Try again." once it answers', async () => {
-    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'drop' });
     const { page } = await stack.openApp();
-    try {
+    await stack.failUntilSeen({ path: '/app/navigations', mode: 'drop' }, async () => {
       await signIn(page);
       await page.getByText('An error occurred.').waitFor({ timeout: 30_000 });
       await page.getByText('Try again.').waitFor();
@@ -233,29 +232,26 @@ describe('main interface', () => {
 
       await page.getByText('Try again.').click();
       await page.getByText('An error occurred.').waitFor();
-      await stack.clearFaults();
-      await page.getByText('Try again.').click();
-      await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-    } finally {
-      await stack.clearFaults();
-    }
+    });
+    await page.getByText('Try again.').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   });
 
   it('signs out from the error view and shows the sign-in screen after a restart', async () => {
     // Sign-out from the profile comes with the profile screen; the load's error view offers it too.
-    await stack.setFault({ path: '/app/navigations', count: 100, mode: 'status', status: 500 });
     const { page } = await stack.openApp();
-    try {
-      await signIn(page);
-      await page.getByText('Something went wrong!').waitFor({ timeout: 30_000 });
-      await page.getByText('Logout.').click();
-      await page.getByPlaceholder('Corporate Email (Username)').waitFor();
-      await page.reload();
-      await page.getByPlaceholder('Corporate Email (Username)').waitFor();
-      assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
-    } finally {
-      await stack.clearFaults();
-    }
+    await stack.failUntilSeen(
+      { path: '/app/navigations', mode: 'status', status: 500 },
+      async () => {
+        await signIn(page);
+        await page.getByText('Something went wrong!').waitFor({ timeout: 30_000 });
+      },
+    );
+    await page.getByText('Logout.').click();
+    await page.getByPlaceholder('Corporate Email (Username)').waitFor();
+    await page.reload();
+    await page.getByPlaceholder('Corporate Email (Username)').waitFor();
+    assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
   });
 });
 

@@ -102,17 +102,15 @@ describe('private messages', () => {
     await page.getByText(text, { exact: true }).waitFor();
     assert.equal(await input.inputValue(), '');
 
-    // Dropped on the way, it stays in the line with the alert. Chromium sends a request again
-    // on another kept-alive connection when one closes unanswered, so every try is dropped
-    // until the alert shows.
-    await stack.setFault({ path: '/app/messages', count: 10, mode: 'drop' });
+    // Dropped on the way, it stays in the line with the alert.
     const lost = 'This one must not get lost';
-    await input.fill(lost);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await waitUntil(() => dialogs.length > 0);
+    await stack.failUntilSeen({ path: '/app/messages', mode: 'drop' }, async () => {
+      await input.fill(lost);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await waitUntil(() => dialogs.length > 0);
+    });
     assert.equal(await input.inputValue(), lost);
     assert.equal(await shownTextCount(page, lost), 0, 'not in the chat');
-    await stack.clearFaults();
     await page.setViewportSize(DESKTOP);
     await page.screenshot({ path: screenshotPath('conversation-desktop') });
     await page.setViewportSize(PHONE);

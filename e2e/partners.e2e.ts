@@ -181,16 +181,13 @@ describe('partners', () => {
     await page.getByTestId('partners-screen').waitFor();
     const rows = await settledCount(page, '[data-testid^="partner-row-"]');
 
-    await stack.setFault({ path: '/app/sponsors/', count: 10, mode: 'drop' });
-    try {
+    await stack.failUntilSeen({ path: '/app/sponsors/', mode: 'drop' }, async () => {
       await page.getByTestId('partners-refresh-button').click();
       await page.waitForFunction(() =>
         document.querySelector('[data-testid="partners-refresh-button"]'),
       );
       await waitUntil(() => dialogs.length > 0);
-    } finally {
-      await stack.clearFaults();
-    }
+    });
     assert.match(dialogs[0], /^Failed Updating Details\n\nSorry, an error has occurred .* UTC\.$/s);
     assert.equal(await settledCount(page, '[data-testid^="partner-row-"]'), rows);
     assert.deepEqual(

@@ -55,8 +55,7 @@ describe('one tab at a time, and a start without the server', () => {
     const shownRows = await page.getByTestId(/^session-row-/).count();
 
     // The event server stops answering; the app is opened again.
-    await stack.setFault({ path: '/', mode: 'drop', count: 1000 });
-    try {
+    await stack.failUntilSeen({ path: '/', mode: 'drop' }, async () => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('home-event-name').textContent(), eventName);
@@ -77,8 +76,6 @@ describe('one tab at a time, and a start without the server', () => {
         .waitFor();
       assert.equal(await page.getByTestId(/^session-row-/).count(), shownRows);
       await page.screenshot({ path: screenshotPath('offline-start-agenda') });
-    } finally {
-      await stack.clearFaults();
-    }
+    });
   });
 });
