@@ -156,7 +156,9 @@ async function run(size: Size): Promise<void> {
       .filter((u) => u.user_id > 2 && u.email !== '')
       .slice(0, CLIENTS - 1)
       .map((u) => u.email);
-    const clients = [demo, ...(await Promise.all(emails.map((e) => signIn(server.url, e))))];
+    // One after another: sign-ins running at once from one address count against its limit.
+    const clients = [demo];
+    for (const email of emails) clients.push(await signIn(server.url, email));
 
     const times = new Map<string, number[]>(DOWNLOADS.map(([label]) => [label, []]));
     const probe: number[] = [];
