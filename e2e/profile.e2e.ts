@@ -50,6 +50,14 @@ async function drawnPicture(page: Page, read: () => Promise<string | null>): Pro
   }
 }
 
+/** Asks `condition` every 250 ms until it holds, for at most 30 s. */
+async function waitUntilAsync(condition: () => Promise<boolean>) {
+  for (const end = Date.now() + 30_000; !(await condition()); await sleep(250))
+    if (Date.now() > end) throw new Error('condition not met in time');
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** My Profile from the Home tab, whose stack may still show it from before. */
 async function openMyProfile(page: Page) {
   await page.getByTestId('tab-Home').click();
@@ -72,6 +80,8 @@ describe('my profile', () => {
   it('edits the title, replaces the photo, and signs out leaving an empty cache', async () => {
     const { session } = await signInToApi(stack);
     const { page } = await stack.openApp();
+    // With the cache probe from the start, sign-out's drops can be watched in this page.
+    await page.goto(`${stack.appUrl}?cacheProbe=1`);
     const errors = collectConsoleErrors(page);
     const dialogs = collectDialogs(page);
     await signIn(page);
@@ -169,8 +179,19 @@ describe('my profile', () => {
     await openMyProfile(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('sign-in-button').waitFor();
-    // The tables are dropped after the sign-in screen shows; give them a moment, as a person would.
-    await page.waitForTimeout(1500);
+    // The tables are dropped after the sign-in screen shows: wait until the cache holds no rows
+    // (a table being dropped may be missing for a moment) before the page goes away.
+    const cacheEmpty = () =>
+      page.evaluate(async () => {
+        const probe = (window as ProbeWindow).__cacheProbe!;
+        try {
+          await probe.database();
+          return (await probe.dataTables()).every((dump) => dump.rows.length === 0);
+        } catch {
+          return false;
+        }
+      });
+    await waitUntilAsync(cacheEmpty);
     await page.goto(`${stack.appUrl}?cacheProbe=1`);
     await page.getByTestId('sign-in-button').waitFor();
     await page.waitForFunction(() => Boolean((window as ProbeWindow).__cacheProbe));
