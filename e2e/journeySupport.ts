@@ -125,6 +125,24 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
 }
 
 /**
+ * Runs `check` (assertions on what the page shows) until it passes, every 100 ms for at most
+ * `timeoutMs`, then fails with its last error: for what the page draws some time after a step,
+ * however loaded the machine.
+ */
+export async function eventually(check: () => Promise<void>, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/**
  * How many elements `selector` finds once a virtualised list has finished drawing its batches:
  * the count read every 100 ms until it is above zero and the same five times in a row.
  */

@@ -7,6 +7,7 @@ import {
   collectConsoleErrors,
   collectDialogs,
   DESKTOP,
+  eventually,
   PHONE,
   signIn,
   signInToApi,
@@ -113,8 +114,9 @@ describe('leaderboard and settings', () => {
     await stack.setFault({ path: '/users/profile', count: 1, mode: 'status', status: 500 });
     await hide.click();
     await waitUntil(() => dialogs.some((text) => text.includes('Something went wrong!')));
-    await page.waitForTimeout(200);
-    assert.equal(await hide.isChecked(), true, 'the switch shows the stored value again');
+    await eventually(async () =>
+      assert.equal(await hide.isChecked(), true, 'the switch shows the stored value again'),
+    );
     assert.equal(Number((await ownRecord())?.hide_on_lists), 1);
     await stack.clearFaults();
 

@@ -9,6 +9,7 @@ import {
   collectConsoleErrors,
   collectDialogs,
   DESKTOP,
+  eventually,
   PHONE,
   signIn,
   signInToApi,
@@ -49,14 +50,6 @@ async function drawnPicture(page: Page, read: () => Promise<string | null>): Pro
     if (Date.now() > end) throw new Error('the picture was never drawn');
   }
 }
-
-/** Asks `condition` every 250 ms until it holds, for at most 30 s. */
-async function waitUntilAsync(condition: () => Promise<boolean>) {
-  for (const end = Date.now() + 30_000; !(await condition()); await sleep(250))
-    if (Date.now() > end) throw new Error('condition not met in time');
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** My Profile from the Home tab, whose stack may still show it from before. */
 async function openMyProfile(page: Page) {
@@ -191,7 +184,10 @@ describe('my profile', () => {
           return false;
         }
       });
-    await waitUntilAsync(cacheEmpty);
+    await eventually(
+      async () => assert.ok(await cacheEmpty(), 'sign-out left rows in the cache'),
+      30_000,
+    );
     await page.goto(`${stack.appUrl}?cacheProbe=1`);
     await page.getByTestId('sign-in-button').waitFor();
     await page.waitForFunction(() => Boolean((window as ProbeWindow).__cacheProbe));

@@ -8,6 +8,7 @@ import {
   back,
   collectConsoleErrors,
   DESKTOP,
+  eventually,
   PHONE,
   signIn,
   signInToApi,
@@ -79,8 +80,7 @@ async function assertReadingWidth(page: Page, width: number, screenTestId: strin
 async function atBothWidths(page: Page, name: string, check: (width: number) => Promise<void>) {
   for (const [label, size] of WIDTHS) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(250);
-    await check(size.width);
+    await eventually(() => check(size.width));
     await page.screenshot({ path: screenshotPath(`web-look-${name}-${label}`) });
   }
   await page.setViewportSize(PHONE);
@@ -230,14 +230,16 @@ describe('the web build on a phone and a desktop', () => {
     // The header measures its back title with see-through copies; one copy is drawn.
     for (const [label, size] of WIDTHS) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(250);
-      const drawn = await page
-        .getByText('Back', { exact: true })
-        .filter({ visible: true })
-        .evaluateAll(
-          (labels) => labels.filter((element) => getComputedStyle(element).opacity === '1').length,
-        );
-      assert.equal(drawn, 1, `the Back title stands beside the arrow at ${label} width`);
+      await eventually(async () => {
+        const drawn = await page
+          .getByText('Back', { exact: true })
+          .filter({ visible: true })
+          .evaluateAll(
+            (labels) =>
+              labels.filter((element) => getComputedStyle(element).opacity === '1').length,
+          );
+        assert.equal(drawn, 1, `the Back title stands beside the arrow at ${label} width`);
+      });
       await page.screenshot({ path: screenshotPath(`web-look-switch-events-${label}`) });
     }
     await page.setViewportSize(PHONE);
@@ -304,30 +306,33 @@ describe('the web build on a phone and a desktop', () => {
     const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(200);
-    picture = await pictureBox();
-    assert.ok(
-      picture.width > startWidth * 1.5,
-      `the wheel zooms in: ${startWidth} → ${picture.width}`,
-    );
+    await eventually(async () => {
+      picture = await pictureBox();
+      assert.ok(
+        picture.width > startWidth * 1.5,
+        `the wheel zooms in: ${startWidth} → ${picture.width}`,
+      );
+    });
 
     const before = picture;
     await page.mouse.down();
     await page.mouse.move(centre.x + 80, centre.y + 60, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(200);
-    picture = await pictureBox();
-    assert.ok(Math.abs(picture.x - before.x - 80) <= 2, 'a drag moves the picture sideways');
-    assert.ok(Math.abs(picture.y - before.y - 60) <= 2, 'and up and down');
+    await eventually(async () => {
+      picture = await pictureBox();
+      assert.ok(Math.abs(picture.x - before.x - 80) <= 2, 'a drag moves the picture sideways');
+      assert.ok(Math.abs(picture.y - before.y - 60) <= 2, 'and up and down');
+    });
     await page.screenshot({ path: screenshotPath('web-look-map-zoomed-desktop') });
 
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-    picture = await pictureBox();
-    assert.ok(
-      picture.width <= frame.width + 1 && picture.height <= frame.height + 1,
-      'zoomed out, the whole map is in view',
-    );
+    await eventually(async () => {
+      picture = await pictureBox();
+      assert.ok(
+        picture.width <= frame.width + 1 && picture.height <= frame.height + 1,
+        'zoomed out, the whole map is in view',
+      );
+    });
     assert.deepEqual(errors, []);
   });
 });
