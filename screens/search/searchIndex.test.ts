@@ -133,12 +133,19 @@ describe('searching', () => {
     expect(groups.map((group) => [group.kind, group.hits, group.total])).toEqual([
       [
         'session',
-        [{ kind: 'session', id: 15, title: 'Security Panel', subtitle: 'Mon 9:00 AM Cloud Room' }],
+        [
+          {
+            kind: 'session',
+            id: 15,
+            title: 'Security Panel',
+            subtitle: 'Mon 9:00 AM · Cloud Room',
+          },
+        ],
         1,
       ],
       [
         'attendee',
-        [{ kind: 'attendee', id: 1, title: 'Ada Kowalski', subtitle: 'CTO Northwind' }],
+        [{ kind: 'attendee', id: 1, title: 'Ada Kowalski', subtitle: 'CTO · Northwind' }],
         1,
       ],
     ]);

@@ -54,11 +54,18 @@ function isWordCharacter(code: number): boolean {
   return (code >= 97 && code <= 122) || (code >= 48 && code <= 57) || code >= 128;
 }
 
-/** Two texts with a blank between them, either of them missing. */
-function joined(first: string | null | undefined, second: string | null | undefined): string {
+/** Two texts with a separator between them, either of them missing. */
+function joined(
+  first: string | null | undefined,
+  second: string | null | undefined,
+  separator = ' ',
+): string {
   if (!first) return second ?? '';
-  return second ? `${first} ${second}` : first;
+  return second ? `${first}${separator}${second}` : first;
 }
+
+/** Between the parts of a result's second line. */
+const PARTS = ' · ';
 
 export const personName = (user: Pick<User, 'firstName' | 'lastName'>) =>
   joined(user.firstName, user.lastName);
@@ -105,7 +112,7 @@ export function buildSearchIndex({
       'session',
       session.sessionId,
       session.name,
-      joined(session.formattedDisplayDate, session.roomName),
+      joined(session.formattedDisplayDate, session.roomName, PARTS),
       joined(speakerNames.get(session.sessionId), joined(session.trackName, session.roomName)),
     );
   }
@@ -113,7 +120,7 @@ export function buildSearchIndex({
     if (isFlagSet(user.hideOnLists) && user.userId !== ownUserId) continue;
     const name = personName(user);
     if (!name) continue;
-    const subtitle = joined(user.title, user.organizationName);
+    const subtitle = joined(user.title, user.organizationName, PARTS);
     add('attendee', user.userId, name, subtitle, subtitle);
   }
   for (const sponsor of sponsors) {
