@@ -9,4 +9,6 @@ export const DEFAULT_SETTINGS = {
   websiteUrl: `http://127.0.0.1:${DEMO_SERVER_PORT}`,
   transferTimeoutMs: 30_000,
   requestTimeoutMs: 15_000,
+  messagesPollMs: 30_000,
+  sessionsPollMs: 120_000,
 } as const;

@@ -12,6 +12,10 @@ export type Settings = {
   transferTimeoutMs: number;
   /** How long any other request may take before it fails, in milliseconds. */
   requestTimeoutMs: number;
+  /** How often the messages are asked for while the main interface is in front, in milliseconds. */
+  messagesPollMs: number;
+  /** How often the sessions are asked for while the main interface is in front, in milliseconds. */
+  sessionsPollMs: number;
 };
 
 /** Accepts only absolute http(s) addresses. */
@@ -60,6 +64,14 @@ function readSettings(): Settings {
     requestTimeoutMs: milliseconds(
       process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
       DEFAULT_SETTINGS.requestTimeoutMs,
+    ),
+    messagesPollMs: milliseconds(
+      process.env.EXPO_PUBLIC_MESSAGES_POLL_MS,
+      DEFAULT_SETTINGS.messagesPollMs,
+    ),
+    sessionsPollMs: milliseconds(
+      process.env.EXPO_PUBLIC_SESSIONS_POLL_MS,
+      DEFAULT_SETTINGS.sessionsPollMs,
     ),
   };
 }

@@ -11,6 +11,7 @@ import { EVALUATIONS_BENCH } from './lists/evaluations';
 import { NOTES_BENCH } from './lists/notes';
 import { PARTNERS_BENCH } from './lists/partners';
 import { SCHEDULE_BENCH } from './lists/schedule';
+import { SEARCH_BENCH, SEARCH_INDEX_BENCH } from './lists/search';
 import type { ListBench } from './lists/types';
 
 const BENCHES: ListBench[] = [
@@ -21,6 +22,8 @@ const BENCHES: ListBench[] = [
   ATTENDEES_BENCH,
   CALENDAR_BENCH,
   SCHEDULE_BENCH,
+  SEARCH_BENCH,
+  SEARCH_INDEX_BENCH,
 ];
 
 const WARM_UP_MS = 200;

@@ -68,6 +68,7 @@ export type HomeStackParamList = SharedDetailRoutes & {
   Custom: CustomPageParams;
   contact_form: ContactSupportParams;
   ChangePassword: undefined;
+  Search: undefined;
 };
 
 /** The Agenda tab's stack. */

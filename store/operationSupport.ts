@@ -69,6 +69,11 @@ export type DownloadOptions = { signal?: AbortSignal };
 
 const runningDownloads = new Map<string, Promise<unknown>>();
 
+/** Whether a download of the data set is running or waiting for one to settle. */
+export function isDownloadRunning(dataSet: string): boolean {
+  return runningDownloads.has(dataSet);
+}
+
 /**
  * Runs the download `operation` of a data set (failures logged and passed on, as with
  * `withFailureLog`; a null name logs nothing) after the one already running for the data set has settled, so that two

@@ -23,6 +23,7 @@ import { signOut } from './signOut';
 import { loadEventSessionSpeakers } from './speakers/operations';
 import { loadSponsorContacts } from './sponsorContacts/operations';
 import { loadSponsors, setSponsors } from './sponsors/operations';
+import type { AppThunk } from './types';
 import { loadUsers, setUsers } from './users/operations';
 import type { SqlDriver } from '../cache/sqlDriver';
 
@@ -58,7 +59,7 @@ describe('signOut', () => {
     store.dispatch(authenticated(login));
     await writeSavedLogin(login);
     await store.dispatch(fetchCurrentEvent());
-    for (const download of [
+    const downloads: (() => AppThunk<unknown>)[] = [
       setHomepageBlocks,
       setEvents,
       setMessages,
@@ -66,8 +67,8 @@ describe('signOut', () => {
       setEventSessions,
       setSponsors,
       setUsers,
-    ])
-      await store.dispatch(download());
+    ];
+    for (const download of downloads) await store.dispatch(download());
     for (const load of [
       loadEvents,
       () => loadMessages(login.userId),

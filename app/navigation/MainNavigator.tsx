@@ -19,6 +19,7 @@ import { buildTabs, type StackName } from './tabs';
 import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
 import { readingColumnLayout } from '../../widgets/readingWidth';
+import { LiveUpdates } from '../LiveUpdates';
 import { ScheduleChangeNotifier } from '../ScheduleChangeNotifier';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -76,6 +77,7 @@ export function MainNavigator() {
     <View style={styles.main} testID="main-interface">
       <ReminderKeeper tabs={tabs} />
       <ScheduleChangeNotifier />
+      <LiveUpdates />
       <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
         {tabs.map((tab) => (
           <Tab.Screen

@@ -41,6 +41,7 @@ export const STACK_ROUTES: Readonly<Record<StackName, readonly RouteSpec[]>> = {
     route('ChangePassword'),
     route('PartnerDetail', false),
     route('AttendeeDetail'),
+    route('Search'),
     forLinks('Comment', false),
     forLinks('EvaluationDetail'),
     forLinks('BusinessCardScanner'),

@@ -31,6 +31,7 @@ import { MyProfileScreen } from '../../screens/profile/MyProfileScreen';
 import { PhotoEditScreen } from '../../screens/profile/PhotoEditScreen';
 import { SettingsScreen } from '../../screens/profile/SettingsScreen';
 import type { MainRouteName, MainScreenProps } from '../../screens/routes';
+import { SearchScreen } from '../../screens/search/SearchScreen';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
 import { Colors, FontSizes } from '../../widgets/theme';
@@ -86,6 +87,7 @@ export const SCREENS: ScreenRegistry = {
   my_profile_edit: { component: EditProfileScreen, options: { title: 'Edit Profile' } },
   profile_photo_edit: { component: PhotoEditScreen, options: { title: 'Edit Photo' } },
   settings_and_support: { component: SettingsScreen, options: { title: 'Settings' } },
+  Search: { component: SearchScreen, options: { title: 'Search', headerBackTitle: 'Back' } },
 };
 
 /**

@@ -22,6 +22,7 @@ import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
+import { SearchField } from '../search/SearchField';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
@@ -129,6 +130,7 @@ export function HomeScreen() {
         </TitleText>
         <Text style={styles.switchLink}>Click to Switch Event</Text>
       </ListRow>
+      <SearchField onOpen={() => navigation.navigate('Search')} />
       <NowNextBlock onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })} />
       {elements.map((element) => (
         <HomeElementView key={element.key} element={element} onAction={runAction} />

@@ -40,8 +40,11 @@ import type { AppThunk } from '../types';
 /** The meta entry of the message download. */
 export const MESSAGES_META = 'messages';
 
-/** Downloads the messages changed since the last download into the cache; the store is not touched. */
-export function setMessages(options: DownloadOptions = {}): AppThunk {
+/**
+ * Downloads the messages changed since the last download into the cache; the store is not
+ * touched. Resolves with the number of messages received.
+ */
+export function setMessages(options: DownloadOptions = {}): AppThunk<number> {
   return (_dispatch, getState) =>
     exclusiveDownload(MESSAGES_META, 'setMessages', async () => {
       const reply = await requestDelta<MessagesReply>(
@@ -71,6 +74,7 @@ export function setMessages(options: DownloadOptions = {}): AppThunk {
         ),
       );
       await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
+      return messages.length;
     });
 }
 

@@ -53,3 +53,19 @@ export function withAgendaFilter(
   if (filterKey !== 'mySchedule' && filterKey !== 'registrationRequired') return filters;
   return { ...filters, [filterKey]: value };
 }
+
+export type AgendaChoice = { filterKey: AgendaFilterKey; secondaryKey: string | null };
+
+/** The choices that are on, in a form `withAgendaFilter` takes back after the lists are rebuilt. */
+export function chosenAgendaFilters(filters: AgendaFilters): AgendaChoice[] {
+  const choices: AgendaChoice[] = [];
+  if (filters.mySchedule) choices.push({ filterKey: 'mySchedule', secondaryKey: null });
+  if (filters.registrationRequired)
+    choices.push({ filterKey: 'registrationRequired', secondaryKey: null });
+  for (const filterKey of ['tracks', 'types', 'rooms'] as const) {
+    for (const entry of filters[filterKey]) {
+      if (entry.selected) choices.push({ filterKey, secondaryKey: entry.name });
+    }
+  }
+  return choices;
+}

@@ -216,9 +216,9 @@ function sessionInsertValues(session: ServerSession) {
 /**
  * Downloads what changed since the last refresh mark and writes it into the cache. The first
  * failing write stops it; the meta entry is renewed only after every write succeeded, so the
- * next download asks again from the old mark.
+ * next download asks again from the old mark. Resolves with the number of sessions received.
  */
-export function setEventSessions(options: DownloadOptions = {}): AppThunk {
+export function setEventSessions(options: DownloadOptions = {}): AppThunk<number> {
   return (dispatch, getState) =>
     exclusiveDownload(SESSIONS_META, 'setEventSessions', async () => {
       const reply = await requestDelta<SessionsReply | null>(
@@ -237,6 +237,7 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk {
       await writeSessions(sessions);
       await applyScheduleComparison(dispatch, comparison);
       await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));
+      return sessions.length;
     });
 }
 

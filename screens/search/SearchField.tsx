@@ -1,0 +1,39 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SEARCH_PLACEHOLDER } from './searchTexts';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { Colors, FontSizes } from '../../widgets/theme';
+
+/** The way into the search from another screen: looks like the field, opens the search. */
+export function SearchField({ onOpen }: { onOpen: () => void }) {
+  return (
+    <PlatformTouchable
+      onSelect={onOpen}
+      testID="home-search"
+      accessibilityLabel={SEARCH_PLACEHOLDER}
+      customStyles={styles.touch}
+    >
+      <View style={styles.bar}>
+        <FontAwesome name="search" size={16} color={Colors.darkGray} />
+        <Text numberOfLines={1} style={styles.placeholder}>
+          {SEARCH_PLACEHOLDER}
+        </Text>
+      </View>
+    </PlatformTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { marginHorizontal: 10, marginVertical: 8, borderRadius: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.lightestGray,
+  },
+  placeholder: { flex: 1, fontSize: FontSizes.large, color: Colors.mediumDarkGray },
+});

@@ -1,0 +1,149 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useDeferredValue, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { createSearcher, type SearchGroup, type SearchHit, type SearchKind } from './searchIndex';
+import { selectSearchIndex } from './searchSelectors';
+import { SEARCH_PLACEHOLDER } from './searchTexts';
+import { useAppSelector } from '../../store/hooks';
+import { ListRow } from '../../widgets/ListRow';
+import { Colors, FontSizes } from '../../widgets/theme';
+import type { MainScreenProps } from '../routes';
+
+const GROUP_TITLES: Record<SearchKind, string> = {
+  session: 'Sessions',
+  attendee: 'Attendees',
+  partner: 'Partners',
+};
+
+export const SEARCH_ROW_HEIGHT = 64;
+export const SEARCH_HEADER_HEIGHT = 32;
+
+type Section = { kind: SearchKind; title: string; data: SearchHit[] };
+
+/** The sections of the results: one per kind that has matches, titled with how many there are. */
+export function searchSections(groups: readonly SearchGroup[]): Section[] {
+  return groups.map((group) => ({
+    kind: group.kind,
+    title:
+      group.total > group.hits.length
+        ? `${GROUP_TITLES[group.kind]} (${group.hits.length} of ${group.total})`
+        : `${GROUP_TITLES[group.kind]} (${group.total})`,
+    data: group.hits,
+  }));
+}
+
+/** Finds sessions, attendees and partners as the attendee types; a result opens its detail. */
+export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
+  const index = useAppSelector(selectSearchIndex);
+  const searcher = useMemo(() => createSearcher(index), [index]);
+  const [query, setQuery] = useState('');
+  // Keys stay quick to show while the results follow.
+  const shownQuery = useDeferredValue(query);
+  const sections = useMemo(
+    () => searchSections(searcher(shownQuery).groups),
+    [searcher, shownQuery],
+  );
+
+  const open = (hit: SearchHit) => {
+    if (hit.kind === 'session') navigation.navigate('AgendaDetail', { sessionId: hit.id });
+    else if (hit.kind === 'attendee') navigation.navigate('AttendeeDetail', { attendeeId: hit.id });
+    else navigation.navigate('PartnerDetail', { sponsorId: hit.id, sponsorName: hit.title });
+  };
+
+  const empty = shownQuery.trim() === '';
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <View style={styles.bar}>
+        <FontAwesome name="search" size={16} color={Colors.darkGray} />
+        <TextInput
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={Colors.mediumDarkGray}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          style={styles.input}
+          testID="search-input"
+        />
+      </View>
+      <SectionList
+        sections={sections}
+        keyExtractor={(hit) => `${hit.kind}-${hit.id}`}
+        keyboardShouldPersistTaps="handled"
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.header} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => (
+          <ListRow
+            line
+            rightIcon
+            onSelect={() => open(item)}
+            style={styles.row}
+            testID={`search-${item.kind}-${item.id}`}
+            accessibilityLabel={item.subtitle ? `${item.title}, ${item.subtitle}` : item.title}
+          >
+            <Text numberOfLines={1} style={styles.title}>
+              {item.title}
+            </Text>
+            {item.subtitle ? (
+              <Text numberOfLines={1} style={styles.subtitle}>
+                {item.subtitle}
+              </Text>
+            ) : null}
+          </ListRow>
+        )}
+        ListEmptyComponent={
+          <Text style={styles.hint} testID="search-empty">
+            {empty
+              ? 'Find sessions by name, speaker, track or room, attendees by name, company or title, and partners by name or level.'
+              : `Nothing found for “${shownQuery.trim()}”.`}
+          </Text>
+        }
+        initialNumToRender={12}
+        testID="search-results"
+      />
+    </View>
+  );
+}
+
+export default SearchScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 10,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.lightestGray,
+  },
+  input: { flex: 1, minHeight: 44, fontSize: FontSizes.large, color: Colors.darkGray },
+  header: {
+    height: SEARCH_HEADER_HEIGHT,
+    lineHeight: SEARCH_HEADER_HEIGHT,
+    paddingHorizontal: 12,
+    fontSize: FontSizes.medium,
+    fontWeight: 'bold',
+    color: Colors.darkGray,
+    backgroundColor: Colors.lightGray,
+  },
+  row: { height: SEARCH_ROW_HEIGHT - 1, justifyContent: 'center' },
+  title: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.darkGray },
+  subtitle: { fontSize: FontSizes.small, color: Colors.mediumDarkGray, marginTop: 2 },
+  hint: {
+    margin: 20,
+    fontSize: FontSizes.medium,
+    color: Colors.mediumDarkGray,
+    textAlign: 'center',
+  },
+});
