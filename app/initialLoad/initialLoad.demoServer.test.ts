@@ -6,7 +6,7 @@
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad } from './runInitialLoad';
 import { apiUrl, isTransportFailure, requestJson, TIMED_OUT } from '../../api/ApiUtilities';
-import { dataUnloaded, refreshAllData } from '../../api/auth/actions';
+import { setDidUnload, refreshAllData } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
 import { installCacheDriver } from '../../cache/database';
@@ -216,7 +216,7 @@ describe('starting from the cache when the server cannot be reached', () => {
 
       await unreachable();
       const restarted = makeStore();
-      await restarted.dispatch(authenticate({ userId: userId!, token: token!, email: email! }));
+      await restarted.dispatch(authenticate(userId!, token!, email!));
       const alerts: CompletedLoad[] = [];
       const load = loadFor(restarted, alerts);
       await load.start();
@@ -265,7 +265,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     [
       'an event switch',
       async (store) => {
-        store.dispatch(dataUnloaded());
+        store.dispatch(setDidUnload());
       },
     ],
   ])('%s offline drops the cache first and shows the error view', async (_name, arrange) => {
@@ -286,7 +286,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     const { userId, token, email } = (await signedIn()).getState().auth;
     await fixture.setFault({ path: '/app/navigations', mode: 'drop', count: 5 });
     const restarted = makeStore();
-    await restarted.dispatch(authenticate({ userId: userId! + 1, token: token!, email: email! }));
+    await restarted.dispatch(authenticate(userId! + 1, token!, email!));
     const load = loadFor(restarted);
     await load.start();
     expect(load.getView().phase).toBe('failed');
