@@ -89,6 +89,16 @@ describe('partners', () => {
     );
     assert.ok(!rows.includes(`partner-row-${hidden.id}`));
 
+    // Each logo is drawn as wide as the window less 40.
+    await page.getByTestId('partners-screen').locator('[role="img"]').first().waitFor();
+    const logoWidths = await page
+      .getByTestId('partners-screen')
+      .locator('[data-testid^="partner-row-"] [role="img"]')
+      .evaluateAll((logos) => logos.map((logo) => logo.getBoundingClientRect().width));
+    assert.ok(logoWidths.length > 0, 'the partners have logos');
+    const windowWidth = page.viewportSize()!.width;
+    for (const width of logoWidths) assert.equal(Math.round(width), windowWidth - 40);
+
     // Refresh: attendees, then partners are downloaded again.
     const sponsorsAgain = page.waitForRequest((request) =>
       request.url().includes('/app/sponsors/'),
