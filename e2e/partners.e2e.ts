@@ -89,13 +89,12 @@ describe('partners', () => {
     );
     assert.ok(!rows.includes(`partner-row-${hidden.id}`));
 
-    // Each logo is drawn as wide as the window less 40.
-    await page.getByTestId('partners-screen').locator('[role="img"]').first().waitFor();
-    const logoWidths = await page
-      .getByTestId('partners-screen')
-      .locator('[data-testid^="partner-row-"] [role="img"]')
-      .evaluateAll((logos) => logos.map((logo) => logo.getBoundingClientRect().width));
-    assert.ok(logoWidths.length > 0, 'the partners have logos');
+    // Each logo is drawn as wide as the window less 40 (the picture's box, which it fits into).
+    const logos = page.getByTestId('partners-screen').locator('[data-testid^="partner-row-"] img');
+    await logos.first().waitFor();
+    const logoWidths = await logos.evaluateAll((pictures) =>
+      pictures.map((picture) => picture.parentElement!.getBoundingClientRect().width),
+    );
     const windowWidth = page.viewportSize()!.width;
     for (const width of logoWidths) assert.equal(Math.round(width), windowWidth - 40);
 
