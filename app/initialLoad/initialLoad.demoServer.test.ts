@@ -6,7 +6,7 @@
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad } from './runInitialLoad';
 import { apiUrl, isTransportFailure, requestJson, TIMED_OUT } from '../../api/ApiUtilities';
-import { setDidUnload, refreshAllData } from '../../api/auth/actions';
+import { setDidUnload } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
 import { installCacheDriver } from '../../cache/database';
@@ -246,7 +246,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     const store = await loadedStore();
     const attendees = await count('SELECT COUNT(*) AS n FROM users');
     await fixture.setFault({ path: '/app/navigations', mode: 'drop', count: 5 });
-    store.dispatch(refreshAllData());
+    store.dispatch(setDidUnload({ mayStartFromCache: true }));
     const alerts: CompletedLoad[] = [];
     const load = loadFor(store, alerts);
     await load.start();
