@@ -55,8 +55,10 @@ const shapeRules = [
       'Write an operation as `export function name(…): AppThunk { return async (dispatch, getState) => … }`.',
   },
   {
+    // The screen gate's three flags keep their established names (setDidTryAl, setDidLoad,
+    // setDidUnload); every other plain action creator is named for what happened.
     selector:
-      "VariableDeclarator[id.name=/^(set|update|load|fetch|remove|create|add)[A-Z]/] > CallExpression[callee.name='createAction']",
+      "VariableDeclarator[id.name=/^(set|update|load|fetch|remove|create|add)[A-Z]/]:not([id.name=/^setDid(TryAl|Load|Unload)$/]) > CallExpression[callee.name='createAction']",
     message:
       'A plain action creator is named for what happened, in the past tense (`eventsRemoved`, `noteCreated`); `set…`, `load…`, `remove…` name operations.',
   },

@@ -5,23 +5,27 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@reduxjs/toolkit|react-redux|redux|immer|reselect|react-native-.*|@native-html/.*))',
 ];
 
+/** The app's own tests, once per phone platform: the preset picks the platform's files. */
+const appProject = (displayName, preset) => ({
+  displayName,
+  preset,
+  testEnvironment: '<rootDir>/testing/jestEnvironment.js',
+  setupFiles: ['<rootDir>/testing/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/jest.afterEnv.ts'],
+  transformIgnorePatterns,
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/demo-server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist'],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/testing/jestEnvironment.js',
-      setupFiles: ['<rootDir>/testing/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/testing/jest.afterEnv.ts'],
-      transformIgnorePatterns,
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/demo-server/',
-        '<rootDir>/e2e/',
-        '<rootDir>/dist',
-      ],
-      modulePathIgnorePatterns: ['<rootDir>/dist'],
-    },
+    appProject('app', 'jest-expo'),
+    appProject('app-android', 'jest-expo/android'),
     {
       displayName: 'demo-server',
       testEnvironment: 'node',

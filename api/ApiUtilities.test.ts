@@ -154,23 +154,28 @@ describe('replies and failures', () => {
   );
 
   it.each([
-    ['a JSON body', 200, '{"name":"Zoë 東京"}', '{"name":"Zoë 東京"}'],
-    ['a failure body', 422, '{"errors":"No"}', '{"errors":"No"}'],
-    ['no body', 204, '', ''],
-  ])('a sent request hands back its status and %s as read', async (_name, status, raw, text) => {
-    h.server.reply('GET', '/x', { status, rawBody: raw });
-    const reply = await sendRequest({
-      method: 'GET',
-      url: apiUrl('/x'),
-      headers: anonymousHeaders(),
-    });
-    expect(reply.status).toBe(status);
-    expect(reply.headers.get('content-type')).toBe('application/json');
-    expect(await reply.text()).toBe(text);
-    expect(await reply.text()).toBe(text);
-    if (text) expect(await reply.json()).toEqual(JSON.parse(text));
-    else await expect(reply.json()).rejects.toThrow(SyntaxError);
-  });
+    ['a JSON body', 200, '{"name":"Zoë 東京"}', false, '{"name":"Zoë 東京"}'],
+    ['a failure body read for its error fields', 422, '{"errors":"No"}', true, '{"errors":"No"}'],
+    ['a failure body nobody reads, as empty', 422, '{"errors":"No"}', false, ''],
+    ['no body', 204, '', false, ''],
+  ])(
+    'a sent request hands back its status and %s',
+    async (_name, status, raw, readsErrorBody, text) => {
+      h.server.reply('GET', '/x', { status, rawBody: raw });
+      const reply = await sendRequest({
+        method: 'GET',
+        url: apiUrl('/x'),
+        headers: anonymousHeaders(),
+        readsErrorBody,
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toBe('application/json');
+      expect(await reply.text()).toBe(text);
+      expect(await reply.text()).toBe(text);
+      if (text) expect(await reply.json()).toEqual(JSON.parse(text));
+      else await expect(reply.json()).rejects.toThrow(SyntaxError);
+    },
+  );
 
   it('a success reply that is not JSON fails as a reply, not as a transport failure', async () => {
     h.server.reply('GET', '/x', { rawBody: 'OK' });
@@ -238,6 +243,49 @@ describe('replies and failures', () => {
       } else {
         expect(outcome).toEqual({ ok: 1 });
       }
+    });
+
+    describe('a failed reply whose body never ends', () => {
+      const endless = { status: 500, endless: true, body: { errors: 'Never read' } };
+      const request = { method: 'POST' as const, url: '', headers: anonymousHeaders() };
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['a reply read as JSON', () => requestJson({ ...request, url: apiUrl('/x') })],
+        ['a reply whose fields are not needed', () => requestOk({ ...request, url: apiUrl('/x') })],
+        [
+          'a download',
+          () => requestJson({ ...request, method: 'GET', url: apiUrl('/x'), kind: 'transfer' }),
+        ],
+      ])('fails at once, its body unread: %s', async (_name, send) => {
+        overrideSettings({ requestTimeoutMs: 2000, transferTimeoutMs: 2000 });
+        h.server.reply('POST', '/x', endless);
+        h.server.reply('GET', '/x', endless);
+        const error = await send().catch((e: unknown) => e);
+        // Waiting for the body would end in the time-out, a transport failure.
+        expect(isTransportFailure(error)).toBe(false);
+        expect(error).toBeInstanceOf(ServerReplyError);
+        expect((error as ServerReplyError).message).toBe('Something went wrong!');
+        expect((error as ServerReplyError).status).toBe(500);
+      });
+
+      it('hands back the status of a sent request with an empty body', async () => {
+        overrideSettings({ requestTimeoutMs: 2000 });
+        h.server.reply('DELETE', '/x', endless);
+        const reply = await sendRequest({ ...request, method: 'DELETE', url: apiUrl('/x') });
+        expect(reply.status).toBe(500);
+        expect(await reply.text()).toBe('');
+      });
+
+      it('is read, within the time-out, where the failure message comes from it', async () => {
+        overrideSettings({ requestTimeoutMs: 100 });
+        h.server.reply('POST', '/users/sign_in.json', { ...endless, status: 401 });
+        const error = await requestJsonReadingErrors(
+          { ...request, url: apiUrl('/users/sign_in.json') },
+          (body) => errorText(body),
+        ).catch((e: unknown) => e);
+        expect(isTransportFailure(error)).toBe(true);
+        expect((error as Error).message).toBe(TIMED_OUT);
+      });
     });
 
     it('has 30 s for downloads and uploads and 15 s for the rest by default', () => {

@@ -92,6 +92,11 @@ export type RequestOptions = {
   kind?: RequestKind;
   /** Cancels the request, for work that has been superseded. */
   signal?: AbortSignal;
+  /**
+   * The failure message comes from the reply's JSON error body, so a failed reply's body is read
+   * too. Without it a failed reply fails at once, its body left unread.
+   */
+  readsErrorBody?: boolean;
 };
 
 export const TIMED_OUT = 'The event server did not answer in time.';
@@ -160,7 +165,9 @@ class ReadReply extends Response {
 /**
  * Sends one request and reads its whole body within the request's time-out. Only a transport
  * failure throws here (a time-out is one, with its own message); the status is the caller's to
- * judge. The reply comes back with its body already read.
+ * judge. The reply comes back with its body already read; a failed reply's body is read only
+ * for `readsErrorBody` and is otherwise dropped unread (empty), so that it cannot hold up the
+ * failure.
  */
 export async function sendRequest({
   method,
@@ -169,6 +176,7 @@ export async function sendRequest({
   body,
   kind,
   signal,
+  readsErrorBody = false,
 }: RequestOptions): Promise<Response> {
   if (signal?.aborted) throw new RequestCancelledError();
   let encoded: BodyInit | undefined;
@@ -191,7 +199,9 @@ export async function sendRequest({
       body: encoded,
       signal: controller.signal,
     });
-    const text = await response.text();
+    const readsBody = readsErrorBody || isSuccess(response);
+    if (!readsBody) dropBody(response);
+    const text = readsBody ? await response.text() : '';
     if (signal?.aborted) throw new RequestCancelledError();
     return new ReadReply(NULL_BODY_STATUSES.has(response.status) ? '' : text, {
       status: response.status,
@@ -212,6 +222,15 @@ export async function sendRequest({
 
 export function isSuccess(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;
+}
+
+/** Lets go of a body nobody reads, so that its connection is not held open for it. */
+function dropBody(response: Response): void {
+  try {
+    response.body?.cancel().catch(() => {});
+  } catch {
+    // A body that is already gone or locked needs nothing more.
+  }
 }
 
 /** Parses a reply body as JSON; a body that is not JSON counts as a failed reply. */
@@ -290,7 +309,7 @@ export async function requestJsonReadingErrors<T = unknown>(
   messageFrom: (errorBody: unknown) => string | undefined,
   fallbackMessage = SOMETHING_WENT_WRONG,
 ): Promise<T> {
-  const response = await sendRequest(options);
+  const response = await sendRequest({ ...options, readsErrorBody: true });
   if (!isSuccess(response)) {
     const message = messageFrom(await readErrorBody(response)) || fallbackMessage;
     throw new ServerReplyError(message, response.status);

@@ -68,6 +68,7 @@ export async function requestPasswordReset(email: string): Promise<void> {
       url: apiUrl('/users/password.json'),
       headers: anonymousHeaders(),
       body: { user: { email } },
+      readsErrorBody: true,
     });
     await rejectUnlessSuccess(response);
   } catch (error) {
@@ -97,6 +98,7 @@ export async function sendSupportRequest({
       url: apiUrl('/app/supports.json'),
       headers: anonymousHeaders(),
       body: { app_support: appSupport },
+      readsErrorBody: true,
     });
     await rejectUnlessSuccess(response);
   } catch (error) {

@@ -55,8 +55,8 @@ function describeValue(value: unknown): string {
 
 /**
  * The items of a list that have the declared shape, each id given only once (its last copy, at
- * the place of its first). Nested lists keep their usable items. `where` names the list in the
- * log lines.
+ * the place of its first); items whose shape allows them no id are all kept. Nested lists keep
+ * their usable items. `where` names the list in the log lines.
  */
 export function usableItems<T extends object>(
   list: readonly unknown[],
@@ -82,13 +82,18 @@ export function usableItems<T extends object>(
       debugLog(`${where}: item ${position} left out: ${reason}`);
       continue;
     }
-    const earlier = byId.get(usable.id);
+    const id = usable.id;
+    if (id === null || id === undefined) {
+      kept.push(usable as T);
+      continue;
+    }
+    const earlier = byId.get(id);
     if (earlier !== undefined) {
-      debugLog(`${where}: item ${position} repeats id ${String(usable.id)}; written once`);
+      debugLog(`${where}: item ${position} repeats id ${String(id)}; written once`);
       kept[earlier] = usable as T;
       continue;
     }
-    byId.set(usable.id, kept.length);
+    byId.set(id, kept.length);
     kept.push(usable as T);
   }
   return kept;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ScreenGate } from './ScreenGate';
-import { loggedOut, passwordChanged, dataLoaded, dataUnloaded } from '../api/auth/actions';
+import { loggedOut, passwordChanged, setDidLoad, setDidUnload } from '../api/auth/actions';
 import { savedLoginText, USER_DATA_KEY } from '../api/auth/savedLogin';
 import { makeStore } from '../store/makeStore';
 import { secureStoreControl } from '../testing/fakes';
@@ -61,7 +61,7 @@ describe('the screen gate', () => {
     expect(screen.queryByText('sign-in stack')).toBeNull();
 
     await act(async () => {
-      store.dispatch(dataLoaded());
+      store.dispatch(setDidLoad());
     });
     expect(screen.getByText('main interface #1')).toBeTruthy();
     expect(screen.queryByText('initial data load')).toBeNull();
@@ -74,11 +74,11 @@ describe('the screen gate', () => {
 
     // "Refresh All Data": the load runs again and the main interface opens afresh.
     await act(async () => {
-      store.dispatch(dataUnloaded());
+      store.dispatch(setDidUnload());
     });
     expect(screen.getByText('initial data load')).toBeTruthy();
     await act(async () => {
-      store.dispatch(dataLoaded());
+      store.dispatch(setDidLoad());
     });
     expect(screen.getByText('main interface #2')).toBeTruthy();
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { processColor, StyleSheet } from 'react-native';
+import { Platform, processColor, StyleSheet } from 'react-native';
 
 import { gateState } from './gateState';
 import { StartupScreen } from './StartupScreen';
@@ -107,8 +107,16 @@ describe('restoring the saved login at start-up', () => {
     const store = makeStore();
     await renderWithStore(<StartupScreen />, store);
     const backdrop = screen.getByTestId('startup-screen');
-    expect(backdrop.props.colors).toHaveLength(2);
-    expect(backdrop.props.colors.at(-1)).toBe(processColor(Colors.lumoraBlue));
+    // On Android the gradient is drawn by a native view that fills the backdrop.
+    const gradient =
+      Platform.OS === 'android' ? (backdrop.children[0] as typeof backdrop) : backdrop;
+    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject(
+      Platform.OS === 'android'
+        ? { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }
+        : { flex: 1 },
+    );
+    expect(gradient.props.colors).toHaveLength(2);
+    expect(gradient.props.colors.at(-1)).toBe(processColor(Colors.lumoraBlue));
     expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ flex: 1 });
     expect(screen.getByTestId('startup-indicator').props).toMatchObject({
       size: 'large',

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { loadStartupAssets } from './startupAssets';
-import { autoLoginTried } from '../api/auth/actions';
+import { setDidTryAl } from '../api/auth/actions';
 import { authenticate } from '../api/auth/operations';
 import { readSavedLogin } from '../api/auth/savedLogin';
 import { useAppDispatch } from '../store/hooks';
@@ -25,8 +25,8 @@ export function StartupScreen() {
     // drawing without its logo and icons.
     void Promise.all([readSavedLogin(), loadStartupAssets()]).then(([saved]) => {
       if (!active) return;
-      if (saved) void dispatch(authenticate(saved));
-      else dispatch(autoLoginTried());
+      if (saved) void dispatch(authenticate(saved.userId, saved.token, saved.email));
+      else dispatch(setDidTryAl());
     });
     return () => {
       active = false;

@@ -3,9 +3,9 @@ import {
   authenticated,
   loggedOut,
   passwordChanged,
-  dataLoaded,
-  autoLoginTried,
-  dataUnloaded,
+  setDidLoad,
+  setDidTryAl,
+  setDidUnload,
 } from '../api/auth/actions';
 import type { AuthState } from '../api/auth/records';
 import { makeStore } from '../store/makeStore';
@@ -46,34 +46,34 @@ describe('the gate lifecycle driven by the auth actions', () => {
   });
 
   it.each<[string, Parameters<typeof statesAfter>, GateState[]]>([
-    ['no usable saved login', [autoLoginTried()], ['SignedOut']],
+    ['no usable saved login', [setDidTryAl()], ['SignedOut']],
     ['saved login found', [signIn], ['Loading']],
-    ['sign-in after the sign-in stack', [autoLoginTried(), signIn], ['SignedOut', 'Loading']],
-    ['initial data load finished', [signIn, dataLoaded()], ['Loading', 'Ready']],
+    ['sign-in after the sign-in stack', [setDidTryAl(), signIn], ['SignedOut', 'Loading']],
+    ['initial data load finished', [signIn, setDidLoad()], ['Loading', 'Ready']],
     ['"Logout." on the load error view', [signIn, loggedOut()], ['Loading', 'SignedOut']],
     [
       '"Refresh All Data" or switching events',
-      [signIn, dataLoaded(), dataUnloaded()],
+      [signIn, setDidLoad(), setDidUnload()],
       ['Loading', 'Ready', 'Loading'],
     ],
     [
       'sign-out from the profile',
-      [signIn, dataLoaded(), loggedOut()],
+      [signIn, setDidLoad(), loggedOut()],
       ['Loading', 'Ready', 'SignedOut'],
     ],
     [
       'password change',
-      [signIn, dataLoaded(), passwordChanged({ token: 'tok-2' })],
+      [signIn, setDidLoad(), passwordChanged({ token: 'tok-2' })],
       ['Loading', 'Ready', 'Ready'],
     ],
     [
       'reload after a refresh',
-      [signIn, dataLoaded(), dataUnloaded(), dataLoaded()],
+      [signIn, setDidLoad(), setDidUnload(), setDidLoad()],
       ['Loading', 'Ready', 'Loading', 'Ready'],
     ],
     [
       'signing in again after signing out',
-      [signIn, dataLoaded(), loggedOut(), signIn],
+      [signIn, setDidLoad(), loggedOut(), signIn],
       ['Loading', 'Ready', 'SignedOut', 'Loading'],
     ],
   ])('%s', (_name, actions, expected) => {
@@ -83,7 +83,7 @@ describe('the gate lifecycle driven by the auth actions', () => {
   it('a sign-in replaces the whole record and clears loaded, so the data is loaded again', () => {
     const store = makeStore();
     store.dispatch(signIn);
-    store.dispatch(dataLoaded());
+    store.dispatch(setDidLoad());
     store.dispatch(loggedOut());
     store.dispatch(authenticated({ userId: 7, token: 'other', email: 'b@c.de' }));
     expect(store.getState().auth).toEqual({
@@ -97,7 +97,7 @@ describe('the gate lifecycle driven by the auth actions', () => {
   it('sign-out resets the record but never returns to the start-up screen', () => {
     const store = makeStore();
     store.dispatch(signIn);
-    store.dispatch(dataLoaded());
+    store.dispatch(setDidLoad());
     store.dispatch(loggedOut());
     expect(store.getState().auth).toEqual({
       token: null,
@@ -111,7 +111,7 @@ describe('the gate lifecycle driven by the auth actions', () => {
   it('a password change keeps the user id, e-mail and loaded flag', () => {
     const store = makeStore();
     store.dispatch(signIn);
-    store.dispatch(dataLoaded());
+    store.dispatch(setDidLoad());
     store.dispatch(passwordChanged({ token: 'tok-2' }));
     expect(store.getState().auth).toEqual({
       token: 'tok-2',

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import { debugLog } from '../api/debugLog';
 import { changedSessionsText } from '../screens/shared/scheduleChangeTexts';
@@ -8,6 +8,9 @@ export const SCHEDULE_CHANGED_TITLE = 'Your schedule changed';
 /** One local notification, now, telling how many of the attendee's sessions changed. */
 export async function postScheduleChangeNotice(count: number): Promise<void> {
   try {
+    // Loaded when used, not with this file: Expo Go on Android refuses the module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Notifications = require('expo-notifications') as typeof NotificationsModule;
     let permission = await Notifications.getPermissionsAsync();
     if (!permission.granted && permission.canAskAgain)
       permission = await Notifications.requestPermissionsAsync();

@@ -89,6 +89,15 @@ describe('partners', () => {
     );
     assert.ok(!rows.includes(`partner-row-${hidden.id}`));
 
+    // Each logo is drawn as wide as the window less 40 (the picture's box, which it fits into).
+    const logos = page.getByTestId('partners-screen').locator('[data-testid^="partner-row-"] img');
+    await logos.first().waitFor();
+    const logoWidths = await logos.evaluateAll((pictures) =>
+      pictures.map((picture) => picture.parentElement!.getBoundingClientRect().width),
+    );
+    const windowWidth = page.viewportSize()!.width;
+    for (const width of logoWidths) assert.equal(Math.round(width), windowWidth - 40);
+
     // Refresh: attendees, then partners are downloaded again.
     const sponsorsAgain = page.waitForRequest((request) =>
       request.url().includes('/app/sponsors/'),

@@ -138,7 +138,12 @@ describe('help forms', () => {
     await page.getByTestId('contact-support-screen').waitFor();
     const message = page.getByTestId('contact-support-message');
     const block = await message.inputValue();
-    assert.match(block, /^\n\n\n\n-{26}\n\nDevice Details for Support\n.+ \n.+ \nApp version: .+$/);
+    // The device line: the model (here the browser's system), a blank, its version (which
+    // Chromium on Linux leaves empty) and a blank.
+    assert.match(
+      block,
+      /^\n\n\n\n-{26}\n\nDevice Details for Support\n.+ \n.+ .* \nApp version: .+$/,
+    );
     await page.screenshot({ path: screenshotPath('contact-support') });
 
     await page.getByTestId('contact-support-submit').click();

@@ -283,8 +283,8 @@ describe('the web build on a phone and a desktop', () => {
     assert.match(lines.at(-3)!, new RegExp(`^(Chromium|Google Chrome|Chrome) ${browser} $`));
     assert.equal(
       lines.at(-2),
-      'Linux ',
-      'the system as the browser reports it, no made-up version',
+      'Linux  ',
+      'the system as the browser reports it, no made-up version, and both blanks',
     );
     assert.doesNotMatch(message, /0\.0\.0/);
     // Its multi-line entry too is in the one typeface.

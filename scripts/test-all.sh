@@ -7,6 +7,7 @@ step() { printf '\n== %s\n' "$*"; }
 
 step "typecheck"; npm run typecheck
 step "lint"; npm run lint
+# The app's tests run twice, under the iOS and under the Android preset; then the demo server's.
 step "jest"; npx jest --ci
 step "jest again, in a time zone far east of UTC"
 TZ=Pacific/Kiritimati npx jest --ci --selectProjects app

@@ -109,6 +109,13 @@ describe('a reply whose envelope does not match fails and writes nothing', () =>
       { app_user: { current_event_id: '12', current_event_name: 'S', app_navigations: [] } },
     ],
     [
+      // The current event's id may be null, but the server must send it.
+      'no current event id',
+      '/app/navigations',
+      () => fetchCurrentEvent(),
+      { app_user: { current_event_name: 'S', app_navigations: [] } },
+    ],
+    [
       'navigations that are not a list',
       '/app/navigations',
       () => fetchCurrentEvent(),
@@ -202,6 +209,34 @@ describe('list items that cannot be used', () => {
       expect(h.logs.filter((logged) => line.test(logged))).toHaveLength(1);
     },
   );
+
+  it('keeps every meeting without an id, and each meeting with one once', async () => {
+    const meeting = (id: unknown, table: number) => ({ id, meeting_location: table });
+    h.server.reply('GET', DOWNLOADS.sessions.path, {
+      body: DOWNLOADS.sessions.reply([
+        {
+          id: 5,
+          name: 'Meetings',
+          one_on_one_meetings: [
+            meeting(null, 1),
+            meeting(undefined, 2),
+            meeting(7, 3),
+            meeting(null, 4),
+            meeting(7, 5),
+          ],
+        },
+      ]),
+    });
+    await h.store.dispatch(setEventSessions());
+    expect(
+      await h.rows('SELECT meeting_id, meeting_location FROM one_on_one_meetings ORDER BY id'),
+    ).toEqual([
+      { meeting_id: null, meeting_location: 1 },
+      { meeting_id: null, meeting_location: 2 },
+      { meeting_id: 7, meeting_location: 5 },
+      { meeting_id: null, meeting_location: 4 },
+    ]);
+  });
 
   it('leaves out one bad attendee of 2,000 and writes the other 1,999', async () => {
     const attendees = Array.from({ length: 2000 }, (_, index) => user(index + 1, 10_000 + index));

@@ -13,6 +13,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// jest-expo makes the tests look as if they ran in Expo Go, where the notification module warns
+// on iOS (and refuses to load on Android) that push notifications are gone. The tests do not run
+// there: the warning is left out of them. App.expoGoAndroid.test.tsx starts the app against the
+// refusal itself.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => {},
+}));
+
 // expo-contacts' native module does not load in Jest: an in-memory address book stands in.
 jest.mock('expo-contacts', () => require('./expoContactsMock'));
 
@@ -29,9 +37,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // jest-expo's picture loader answers through a callback, while this React Native asks it for a
 // promise: every picture is 320 × 240 here, as jest-expo means it to be.
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () =>
-  require('./pictureLoaderMock'),
-);
-jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () =>
-  require('./pictureLoaderMock'),
-);
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: require('./pictureLoaderMock').iosPictureLoader,
+}));
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: require('./pictureLoaderMock').androidPictureLoader,
+}));

@@ -20,6 +20,8 @@ export type ScriptedReply = {
   rawBody?: string;
   /** Close the connection without answering: a transport failure for the client. */
   drop?: boolean;
+  /** Send the status, the headers and the start of the body, and never end it. */
+  endless?: boolean;
   delayMs?: number;
 };
 
@@ -76,6 +78,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }
       const text = reply.rawBody ?? JSON.stringify(reply.body ?? {});
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      if (reply.endless) {
+        res.write(text.slice(0, Math.ceil(text.length / 2)));
+        return;
+      }
       res.end(text);
     });
   });

@@ -30,7 +30,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -57,9 +57,18 @@ export type StackRoute = { name: string; params?: object };
 
 type TestStore = AppStore | AppHarness['store'];
 
+/**
+ * Renders and lets the first effects and their promises settle, as a screen has once it is drawn;
+ * `rerender` and `unmount` wait likewise.
+ */
+async function renderSettled(element: ReactElement) {
+  const utils = await renderAsync(element);
+  return { ...utils, rerender: utils.rerenderAsync, unmount: utils.unmountAsync };
+}
+
 /** Renders an element inside the store's Provider: a screen outside any navigator, the gate. */
 export function renderWithStore(element: ReactElement, store: TestStore) {
-  return render(<Provider store={store}>{element}</Provider>);
+  return renderSettled(<Provider store={store}>{element}</Provider>);
 }
 
 export type RenderInStackOptions = {
@@ -88,7 +97,7 @@ export async function renderInStack({
     routes: history.map((entry) => ({ name: entry.name, params: entry.params })),
   };
   const navigation = createNavigationContainerRef<AnyParams>();
-  const utils = await render(
+  const utils = await renderSettled(
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator>

@@ -48,6 +48,8 @@ export function LabeledSwitch({
       <Text style={[styles.label, labelStyle]}>{label}</Text>
       <Switch
         testID={switchKey}
+        // Android's native switch is not marked as an element of its own otherwise.
+        accessible
         accessibilityLabel={label}
         value={value}
         onValueChange={onChangeEvent}

@@ -26,7 +26,9 @@ export type ListRowProps = {
   accessibilityLabel?: string;
 };
 
-const ICON_SIZE = 20;
+/** The size of the row's icons, the chevron among them. */
+export const ROW_ICON_SIZE = 20;
+const ICON_SIZE = ROW_ICON_SIZE;
 
 /** A pressable list row: content on the left, status icons and an optional icon on the right. */
 export function ListRow({

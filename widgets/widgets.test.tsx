@@ -10,6 +10,7 @@ import { ListRow } from './ListRow';
 import { PlatformTouchable, usesRipple } from './PlatformTouchable';
 import { SubheaderBar } from './SubheaderBar';
 import { BasicColors, Colors, headerLookFor } from './theme';
+import { switchIsOn } from '../testing/platforms';
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -228,7 +229,7 @@ describe('LabeledSwitch, FormButton, SubheaderBar', () => {
     );
     await fireEvent(screen.getByTestId('hide'), 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
-    expect(screen.getByTestId('hide').props.value).toBe(false);
+    expect(switchIsOn(screen.getByTestId('hide'))).toBe(false);
   });
 
   it.each(['ios', 'android', 'web'] as const)(

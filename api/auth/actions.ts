@@ -15,12 +15,14 @@ export const authenticated = createAction<
     restored?: boolean;
   }
 >(AUTHENTICATE);
-export const autoLoginTried = createAction(SET_DID_TRY_AL);
-export const dataLoaded = createAction(SET_DID_LOAD);
-export const dataUnloaded = createAction<{ mayStartFromCache?: boolean } | undefined>(
+export const setDidTryAl = createAction(SET_DID_TRY_AL);
+export const setDidLoad = createAction(SET_DID_LOAD);
+/**
+ * Everything is loaded again. "Refresh All Data" passes `mayStartFromCache`: the load may then
+ * open the cache when the server cannot be reached; an event switch does not.
+ */
+export const setDidUnload = createAction<{ mayStartFromCache?: boolean } | undefined>(
   SET_DID_UNLOAD,
 );
-/** "Refresh All Data": everything is loaded again, from the cache if the server cannot be reached. */
-export const refreshAllData = () => dataUnloaded({ mayStartFromCache: true });
 export const passwordChanged = createAction<{ token: string }>(CHANGE_PASSWORD);
 export const loggedOut = createAction(LOGOUT);

@@ -1,8 +1,15 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { isTransportFailure, signedInHeaders } from '../ApiUtilities';
-import { dataLoaded } from './actions';
-import { changePassword, login, logout } from './operations';
+import {
+  SET_DID_LOAD,
+  SET_DID_TRY_AL,
+  SET_DID_UNLOAD,
+  setDidLoad,
+  setDidTryAl,
+  setDidUnload,
+} from './actions';
+import { authenticate, changePassword, login, logout } from './operations';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';
@@ -276,6 +283,42 @@ describe('changePassword', () => {
   });
 });
 
+describe('the gate actions', () => {
+  const signedIn = { ...initialAuthState, token: 't', userId: 1, email: 'a@b.co' };
+  it.each<[string, () => { type: string }, string, AuthState, Partial<AuthState>]>([
+    ['setDidTryAl', setDidTryAl, SET_DID_TRY_AL, initialAuthState, { didTryAutoLogin: true }],
+    ['setDidLoad', setDidLoad, SET_DID_LOAD, signedIn, { loaded: true }],
+    [
+      'setDidUnload',
+      setDidUnload,
+      SET_DID_UNLOAD,
+      { ...signedIn, loaded: true },
+      { loaded: false },
+    ],
+  ])(
+    '%s makes the plain action %s and changes only its flag',
+    (_name, make, type, before, change) => {
+      const store = makeAuthStore(before);
+      expect(make()).toEqual({ type, payload: undefined });
+      store.dispatch(make());
+      expect(store.getState().auth).toEqual({ ...before, ...change });
+    },
+  );
+
+  it('authenticate takes the user id, the token and the e-mail, in that order, and sends nothing', async () => {
+    const store = makeAuthStore({ ...initialAuthState, loaded: true });
+    await store.dispatch(authenticate(42, 'tok-1', 'Ann@Example.com'));
+    expect(store.getState().auth).toMatchObject({
+      userId: 42,
+      token: 'tok-1',
+      email: 'Ann@Example.com',
+      didTryAutoLogin: true,
+    });
+    expect(store.getState().auth.loaded).toBeFalsy();
+    expect(h.server.requests).toHaveLength(0);
+  });
+});
+
 describe('logout', () => {
   it('is the plain LOGOUT action, removes the saved login and sends nothing', async () => {
     secureStoreControl.entries.set(
@@ -313,7 +356,7 @@ describe('the debug log during a whole session', () => {
       'Invalid email or password.',
     );
     await store.dispatch(login('ann@example.com', passwords[1]));
-    store.dispatch(dataLoaded());
+    store.dispatch(setDidLoad());
     await expect(
       store.dispatch(changePassword(passwords[1], passwords[2], passwords[2])),
     ).rejects.toThrow('is too weak');

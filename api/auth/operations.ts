@@ -30,9 +30,9 @@ type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, Unkno
 export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
 
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
-export function authenticate(login: SignedInCredentials): AuthThunk {
+export function authenticate(userId: number, token: string, email: string): AuthThunk {
   return async (dispatch) => {
-    dispatch(authenticated({ ...login, restored: true }));
+    dispatch(authenticated({ userId, token, email, restored: true }));
   };
 }
 

@@ -4,9 +4,9 @@ import {
   authenticated,
   loggedOut,
   passwordChanged,
-  dataLoaded,
-  autoLoginTried,
-  dataUnloaded,
+  setDidLoad,
+  setDidTryAl,
+  setDidUnload,
 } from './actions';
 import { initialAuthState, type AuthState } from './records';
 
@@ -19,9 +19,9 @@ export const authReducer = createReducer<AuthState>(initialAuthState, (builder) 
       didTryAutoLogin: true,
       ...(payload.restored ? { mayStartFromCache: true } : {}),
     }))
-    .addCase(autoLoginTried, (state) => ({ ...state, didTryAutoLogin: true }))
-    .addCase(dataLoaded, (state) => ({ ...state, loaded: true }))
-    .addCase(dataUnloaded, (state, { payload }) => {
+    .addCase(setDidTryAl, (state) => ({ ...state, didTryAutoLogin: true }))
+    .addCase(setDidLoad, (state) => ({ ...state, loaded: true }))
+    .addCase(setDidUnload, (state, { payload }) => {
       const { mayStartFromCache: _previous, ...rest } = state;
       return {
         ...rest,

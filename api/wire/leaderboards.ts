@@ -21,9 +21,12 @@ export const leaderboardRuleSchema = z.looseObject({
 
 export type LeaderboardRule = z.infer<typeof leaderboardRuleSchema>;
 
-/** The download's `event_leaderboard` object; the sponsor part is kept whole, not read. */
+/**
+ * The download's `event_leaderboard` object; the sponsor part is kept whole, not read, and may be
+ * left out (it is then stored as null, as an empty one is).
+ */
 export const leaderboardSchema = z.object({
-  leaderboard_sponsor: z.unknown(),
+  leaderboard_sponsor: z.unknown().optional(),
   event_user_leaderboards: maybe(z.array(rankingEntrySchema)),
   leaderboard_rules: maybe(z.array(leaderboardRuleSchema)),
 });

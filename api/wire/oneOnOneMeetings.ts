@@ -2,9 +2,12 @@ import { z } from 'zod';
 
 import { maybe, maybeFlag, maybeNumber, maybeText } from './fields';
 
-/** A peer-to-peer meeting slot, nested in its session of the session download. */
+/**
+ * A peer-to-peer meeting slot, nested in its session of the session download. A slot may come
+ * without a meeting id: it is kept and shown, with nothing to cancel or evaluate.
+ */
 export const oneOnOneMeetingSchema = z.object({
-  id: z.number(),
+  id: maybeNumber,
   participant_user_id: maybeNumber,
   start_date_stamp: maybeText,
   end_date_stamp: maybeText,

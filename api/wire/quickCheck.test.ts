@@ -57,6 +57,32 @@ describe('the quick check agrees with the schema', () => {
     expect(item.safeParse(value).success).toBe(valid);
   });
 
+  // Members the server must send, though it may send them as null: null passes, absence does not.
+  const requiredButNullable = z.object({
+    id: z.number().nullable(),
+    name: z.string().nullable(),
+    code: z.union([z.string(), z.number()]).nullable(),
+    tags: z.array(z.string()).nullable(),
+    owner: z.object({ id: z.number() }).nullable(),
+  });
+  const present = { id: 1, name: 'A', code: 'c', tags: [], owner: { id: 2 } };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['all present', present, true],
+    ['all null', { id: null, name: null, code: null, tags: null, owner: null }, true],
+    ...Object.keys(present).map((key): [string, Record<string, unknown>, boolean] => {
+      const { [key as keyof typeof present]: _left, ...rest } = present;
+      return [`${key} absent`, rest, false];
+    }),
+    ...Object.keys(present).map((key): [string, Record<string, unknown>, boolean] => [
+      `${key} undefined`,
+      { ...present, [key]: undefined },
+      false,
+    ]),
+  ])('a required member that may be null: %s', (_name, value, valid) => {
+    expect(quickCheckOf(requiredButNullable)!(value)).toBe(valid);
+    expect(requiredButNullable.safeParse(value).success).toBe(valid);
+  });
+
   it('is derived for the large wire lists', () => {
     expect(quickCheckOf(eventUserSchema)).not.toBeNull();
     expect(quickCheckOf(sessionSchema)).not.toBeNull();

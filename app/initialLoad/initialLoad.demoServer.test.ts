@@ -6,7 +6,7 @@
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad } from './runInitialLoad';
 import { apiUrl, isTransportFailure, requestJson, TIMED_OUT } from '../../api/ApiUtilities';
-import { dataUnloaded, refreshAllData } from '../../api/auth/actions';
+import { setDidUnload } from '../../api/auth/actions';
 import { authenticate, login } from '../../api/auth/operations';
 import { getSettings, overrideSettings } from '../../api/settings';
 import { installCacheDriver } from '../../cache/database';
@@ -215,7 +215,7 @@ describe('starting from the cache when the server cannot be reached', () => {
 
       await unreachable();
       const restarted = makeStore();
-      await restarted.dispatch(authenticate({ userId: userId!, token: token!, email: email! }));
+      await restarted.dispatch(authenticate(userId!, token!, email!));
       const alerts: CompletedLoad[] = [];
       const load = loadFor(restarted, alerts);
       await load.start();
@@ -245,7 +245,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     const store = await loadedStore();
     const attendees = await count('SELECT COUNT(*) AS n FROM users');
     await fixture.setFault({ path: '/app/navigations', mode: 'drop', count: 5 });
-    store.dispatch(refreshAllData());
+    store.dispatch(setDidUnload({ mayStartFromCache: true }));
     const alerts: CompletedLoad[] = [];
     const load = loadFor(store, alerts);
     await load.start();
@@ -264,7 +264,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     [
       'an event switch',
       async (store) => {
-        store.dispatch(dataUnloaded());
+        store.dispatch(setDidUnload());
       },
     ],
   ])('%s offline drops the cache first and shows the error view', async (_name, arrange) => {
@@ -285,7 +285,7 @@ describe('starting from the cache when the server cannot be reached', () => {
     const { userId, token, email } = (await signedIn()).getState().auth;
     await fixture.setFault({ path: '/app/navigations', mode: 'drop', count: 5 });
     const restarted = makeStore();
-    await restarted.dispatch(authenticate({ userId: userId! + 1, token: token!, email: email! }));
+    await restarted.dispatch(authenticate(userId! + 1, token!, email!));
     const load = loadFor(restarted);
     await load.start();
     expect(load.getView().phase).toBe('failed');

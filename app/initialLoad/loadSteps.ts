@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 import { isTransportFailure } from '../../api/ApiUtilities';
-import { dataLoaded } from '../../api/auth/actions';
+import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateTable } from '../../cache/database';
@@ -95,7 +95,7 @@ export function initialLoadSteps(
       store.dispatch(markLoadCompleted()).catch((error: unknown) => {
         debugLog('marking the completed load failed:', error);
       }),
-    dataLoaded: () => store.dispatch(dataLoaded()),
+    setDidLoad: () => store.dispatch(setDidLoad()),
     cacheStart: {
       allowed: () => Boolean(store.getState().auth.mayStartFromCache),
       isUnreachable: isTransportFailure,

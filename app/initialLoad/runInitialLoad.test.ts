@@ -54,7 +54,7 @@ function controlledSteps() {
       },
     })),
     loads,
-    dataLoaded: jest.fn(),
+    setDidLoad: jest.fn(),
   };
   return { steps, calls, attempts, loads };
 }
@@ -119,7 +119,7 @@ describe('InitialLoad', () => {
       progress: 6,
       error: null,
     });
-    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
+    expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
   });
 
   it('stops before the downloads when the current event cannot be fetched', async () => {
@@ -162,7 +162,7 @@ describe('InitialLoad', () => {
       error: new Error('Something went wrong!'),
     });
     expect(loads[0].run).not.toHaveBeenCalled();
-    expect(steps.dataLoaded).not.toHaveBeenCalled();
+    expect(steps.setDidLoad).not.toHaveBeenCalled();
   });
 
   it('starts a retry at 0% and does not count completions of the earlier attempt', async () => {
@@ -196,7 +196,7 @@ describe('InitialLoad', () => {
     attempts[1][6].resolve();
     await retry;
     expect(texts).toEqual(['0%', '0%', '16%', '32%', '48%', '64%', '80%', '96%']);
-    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
+    expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a failure of the earlier attempt that arrives during a retry', async () => {
@@ -226,7 +226,7 @@ describe('InitialLoad', () => {
     await finished;
     expect(loads.slice(0, 5).every((step) => step.run.mock.calls.length === 1)).toBe(true);
     expect(loads.slice(5).some((step) => step.run.mock.calls.length > 0)).toBe(false);
-    expect(steps.dataLoaded).not.toHaveBeenCalled();
+    expect(steps.setDidLoad).not.toHaveBeenCalled();
     expect(load.getView()).toMatchObject({
       phase: 'failed',
       error: new Error('no such table: sponsors'),
@@ -287,7 +287,7 @@ describe('one attempt at a time', () => {
     attempts[0].forEach((download) => download.resolve());
     await third;
     expect(load.getView()).toMatchObject({ attempt: 3, phase: 'done' });
-    expect(steps.dataLoaded).toHaveBeenCalledTimes(1);
+    expect(steps.setDidLoad).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -317,8 +317,8 @@ describe('starting from the cache', () => {
     steps.markCompleted = async () => {
       calls.push('markCompleted');
     };
-    steps.dataLoaded = jest.fn(() => {
-      calls.push('dataLoaded');
+    steps.setDidLoad = jest.fn(() => {
+      calls.push('setDidLoad');
     });
     const cacheStart = {
       allowed: () => allowed,
@@ -348,7 +348,7 @@ describe('starting from the cache', () => {
       'fetchCurrentEvent',
       `restore ${completed.completedAt}`,
       ...loadNames,
-      'dataLoaded',
+      'setDidLoad',
       `alert ${completed.completedAt}`,
     ]);
     expect(load.getView()).toMatchObject({ phase: 'done', error: null });
@@ -385,7 +385,7 @@ describe('starting from the cache', () => {
     expect(calls.filter((call) => call === 'fetchCurrentEvent')).toHaveLength(1);
     expect(calls[0]).toBe('fetchCurrentEvent');
     expect(calls.slice(1, 1 + DROP_ORDER.length)).toEqual(DROP_ORDER.map((t) => `drop ${t}`));
-    expect(calls.slice(-3)).toEqual(['load12', 'markCompleted', 'dataLoaded']);
+    expect(calls.slice(-3)).toEqual(['load12', 'markCompleted', 'setDidLoad']);
     expect(steps.cacheStart.showCachedData).not.toHaveBeenCalled();
   });
 
@@ -418,6 +418,6 @@ describe('InitialLoad while its screen is not shown', () => {
     attempts[0][6].resolve();
     await finished;
     expect(load.getView()).toMatchObject({ completedDownloads: 1, phase: 'downloading' });
-    expect(steps.dataLoaded).not.toHaveBeenCalled();
+    expect(steps.setDidLoad).not.toHaveBeenCalled();
   });
 });

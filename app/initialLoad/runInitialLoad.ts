@@ -54,7 +54,7 @@ export type InitialLoadSteps<Completed = unknown> = {
   loads: readonly LoadStep[];
   /** Records in the cache that a load completed, before the main interface is shown. */
   markCompleted?(): Promise<unknown>;
-  dataLoaded(): void;
+  setDidLoad(): void;
   /** Without it, every attempt drops the cache first and needs the server. */
   cacheStart?: CacheStart<Completed>;
 };
@@ -260,7 +260,7 @@ export class InitialLoad<Completed = unknown> {
       if (!this.isCurrent(attempt)) return;
     }
     this.update({ phase: 'done' });
-    this.steps.dataLoaded();
+    this.steps.setDidLoad();
     if (fromCache !== null) cacheStart?.showCachedData(fromCache);
   }
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { authHeaderOptions, AuthNavigator } from './AuthNavigator';
 import type { AuthStackParamList } from '../../screens/routes';
 import { makeStore } from '../../store/makeStore';
+import { itOn } from '../../testing/platforms';
 import { Colors } from '../../widgets/theme';
 
 async function renderAuthStack() {
@@ -43,10 +44,18 @@ describe('AuthNavigator', () => {
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Contact Support' });
   });
 
-  it('uses the light header with brand-blue title and back button off Android', () => {
+  itOn('ios')('uses the light header with brand-blue title and back button off Android', () => {
     expect(authHeaderOptions).toMatchObject({
       headerStyle: { backgroundColor: Colors.lightGray },
       headerTintColor: Colors.lumoraBlue,
+    });
+  });
+
+  itOn('android')('uses the brand-blue header with white title and back button on Android', () => {
+    expect(authHeaderOptions).toMatchObject({
+      headerStyle: { backgroundColor: Colors.lumoraBlue },
+      headerTintColor: Colors.white,
+      headerTitleStyle: { color: Colors.white },
     });
   });
 });

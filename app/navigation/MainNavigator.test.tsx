@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { MainNavigator } from './MainNavigator';
 import { pendingScreen } from './screenRegistry';
-import { dataLoaded } from '../../api/auth/actions';
+import { setDidLoad } from '../../api/auth/actions';
 import type { NavigationEntry } from '../../store/events/records';
 import { currentEventReceived } from '../../store/events/reducer';
 import { messagesLoaded } from '../../store/messages/reducer';
@@ -17,7 +17,7 @@ const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 async function renderMain(navigations: NavigationEntry[], unread = 0) {
   const { store } = h;
-  store.dispatch(dataLoaded());
+  store.dispatch(setDidLoad());
   store.dispatch(
     currentEventReceived({
       currentEventId: 12,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
 import { speakingGroups } from './speakingList';
@@ -112,7 +113,7 @@ describe('the sessions an attendee speaks at', () => {
 });
 
 describe('AttendeeDetailScreen', () => {
-  it('shows the items in order, the card with download, the bio and the talks', async () => {
+  it('shows the items in order, the card (with download on iOS only), the bio and the talks', async () => {
     await renderDetail(speakerAnn.userId);
     const order = [
       'Ann Lee',
@@ -134,7 +135,10 @@ describe('AttendeeDetailScreen', () => {
       // The name stands on the card too.
       [...order.slice(0, 5), 'Ann Lee', ...order.slice(5)],
     );
-    expect(screen.getByLabelText('Download Contact to Phone')).toBeTruthy();
+    // Android's card offers no download.
+    expect(screen.queryAllByLabelText('Download Contact to Phone')).toHaveLength(
+      Platform.OS === 'ios' ? 1 : 0,
+    );
     expect(screen.queryByLabelText('Exchange Business Card')).toBeNull();
     expect(screen.getByText('research')).toBeTruthy();
     expect(screen.queryByText('Session 4')).toBeNull();

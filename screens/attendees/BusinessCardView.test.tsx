@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { BusinessCardView, businessCardLines, offersDownload } from './BusinessCardView';
 import { attendee } from '../../testing/attendeeFixtures';
 import { fakeAddressBook } from '../../testing/expoContactsMock';
+import { itOn } from '../../testing/platforms';
 
 const ann = attendee({ firstName: 'Ann', lastName: 'Lee', email: 'ann.lee@acme.test' });
 
@@ -51,7 +52,13 @@ describe('the business card', () => {
     expect(screen.queryByLabelText('Download Contact to Phone')).toBeNull();
   });
 
-  it('says "added", then "updated" for a second download of the same card', async () => {
+  itOn('android')('offers no download on Android, even where it is allowed', async () => {
+    await render(<BusinessCardView holder={ann} allowDownload />);
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByLabelText('Download Contact to Phone')).toBeNull();
+  });
+
+  itOn('ios')('says "added", then "updated" for a second download of the same card', async () => {
     await render(<BusinessCardView holder={ann} allowDownload />);
     await fireEvent.press(screen.getByLabelText('Download Contact to Phone'));
     await waitFor(() =>
@@ -65,7 +72,7 @@ describe('the business card', () => {
     expect(fakeAddressBook.contacts).toHaveLength(1);
   });
 
-  it.each([
+  itOn('ios').each([
     [
       'asks for the permission when it is refused',
       () => (fakeAddressBook.permission = 'denied'),

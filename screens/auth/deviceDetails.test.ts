@@ -156,9 +156,18 @@ describe('deviceDetailsFrom', () => {
     expect(deviceDetailsFrom({ ...base, ...changes })).toMatchObject(expected);
   });
 
-  it('writes a browser without a system version as the system name and one blank', () => {
+  it.each<[string, Partial<ReturnType<typeof deviceDetailsFrom>>, string]>([
+    ['a model and a version', { model: 'Pixel 8', osVersion: '14' }, 'Pixel 8 14 '],
+    ['a system without a version', { model: 'Linux', osVersion: '' }, 'Linux  '],
+    ['neither', { model: '', osVersion: '' }, '  '],
+  ])('writes the device line with both blanks: %s', (_name, device, line) => {
+    const lines = deviceDetailsBlock(null, { ...phone, ...device }).split('\n');
+    expect(lines.slice(-3)).toEqual(['Apple ', line, 'App version: 2.3.1']);
+  });
+
+  it('writes a browser without a system version as the system name and two blanks', () => {
     const device = deviceDetailsFrom({ ...base, os: 'web', osName: 'Linux', osVersion: '' });
     const lines = deviceDetailsBlock(null, { ...device, manufacturer: 'Chromium 131' }).split('\n');
-    expect(lines.slice(-3)).toEqual(['Chromium 131 ', 'Linux ', 'App version: 2.3.1']);
+    expect(lines.slice(-3)).toEqual(['Chromium 131 ', 'Linux  ', 'App version: 2.3.1']);
   });
 });

@@ -57,8 +57,8 @@ export function deviceDetailsBlock(facts: SupportFacts | null, device: DeviceDet
   }
   lines.push('Device Details for Support');
   lines.push(`${device.manufacturer} `);
-  // A browser may report its system without a version: no blank stands for the missing one.
-  lines.push(`${[device.model, device.osVersion].filter(Boolean).join(' ')} `);
+  // Both blanks always: a missing version leaves two blanks after the model, not one.
+  lines.push(`${device.model} ${device.osVersion} `);
   lines.push(`App version: ${device.appVersion}`);
   return lines.join('\n');
 }

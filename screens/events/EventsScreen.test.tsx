@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { AlertButton } from 'react-native';
 
 import { EventsScreen } from './EventsScreen';
-import { dataLoaded } from '../../api/auth/actions';
+import { setDidLoad } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
 import { installScreenHarness, renderWithStore } from '../../testing/screen';
@@ -31,7 +31,7 @@ async function renderEvents(
   rows = [row(1, 12, 'Annual Summit'), row(2, 13, 'CIO Forum'), row(3, 14, 'Summit East')],
 ) {
   const { store } = h;
-  store.dispatch(dataLoaded());
+  store.dispatch(setDidLoad());
   store.dispatch(eventListLoaded({ eventList: rows }));
   await renderWithStore(<EventsScreen />, store);
   return store;

@@ -6,7 +6,7 @@ import { Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { HomeScreen, OPT_IN_MESSAGE, OPT_IN_TITLE } from './HomeScreen';
-import { dataLoaded } from '../../api/auth/actions';
+import { setDidLoad } from '../../api/auth/actions';
 import type { ServerHomepageBlock } from '../../api/wire/events';
 import { homepageBlocksReceived } from '../../store/events/reducer';
 // The screens' refresh reads the real cache, which the harness installs in memory.
@@ -45,7 +45,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 async function renderHome(blocks: ServerHomepageBlock[]) {
   opened.length = 0;
   const { store } = h;
-  store.dispatch(dataLoaded());
+  store.dispatch(setDidLoad());
   store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
   await render(
     <Provider store={store}>

@@ -177,8 +177,8 @@ describe('conversation', () => {
       ]),
     );
     expect(screen.getByLabelText('Message').props.value).toBe('Are you there?');
-    expect(screen.queryAllByText('Are you there?').filter((node) => node.type === 'Text')).toEqual(
-      [],
-    );
+    expect(
+      screen.queryAllByText('Are you there?').filter((node) => (node.type as unknown) === 'Text'),
+    ).toEqual([]);
   });
 });

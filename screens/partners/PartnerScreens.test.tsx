@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { PartnerDetailScreen, partnerDetailOptions } from './PartnerDetailScreen';
 import { PartnersScreen } from './PartnersScreen';
@@ -11,6 +12,7 @@ import { userListLoaded } from '../../store/users/reducer';
 import { aUserRow } from '../../testing/agendaFixtures';
 import { anAttachmentRow, aSponsorRow } from '../../testing/noteFixtures';
 import { installScreenHarness } from '../../testing/screen';
+import { ROW_ICON_SIZE } from '../../widgets/ListRow';
 import { Colors } from '../../widgets/theme';
 
 const h = installScreenHarness();
@@ -26,6 +28,14 @@ const backgroundOf = (testID: string) => {
   const style = screen.getByTestId(testID).props.style;
   return Object.assign({}, ...[style].flat(Infinity).filter(Boolean)).backgroundColor;
 };
+
+type Node = { props: Record<string, any>; children: readonly (Node | string)[] };
+
+/** An element and every element inside it. */
+const nodesUnder = (node: Node): Node[] => [
+  node,
+  ...node.children.flatMap((child) => (typeof child === 'string' ? [] : nodesUnder(child))),
+];
 
 describe('Partners', () => {
   it('shows the visible sponsors by level and opens one with its name as the title', async () => {
@@ -50,6 +60,30 @@ describe('Partners', () => {
       name: 'PartnerDetail',
       params: { sponsorId: 3, sponsorName: 'Three' },
     });
+  });
+
+  it('draws each logo as wide as the window less 40, with room left in its row for the chevron', async () => {
+    h.store.dispatch(
+      sponsorsLoaded({
+        sponsors: [aSponsorRow({ sponsor_id: 1, name: 'One', logo: 'https://x.test/one.png' })],
+      }),
+    );
+    await h.renderInStack({
+      screens: { Partners: PartnersScreen },
+      history: [{ name: 'Partners' }],
+    });
+    const windowWidth = Dimensions.get('window').width;
+    const inRow = nodesUnder(screen.getByTestId('partner-row-1'));
+    const logo = StyleSheet.flatten(inRow.find((node) => 'source' in node.props)!.props.style);
+    expect(logo).toMatchObject({ width: windowWidth - 40, height: 50 });
+    const row = inRow.find(
+      (node) => StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
+    )!;
+    const { paddingHorizontal } = StyleSheet.flatten(row.props.style);
+    // Spacing on both sides, the logo and the chevron fill the window without squeezing the logo.
+    expect(2 * Number(paddingHorizontal) + logo.width + ROW_ICON_SIZE).toBeLessThanOrEqual(
+      windowWidth,
+    );
   });
 
   it('says "No Sponsors found." when every sponsor is hidden', async () => {

@@ -6,7 +6,7 @@ import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'reac
 import { selectPartnerSections, type PartnerSection } from './partnerSections';
 import { useAppSelector } from '../../store/hooks';
 import type { Sponsor } from '../../store/sponsors/records';
-import { ListRow } from '../../widgets/ListRow';
+import { ListRow, ROW_ICON_SIZE } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, SharedStyles } from '../../widgets/theme';
@@ -26,6 +26,11 @@ const ITEM_HEIGHT = ROW_HEIGHT + 1;
 export const LOGO_HEIGHT = 50;
 /** Logos are as wide as the window less this. */
 export const LOGO_INSET = 40;
+/**
+ * A row's spacing on either side: what the logo leaves of the window's width, once the chevron
+ * has its place, so that the logo is drawn at its full width.
+ */
+export const PARTNER_ROW_SPACING = (LOGO_INSET - ROW_ICON_SIZE) / 2;
 
 /** The event's visible sponsors by level, each shown by its logo. */
 export function PartnersScreen() {
@@ -75,6 +80,7 @@ export function PartnersScreen() {
             onSelect={() => open(item)}
             rightIcon
             line
+            style={styles.row}
           >
             <PartnerLogo sponsor={item} style={logoStyle} />
           </ListRow>
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   emptyContent: { flexGrow: 1 },
   emptyText: { color: Colors.mediumDarkGray },
+  row: { paddingHorizontal: PARTNER_ROW_SPACING },
   name: { fontWeight: 'bold', color: Colors.darkGray },
   // Within a row the chevron takes its share; the logo keeps its proportions inside the rest.
   logo: { maxWidth: '100%' },

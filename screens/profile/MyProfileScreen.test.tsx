@@ -75,7 +75,8 @@ describe('My Profile', () => {
     ['Edit photo', 'profile_photo_edit'],
   ])('"%s" opens %s', async (label, route) => {
     await openProfile();
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    // By its label: the photo's own "Edit" strip makes its button answer to "Edit" as well.
+    await fireEvent.press(screen.getByLabelText(label, { exact: true }));
     expect(await screen.findByTestId(`at-${route}`)).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { NOTIFICATIONS_REFUSED } from '../../store/reminders/operations';
 import { REMINDER_PREFERENCE_KEY } from '../../store/reminders/preference';
 import { notificationsControl } from '../../testing/notificationsFake';
+import { switchIsOn } from '../../testing/platforms';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
@@ -39,7 +40,7 @@ const stored = async () =>
 describe('the "Remind me before my sessions" switch', () => {
   it('starts off without choices, and keeps the switch and the minutes on the device', async () => {
     await openSettings();
-    expect(remindersSwitch().props.value).toBe(false);
+    expect(switchIsOn(remindersSwitch())).toBe(false);
     expect(screen.queryByLabelText('10 minutes before')).toBeNull();
 
     await fireEvent(remindersSwitch(), 'valueChange', true);
@@ -55,7 +56,7 @@ describe('the "Remind me before my sessions" switch', () => {
   it('shows the stored choice when the screen opens again', async () => {
     await AsyncStorage.setItem(REMINDER_PREFERENCE_KEY, '{"enabled":true,"minutes":15}');
     await openSettings();
-    await waitFor(() => expect(remindersSwitch().props.value).toBe(true));
+    await waitFor(() => expect(switchIsOn(remindersSwitch())).toBe(true));
     expect(screen.getByLabelText('15 minutes before')).toBeChecked();
   });
 
@@ -68,7 +69,7 @@ describe('the "Remind me before my sessions" switch', () => {
         { text: 'Okay' },
       ]),
     );
-    await waitFor(() => expect(remindersSwitch().props.value).toBe(false));
+    await waitFor(() => expect(switchIsOn(remindersSwitch())).toBe(false));
     expect(await stored()).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { settingsFactsFrom } from './settingsFacts';
 import { SettingsScreen } from './SettingsScreen';
 import { overrideSettings } from '../../api/settings';
+import { switchIsOn } from '../../testing/platforms';
 import { installScreenHarness } from '../../testing/screen';
 import { seedAttendees, serverAttendee } from '../../testing/seed';
 import { OWN_USER_ID } from '../../testing/store';
@@ -36,7 +37,7 @@ describe('the "Do not show me in app" switch', () => {
   ])('switched %s sends only hide_on_lists and keeps it', async (_label, stored, value) => {
     h.server.reply('PATCH', '/users/profile', { body: { user: {} } });
     await openSettings([serverAttendee({ user_id: OWN_USER_ID, hide_on_lists: stored })]);
-    expect(hideSwitch().props.value).toBe(!value);
+    expect(switchIsOn(hideSwitch())).toBe(!value);
 
     await fireEvent(hideSwitch(), 'valueChange', value);
     await waitFor(() => expect(profileRequests()).toHaveLength(1));
@@ -46,7 +47,7 @@ describe('the "Do not show me in app" switch', () => {
     await waitFor(() =>
       expect(h.store.getState().users.userList[0].hideOnLists).toBe(value ? 1 : 0),
     );
-    expect(hideSwitch().props.value).toBe(value);
+    expect(switchIsOn(hideSwitch())).toBe(value);
   });
 
   it('goes back to the stored value after the alert when the save is refused', async () => {
@@ -58,7 +59,7 @@ describe('the "Do not show me in app" switch', () => {
         { text: 'Okay' },
       ]),
     );
-    await waitFor(() => expect(hideSwitch().props.value).toBe(false));
+    await waitFor(() => expect(switchIsOn(hideSwitch())).toBe(false));
     expect(h.store.getState().users.userList[0].hideOnLists).toBeNull();
   });
 });

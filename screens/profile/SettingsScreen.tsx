@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { ReminderSettings } from './ReminderSettings';
 import { readSettingsFacts } from './settingsFacts';
-import { refreshAllData } from '../../api/auth/actions';
+import { setDidUnload } from '../../api/auth/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import type { RootState } from '../../store/types';
@@ -106,7 +106,10 @@ export function SettingsScreen({ navigation }: Props) {
           label="Contact Support"
           onPress={() => navigation.navigate('contact_form')}
         />
-        <SettingsButton label="Refresh All Data" onPress={() => dispatch(refreshAllData())} />
+        <SettingsButton
+          label="Refresh All Data"
+          onPress={() => dispatch(setDidUnload({ mayStartFromCache: true }))}
+        />
         <SettingsButton
           label="Change Password"
           onPress={() => navigation.navigate('ChangePassword')}

@@ -19,21 +19,24 @@ type MockEvent = {
   endDate: Date;
 };
 
-// The phone's calendar, at the edge of the platform module.
+// The phone's calendar, at the edge of the platform module: one writable calendar, which iOS
+// names as its default and Android lists as its primary one.
 const mockCalendar = { granted: true, events: [] as MockEvent[] };
+const mockPhoneCalendar = {
+  allowsModifications: true,
+  isPrimary: true,
+  createEvent: async (details: Omit<MockEvent, 'id'>) => {
+    const event = { ...details, id: `e${mockCalendar.events.length + 1}` };
+    mockCalendar.events.push(event);
+    return { id: event.id };
+  },
+};
 
 jest.mock('expo-calendar', () => ({
   EntityTypes: { EVENT: 'event' },
   requestCalendarPermissions: async () => ({ granted: mockCalendar.granted }),
-  getDefaultCalendarSync: () => ({
-    allowsModifications: true,
-    createEvent: async (details: Omit<MockEvent, 'id'>) => {
-      const event = { ...details, id: `e${mockCalendar.events.length + 1}` };
-      mockCalendar.events.push(event);
-      return { id: event.id };
-    },
-  }),
-  getCalendars: async () => [],
+  getDefaultCalendarSync: () => mockPhoneCalendar,
+  getCalendars: async () => [mockPhoneCalendar],
   ExpoCalendarEvent: {
     get: async (id: string) => {
       const event = mockCalendar.events.find((candidate) => candidate.id === id);

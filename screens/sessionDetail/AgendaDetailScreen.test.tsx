@@ -326,6 +326,17 @@ describe('AgendaDetail meeting panel', () => {
     expect(screen.getByText('2:00 PM - Kim Park, Acme')).toBeTruthy();
   });
 
+  it.each([
+    ['a future one', nowSeconds() + 3600],
+    ['a past one, not evaluated', nowSeconds() - 600],
+  ])('shows the panel of a meeting without id with no button: %s', async (_name, start) => {
+    const withoutId = [meeting({ id: null, epoch_start_time: start }), meeting({ id: undefined })];
+    await openDetail({ sessions: [p2pSession(withoutId)], blocks: [p2pBlock(true)] });
+    expect(screen.getAllByText('2:00 PM - Kim Park, Acme')).toHaveLength(2);
+    expect(screen.getAllByText('Table 3')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^(Cancel|Take Eval|Loading)/ })).toBeNull();
+  });
+
   it('opens the meeting evaluation from "Take Eval"', async () => {
     const { navigation } = await openDetail({
       sessions: [p2pSession([meeting({ epoch_start_time: nowSeconds() - 600 })])],

@@ -7,7 +7,7 @@ import {
   homepageBlocksReceived,
 } from './reducer';
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
-import { dataUnloaded } from '../../api/auth/actions';
+import { setDidUnload } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
 import {
@@ -162,7 +162,7 @@ export function switchEvent(eventId: number): AppThunk<boolean> {
       debugLog('switching events failed:', error);
       return false;
     }
-    dispatch(dataUnloaded());
+    dispatch(setDidUnload());
     return true;
   };
 }

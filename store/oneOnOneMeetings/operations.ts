@@ -76,6 +76,7 @@ export function optInToPeerToPeer(): AppThunk {
         method: 'GET',
         url: apiUrl('/app/opt_in_p2p', state.events.currentEventId),
         headers: signedInHeadersOf(state),
+        readsErrorBody: true,
       });
       if (isSuccess(response)) return;
       const body = await readErrorBody(response);

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { isReminderIdentifier, type Reminder } from './reminderPlan';
@@ -6,6 +6,15 @@ import { debugLog } from '../../api/debugLog';
 
 /** Phones can show a reminder while the app is closed. */
 export const REMINDERS_AVAILABLE: boolean = true;
+
+/**
+ * The notification service's module, loaded when first used rather than with this file: Expo Go
+ * on Android refuses to load it (it no longer carries push notifications), and the app must
+ * still start there.
+ */
+const notifications = (): typeof NotificationsModule =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when used, see above
+  require('expo-notifications');
 
 /** Android shows reminders on a channel of their own, which the attendee can tune in Settings. */
 const REMINDER_CHANNEL = 'session-reminders';
@@ -15,7 +24,9 @@ let channelMade: Promise<unknown> | null = null;
 /** Makes the channel once per launch (a failed attempt is tried again next time). */
 function ensureReminderChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelMade ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+  if (channelMade) return channelMade;
+  const Notifications = notifications();
+  channelMade = Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
     name: 'Session reminders',
     importance: Notifications.AndroidImportance.HIGH,
   }).catch((error: unknown) => {
@@ -27,7 +38,7 @@ function ensureReminderChannel(): Promise<unknown> {
 
 type ReminderData = { sessionId?: unknown; fireAtSeconds?: unknown };
 
-function reminderOf(request: Notifications.NotificationRequest): Reminder | null {
+function reminderOf(request: NotificationsModule.NotificationRequest): Reminder | null {
   if (!isReminderIdentifier(request.identifier)) return null;
   const data = (request.content.data ?? {}) as ReminderData;
   return {
@@ -41,16 +52,17 @@ function reminderOf(request: Notifications.NotificationRequest): Reminder | null
 
 /** The reminders the phone holds now (other notifications aside). */
 export async function scheduledReminders(): Promise<Reminder[]> {
-  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  const requests = await notifications().getAllScheduledNotificationsAsync();
   return requests.map(reminderOf).filter((reminder): reminder is Reminder => reminder !== null);
 }
 
 export async function cancelReminder(identifier: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await notifications().cancelScheduledNotificationAsync(identifier);
 }
 
 export async function scheduleReminder(reminder: Reminder): Promise<void> {
   await ensureReminderChannel();
+  const Notifications = notifications();
   await Notifications.scheduleNotificationAsync({
     identifier: reminder.identifier,
     content: {
@@ -70,13 +82,14 @@ export async function scheduleReminder(reminder: Reminder): Promise<void> {
 export async function allowReminders(): Promise<boolean> {
   // Android 13 asks for the right to notify only once the app has a channel.
   await ensureReminderChannel();
+  const Notifications = notifications();
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
-function sessionIdOf(response: Notifications.NotificationResponse): number | null {
+function sessionIdOf(response: NotificationsModule.NotificationResponse): number | null {
   const request = response.notification.request;
   if (!isReminderIdentifier(request.identifier)) return null;
   const { sessionId } = (request.content.data ?? {}) as ReminderData;
@@ -85,9 +98,16 @@ function sessionIdOf(response: Notifications.NotificationResponse): number | nul
 
 /**
  * Calls `open` with the session of each reminder the attendee taps, also the one that started
- * the app; returns the unsubscription.
+ * the app; returns the unsubscription. Without a notification service nothing is ever opened.
  */
 export function onReminderOpened(open: (sessionId: number) => void): () => void {
+  let Notifications: typeof NotificationsModule;
+  try {
+    Notifications = notifications();
+  } catch (error) {
+    debugLog('reminders cannot be opened:', error);
+    return () => {};
+  }
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const sessionId = sessionIdOf(response);
     if (sessionId !== null) open(sessionId);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { AccessibilityInfo } from 'react-native';
 
@@ -111,7 +111,8 @@ describe('BannerRotator', () => {
     expect(clearInterval).toHaveBeenCalledWith(running);
 
     screenReader.mockResolvedValue(true);
-    await render(<BannerRotator banners={two} />);
+    // Drawn once the screen reader's answer is in, as the rotator asks for it when it appears.
+    await renderAsync(<BannerRotator banners={two} />);
     expect(await idsOverTicks(2)).toEqual([1, 1, 1]);
   });
 });
