@@ -192,6 +192,8 @@ function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
 /** Inserts one row; `many` writes a list of such rows as one operation, all or none. */
 export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Promise<SqlResult>) & {
   readonly many: (rows: readonly Readonly<Values>[]) => Promise<SqlResult>;
+  /** The same list as one write of a `writeTogether` batch. */
+  readonly write: (rows: readonly Readonly<Values>[]) => CacheWrite;
   /** The columns the values fill, in order. */
   readonly columns: readonly string[];
 };
@@ -241,19 +243,21 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
     if (wrong) return Promise.reject(wrong);
     return runStatement(sql, stored(values), true);
   };
-  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
-    for (const values of rows) {
-      const wrong = arity(values);
-      if (wrong) return Promise.reject(wrong);
-    }
-    if (rows.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+  const write = (rows: readonly Readonly<Values>[]): CacheWrite => {
+    const wrong = rows.map(arity).find((error) => error !== null);
+    if (wrong) return () => Promise.reject(wrong);
+    if (rows.length === 0) return async () => ({ rows: [], rowsAffected: 0 });
     const values = rows.map(stored);
-    return schedule(async (db) => {
+    return async (db) => {
       const info = await db.insertRows(rowsInsert, values);
       return { rows: [], rowsAffected: info.changes };
-    });
+    };
   };
-  return Object.assign(one, { many, columns });
+  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
+    const wrong = rows.map(arity).find((error) => error !== null);
+    return wrong ? Promise.reject(wrong) : schedule(write(rows));
+  };
+  return Object.assign(one, { many, write, columns });
 }
 
 /**
@@ -516,13 +520,13 @@ export function deleteSeenSessions(
   userId: number,
   sessionIds: readonly number[],
 ): Promise<SqlResult> {
-  return logged(
-    'deleteSeenSessions',
-    runStatement(
-      `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`,
-      [userId, JSON.stringify(sessionIds)],
-    ),
-  );
+  return logged('deleteSeenSessions', schedule(deleteSeenSessionsWrite(userId, sessionIds)));
+}
+/** `deleteSeenSessions` as one write of a `writeTogether` batch. */
+export function deleteSeenSessionsWrite(userId: number, sessionIds: readonly number[]): CacheWrite {
+  const sql = `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`;
+  const params = [userId, JSON.stringify(sessionIds)];
+  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
 }
 export const truncateSeenSessions = truncater(SEEN_SESSIONS);
 
@@ -602,17 +606,24 @@ export function deleteRows<T extends TableName>(
   values: readonly CacheValue[],
   emptyColumns: readonly ColumnName<T>[] = [],
 ): Promise<SqlResult> {
+  return logged('deleteRows', schedule(deleteRowsWrite(table, column, values, emptyColumns)));
+}
+
+/** `deleteRows` as one write of a `writeTogether` batch. */
+export function deleteRowsWrite<T extends TableName>(
+  table: T,
+  column: ColumnName<T>,
+  values: readonly CacheValue[],
+  emptyColumns: readonly ColumnName<T>[] = [],
+): CacheWrite {
   const invalid = [column, ...emptyColumns]
     .map((name) => checkedColumn(table, name))
     .find((error) => error !== null);
+  if (invalid) return () => Promise.reject(invalid);
   const empty = emptyColumns.map((name) => ` AND ${name} IS NULL`).join('');
-  const pending = invalid
-    ? Promise.reject(invalid)
-    : runStatement(
-        `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`,
-        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
-      );
-  return logged('deleteRows', pending);
+  const sql = `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`;
+  const params = [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))];
+  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
 }
 
 /**
@@ -658,4 +669,57 @@ export function insertMeta(name: string, timestamp: string | null | undefined): 
     [name, timestamp],
     true,
   );
+}
+
+/** Replaces a data set's refresh timestamp (its one meta row) as one write of a batch. */
+export function refreshTimestampWrite(name: string, timestamp: string): CacheWrite {
+  return async (db) => {
+    await db.run(`DELETE FROM ${META} WHERE tablename = ?`, [name]);
+    const info = await db.run(`INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`, [
+      name,
+      timestamp,
+    ]);
+    return { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId };
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes that commit together
+
+/** One write of a batch: statements run on the open database, inside the batch's transaction. */
+export type CacheWrite = (db: SqlDriver) => Promise<SqlResult>;
+
+const writeFailures = new WeakSet<object>();
+
+/**
+ * Runs `writes` in order in one transaction: all of them commit, or none does and every table
+ * stays as it was. Nothing else runs on the database in between. The failure is the database's
+ * error, which `isCacheWriteFailure` recognises.
+ */
+export function writeTogether(writes: readonly CacheWrite[]): Promise<SqlResult> {
+  if (writes.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+  const pending = schedule((db) =>
+    db.transaction(async () => {
+      let rowsAffected = 0;
+      for (const write of writes) rowsAffected += (await write(db)).rowsAffected;
+      return { rows: [], rowsAffected };
+    }),
+  );
+  return logged(
+    'writeTogether',
+    pending.catch((error: unknown) => {
+      if (typeof error === 'object' && error !== null) writeFailures.add(error);
+      throw error;
+    }),
+  );
+}
+
+/** True for the failure of a `writeTogether` batch (also when passed on as another error's cause). */
+export function isCacheWriteFailure(error: unknown): boolean {
+  for (let seen: unknown = error, depth = 0; depth < 4; depth++) {
+    if (typeof seen !== 'object' || seen === null) return false;
+    if (writeFailures.has(seen)) return true;
+    seen = (seen as { cause?: unknown }).cause;
+  }
+  return false;
 }

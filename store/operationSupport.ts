@@ -14,8 +14,13 @@ import {
 import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
 import { replyTimestampText, unusableReply } from '../api/replyChecks';
-import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
-import { META } from '../cache/schema';
+import {
+  fetchMeta,
+  isCacheWriteFailure,
+  refreshTimestampWrite,
+  writeTogether,
+  type CacheWrite,
+} from '../cache/database';
 
 /**
  * Runs `work`; a failure is written to the debug log and passed on. An `Error` passes unchanged;
@@ -122,13 +127,28 @@ export async function replaceRefreshTimestamp(
   dataSet: string,
   timestamp: string | null,
 ): Promise<void> {
+  await writeTogether(refreshTimestampWrites(dataSet, timestamp));
+}
+
+/** `replaceRefreshTimestamp` as the writes of a download's batch (none for a null timestamp). */
+export function refreshTimestampWrites(dataSet: string, timestamp: string | null): CacheWrite[] {
   if (timestamp === null) {
     debugLog(`${dataSet}: the reply's timestamp is not a text; the stored one stays`);
-    return;
+    return [];
   }
-  await deleteRows(META, 'tablename', [dataSet]);
-  await insertMeta(dataSet, timestamp);
+  return [refreshTimestampWrite(dataSet, timestamp)];
 }
+
+/**
+ * Writes what a download received, with its refresh timestamp, in one transaction: the cache
+ * takes all of it or, when a write fails, keeps every table and the old timestamp as they were.
+ */
+export function writeDownload(writes: readonly CacheWrite[]): Promise<void> {
+  return writeTogether(writes).then(() => undefined);
+}
+
+/** True when a failure is a cache write that did not happen (what was cached stays). */
+export { isCacheWriteFailure };
 
 /**
  * The reply's `meta.timestamp`, kept as the text it is; empty when there is none, null when it

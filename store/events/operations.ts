@@ -17,15 +17,17 @@ import {
   type EventsReply,
   type HomepageReply,
 } from '../../api/wire/events';
-import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
+import { deleteRowsWrite, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
   exclusiveDownload,
+  refreshTimestampWrites,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -107,15 +109,17 @@ export function setEvents({ signal }: DownloadOptions = {}): AppThunk {
       await withFailureLog('setEvents', async () => {
         const events = replyList(reply, 'events', EVENTS_META, eventSchema);
         if (events.length === 0) return;
-        await deleteRows(
-          EVENTS,
-          'event_id',
-          events.map((event) => event.id),
-        );
-        await insertEvents(events.map(eventInsertValues));
-        // Marked once, after the last event: a download that stops part-way keeps the old mark, so
-        // the list never claims a refresh that did not finish.
-        await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
+        // Marked with the events, in one transaction: a write that fails keeps the old events and
+        // the old mark, so the list never claims a refresh that did not happen.
+        await writeDownload([
+          deleteRowsWrite(
+            EVENTS,
+            'event_id',
+            events.map((event) => event.id),
+          ),
+          insertEvent.write(events.map(eventInsertValues)),
+          ...refreshTimestampWrites(EVENTS_META, utcStampText(new Date())),
+        ]);
       });
     });
 }

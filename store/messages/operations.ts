@@ -16,10 +16,9 @@ import {
   type SendMessageRequest,
 } from '../../api/wire/messages';
 import {
-  deleteRows,
+  deleteRowsWrite,
   fetchMessages,
   insertMessage,
-  insertMessages,
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
@@ -28,11 +27,12 @@ import {
   exclusiveDownload,
   isReplyObject,
   malformedReply,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -51,26 +51,28 @@ export function setMessages(options: DownloadOptions = {}): AppThunk {
         options,
       );
       const messages = replyList(reply, 'messages', MESSAGES_META, messageSchema);
-      await deleteRows(
-        MESSAGES,
-        'message_id',
-        messages.map((message) => message.id),
-      );
-      await insertMessages(
-        messages.map(
-          (message) =>
-            [
-              message.id,
-              message.message,
-              message.recipient_user_id,
-              message.sender_user_id,
-              message.has_been_read,
-              message.created_at,
-              message.viewed_at,
-            ] as const,
+      await writeDownload([
+        deleteRowsWrite(
+          MESSAGES,
+          'message_id',
+          messages.map((message) => message.id),
         ),
-      );
-      await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
+        insertMessage.write(
+          messages.map(
+            (message) =>
+              [
+                message.id,
+                message.message,
+                message.recipient_user_id,
+                message.sender_user_id,
+                message.has_been_read,
+                message.created_at,
+                message.viewed_at,
+              ] as const,
+          ),
+        ),
+        ...refreshTimestampWrites(MESSAGES_META, replyTimestamp(reply.meta)),
+      ]);
     });
 }
 

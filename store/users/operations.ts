@@ -35,25 +35,26 @@ import type {
 } from '../../api/wire/users';
 import { eventUserSchema } from '../../api/wire/users';
 import {
-  deleteRows,
+  deleteRowsWrite,
   fetchUsers,
-  insertNotes,
-  insertUsers,
+  insertNote,
+  insertUser,
   truncateUsers,
   updateDb,
   updateUser,
 } from '../../cache/database';
 import { USERS } from '../../cache/schema';
-import { deleteDownloadedNotes } from '../notes/downloadedNotes';
+import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   credentialsOf,
   exclusiveDownload,
   malformedReply,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -70,22 +71,24 @@ export function setUsers(options: DownloadOptions = {}): AppThunk {
     exclusiveDownload(USERS_META, 'setUsers', async () => {
       const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
       const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
-      await deleteRows(
-        USERS,
-        'user_id',
-        users.map((user) => user.user_id),
-      );
-      await deleteDownloadedNotes(
-        'event_user_id',
-        users.map((user) => user.id),
-      );
-      await insertNotes(
-        users.flatMap((user) =>
-          user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+      await writeDownload([
+        deleteRowsWrite(
+          USERS,
+          'user_id',
+          users.map((user) => user.user_id),
         ),
-      );
-      await insertUsers(users.map(userInsertValues));
-      await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
+        ...downloadedNotesDeletion(
+          'event_user_id',
+          users.map((user) => user.id),
+        ),
+        insertNote.write(
+          users.flatMap((user) =>
+            user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+          ),
+        ),
+        insertUser.write(users.map(userInsertValues)),
+        ...refreshTimestampWrites(USERS_META, replyTimestamp(reply.meta)),
+      ]);
     });
 }
 
