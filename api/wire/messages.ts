@@ -37,7 +37,7 @@ export const sentMessageSchema = z.object({
 
 export type SentMessage = z.infer<typeof sentMessageSchema>;
 
-export const sendMessageReplySchema = z.object({ message: maybe(sentMessageSchema) });
+export const sendMessageReplySchema = z.object({ message: sentMessageSchema });
 
 export type SendMessageReply = z.infer<typeof sendMessageReplySchema>;
 

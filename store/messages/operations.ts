@@ -8,11 +8,11 @@ import {
   messagesRemoved,
 } from './reducer';
 import { apiUrl, requestJson, requestOk } from '../../api/ApiUtilities';
-import { replyList } from '../../api/replyChecks';
+import { checkedReply, replyList } from '../../api/replyChecks';
 import {
   messageSchema,
   type MessagesReply,
-  type SendMessageReply,
+  sendMessageReplySchema,
   type SendMessageRequest,
 } from '../../api/wire/messages';
 import {
@@ -25,8 +25,6 @@ import {
 import { MESSAGES } from '../../cache/schema';
 import {
   exclusiveDownload,
-  isReplyObject,
-  malformedReply,
   refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
@@ -100,7 +98,7 @@ export function createMessage(
 ): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('createMessage', async () => {
-      const reply = await requestJson<SendMessageReply>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/messages'),
         headers: signedInHeadersOf(getState()),
@@ -108,8 +106,7 @@ export function createMessage(
           message: { body, recipient_user_id: recipientUserId },
         } satisfies SendMessageRequest,
       });
-      const sent = reply.message;
-      if (!isReplyObject(sent)) throw malformedReply();
+      const sent = checkedReply(reply, 'createMessage', sendMessageReplySchema).message;
       const { insertId } = await insertMessage(
         sent.id,
         sent.body,

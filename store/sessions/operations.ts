@@ -8,17 +8,18 @@ import {
 } from './reducer';
 import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import { replyList, type NestedLists } from '../../api/replyChecks';
+import { checkedReply, replyList, type NestedLists } from '../../api/replyChecks';
 import { attachmentSchema } from '../../api/wire/attachments';
 import { commentSchema } from '../../api/wire/comments';
 import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
-import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
-import type {
-  ServerSession,
-  SessionSurveyPayload,
-  SessionSurveyReply,
-  SessionsReply,
-  ToggleRegistrationReply,
+import {
+  sessionSchema,
+  sessionSpeakerSchema,
+  sessionSurveyReplySchema,
+  toggleRegistrationReplySchema,
+  type ServerSession,
+  type SessionSurveyPayload,
+  type SessionsReply,
 } from '../../api/wire/sessions';
 import {
   deleteRowsWrite,
@@ -43,7 +44,6 @@ import {
 import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   exclusiveDownload,
-  malformedReply,
   refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
@@ -272,13 +272,13 @@ export function loadEventSessions(): AppThunk {
 export function updateSessionStatus(sessionId: number): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateSessionStatus', async () => {
-      const reply = await requestJson<ToggleRegistrationReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/toggle_registration', sessionId),
         headers: signedInHeadersOf(getState()),
       });
-      const status = reply?.event_session_registration?.registration_status;
-      if (typeof status !== 'string') throw malformedReply();
+      const status = checkedReply(reply, 'updateSessionStatus', toggleRegistrationReplySchema)
+        .event_session_registration.registration_status;
       if (status === REGISTRATION_STATUS.doubleBooked) throw new Error(DOUBLE_BOOKED_MESSAGE);
       await updateDb(EVENT_SESSIONS, 'registration_status', status, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { regStatus: status } }));
@@ -290,14 +290,14 @@ export function updateSessionStatus(sessionId: number): AppThunk {
 export function updateSessionEvalStatus(payload: SessionSurveyPayload): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateSessionEvalStatus', async () => {
-      const reply = await requestJson<SessionSurveyReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/event_session_surveys'),
         headers: signedInHeadersOf(getState()),
         body: payload,
       });
-      const sessionId = reply?.event_session_survey?.event_session_id;
-      if (typeof sessionId !== 'number') throw malformedReply();
+      const sessionId = checkedReply(reply, 'updateSessionEvalStatus', sessionSurveyReplySchema)
+        .event_session_survey.event_session_id;
       await updateDb(EVENT_SESSIONS, 'evaluation_completed', 1, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { evalStatus: 1 } }));
     });

@@ -21,19 +21,19 @@ import {
   uploadHeaders,
   type Credentials,
 } from '../../api/ApiUtilities';
-import { replyList } from '../../api/replyChecks';
+import { checkedReply, replyList } from '../../api/replyChecks';
 import {
   SENT_PROFILE_FIELDS,
   type ProfileRequest,
   type ProfileRequestUser,
 } from '../../api/wire/profile';
-import type {
-  BusinessCardReply,
-  BusinessCardRequest,
-  PhotoUploadReply,
-  UsersReply,
+import {
+  businessCardReplySchema,
+  eventUserSchema,
+  photoUploadReplySchema,
+  type BusinessCardRequest,
+  type UsersReply,
 } from '../../api/wire/users';
-import { eventUserSchema } from '../../api/wire/users';
 import {
   deleteRowsWrite,
   fetchUsers,
@@ -48,7 +48,6 @@ import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   credentialsOf,
   exclusiveDownload,
-  malformedReply,
   refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
@@ -182,10 +181,9 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
       body: form,
       kind: 'transfer',
     });
-    const reply = await readJson<PhotoUploadReply>(response);
+    const reply = await readJson<unknown>(response);
     if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);
-    const url = reply?.url;
-    if (typeof url !== 'string') throw malformedReply(response.status);
+    const { url } = checkedReply(reply, 'uploadPhoto', photoUploadReplySchema);
     await withFailureLog('uploadPhoto', async () => {
       await updateDb(USERS, 'photo', url, 'user_id', userId);
       dispatch(photoUpdated({ pid: userId, url }));
@@ -197,7 +195,7 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
 export function addBizContact(businessCardHash: string): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('addBizContact', async () => {
-      const reply = await requestJsonReadingErrors<BusinessCardReply>(
+      const reply = await requestJsonReadingErrors<unknown>(
         {
           method: 'POST',
           url: apiUrl('/app/user_business_cards'),
@@ -208,8 +206,8 @@ export function addBizContact(businessCardHash: string): AppThunk {
         },
         (body) => errorText(body, 'user_business_card'),
       );
-      const recipientId = reply?.user_business_card?.recipient_user?.id;
-      if (typeof recipientId !== 'number') throw malformedReply();
+      const recipientId = checkedReply(reply, 'addBizContact', businessCardReplySchema)
+        .user_business_card.recipient_user.id;
       await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
       dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
     });
