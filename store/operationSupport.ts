@@ -72,6 +72,18 @@ export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
 /** What a download can be given: a signal that cancels it when its work has been superseded. */
 export type DownloadOptions = { signal?: AbortSignal };
 
+/**
+ * Fails a download whose work has been superseded (its signal aborted) before it writes anything:
+ * a reply that arrives after its load was stopped goes neither into the cache nor into the store.
+ * Called right before the write, in the same turn, so that nothing is written after the stop.
+ */
+export function stopIfSuperseded(signal: AbortSignal | undefined): void {
+  if (!signal?.aborted) return;
+  const stopped = new Error('The download was stopped.');
+  stopped.name = 'AbortError';
+  throw stopped;
+}
+
 const runningDownloads = new Map<string, Promise<unknown>>();
 
 /**
@@ -143,7 +155,11 @@ export function refreshTimestampWrites(dataSet: string, timestamp: string | null
  * Writes what a download received, with its refresh timestamp, in one transaction: the cache
  * takes all of it or, when a write fails, keeps every table and the old timestamp as they were.
  */
-export function writeDownload(writes: readonly CacheWrite[]): Promise<void> {
+export function writeDownload(
+  writes: readonly CacheWrite[],
+  { signal }: DownloadOptions = {},
+): Promise<void> {
+  stopIfSuperseded(signal);
   return writeTogether(writes).then(() => undefined);
 }
 

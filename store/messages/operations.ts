@@ -49,28 +49,31 @@ export function setMessages(options: DownloadOptions = {}): AppThunk {
         options,
       );
       const messages = replyList(reply, 'messages', MESSAGES_META, messageSchema);
-      await writeDownload([
-        deleteRowsWrite(
-          MESSAGES,
-          'message_id',
-          messages.map((message) => message.id),
-        ),
-        insertMessage.write(
-          messages.map(
-            (message) =>
-              [
-                message.id,
-                message.message,
-                message.recipient_user_id,
-                message.sender_user_id,
-                message.has_been_read,
-                message.created_at,
-                message.viewed_at,
-              ] as const,
+      await writeDownload(
+        [
+          deleteRowsWrite(
+            MESSAGES,
+            'message_id',
+            messages.map((message) => message.id),
           ),
-        ),
-        ...refreshTimestampWrites(MESSAGES_META, replyTimestamp(reply.meta)),
-      ]);
+          insertMessage.write(
+            messages.map(
+              (message) =>
+                [
+                  message.id,
+                  message.message,
+                  message.recipient_user_id,
+                  message.sender_user_id,
+                  message.has_been_read,
+                  message.created_at,
+                  message.viewed_at,
+                ] as const,
+            ),
+          ),
+          ...refreshTimestampWrites(MESSAGES_META, replyTimestamp(reply.meta)),
+        ],
+        options,
+      );
     });
 }
 

@@ -240,12 +240,15 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk {
         getState().auth.userId,
         sessions.map(comparedFields),
       );
-      await writeDownload([
-        ...sessionRowsDeletion(sessions.map((session) => session.id)),
-        ...sessionWrites(sessions),
-        ...scheduleComparisonWrites(comparison),
-        ...refreshTimestampWrites(SESSIONS_META, replyTimestamp(reply?.meta)),
-      ]);
+      await writeDownload(
+        [
+          ...sessionRowsDeletion(sessions.map((session) => session.id)),
+          ...sessionWrites(sessions),
+          ...scheduleComparisonWrites(comparison),
+          ...refreshTimestampWrites(SESSIONS_META, replyTimestamp(reply?.meta)),
+        ],
+        options,
+      );
       announceScheduleComparison(dispatch, comparison);
     });
 }

@@ -129,16 +129,19 @@ export function setSponsors(options: DownloadOptions = {}): AppThunk {
       const sponsors = replyList(reply, 'sponsors', SPONSORS_META, sponsorSchema, SPONSOR_NESTED);
       const ids = sponsors.map((sponsor) => sponsor.id);
 
-      await writeDownload([
-        deleteRowsWrite(SPONSORS, 'sponsor_id', ids),
-        deleteRowsWrite(BANNER_ADS, 'sponsor_id', ids),
-        deleteRowsWrite(SPONSOR_CONTACTS, 'sponsor_id', ids),
-        // A sponsor that comes again brings its attachments and note again: replace, not add.
-        deleteRowsWrite(ATTACHMENTS, 'sponsor_id', ids),
-        ...downloadedNotesDeletion('sponsor_id', ids),
-        ...sponsorWrites(sponsors),
-        ...refreshTimestampWrites(SPONSORS_META, replyTimestamp(reply.meta)),
-      ]);
+      await writeDownload(
+        [
+          deleteRowsWrite(SPONSORS, 'sponsor_id', ids),
+          deleteRowsWrite(BANNER_ADS, 'sponsor_id', ids),
+          deleteRowsWrite(SPONSOR_CONTACTS, 'sponsor_id', ids),
+          // A sponsor that comes again brings its attachments and note again: replace, not add.
+          deleteRowsWrite(ATTACHMENTS, 'sponsor_id', ids),
+          ...downloadedNotesDeletion('sponsor_id', ids),
+          ...sponsorWrites(sponsors),
+          ...refreshTimestampWrites(SPONSORS_META, replyTimestamp(reply.meta)),
+        ],
+        options,
+      );
     });
 }
 

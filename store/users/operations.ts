@@ -70,24 +70,27 @@ export function setUsers(options: DownloadOptions = {}): AppThunk {
     exclusiveDownload(USERS_META, 'setUsers', async () => {
       const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
       const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
-      await writeDownload([
-        deleteRowsWrite(
-          USERS,
-          'user_id',
-          users.map((user) => user.user_id),
-        ),
-        ...downloadedNotesDeletion(
-          'event_user_id',
-          users.map((user) => user.id),
-        ),
-        insertNote.write(
-          users.flatMap((user) =>
-            user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+      await writeDownload(
+        [
+          deleteRowsWrite(
+            USERS,
+            'user_id',
+            users.map((user) => user.user_id),
           ),
-        ),
-        insertUser.write(users.map(userInsertValues)),
-        ...refreshTimestampWrites(USERS_META, replyTimestamp(reply.meta)),
-      ]);
+          ...downloadedNotesDeletion(
+            'event_user_id',
+            users.map((user) => user.id),
+          ),
+          insertNote.write(
+            users.flatMap((user) =>
+              user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+            ),
+          ),
+          insertUser.write(users.map(userInsertValues)),
+          ...refreshTimestampWrites(USERS_META, replyTimestamp(reply.meta)),
+        ],
+        options,
+      );
     });
 }
 
