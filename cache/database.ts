@@ -26,6 +26,7 @@ import {
   TABLE_NAMES,
   SEEN_SESSIONS,
   USERS,
+  addMissingColumnsSql,
   createTableSql,
   isColumnOf,
   isTableName,
@@ -164,13 +165,19 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
 
 /**
  * Creates the data tables in order, then the device tables, in one transaction; the first
- * failure rolls it back.
+ * failure rolls it back. A device table, which no load drops, made by an earlier version with
+ * fewer columns gains the ones it lacks.
  */
 export function init(): Promise<SqlResult> {
   return schedule((db) =>
     db.transaction(async () => {
       for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
         await db.run(createTableSql(table));
+      }
+      for (const table of DEVICE_TABLE_NAMES) {
+        const existing = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
+        const names = existing.map((column) => column.name);
+        for (const sql of addMissingColumnsSql(table, names)) await db.run(sql);
       }
       return { rows: [], rowsAffected: 0 };
     }),
@@ -498,8 +505,36 @@ export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
 export const insertCalendarEntry =
-  inserter<[entryKey: string, calendarEventId: string]>(CALENDAR_ENTRIES);
+  inserter<[entryKey: string, calendarEventId: string, userId: Int, eventId: Int]>(
+    CALENDAR_ENTRIES,
+  );
 export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
+
+/** The phone-calendar entries one attendee added for one event. */
+export function fetchOwnCalendarEntries(
+  userId: number | null,
+  eventId: number | null,
+): Promise<SqlResult<TableRow<typeof CALENDAR_ENTRIES>>> {
+  return selectRows(
+    `SELECT * FROM ${CALENDAR_ENTRIES} WHERE user_id IS ? AND event_id IS ? ORDER BY id`,
+    [userId, eventId],
+  );
+}
+
+/** Forgets one attendee's entries of these keys for one event. */
+export function deleteOwnCalendarEntries(
+  userId: number | null,
+  eventId: number | null,
+  keys: readonly string[],
+): Promise<SqlResult> {
+  return logged(
+    'deleteOwnCalendarEntries',
+    runStatement(
+      `DELETE FROM ${CALENDAR_ENTRIES} WHERE user_id IS ? AND event_id IS ? AND entry_key IN (SELECT value FROM json_each(?))`,
+      [userId, eventId, JSON.stringify(keys)],
+    ),
+  );
+}
 
 export const insertSeenSession =
   inserter<
