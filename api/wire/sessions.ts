@@ -94,7 +94,11 @@ export const sessionSurveyPayloadSchema = z.object({
 
 export type SessionSurveyPayload = z.infer<typeof sessionSurveyPayloadSchema>;
 
-/** POST /app/event_session_surveys: the stored evaluation. */
+/**
+ * POST /app/event_session_surveys: the stored evaluation. Only its session is read; the rest is
+ * declared as loosely as the server may write it, so that a saved evaluation is never taken for
+ * a failed one.
+ */
 export const sessionSurveyReplySchema = z.object({
   event_session_survey: z.object({
     id: maybeNumber,
@@ -102,9 +106,9 @@ export const sessionSurveyReplySchema = z.object({
     rating: maybeNumber,
     comments: maybeText,
     event_session_survey_speakers: maybe(
-      z.array(z.object({ event_session_speaker_id: z.number(), rating: z.number() })),
+      z.array(z.object({ event_session_speaker_id: maybeNumber, rating: maybeNumber })),
     ),
-    requests_sponsor_followup: maybe(z.boolean()),
+    requests_sponsor_followup: maybeFlag,
   }),
 });
 
