@@ -26,6 +26,7 @@ import {
   TABLE_NAMES,
   SEEN_SESSIONS,
   USERS,
+  addMissingColumnsSql,
   createTableSql,
   isColumnOf,
   isTableName,
@@ -164,13 +165,19 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
 
 /**
  * Creates the data tables in order, then the device tables, in one transaction; the first
- * failure rolls it back.
+ * failure rolls it back. A device table, which no load drops, made by an earlier version with
+ * fewer columns gains the ones it lacks.
  */
 export function init(): Promise<SqlResult> {
   return schedule((db) =>
     db.transaction(async () => {
       for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
         await db.run(createTableSql(table));
+      }
+      for (const table of DEVICE_TABLE_NAMES) {
+        const existing = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
+        const names = existing.map((column) => column.name);
+        for (const sql of addMissingColumnsSql(table, names)) await db.run(sql);
       }
       return { rows: [], rowsAffected: 0 };
     }),
@@ -192,6 +199,8 @@ function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
 /** Inserts one row; `many` writes a list of such rows as one operation, all or none. */
 export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Promise<SqlResult>) & {
   readonly many: (rows: readonly Readonly<Values>[]) => Promise<SqlResult>;
+  /** The same list as one write of a `writeTogether` batch. */
+  readonly write: (rows: readonly Readonly<Values>[]) => CacheWrite;
   /** The columns the values fill, in order. */
   readonly columns: readonly string[];
 };
@@ -241,19 +250,21 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
     if (wrong) return Promise.reject(wrong);
     return runStatement(sql, stored(values), true);
   };
-  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
-    for (const values of rows) {
-      const wrong = arity(values);
-      if (wrong) return Promise.reject(wrong);
-    }
-    if (rows.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+  const write = (rows: readonly Readonly<Values>[]): CacheWrite => {
+    const wrong = rows.map(arity).find((error) => error !== null);
+    if (wrong) return () => Promise.reject(wrong);
+    if (rows.length === 0) return async () => ({ rows: [], rowsAffected: 0 });
     const values = rows.map(stored);
-    return schedule(async (db) => {
+    return async (db) => {
       const info = await db.insertRows(rowsInsert, values);
       return { rows: [], rowsAffected: info.changes };
-    });
+    };
   };
-  return Object.assign(one, { many, columns });
+  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
+    const wrong = rows.map(arity).find((error) => error !== null);
+    return wrong ? Promise.reject(wrong) : schedule(write(rows));
+  };
+  return Object.assign(one, { many, write, columns });
 }
 
 /**
@@ -494,8 +505,36 @@ export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
 export const insertCalendarEntry =
-  inserter<[entryKey: string, calendarEventId: string]>(CALENDAR_ENTRIES);
+  inserter<[entryKey: string, calendarEventId: string, userId: Int, eventId: Int]>(
+    CALENDAR_ENTRIES,
+  );
 export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
+
+/** The phone-calendar entries one attendee added for one event. */
+export function fetchOwnCalendarEntries(
+  userId: number | null,
+  eventId: number | null,
+): Promise<SqlResult<TableRow<typeof CALENDAR_ENTRIES>>> {
+  return selectRows(
+    `SELECT * FROM ${CALENDAR_ENTRIES} WHERE user_id IS ? AND event_id IS ? ORDER BY id`,
+    [userId, eventId],
+  );
+}
+
+/** Forgets one attendee's entries of these keys for one event. */
+export function deleteOwnCalendarEntries(
+  userId: number | null,
+  eventId: number | null,
+  keys: readonly string[],
+): Promise<SqlResult> {
+  return logged(
+    'deleteOwnCalendarEntries',
+    runStatement(
+      `DELETE FROM ${CALENDAR_ENTRIES} WHERE user_id IS ? AND event_id IS ? AND entry_key IN (SELECT value FROM json_each(?))`,
+      [userId, eventId, JSON.stringify(keys)],
+    ),
+  );
+}
 
 export const insertSeenSession =
   inserter<
@@ -516,13 +555,13 @@ export function deleteSeenSessions(
   userId: number,
   sessionIds: readonly number[],
 ): Promise<SqlResult> {
-  return logged(
-    'deleteSeenSessions',
-    runStatement(
-      `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`,
-      [userId, JSON.stringify(sessionIds)],
-    ),
-  );
+  return logged('deleteSeenSessions', schedule(deleteSeenSessionsWrite(userId, sessionIds)));
+}
+/** `deleteSeenSessions` as one write of a `writeTogether` batch. */
+export function deleteSeenSessionsWrite(userId: number, sessionIds: readonly number[]): CacheWrite {
+  const sql = `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`;
+  const params = [userId, JSON.stringify(sessionIds)];
+  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
 }
 export const truncateSeenSessions = truncater(SEEN_SESSIONS);
 
@@ -602,17 +641,24 @@ export function deleteRows<T extends TableName>(
   values: readonly CacheValue[],
   emptyColumns: readonly ColumnName<T>[] = [],
 ): Promise<SqlResult> {
+  return logged('deleteRows', schedule(deleteRowsWrite(table, column, values, emptyColumns)));
+}
+
+/** `deleteRows` as one write of a `writeTogether` batch. */
+export function deleteRowsWrite<T extends TableName>(
+  table: T,
+  column: ColumnName<T>,
+  values: readonly CacheValue[],
+  emptyColumns: readonly ColumnName<T>[] = [],
+): CacheWrite {
   const invalid = [column, ...emptyColumns]
     .map((name) => checkedColumn(table, name))
     .find((error) => error !== null);
+  if (invalid) return () => Promise.reject(invalid);
   const empty = emptyColumns.map((name) => ` AND ${name} IS NULL`).join('');
-  const pending = invalid
-    ? Promise.reject(invalid)
-    : runStatement(
-        `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`,
-        [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))],
-      );
-  return logged('deleteRows', pending);
+  const sql = `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`;
+  const params = [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))];
+  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
 }
 
 /**
@@ -658,4 +704,57 @@ export function insertMeta(name: string, timestamp: string | null | undefined): 
     [name, timestamp],
     true,
   );
+}
+
+/** Replaces a data set's refresh timestamp (its one meta row) as one write of a batch. */
+export function refreshTimestampWrite(name: string, timestamp: string): CacheWrite {
+  return async (db) => {
+    await db.run(`DELETE FROM ${META} WHERE tablename = ?`, [name]);
+    const info = await db.run(`INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`, [
+      name,
+      timestamp,
+    ]);
+    return { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId };
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writes that commit together
+
+/** One write of a batch: statements run on the open database, inside the batch's transaction. */
+export type CacheWrite = (db: SqlDriver) => Promise<SqlResult>;
+
+const writeFailures = new WeakSet<object>();
+
+/**
+ * Runs `writes` in order in one transaction: all of them commit, or none does and every table
+ * stays as it was. Nothing else runs on the database in between. The failure is the database's
+ * error, which `isCacheWriteFailure` recognises.
+ */
+export function writeTogether(writes: readonly CacheWrite[]): Promise<SqlResult> {
+  if (writes.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
+  const pending = schedule((db) =>
+    db.transaction(async () => {
+      let rowsAffected = 0;
+      for (const write of writes) rowsAffected += (await write(db)).rowsAffected;
+      return { rows: [], rowsAffected };
+    }),
+  );
+  return logged(
+    'writeTogether',
+    pending.catch((error: unknown) => {
+      if (typeof error === 'object' && error !== null) writeFailures.add(error);
+      throw error;
+    }),
+  );
+}
+
+/** True for the failure of a `writeTogether` batch (also when passed on as another error's cause). */
+export function isCacheWriteFailure(error: unknown): boolean {
+  for (let seen: unknown = error, depth = 0; depth < 4; depth++) {
+    if (typeof seen !== 'object' || seen === null) return false;
+    if (writeFailures.has(seen)) return true;
+    seen = (seen as { cause?: unknown }).cause;
+  }
+  return false;
 }

@@ -200,7 +200,14 @@ export const TABLE_COLUMNS = {
   ],
   // The key names what the entry shows (a session or a meeting, see the calendar entries); the
   // id is the phone calendar's own.
-  [CALENDAR_ENTRIES]: [text('entry_key'), text('calendar_event_id')],
+  // Whose entry, of which event: each attendee on the phone keeps their own. Added after the
+  // first two, so a table made before them gains them at the end (see `init`).
+  [CALENDAR_ENTRIES]: [
+    text('entry_key'),
+    text('calendar_event_id'),
+    int('user_id'),
+    int('event_id'),
+  ],
   [SEEN_SESSIONS]: [
     // Whose view it is: a sign-out from the initial load's error view drops no table.
     int('user_id', true),
@@ -261,6 +268,17 @@ export function isColumnOf<T extends TableName>(table: T, column: string): colum
 }
 
 /** The CREATE statement of one table: `id` first, then its columns in order. */
+/**
+ * The statements that give a table made earlier with fewer columns (creation keeps an existing
+ * table) the columns it lacks, at its end; `existing` names the columns it has.
+ */
+export function addMissingColumnsSql(table: TableName, existing: readonly string[]): string[] {
+  const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
+  return defs
+    .filter((def) => !def.notNull && !existing.includes(def.name))
+    .map((def) => `ALTER TABLE ${table} ADD COLUMN ${def.name} ${def.type}`);
+}
+
 export function createTableSql(table: TableName): string {
   const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
   const columns = defs.map((def) => `${def.name} ${def.type}${def.notNull ? ' NOT NULL' : ''}`);

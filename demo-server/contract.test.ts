@@ -5,13 +5,15 @@ import type { z } from 'zod';
 
 import { DATABASE_FILE } from './db';
 import { drawPicture } from './png';
+import { passwordChangeReplySchema } from '../api/wire/account';
 import { attachmentSchema } from '../api/wire/attachments';
-import { commentSchema } from '../api/wire/comments';
+import { commentReplySchema, commentSchema } from '../api/wire/comments';
 import {
   eventSchema,
   eventSurveySchema,
   eventsReplySchema,
   homepageBlockSchema,
+  optInReplySchema,
 } from '../api/wire/events';
 import {
   leaderboardReplySchema,
@@ -19,9 +21,21 @@ import {
   leaderboardSchema,
   rankingEntrySchema,
 } from '../api/wire/leaderboards';
-import { messageSchema, messagesReplySchema, type ServerMessage } from '../api/wire/messages';
-import { oneOnOneMeetingSchema } from '../api/wire/oneOnOneMeetings';
-import { sessionSchema, sessionSpeakerSchema } from '../api/wire/sessions';
+import {
+  markReadReplySchema,
+  messageSchema,
+  messagesReplySchema,
+  sendMessageReplySchema,
+  type ServerMessage,
+} from '../api/wire/messages';
+import { saveNoteReplySchema } from '../api/wire/notes';
+import { meetingSurveyReplySchema, oneOnOneMeetingSchema } from '../api/wire/oneOnOneMeetings';
+import {
+  sessionSchema,
+  sessionSpeakerSchema,
+  sessionSurveyReplySchema,
+  toggleRegistrationReplySchema,
+} from '../api/wire/sessions';
 import {
   bannerAdSchema,
   sponsorContactSchema,
@@ -29,7 +43,10 @@ import {
   sponsorsReplySchema,
 } from '../api/wire/sponsors';
 import {
+  businessCardReplySchema,
   eventUserSchema,
+  photoUploadReplySchema,
+  profileReplySchema,
   usersReplySchema,
   type ServerEventUser,
   type UsersReply,
@@ -72,6 +89,15 @@ const signInAs = (userId: number) => new Client(server.url).signIn(emailOf(userI
 /** Keys of a wire declaration, less those a reply may leave out. */
 const keysOf = (schema: z.ZodObject, optional: string[] = []) =>
   Object.keys(schema.shape).filter((key) => !optional.includes(key));
+
+/**
+ * A write reply has the shape the app checks it against before it writes anything (a reply that
+ * does not would fail in the app with "Something went wrong!").
+ */
+function expectWriteReply(schema: z.ZodType, reply: { status: number; body: unknown }) {
+  expect(reply.status).toBeLessThan(300);
+  expect(schema.safeParse(reply.body).error?.issues).toBeUndefined();
+}
 
 /** The object carries every key its declaration names, and each value has the declared type. */
 function expectWire(
@@ -353,8 +379,10 @@ describe('the downloads of the initial load', () => {
 
 describe('registration rules', () => {
   const toggle = (client: Client, id: number) => client.post(`/app/toggle_registration/${id}`);
-  const statusOf = (reply: Awaited<ReturnType<Client['post']>>) =>
-    reply.body.event_session_registration.registration_status;
+  const statusOf = (reply: Awaited<ReturnType<Client['post']>>) => {
+    expectWriteReply(toggleRegistrationReplySchema, reply);
+    return reply.body.event_session_registration.registration_status;
+  };
 
   it('registers and unregisters, and answers double_booked for an overlapping session', async () => {
     const sessions = await sessionsOf(demo);
@@ -424,6 +452,7 @@ describe('comments and evaluations', () => {
       comment: { event_session_id: session.id, body: '  ' },
     });
     expect(reply.status).toBe(201);
+    expectWriteReply(commentReplySchema, reply);
     expect(reply.body.comment).toEqual(
       expect.objectContaining({
         id: expect.any(Number),
@@ -470,6 +499,7 @@ describe('comments and evaluations', () => {
     };
     const reply = await demo.post('/app/event_session_surveys', payload);
     expect(reply.status).toBe(201);
+    expectWriteReply(sessionSurveyReplySchema, reply);
     expect(reply.body.event_session_survey.event_session_id).toBe(session.id);
     expect((await sessionById(demo, session.id)).evaluation_completed).toBe(1);
     expect((await sessionById(peer, session.id)).evaluation_completed).toBe(0);
@@ -488,6 +518,7 @@ describe('comments and evaluations', () => {
       event_one_on_one_meeting_survey: { event_one_on_one_meeting_id: past.id, rating: 3 },
     });
     expect(survey.status).toBe(201);
+    expectWriteReply(meetingSurveyReplySchema, survey);
     expect(survey.body.one_on_one_survey.event_one_on_one_meeting_id).toBe(past.id);
     // Once only: the one just evaluated and the one the data starts with as evaluated.
     const evaluated = meetings.find((m) => m.evaluation_completed === 1);
@@ -531,6 +562,7 @@ describe('peer-to-peer opt-in, wizard and survey pages', () => {
   it('opts in, after which the wizard page marks the selections complete', async () => {
     const reply = await demo.get(`/app/opt_in_p2p/${EVENT}`);
     expect(reply.status).toBe(200);
+    expectWriteReply(optInReplySchema, reply);
     expect(reply.body.p2p_info.has_1_on_1_platform_opt_in).toBe(true);
     const wizardOf = async () =>
       ((await demo.get(`/app/homepage/${EVENT}`)).body.homepage.homepage_blocks as any[]).find(
@@ -581,6 +613,7 @@ describe('attendee actions', () => {
     const peerHash = (await peer.get('/app/navigations')).body.app_user.business_card_hash;
     const reply = await card(demo, peerHash);
     expect(reply.status).toBe(201);
+    expectWriteReply(businessCardReplySchema, reply);
     expect(reply.body.user_business_card.recipient_user.id).toBe(2);
     expect((await usersOf(demo)).find((u) => u.user_id === 2).is_biz_card).toBe(1);
     expect((await usersOf(peer)).find((u) => u.user_id === 1).is_biz_card).toBe(1);
@@ -608,6 +641,7 @@ describe('attendee actions', () => {
       message: { body: 'Hello from the test', recipient_user_id: 1 },
     });
     expect(sent.status).toBe(201);
+    expectWriteReply(sendMessageReplySchema, sent);
     expect(sent.body.message).toEqual(
       expect.objectContaining({
         id: expect.any(Number),
@@ -621,7 +655,9 @@ describe('attendee actions', () => {
     expect(inbox.find((m) => m.id === sent.body.message.id)).toEqual(
       expect.objectContaining({ message: 'Hello from the test', has_been_read: 0 }),
     );
-    expect((await demo.put('/app/mark_messages_read/2')).status).toBe(200);
+    const read = await demo.put('/app/mark_messages_read/2');
+    expect(read.status).toBe(200);
+    expectWriteReply(markReadReplySchema, read);
     const after = (await demo.get(`/app/messages/${EVENT}/`)).body.messages as any[];
     expect(
       after.filter(
@@ -654,6 +690,7 @@ describe('attendee actions', () => {
       },
     });
     expect(first.status).toBe(200);
+    expectWriteReply(saveNoteReplySchema, first);
     expect(first.body.event_note).toEqual({
       id: expect.any(Number),
       body: 'Booth 12',
@@ -664,6 +701,7 @@ describe('attendee actions', () => {
     const second = await demo.post('/app/event_notes', {
       event_note: { body: 'Booth 14', sponsor_id: sponsor.id },
     });
+    expectWriteReply(saveNoteReplySchema, second);
     expect(second.body.event_note.id).toBe(first.body.event_note.id);
     const again = ((await demo.get(`/app/sponsors/${EVENT}/`)).body.sponsors as any[]).find(
       (s) => s.id === sponsor.id,
@@ -695,6 +733,7 @@ describe('attendee actions', () => {
       },
     });
     expect(reply.status).toBe(200);
+    expectWriteReply(profileReplySchema, reply);
     const me = (await usersOf(demo)).find((u) => u.user_id === 2);
     expect(me).toEqual(
       expect.objectContaining({
@@ -728,6 +767,7 @@ describe('attendee actions', () => {
       'Content-Type': contentType,
     });
     expect(reply.status).toBe(200);
+    expectWriteReply(photoUploadReplySchema, reply);
     expect(reply.body.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/photos\/\d+\.png$/);
     const picture = await fetch(reply.body.url);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -842,7 +882,7 @@ describe('forms of the sign-in screens', () => {
     const oldToken = account.token;
     const ok = await change(PASSWORD, 'new-password-1', 'new-password-1');
     expect(ok.status).toBe(200);
-    expect(ok.body.authentication_token).toEqual(expect.any(String));
+    expectWriteReply(passwordChangeReplySchema, ok);
     expect((await account.get('/app/navigations')).status).toBe(401);
     account.token = ok.body.authentication_token;
     expect((await account.get('/app/navigations')).status).toBe(200);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { collectConsoleErrors, collectDialogs, waitUntil } from './journeySupport';
 
 const TAB_ROUTES: Record<string, string> = {
   homepage: 'Home',
@@ -193,6 +194,53 @@ describe('main interface', () => {
       (name) => document.querySelector('[data-testid="home-event-name"]')?.textContent === name,
       expected.eventName,
       { timeout: 30_000 },
+    );
+  });
+
+  it('tells a failed event switch and a failed opt-in, and stays where it was', async () => {
+    const expected = await serverView(stack);
+    const other = expected.events.find((event) => event.id !== expected.eventId);
+    assert.ok(other, 'the demo user has a second event');
+    const { page } = await stack.openApp();
+    const dialogs = collectDialogs(page);
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+
+    // No answer to the switch: the attendee is told, and the event list stays.
+    await page.getByTestId('home-switch-event').click();
+    await page.getByTestId('events-screen').waitFor();
+    await stack.setFault({ path: '/app/set_event', count: 10, mode: 'drop' });
+    try {
+      await page.getByTestId(`event-row-${other.id}`).click();
+      await waitUntil(() => dialogs.some((text) => text.startsWith('Error\n\n')));
+    } finally {
+      await stack.clearFaults();
+    }
+    const told = dialogs.find((text) => text.startsWith('Error\n\n')) ?? '';
+    assert.notEqual(told.slice('Error\n\n'.length).trim(), '', 'the failure has a message');
+    await page.getByTestId('events-screen').waitFor();
+    assert.equal(await page.getByTestId('initial-load-screen').count(), 0);
+    await page.screenshot({ path: screenshotPath('main-switch-failed') });
+    await page.getByLabel('Go back').click();
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="home-event-name"]')?.textContent === name,
+      expected.eventName,
+    );
+
+    // A refused opt-in: told, and the tile stays for another try.
+    dialogs.length = 0;
+    await stack.setFault({ path: '/app/opt_in_p2p', count: 1, mode: 'status', status: 500 });
+    try {
+      await page.getByText('Opt in to Peer-to-Peer Meetings').click();
+      await waitUntil(() => dialogs.includes('Error\n\nInjected fault.'));
+    } finally {
+      await stack.clearFaults();
+    }
+    await page.getByText('Opt in to Peer-to-Peer Meetings').waitFor();
+    assert.deepEqual(
+      errors.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
     );
   });
 

@@ -14,8 +14,13 @@ import {
 import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
 import { replyTimestampText, unusableReply } from '../api/replyChecks';
-import { deleteRows, fetchMeta, insertMeta } from '../cache/database';
-import { META } from '../cache/schema';
+import {
+  fetchMeta,
+  isCacheWriteFailure,
+  refreshTimestampWrite,
+  writeTogether,
+  type CacheWrite,
+} from '../cache/database';
 
 /**
  * Runs `work`; a failure is written to the debug log and passed on. An `Error` passes unchanged;
@@ -66,6 +71,18 @@ export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
 
 /** What a download can be given: a signal that cancels it when its work has been superseded. */
 export type DownloadOptions = { signal?: AbortSignal };
+
+/**
+ * Fails a download whose work has been superseded (its signal aborted) before it writes anything:
+ * a reply that arrives after its load was stopped goes neither into the cache nor into the store.
+ * Called right before the write, in the same turn, so that nothing is written after the stop.
+ */
+export function stopIfSuperseded(signal: AbortSignal | undefined): void {
+  if (!signal?.aborted) return;
+  const stopped = new Error('The download was stopped.');
+  stopped.name = 'AbortError';
+  throw stopped;
+}
 
 const runningDownloads = new Map<string, Promise<unknown>>();
 
@@ -127,13 +144,32 @@ export async function replaceRefreshTimestamp(
   dataSet: string,
   timestamp: string | null,
 ): Promise<void> {
+  await writeTogether(refreshTimestampWrites(dataSet, timestamp));
+}
+
+/** `replaceRefreshTimestamp` as the writes of a download's batch (none for a null timestamp). */
+export function refreshTimestampWrites(dataSet: string, timestamp: string | null): CacheWrite[] {
   if (timestamp === null) {
     debugLog(`${dataSet}: the reply's timestamp is not a text; the stored one stays`);
-    return;
+    return [];
   }
-  await deleteRows(META, 'tablename', [dataSet]);
-  await insertMeta(dataSet, timestamp);
+  return [refreshTimestampWrite(dataSet, timestamp)];
 }
+
+/**
+ * Writes what a download received, with its refresh timestamp, in one transaction: the cache
+ * takes all of it or, when a write fails, keeps every table and the old timestamp as they were.
+ */
+export function writeDownload(
+  writes: readonly CacheWrite[],
+  { signal }: DownloadOptions = {},
+): Promise<void> {
+  stopIfSuperseded(signal);
+  return writeTogether(writes).then(() => undefined);
+}
+
+/** True when a failure is a cache write that did not happen (what was cached stays). */
+export { isCacheWriteFailure };
 
 /**
  * The reply's `meta.timestamp`, kept as the text it is; empty when there is none, null when it

@@ -253,7 +253,7 @@ describe('changePassword', () => {
       { body: { error: 'You need to sign in' } },
       'An error occurred!',
     ],
-    ['a success without a new token', 200, { body: {} }, 'An error occurred!'],
+    ['a success without a new token', 200, { body: {} }, 'Something went wrong!'],
   ])(
     'fails on %s, keeps the token and the user signed in',
     async (_name, status, failure, message) => {

@@ -12,14 +12,15 @@ import {
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
 import { debugLog } from '../debugLog';
+import { checkedReply } from '../replyChecks';
 import { authenticated, loggedOut, passwordChanged } from './actions';
 import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
 import { removeSavedLogin, writeSavedLogin } from './savedLogin';
-import type {
-  PasswordChangeReply,
-  PasswordChangeRequest,
-  SignInReply,
-  SignInRequest,
+import {
+  passwordChangeReplySchema,
+  type PasswordChangeRequest,
+  type SignInReply,
+  type SignInRequest,
 } from '../wire/account';
 
 /** The part of the app's state these operations read. */
@@ -82,7 +83,7 @@ export function changePassword(
     const { auth } = getState();
     const credentials = requestCredentialsOf(auth);
     try {
-      const reply = await requestJsonReadingErrors<PasswordChangeReply>(
+      const reply = await requestJsonReadingErrors<unknown>(
         {
           method: 'PUT',
           url: apiUrl('/users/password/change'),
@@ -98,10 +99,12 @@ export function changePassword(
         (body) => errorText(body, 'password'),
         PASSWORD_CHANGE_FAILED,
       );
-      const newToken = reply.authentication_token;
-      if (typeof newToken !== 'string' || !canTravelInHeader(newToken)) {
-        throw new ServerReplyError(PASSWORD_CHANGE_FAILED, 200);
-      }
+      const newToken = checkedReply(
+        reply,
+        'changePassword',
+        passwordChangeReplySchema,
+      ).authentication_token;
+      if (!canTravelInHeader(newToken)) throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
       if (auth.userId !== null) {
         void writeSavedLogin({ ...credentials, userId: auth.userId, token: newToken });
       }

@@ -20,6 +20,6 @@ export type PasswordChangeRequest = {
   user: { current_password: string; new_password: string; confirmation_password: string };
 };
 
-export const passwordChangeReplySchema = z.object({ authentication_token: maybeText });
+export const passwordChangeReplySchema = z.object({ authentication_token: z.string() });
 
 export type PasswordChangeReply = z.infer<typeof passwordChangeReplySchema>;

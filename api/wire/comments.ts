@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { maybe, maybeNumber, maybeText } from './fields';
+import { maybeNumber, maybeText } from './fields';
 
 /** A comment on a session: nested in the session download and sent back after a new comment. */
 export const commentSchema = z.object({
@@ -25,7 +25,7 @@ export type CommentRequest = z.infer<typeof commentRequestSchema>;
 
 /** The server's copy of a new comment, naming its session. */
 export const commentReplySchema = z.object({
-  comment: maybe(commentSchema.extend({ event_session_id: maybeNumber })),
+  comment: commentSchema.extend({ event_session_id: maybeNumber }),
 });
 
 export type ServerCommentReply = z.infer<typeof commentReplySchema>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { maybe, maybeFlag, maybeText, refreshMetaSchema } from './fields';
+import { maybe, maybeFlag, maybeNumber, maybeText, refreshMetaSchema } from './fields';
 
 /** A message of the download reply: its text is under `message`. */
 export const messageSchema = z.object({
@@ -26,18 +26,21 @@ export type MessagesReply = z.infer<typeof messagesReplySchema>;
 /** POST /app/messages. */
 export type SendMessageRequest = { message: { body: string; recipient_user_id: number } };
 
-/** The send reply's message: its text is under `body`. */
+/**
+ * The send reply's message: its text is under `body`. Without the two user ids the message is
+ * kept under the ones it was sent with.
+ */
 export const sentMessageSchema = z.object({
   id: z.number(),
   body: maybeText,
-  recipient_user_id: z.number().optional(),
-  sender_user_id: z.number().optional(),
+  recipient_user_id: maybeNumber,
+  sender_user_id: maybeNumber,
   created_at: maybeText,
 });
 
 export type SentMessage = z.infer<typeof sentMessageSchema>;
 
-export const sendMessageReplySchema = z.object({ message: maybe(sentMessageSchema) });
+export const sendMessageReplySchema = z.object({ message: sentMessageSchema });
 
 export type SendMessageReply = z.infer<typeof sendMessageReplySchema>;
 

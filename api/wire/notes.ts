@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import { maybe, maybeNumber } from './fields';
+import { maybeNumber, maybeText } from './fields';
 
-/** The note object the server sends back after a save. */
+/** The note object the server sends back after a save; what it leaves out is taken from what was sent. */
 export const noteSchema = z.object({
-  id: z.number(),
-  body: z.string().nullable(),
+  id: maybeNumber,
+  body: maybeText,
   event_session_id: maybeNumber,
   event_user_id: maybeNumber,
   sponsor_id: maybeNumber,
@@ -23,6 +23,6 @@ export type SaveNoteRequest = {
   };
 };
 
-export const saveNoteReplySchema = z.object({ event_note: maybe(noteSchema) });
+export const saveNoteReplySchema = z.object({ event_note: noteSchema });
 
 export type SaveNoteReply = z.infer<typeof saveNoteReplySchema>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { maybe, maybeFlag, maybeNumber, maybeText } from './fields';
+import { maybeFlag, maybeNumber, maybeText } from './fields';
 
 /**
  * A peer-to-peer meeting slot, nested in its session of the session download. A slot may come
@@ -37,15 +37,14 @@ export const meetingSurveyPayloadSchema = z.object({
 
 export type MeetingSurveyPayload = z.infer<typeof meetingSurveyPayloadSchema>;
 
+/** POST /app/event_one_on_one_meeting_survey/{meeting}: the stored evaluation. */
 export const meetingSurveyReplySchema = z.object({
-  one_on_one_survey: maybe(
-    z.object({
-      id: maybeNumber,
-      event_one_on_one_meeting_id: maybeNumber,
-      rating: maybeNumber,
-      comments: maybeText,
-    }),
-  ),
+  one_on_one_survey: z.object({
+    id: maybeNumber,
+    event_one_on_one_meeting_id: z.number(),
+    rating: maybeNumber,
+    comments: maybeText,
+  }),
 });
 
 export type MeetingSurveyReply = z.infer<typeof meetingSurveyReplySchema>;

@@ -66,9 +66,10 @@ export type SessionsReply = z.infer<typeof sessionsReplySchema>;
 
 /** POST /app/toggle_registration/{session}: the new registration status. */
 export const toggleRegistrationReplySchema = z.object({
-  event_session_registration: maybe(
-    z.object({ event_session_id: maybeNumber, registration_status: maybeText }),
-  ),
+  event_session_registration: z.object({
+    event_session_id: maybeNumber,
+    registration_status: z.string(),
+  }),
 });
 
 export type ToggleRegistrationReply = z.infer<typeof toggleRegistrationReplySchema>;
@@ -93,20 +94,22 @@ export const sessionSurveyPayloadSchema = z.object({
 
 export type SessionSurveyPayload = z.infer<typeof sessionSurveyPayloadSchema>;
 
-/** POST /app/event_session_surveys: the stored evaluation. */
+/**
+ * POST /app/event_session_surveys: the stored evaluation. Only its session is read; the rest is
+ * declared as loosely as the server may write it, so that a saved evaluation is never taken for
+ * a failed one.
+ */
 export const sessionSurveyReplySchema = z.object({
-  event_session_survey: maybe(
-    z.object({
-      id: maybeNumber,
-      event_session_id: maybeNumber,
-      rating: maybeNumber,
-      comments: maybeText,
-      event_session_survey_speakers: maybe(
-        z.array(z.object({ event_session_speaker_id: z.number(), rating: z.number() })),
-      ),
-      requests_sponsor_followup: maybe(z.boolean()),
-    }),
-  ),
+  event_session_survey: z.object({
+    id: maybeNumber,
+    event_session_id: z.number(),
+    rating: maybeNumber,
+    comments: maybeText,
+    event_session_survey_speakers: maybe(
+      z.array(z.object({ event_session_speaker_id: maybeNumber, rating: maybeNumber })),
+    ),
+    requests_sponsor_followup: maybeFlag,
+  }),
 });
 
 export type SessionSurveyReply = z.infer<typeof sessionSurveyReplySchema>;

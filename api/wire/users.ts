@@ -77,7 +77,7 @@ export const profileReplySchema = z.object({ user: maybe(profileSchema) });
 export type ProfileReply = z.infer<typeof profileReplySchema>;
 
 /** POST /users/upload. */
-export const photoUploadReplySchema = z.object({ url: maybeText, user_id: maybeNumber });
+export const photoUploadReplySchema = z.object({ url: z.string(), user_id: maybeNumber });
 
 export type PhotoUploadReply = z.infer<typeof photoUploadReplySchema>;
 
@@ -87,11 +87,12 @@ const cardHolderSchema = z.object({
   last_name: maybeText,
 });
 
-/** POST /app/user_business_cards. */
+/** POST /app/user_business_cards: the exchange, naming the attendee whose card was scanned. */
 export const businessCardReplySchema = z.object({
-  user_business_card: maybe(
-    z.object({ sender_user: maybe(cardHolderSchema), recipient_user: maybe(cardHolderSchema) }),
-  ),
+  user_business_card: z.object({
+    sender_user: maybe(cardHolderSchema),
+    recipient_user: cardHolderSchema.extend({ id: z.number() }),
+  }),
 });
 
 export type BusinessCardReply = z.infer<typeof businessCardReplySchema>;

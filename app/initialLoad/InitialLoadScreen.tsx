@@ -2,8 +2,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { progressFraction, progressText } from './runInitialLoad';
 import { useInitialLoad } from './useInitialLoad';
-import { logout } from '../../api/auth/operations';
-import { useAppDispatch } from '../../store/hooks';
 import { Colors, FontSizes } from '../../widgets/theme';
 
 const LOGO = require('../../assets/lumora_logo_white.png');
@@ -13,8 +11,7 @@ const LOGO = require('../../assets/lumora_logo_white.png');
  * or what went wrong with the choice to try again or to sign out.
  */
 export function InitialLoadScreen() {
-  const dispatch = useAppDispatch();
-  const { view, tryAgain } = useInitialLoad();
+  const { view, tryAgain, logOut } = useInitialLoad();
 
   if (view.error) {
     return (
@@ -33,7 +30,7 @@ export function InitialLoadScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => dispatch(logout())}
+          onPress={logOut}
           testID="initial-load-logout"
           style={styles.button}
         >

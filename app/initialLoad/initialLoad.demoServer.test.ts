@@ -15,7 +15,11 @@ import { createRefreshController } from '../../screens/refresh/refreshController
 import { cachedDataMessage, timestampText } from '../../screens/refresh/texts';
 import { makeStore, type AppStore } from '../../store/makeStore';
 import { COMPLETED_LOAD_META, type CompletedLoad } from '../../store/meta/completedLoad';
-import { signedInHeadersOf, storedRefreshTimestamp } from '../../store/operationSupport';
+import {
+  isCacheWriteFailure,
+  signedInHeadersOf,
+  storedRefreshTimestamp,
+} from '../../store/operationSupport';
 import { loadUsers, setUsers } from '../../store/users/operations';
 import { closeTestCache, openTestCache, yieldingDriver } from '../../testing/cache';
 import { DEMO_EMAIL, DEMO_PASSWORD, startDemoServerFixture } from '../../testing/demoServer';
@@ -162,6 +166,7 @@ describe('time-outs', () => {
       {
         readTimestamp: storedRefreshTimestamp,
         isTransportFailure,
+        isCacheWriteFailure,
         showAlert: (_title, message) => alerts.push(message),
         logFailure: () => undefined,
         setRefreshing: (value) => refreshing.push(value),

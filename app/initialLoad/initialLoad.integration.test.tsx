@@ -136,4 +136,22 @@ describe('InitialLoadScreen', () => {
     await fireEvent.press(await screen.findByText('Logout.'));
     expect(store.getState().auth).toMatchObject({ token: null, didTryAutoLogin: true });
   });
+
+  it('"Logout." stops the attempt: a late reply puts nothing into the store or the cache', async () => {
+    const late = 150;
+    h.answer(DOWNLOAD_PATHS[0], { delayMs: late });
+    h.answer(DOWNLOAD_PATHS[1], { delayMs: late });
+    h.answer(DOWNLOAD_PATHS[6], { status: 500 });
+    const store = await renderScreen();
+    await fireEvent.press(await screen.findByText('Logout.'));
+    expect(requestedPaths()).toEqual(
+      expect.arrayContaining([DOWNLOAD_PATHS[0], DOWNLOAD_PATHS[1]]),
+    );
+
+    // Well past the time the delayed replies are sent.
+    await new Promise((resolve) => setTimeout(resolve, late * 3));
+    expect(store.getState().events.homepageBlocks).toEqual([]);
+    expect((await fetchMeta('homepage_blocks')).rows).toEqual([]);
+    expect((await fetchMeta('events')).rows).toEqual([]);
+  });
 });

@@ -165,6 +165,24 @@ describe('InitialLoad', () => {
     expect(steps.setDidLoad).not.toHaveBeenCalled();
   });
 
+  it('stop cancels the attempt: its downloads are told, the view stays and nothing loads', async () => {
+    const { steps, attempts, loads } = controlledSteps();
+    const load = new InitialLoad(steps);
+    const finished = load.start();
+    await flush();
+    attempts[0][3].reject(new Error('Something went wrong!'));
+    attempts[0].slice(0, 3).forEach((download) => download.resolve());
+    await flush();
+    const shown = load.getView();
+
+    // The last three never answer; stopping cancels them.
+    await load.stop();
+    await finished;
+    expect(load.getView()).toBe(shown);
+    expect(loads[0].run).not.toHaveBeenCalled();
+    expect(steps.setDidLoad).not.toHaveBeenCalled();
+  });
+
   it('starts a retry at 0% and does not count completions of the earlier attempt', async () => {
     const { steps, attempts, loads } = controlledSteps();
     const load = new InitialLoad(steps);

@@ -108,6 +108,7 @@ export class InitialLoad<Completed = unknown> {
   private readonly listeners = new Set<(view: InitialLoadView) => void>();
   private attempts = 0;
   private inactive = false;
+  private stopped = false;
   private running: RunningAttempt | null = null;
 
   constructor(private readonly steps: InitialLoadSteps<Completed>) {}
@@ -137,6 +138,7 @@ export class InitialLoad<Completed = unknown> {
   start(): Promise<void> {
     const previous = this.running;
     previous?.controller.abort();
+    this.stopped = false;
     const attempt = ++this.attempts;
     this.update({ attempt, phase: 'preparing', completedDownloads: 0, progress: 0, error: null });
     const controller = new AbortController();
@@ -150,8 +152,20 @@ export class InitialLoad<Completed = unknown> {
     return settled;
   }
 
+  /**
+   * Stops the running attempt as a new one would, without starting another (the attendee signs
+   * out): its requests are cancelled, its downloads write nothing more into the cache or the
+   * store, and it changes the view no more. The promise settles when it has nothing left to do.
+   */
+  stop(): Promise<void> {
+    this.stopped = true;
+    const running = this.running;
+    running?.controller.abort();
+    return running?.settled ?? Promise.resolve();
+  }
+
   private isCurrent(attempt: number): boolean {
-    return !this.inactive && this.view.attempt === attempt;
+    return !this.inactive && !this.stopped && this.view.attempt === attempt;
   }
 
   private update(change: Partial<InitialLoadView>): void {

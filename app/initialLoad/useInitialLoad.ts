@@ -3,10 +3,15 @@ import { useStore } from 'react-redux';
 
 import { initialLoadSteps } from './loadSteps';
 import { InitialLoad, type InitialLoadView } from './runInitialLoad';
+import { logout } from '../../api/auth/operations';
 import type { AppDispatch, RootState } from '../../store/types';
 
 /** The initial data load of this screen: its first attempt starts when the screen is shown. */
-export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void } {
+export function useInitialLoad(): {
+  view: InitialLoadView;
+  tryAgain: () => void;
+  logOut: () => void;
+} {
   const store = useStore<RootState>();
   const [load] = useState(
     () =>
@@ -22,5 +27,13 @@ export function useInitialLoad(): { view: InitialLoadView; tryAgain: () => void 
     return () => load.setActive(false);
   }, [load]);
 
-  return { view, tryAgain: () => void load.start() };
+  return {
+    view,
+    tryAgain: () => void load.start(),
+    // Signing out stops the attempt as "Try again." would, so none of its late replies lands.
+    logOut: () => {
+      void load.stop();
+      store.dispatch(logout());
+    },
+  };
 }

@@ -7,7 +7,6 @@ import type { PasswordChangeReply, SignInReply } from '../../api/wire/account';
 import type { PhotoUploadReply, ProfileReply } from '../../api/wire/users';
 import { nowMicros } from '../clock';
 import {
-  absolute,
   authenticate,
   checkTenant,
   HttpError,
@@ -213,7 +212,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
       );
     })();
     return reply.send({
-      url: absolute(originOf(ctx, request), photoPath),
+      url: `${originOf(ctx, request)}${photoPath}`,
       user_id: me.id,
     } satisfies PhotoUploadReply);
   };

@@ -169,7 +169,7 @@ export function AgendaScreen() {
           <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
         </PlatformTouchable>
         <PlatformTouchable
-          onSelect={() => calendar.add(scheduleEntries)}
+          onSelect={() => calendar.addSchedule(scheduleEntries)}
           customStyles={styles.calendarButton}
           accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
           testID="agenda-calendar-button"

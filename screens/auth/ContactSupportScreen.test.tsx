@@ -148,16 +148,27 @@ describe('sending a support request', () => {
   });
 
   it.each([
-    ['another rejection', { status: 422, body: { errors: { email: ['is invalid'] } } }],
-    ['a dropped connection', { drop: true }],
-  ])('shows nothing for %s, logs it and keeps the form', async (_name, reply) => {
+    [
+      'another rejection',
+      { status: 422, body: { errors: { email: ['is invalid'] } } },
+      'Email is invalid',
+    ],
+    [
+      'a rejection without a readable body',
+      { status: 500, rawBody: 'oops' },
+      'Something went wrong!',
+    ],
+    ['a dropped connection', { drop: true }, expect.any(String)],
+  ])('tells %s under "Error", logs it and keeps the form', async (_name, reply, message) => {
     h.server.reply('POST', '/app/supports.json', reply);
     await renderForm();
     await fireEvent.changeText(emailEntry(), 'x');
     await fireEvent.changeText(messageEntry(), 'Help');
     await submit();
-    await waitFor(() => expect(h.logs.join('\n')).toContain('support request not sent'));
-    expect(h.alerts).not.toHaveBeenCalled();
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(1));
+    expect(lastAlert()).toEqual(['Error', message, [{ text: 'Okay' }]]);
+    expect(lastAlert()[1]).not.toBe('');
+    expect(h.logs.join('\n')).toContain('support request not sent');
     expect(emailEntry().props.value).toBe('x');
     expect(screen.queryByTestId('at-Previous')).toBeNull();
   });

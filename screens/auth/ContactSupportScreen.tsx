@@ -4,6 +4,7 @@ import { Alert, StyleSheet, TextInput } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { isBlankDescription } from '../../api/accountRequests';
+import { SOMETHING_WENT_WRONG } from '../../api/ApiUtilities';
 import { contactSupport } from '../../api/auth/operations';
 import { debugLog } from '../../api/debugLog';
 import { useAppSelector } from '../../store/hooks';
@@ -43,11 +44,11 @@ export function ContactSupportScreen() {
 
   const send = useOperation(contactSupport, {
     failureTitle: 'Error',
-    // Only the server's refusal of an empty description is told; other failures are logged.
+    // The server's refusal of an empty description asks for one; any other failure is told as it is.
     failureAlert: (error) => {
       if (isBlankDescription(error)) return BLANK_DESCRIPTION_ALERT;
       debugLog('support request not sent:', error);
-      return null;
+      return { message: error.message || SOMETHING_WENT_WRONG };
     },
     onSuccess: () =>
       Alert.alert(

@@ -81,14 +81,20 @@ describe('EventsScreen', () => {
     expect(h.server.requests[0].headers.authorization).toBe('Token token="tok-1"');
   });
 
-  it('stays when the server cannot be reached', async () => {
+  it('stays and says why when the server cannot be reached', async () => {
     h.server.reply('GET', '/app/set_event/', { drop: true });
     const store = await renderEvents();
     await fireEvent.press(screen.getByTestId('event-row-14'));
     (h.alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    await waitFor(() => expect(h.server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(2));
+    const [title, message, buttons] = h.alerts.mock.calls[1];
+    expect(title).toBe('Error');
+    expect(message).toEqual(expect.any(String));
+    expect(message).not.toBe('');
+    expect(buttons).toEqual([{ text: 'Okay' }]);
+    expect(h.server.requests).toHaveLength(1);
     expect(store.getState().auth.loaded).toBe(true);
+    expect(screen.getByTestId('events-screen')).toBeTruthy();
   });
 
   it('shows only "No events found." without cached events', async () => {

@@ -6,21 +6,23 @@ import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 import { switchEvent } from '../../store/events/operations';
 import type { Event } from '../../store/events/records';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
+import { useOperation } from '../useOperation';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {
-  const dispatch = useAppDispatch();
   const eventList = useAppSelector((state) => state.events.eventList);
   const currentEventId = useAppSelector((state) => state.events.currentEventId);
   const [searchText, setSearchText] = useState('');
   const { refreshing, title, onRefresh } = useRefresh('Events');
   const shown = useMemo(() => searchEvents(eventList, searchText), [eventList, searchText]);
+  // Without an answer the attendee stays here, told why; with one the initial load takes over.
+  const { run: runSwitch } = useOperation(switchEvent, { failureTitle: 'Error' });
 
   const choose = useCallback(
     (event: Event) => {
@@ -30,10 +32,10 @@ export function EventsScreen() {
         message: switchMessage(event),
         cancelText: 'Cancel',
         confirmText: 'OK',
-        onConfirm: () => void dispatch(switchEvent(event.eventId)),
+        onConfirm: () => void runSwitch(event.eventId),
       });
     },
-    [currentEventId, dispatch],
+    [currentEventId, runSwitch],
   );
 
   if (eventList.length === 0) {

@@ -118,15 +118,16 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('keeps the opt-in tile and opens nothing when the opt-in fails', async () => {
+  it('keeps the opt-in tile, opens nothing and tells the failure when the opt-in fails', async () => {
     h.server.reply('GET', '/app/opt_in_p2p/12', { status: 422, body: { errors: 'closed' } });
     await renderHome([
       { id: 5, title: 'Join meetings', type_key: 'p2p_opt_in', p2p_info: p2p(false) },
     ]);
     await fireEvent.press(screen.getByText('Join meetings'));
     (h.alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    await waitFor(() => expect(h.server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(h.alerts).toHaveBeenCalledTimes(2));
+    expect(h.alerts.mock.calls[1]).toEqual(['Error', 'closed', [{ text: 'Okay' }]]);
+    expect(h.server.requests).toHaveLength(1);
     expect(browser).not.toHaveBeenCalled();
     expect(screen.getByText('Join meetings')).toBeTruthy();
   });

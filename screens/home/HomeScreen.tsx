@@ -23,6 +23,7 @@ import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { SearchField } from '../search/SearchField';
+import { useOperation } from '../useOperation';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
@@ -60,6 +61,17 @@ export function HomeScreen() {
     );
   }, [dispatch]);
 
+  // After the opt-in: the blocks again, and the wizard the tile named.
+  const optInWizard = useRef<string | null>(null);
+  const optIn = useOperation(optInToPeerToPeer, {
+    failureTitle: 'Error',
+    onSuccess: () => {
+      refreshBlocks();
+      if (optInWizard.current !== null) void openInAppBrowser(optInWizard.current);
+    },
+  });
+  const runOptIn = optIn.run;
+
   // The blocks are downloaded again once the wizard is closed; not after this screen has gone.
   const stopWaitingForWizard = useRef<StopWaiting | null>(null);
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
@@ -89,20 +101,15 @@ export function HomeScreen() {
             message: OPT_IN_MESSAGE,
             cancelText: 'Cancel',
             confirmText: 'Continue',
+            // A failure is told; the tile stays for another try.
             onConfirm: () => {
-              // A failure is in the debug log; the tile stays for another try.
-              dispatch(optInToPeerToPeer()).then(
-                () => {
-                  refreshBlocks();
-                  void openInAppBrowser(action.wizardUrl);
-                },
-                () => undefined,
-              );
+              optInWizard.current = action.wizardUrl;
+              void runOptIn();
             },
           });
       }
     },
-    [dispatch, navigation, refreshBlocks],
+    [navigation, refreshBlocks, runOptIn],
   );
 
   return (

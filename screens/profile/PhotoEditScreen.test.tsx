@@ -114,6 +114,19 @@ describe('Edit Photo', () => {
     expect(uploads()).toEqual([]);
   });
 
+  it('tells a camera that cannot open and keeps the stored photo', async () => {
+    picker.launchCameraAsync.mockRejectedValue(new Error('No camera on this device.'));
+    await openEditor();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open camera' }));
+    await waitFor(() =>
+      expect(h.alerts).toHaveBeenCalledWith('Error', 'No camera on this device.', [
+        { text: 'Okay' },
+      ]),
+    );
+    expect(preview()).toEqual({ uri: STORED });
+    expect(uploads()).toEqual([]);
+  });
+
   it('changes nothing when the pick is cancelled, and goes back on "Done"', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     const { stackRoutes } = await openEditor();

@@ -50,6 +50,16 @@ export function PhotoEditScreen({ navigation }: Props) {
     }
   };
 
+  // A picker that cannot open (no camera, say) is told as well; the stored photo stays.
+  const told = async (pick: () => Promise<void>) => {
+    try {
+      await pick();
+    } catch (error) {
+      debugLog('photo picker failed:', error);
+      Alert.alert('Error', messageOf(error), [{ text: 'Okay' }]);
+    }
+  };
+
   const chooseFromLibrary = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
@@ -94,8 +104,8 @@ export function PhotoEditScreen({ navigation }: Props) {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <PhotoButton label="Select an image" onPress={() => void chooseFromLibrary()} />
-        <PhotoButton label="Open camera" onPress={() => void takePhoto()} />
+        <PhotoButton label="Select an image" onPress={() => void told(chooseFromLibrary)} />
+        <PhotoButton label="Open camera" onPress={() => void told(takePhoto)} />
         <PhotoButton label="Done" onPress={() => navigation.goBack()} />
       </View>
     </View>

@@ -14,9 +14,10 @@ import {
 import { setDebugLogSink } from '../../api/debugLog';
 import { overrideSettings } from '../../api/settings';
 // The cache is real SQLite; only store code may import it outside tests.
-import { insertMeta, truncateTable } from '../../cache/database';
+import { insertMeta, truncateTable, writeTogether } from '../../cache/database';
 import { makeStore } from '../../store/makeStore';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
+import { isCacheWriteFailure } from '../../store/operationSupport';
 import { closeTestCache, openTestCache } from '../../testing/cache';
 import { startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
 
@@ -62,7 +63,7 @@ type Recorder = {
   titles: string[];
   logs: string[];
   handlers: RefreshHandlers;
-  step(name: string, outcome?: 'ok' | 'pending' | 'fail' | 'drop' | 'status500'): Task;
+  step(name: string, outcome?: 'ok' | 'pending' | 'fail' | 'drop' | 'status500' | 'diskFull'): Task;
   pending: Map<string, ReturnType<typeof deferred>>;
 };
 
@@ -77,6 +78,7 @@ function recorder(): Recorder {
     handlers: {
       readTimestamp: (dataSet) => store.dispatch(fetchRefreshTimestamp(dataSet)),
       isTransportFailure,
+      isCacheWriteFailure,
       showAlert: (title, message) => r.alerts.push([title, message]),
       logFailure: (what) => r.logs.push(what),
       setRefreshing: (value) => r.events.push(`refreshing ${value}`),
@@ -94,6 +96,8 @@ function recorder(): Recorder {
           throw new Error(`${name} broke`);
         } else if (outcome === 'drop') {
           await requestOk({ method: 'GET', url: apiUrl('/drop'), headers: anonymousHeaders() });
+        } else if (outcome === 'diskFull') {
+          await writeTogether([() => Promise.reject(new Error('database or disk is full'))]);
         } else if (outcome === 'status500') {
           await requestOk({ method: 'GET', url: apiUrl('/fail'), headers: anonymousHeaders() });
         }
@@ -221,7 +225,7 @@ describe('a pull', () => {
     expect(r.alerts).toEqual([]);
   });
 
-  it('a failure that is not a transport failure shows nothing, e.g. a cache write error', async () => {
+  it('another failure shows nothing', async () => {
     const r = recorder();
     const chain = agendaChain(r, ['ok', 'ok', 'ok']);
     const links = [{ ...chain.links[0], download: r.step('setUsers', 'fail') }];
@@ -229,6 +233,26 @@ describe('a pull', () => {
     expect(r.events).toEqual(['refreshing true', 'setUsers', 'refreshing false']);
     expect(r.alerts).toEqual([]);
     expect(SOMETHING_WENT_WRONG).toBe('Something went wrong!');
+  });
+
+  it('a download whose cache write failed stops the chain and says the cached data stays', async () => {
+    const r = recorder();
+    const chain = agendaChain(r, ['ok', 'ok', 'ok']);
+    const links = [
+      chain.links[0],
+      { ...chain.links[1], download: r.step('setSponsors', 'diskFull') },
+    ];
+    await createRefreshController({ ...chain, links }, r.handlers).pull();
+    expect(r.events).toEqual([
+      'refreshing true',
+      'setUsers',
+      'loadUsers',
+      'setSponsors',
+      'refreshing false',
+    ]);
+    expect(r.alerts).toEqual([
+      ['Failed Updating Details', `${MESSAGE_START}2026-05-02 11:00:00 UTC.`],
+    ]);
   });
 
   it('with no meta row the alert message ends in " UTC." with nothing before it', async () => {

@@ -31,6 +31,8 @@ export type RefreshHandlers = {
   /** The stored refresh timestamp of a data set ('' when there is none). */
   readTimestamp(dataSet: string): Promise<string>;
   isTransportFailure(error: unknown): boolean;
+  /** A download whose cache write failed: the cache kept what it had, as with no connection. */
+  isCacheWriteFailure(error: unknown): boolean;
   showAlert(title: string, message: string): void;
   logFailure(what: string, error: unknown): void;
   setRefreshing(refreshing: boolean): void;
@@ -73,7 +75,7 @@ export function createRefreshController(
         await link.download();
       } catch (error) {
         end();
-        if (handlers.isTransportFailure(error)) {
+        if (handlers.isTransportFailure(error) || handlers.isCacheWriteFailure(error)) {
           const stamp = await readStamp(link.fails);
           handlers.showAlert(FAILED_UPDATING_DETAILS, cachedDataMessage(stamp));
         }

@@ -13,6 +13,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { debugLog } from '../../api/debugLog';
 import { useAppDispatch } from '../../store/hooks';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
+import { isCacheWriteFailure } from '../../store/operationSupport';
 import type { RootState } from '../../store/types';
 
 export type RefreshOptions = {
@@ -58,6 +59,7 @@ export function useRefresh(
     controller.current = createRefreshController(chain, {
       readTimestamp: (dataSet) => dispatch(fetchRefreshTimestamp(dataSet)),
       isTransportFailure,
+      isCacheWriteFailure,
       showAlert: (title, message) => Alert.alert(title, message),
       logFailure: (what, error) => debugLog(`${screen}: ${what} failed:`, error),
       setRefreshing,

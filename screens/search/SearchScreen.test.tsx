@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SearchScreen, searchSections } from './SearchScreen';
-import { HomeScreen } from '../home/HomeScreen';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import { aSession, aSessionRow, aUserRow } from '../../testing/agendaFixtures';
 import { aSponsorRow } from '../../testing/noteFixtures';
 import { installScreenHarness } from '../../testing/screen';
+import { HomeScreen } from '../home/HomeScreen';
 
 const h = installScreenHarness();
 

@@ -28,6 +28,14 @@ export type CalendarEntry = {
   endSeconds: number;
 };
 
+/** Whose calendar entries an export writes, and whether it is the whole schedule. */
+export type CalendarOwner = {
+  userId: number | null;
+  eventId: number | null;
+  /** The whole schedule: entries added before of what is no longer on it are taken out. */
+  wholeSchedule: boolean;
+};
+
 export const sessionEntryKey = (sessionId: number) => `session-${sessionId}`;
 export const meetingEntryKey = (meetingId: number) => `meeting-${meetingId}`;
 

@@ -1,10 +1,11 @@
-import type { CalendarEntry } from './calendarEntries';
+import type { CalendarEntry, CalendarOwner } from './calendarEntries';
 import { saveToCalendar } from './calendarTarget';
-import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
+import { CALENDAR_REFUSED, NOTHING_TO_ADD, NO_WRITABLE_CALENDAR } from './calendarTexts';
+import { addToCalendar } from './operations';
 import { fetchCalendarEntries, init, truncateTable } from '../../cache/database';
 import { TABLE_NAMES } from '../../cache/schema';
 import { closeTestCache, openTestCache } from '../../testing/cache';
-import { installLogCapture } from '../../testing/store';
+import { EVENT_ID, OWN_USER_ID, installLogCapture, makeRecordingStore } from '../../testing/store';
 
 type PhoneEvent = { id: string; title: string; startDate: Date; endDate: Date; location: string };
 
@@ -16,6 +17,7 @@ const mockPhone = {
   nextId: 1,
   created: 0,
   updated: 0,
+  deleted: 0,
 };
 
 jest.mock('expo-calendar', () => {
@@ -45,6 +47,10 @@ jest.mock('expo-calendar', () => {
             Object.assign(event, details);
             mockPhone.updated += 1;
           },
+          delete: async () => {
+            mockPhone.events.delete(id);
+            mockPhone.deleted += 1;
+          },
         };
       },
     },
@@ -62,20 +68,31 @@ const entry = (overrides: Partial<CalendarEntry> = {}): CalendarEntry => ({
   ...overrides,
 });
 
+/** Ann's single entries, and her whole schedule, of event 42. */
+const ANN: CalendarOwner = { userId: 7, eventId: 42, wholeSchedule: false };
+const ANN_SCHEDULE: CalendarOwner = { ...ANN, wholeSchedule: true };
+
 const log = installLogCapture();
 
 beforeEach(async () => {
   await openTestCache();
-  Object.assign(mockPhone, { granted: true, writable: true, nextId: 1, created: 0, updated: 0 });
+  Object.assign(mockPhone, {
+    granted: true,
+    writable: true,
+    nextId: 1,
+    created: 0,
+    updated: 0,
+    deleted: 0,
+  });
   mockPhone.events.clear();
 });
 afterEach(() => closeTestCache());
 
 describe('saveToCalendar on a phone', () => {
   it('adds an entry once, then updates the same entry on every later press', async () => {
-    await saveToCalendar([entry()]);
-    await saveToCalendar([entry({ title: 'Keynote (moved)', startSeconds: 1_777_902_000 })]);
-    await saveToCalendar([entry({ title: 'Keynote (moved)', startSeconds: 1_777_902_000 })]);
+    await saveToCalendar([entry()], ANN);
+    await saveToCalendar([entry({ title: 'Keynote (moved)', startSeconds: 1_777_902_000 })], ANN);
+    await saveToCalendar([entry({ title: 'Keynote (moved)', startSeconds: 1_777_902_000 })], ANN);
     expect(mockPhone.created).toBe(1);
     expect(mockPhone.updated).toBe(2);
     expect([...mockPhone.events.values()]).toEqual([
@@ -87,24 +104,27 @@ describe('saveToCalendar on a phone', () => {
       }),
     ]);
     const rows = (await fetchCalendarEntries()).rows;
-    expect(rows.map((row) => [row.entry_key, row.calendar_event_id])).toEqual([
-      ['session-12', 'phone-event-1'],
-    ]);
+    expect(
+      rows.map((row) => [row.entry_key, row.calendar_event_id, row.user_id, row.event_id]),
+    ).toEqual([['session-12', 'phone-event-1', 7, 42]]);
   });
 
   it('exports a whole schedule with one entry each, updating those it added before', async () => {
-    await expect(saveToCalendar([entry()])).resolves.toBe('“Keynote” is in your calendar.');
+    await expect(saveToCalendar([entry()], ANN)).resolves.toBe('“Keynote” is in your calendar.');
     await expect(
-      saveToCalendar([entry(), entry({ key: 'meeting-7', title: 'Peer-to-Peer Meeting' })]),
+      saveToCalendar(
+        [entry(), entry({ key: 'meeting-7', title: 'Peer-to-Peer Meeting' })],
+        ANN_SCHEDULE,
+      ),
     ).resolves.toBe('2 entries of your schedule are in your calendar.');
     expect(mockPhone.events.size).toBe(2);
     expect([mockPhone.created, mockPhone.updated]).toEqual([2, 1]);
   });
 
   it('adds an entry again when the attendee deleted it from the calendar', async () => {
-    await saveToCalendar([entry()]);
+    await saveToCalendar([entry()], ANN);
     mockPhone.events.clear();
-    await saveToCalendar([entry()]);
+    await saveToCalendar([entry()], ANN);
     expect(mockPhone.events.size).toBe(1);
     const rows = (await fetchCalendarEntries()).rows;
     expect(rows.map((row) => row.calendar_event_id)).toEqual(['phone-event-2']);
@@ -112,10 +132,10 @@ describe('saveToCalendar on a phone', () => {
   });
 
   it('keeps the remembered entries when every data table is dropped and made again', async () => {
-    await saveToCalendar([entry()]);
+    await saveToCalendar([entry()], ANN);
     for (const table of TABLE_NAMES) await truncateTable(table);
     await init();
-    await saveToCalendar([entry()]);
+    await saveToCalendar([entry()], ANN);
     expect([mockPhone.created, mockPhone.updated]).toEqual([1, 1]);
   });
 
@@ -124,8 +144,111 @@ describe('saveToCalendar on a phone', () => {
     ['no calendar takes events', { writable: false }, NO_WRITABLE_CALENDAR],
   ])('fails with a clear message when %s, writing nothing', async (_, state, message) => {
     Object.assign(mockPhone, state);
-    await expect(saveToCalendar([entry()])).rejects.toThrow(message);
+    await expect(saveToCalendar([entry()], ANN)).rejects.toThrow(message);
     expect(mockPhone.events.size).toBe(0);
     expect((await fetchCalendarEntries()).rows).toEqual([]);
+  });
+});
+
+describe('the whole schedule on a phone', () => {
+  const keynote = entry();
+  const meeting = entry({ key: 'meeting-7', title: 'Peer-to-Peer Meeting' });
+  const workshop = entry({ key: 'session-13', title: 'Workshop' });
+  const phoneTitles = () => [...mockPhone.events.values()].map((event) => event.title).sort();
+  const rememberedKeys = async () =>
+    (await fetchCalendarEntries()).rows.map((row) => [row.user_id, row.event_id, row.entry_key]);
+
+  it('takes out the entries of what is no longer on the schedule, and forgets them', async () => {
+    await saveToCalendar([keynote, meeting, workshop], ANN_SCHEDULE);
+    await expect(saveToCalendar([workshop], ANN_SCHEDULE)).resolves.toBe(
+      '“Workshop” is in your calendar. 2 entries no longer on your schedule were taken out of it.',
+    );
+    expect(phoneTitles()).toEqual(['Workshop']);
+    expect(mockPhone.deleted).toBe(2);
+    expect(await rememberedKeys()).toEqual([[7, 42, 'session-13']]);
+  });
+
+  it('takes out the last entries when nothing is left on the schedule', async () => {
+    await saveToCalendar([keynote], ANN_SCHEDULE);
+    await expect(saveToCalendar([], ANN_SCHEDULE)).resolves.toBe(
+      'One entry no longer on your schedule was taken out of it.',
+    );
+    expect(mockPhone.events.size).toBe(0);
+    await expect(saveToCalendar([], ANN_SCHEDULE)).rejects.toThrow(NOTHING_TO_ADD);
+  });
+
+  it('forgets an entry the attendee already deleted from the calendar', async () => {
+    await saveToCalendar([keynote, workshop], ANN_SCHEDULE);
+    mockPhone.events.clear();
+    await saveToCalendar([workshop], ANN_SCHEDULE);
+    expect(await rememberedKeys()).toEqual([[7, 42, 'session-13']]);
+    expect(log.join('\n')).toContain('an entry to take out is gone already');
+  });
+
+  it('a single entry takes nothing out', async () => {
+    await saveToCalendar([keynote, workshop], ANN_SCHEDULE);
+    await saveToCalendar([workshop], ANN);
+    expect(phoneTitles()).toEqual(['Keynote', 'Workshop']);
+    expect(mockPhone.deleted).toBe(0);
+  });
+
+  it.each<[string, CalendarOwner]>([
+    ['another attendee on the same phone', { userId: 8, eventId: 42, wholeSchedule: true }],
+    ['the same attendee in another event', { userId: 7, eventId: 43, wholeSchedule: true }],
+  ])('%s neither updates nor takes out these entries', async (_case, other) => {
+    await saveToCalendar([keynote, meeting], ANN_SCHEDULE);
+    await saveToCalendar([workshop, entry({ title: 'Keynote for them' })], other);
+    expect(phoneTitles()).toEqual([
+      'Keynote',
+      'Keynote for them',
+      'Peer-to-Peer Meeting',
+      'Workshop',
+    ]);
+    expect([mockPhone.updated, mockPhone.deleted]).toEqual([0, 0]);
+
+    // Back to the first: their own entries are updated, the other's stay.
+    await saveToCalendar([keynote], ANN_SCHEDULE);
+    expect(phoneTitles()).toEqual(['Keynote', 'Keynote for them', 'Workshop']);
+    expect(mockPhone.updated).toBe(1);
+  });
+});
+
+describe('a table of entries made before entries were kept per attendee', () => {
+  it('gains the attendee and event columns; its rows belong to no one and stay', async () => {
+    const db = await openTestCache();
+    await db.run('DROP TABLE calendar_entries');
+    await db.run(
+      'CREATE TABLE calendar_entries (id INTEGER PRIMARY KEY NOT NULL, entry_key TEXT, calendar_event_id TEXT)',
+    );
+    await db.run(
+      "INSERT INTO calendar_entries (entry_key, calendar_event_id) VALUES ('session-12', 'old-1')",
+    );
+    await init();
+    await saveToCalendar([entry()], ANN_SCHEDULE);
+    expect(
+      (await fetchCalendarEntries()).rows.map((row) => [
+        row.entry_key,
+        row.calendar_event_id,
+        row.user_id,
+      ]),
+    ).toEqual([
+      ['session-12', 'old-1', null],
+      ['session-12', 'phone-event-1', 7],
+    ]);
+  });
+});
+
+describe('addToCalendar', () => {
+  it('writes as the signed-in attendee for the current event; the schedule takes out what left it', async () => {
+    const { store } = makeRecordingStore();
+    const workshop = entry({ key: 'session-13', title: 'Workshop' });
+    await store.dispatch(addToCalendar([entry(), workshop], { wholeSchedule: true }));
+    await store.dispatch(addToCalendar([entry()]));
+    expect(mockPhone.events.size).toBe(2);
+    await store.dispatch(addToCalendar([workshop], { wholeSchedule: true }));
+    expect([...mockPhone.events.values()].map((event) => event.title)).toEqual(['Workshop']);
+    expect(
+      (await fetchCalendarEntries()).rows.map((row) => [row.user_id, row.event_id, row.entry_key]),
+    ).toEqual([[OWN_USER_ID, EVENT_ID, 'session-13']]);
   });
 });

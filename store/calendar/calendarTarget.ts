@@ -8,11 +8,14 @@ import {
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import type { CalendarEntry } from './calendarEntries';
-import { CALENDAR_REFUSED, NO_WRITABLE_CALENDAR } from './calendarTexts';
+import type { CalendarEntry, CalendarOwner } from './calendarEntries';
+import { CALENDAR_REFUSED, NOTHING_TO_ADD, NO_WRITABLE_CALENDAR } from './calendarTexts';
 import { debugLog } from '../../api/debugLog';
-import { deleteRows, fetchCalendarEntries, insertCalendarEntry } from '../../cache/database';
-import { CALENDAR_ENTRIES } from '../../cache/schema';
+import {
+  deleteOwnCalendarEntries,
+  fetchOwnCalendarEntries,
+  insertCalendarEntry,
+} from '../../cache/database';
 
 /** The calendar new entries go to: the phone's default, else a primary one that takes events. */
 async function writableCalendar(): Promise<ExpoCalendar> {
@@ -54,32 +57,65 @@ async function updateEvent(eventId: string, entry: CalendarEntry): Promise<boole
 }
 
 /** What the attendee is told once the entries are in the calendar. */
-function savedMessage(entries: readonly CalendarEntry[]): string {
-  return entries.length === 1
-    ? `“${entries[0].title}” is in your calendar.`
-    : `${entries.length} entries of your schedule are in your calendar.`;
+function savedMessage(entries: readonly CalendarEntry[], removed: number): string {
+  const saved =
+    entries.length === 1
+      ? `“${entries[0].title}” is in your calendar.`
+      : `${entries.length} entries of your schedule are in your calendar.`;
+  if (removed === 0) return saved;
+  return entries.length === 0 ? removedMessage(removed) : `${saved} ${removedMessage(removed)}`;
+}
+
+function removedMessage(removed: number): string {
+  return removed === 1
+    ? 'One entry no longer on your schedule was taken out of it.'
+    : `${removed} entries no longer on your schedule were taken out of it.`;
+}
+
+/** Deletes the phone-calendar event `eventId`; one the attendee deleted already counts as done. */
+async function deleteEvent(eventId: string): Promise<void> {
+  let event: ExpoCalendarEvent;
+  try {
+    event = await ExpoCalendarEvent.get(eventId);
+  } catch (error) {
+    debugLog('calendar: an entry to take out is gone already:', error);
+    return;
+  }
+  await event.delete();
 }
 
 /**
- * Puts the entries into the phone's calendar, asking for access first. An entry added before
- * (its event id is kept in the cache) is updated in place, so pressing again never makes a copy;
- * one the attendee has deleted in the meantime is added again. Completes with the text that
- * tells the attendee so.
+ * Puts the entries into the phone's calendar, asking for access first. An entry the same attendee
+ * added before for the same event (its event id is kept in the cache, per attendee and event) is
+ * updated in place, so pressing again never makes a copy; one the attendee has deleted in the
+ * meantime is added again. For the whole schedule, the entries added before of sessions and
+ * meetings no longer on it are taken out of the calendar. Completes with the text that tells
+ * the attendee so.
  */
-export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise<string | null> {
+export async function saveToCalendar(
+  entries: readonly CalendarEntry[],
+  { userId, eventId, wholeSchedule }: CalendarOwner,
+): Promise<string | null> {
+  const remembered = (await fetchOwnCalendarEntries(userId, eventId)).rows;
+  const stale = wholeSchedule
+    ? remembered.filter((row) => !entries.some((entry) => entry.key === row.entry_key))
+    : [];
+  if (entries.length === 0 && stale.length === 0) throw new Error(NOTHING_TO_ADD);
   const permission = await requestCalendarPermissions();
   if (!permission.granted) throw new Error(CALENDAR_REFUSED);
-  const known = new Map(
-    (await fetchCalendarEntries()).rows.map((row) => [row.entry_key, row.calendar_event_id]),
-  );
+  const known = new Map(remembered.map((row) => [row.entry_key, row.calendar_event_id]));
   let calendar: ExpoCalendar | null = null;
   for (const entry of entries) {
-    const eventId = known.get(entry.key);
-    if (eventId && (await updateEvent(eventId, entry))) continue;
+    const rememberedId = known.get(entry.key);
+    if (rememberedId && (await updateEvent(rememberedId, entry))) continue;
     calendar ??= await writableCalendar();
     const created = await calendar.createEvent(eventDetails(entry));
-    await deleteRows(CALENDAR_ENTRIES, 'entry_key', [entry.key]);
-    await insertCalendarEntry(entry.key, created.id);
+    await deleteOwnCalendarEntries(userId, eventId, [entry.key]);
+    await insertCalendarEntry(entry.key, created.id, userId, eventId);
   }
-  return savedMessage(entries);
+  for (const row of stale) {
+    if (row.calendar_event_id) await deleteEvent(row.calendar_event_id);
+    if (row.entry_key) await deleteOwnCalendarEntries(userId, eventId, [row.entry_key]);
+  }
+  return savedMessage(entries, stale.length);
 }

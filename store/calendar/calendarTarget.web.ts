@@ -1,4 +1,5 @@
-import type { CalendarEntry } from './calendarEntries';
+import type { CalendarEntry, CalendarOwner } from './calendarEntries';
+import { NOTHING_TO_ADD } from './calendarTexts';
 import { calendarFileName, icalendarText } from './icalendar';
 
 /**
@@ -6,7 +7,11 @@ import { calendarFileName, icalendarText } from './icalendar';
  * updates the entries rather than copying them, since each keeps its UID. There is nothing more
  * to tell the attendee: the browser shows the download.
  */
-export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise<string | null> {
+export async function saveToCalendar(
+  entries: readonly CalendarEntry[],
+  _owner: CalendarOwner,
+): Promise<string | null> {
+  if (entries.length === 0) throw new Error(NOTHING_TO_ADD);
   const text = icalendarText(entries, Math.floor(Date.now() / 1000));
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = document.createElement('a');

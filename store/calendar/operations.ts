@@ -3,17 +3,25 @@ import type { AppThunk } from '../types';
 import type { CalendarEntry } from './calendarEntries';
 import { saveToCalendar } from './calendarTarget';
 
-export const NOTHING_TO_ADD = 'There is nothing on your schedule to add to the calendar yet.';
+export { NOTHING_TO_ADD } from './calendarTexts';
 
 /**
- * Adds the entries to the attendee's calendar: into the phone's calendar on phones (updating the
- * entries added before), as an iCalendar download on the web. Completes with the confirmation
- * to show, if any.
+ * Adds the entries to the signed-in attendee's calendar: into the phone's calendar on phones
+ * (updating the entries they added before for the current event, and for the whole schedule
+ * taking out those of sessions and meetings no longer on it), as an iCalendar download on the
+ * web. Completes with the confirmation to show, if any.
  */
-export function addToCalendar(entries: readonly CalendarEntry[]): AppThunk<string | null> {
-  return () =>
+export function addToCalendar(
+  entries: readonly CalendarEntry[],
+  { wholeSchedule = false }: { wholeSchedule?: boolean } = {},
+): AppThunk<string | null> {
+  return (_dispatch, getState) =>
     withFailureLog('addToCalendar', async () => {
-      if (entries.length === 0) throw new Error(NOTHING_TO_ADD);
-      return saveToCalendar(entries);
+      const state = getState();
+      return saveToCalendar(entries, {
+        userId: state.auth.userId,
+        eventId: state.events.currentEventId,
+        wholeSchedule,
+      });
     });
 }

@@ -97,7 +97,7 @@ describe('createComment', () => {
       ).rejects.toThrow(new Error('Something went wrong!'));
       expect((await fetchComments()).rows).toHaveLength(2);
       expect(actions).toEqual([]);
-      expect(fixture.logs).toEqual([
+      expect(fixture.logs.filter((line) => line.includes(' failed:'))).toEqual([
         expect.stringMatching(/^createComment failed:.*Something went wrong!/),
       ]);
     },

@@ -1,8 +1,9 @@
 import { commentCreated, commentsRemoved, commentsSet } from './reducer';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import type { CommentRequest, NewComment, ServerCommentReply } from '../../api/wire/comments';
+import { checkedReply } from '../../api/replyChecks';
+import { commentReplySchema, type CommentRequest, type NewComment } from '../../api/wire/comments';
 import { fetchComments, insertComment, truncateComments } from '../../cache/database';
-import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
+import { signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 
 export function loadComments(): AppThunk {
@@ -28,14 +29,13 @@ export function removeComments(): AppThunk {
 export function createComment({ event_session_id, body }: NewComment): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('createComment', async () => {
-      const reply = await requestJson<ServerCommentReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/comments'),
         headers: signedInHeadersOf(getState()),
         body: { comment: { event_session_id, body } } satisfies CommentRequest,
       });
-      const saved = reply?.comment;
-      if (!saved || typeof saved !== 'object') throw malformedReply();
+      const saved = checkedReply(reply, 'createComment', commentReplySchema).comment;
       const { insertId } = await insertComment(
         saved.id,
         saved.user_id,

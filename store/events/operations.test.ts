@@ -15,6 +15,7 @@ import {
   SET_HOMEPAGE_BLOCKS,
   initialEventsState,
 } from './reducer';
+import { isTransportFailure } from '../../api/ApiUtilities';
 import { SET_DID_UNLOAD } from '../../api/auth/actions';
 import { truncateTable } from '../../cache/database';
 import { META } from '../../cache/schema';
@@ -312,11 +313,17 @@ describe('switchEvent', () => {
     'names the event to the server; when %s the loaded mark is cleared only after an answer',
     async (_name, reply, switched, types) => {
       h.server.reply('GET', '/app/set_event/', { body: {}, ...reply });
-      expect(await h.store.dispatch(switchEvent(78))).toBe(switched);
+      const outcome = await h.store.dispatch(switchEvent(78)).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      // Without an answer the operation fails with the HTTP client's own error, for the screen.
+      expect(outcome === null).toBe(switched);
+      if (!switched) expect(isTransportFailure(outcome)).toBe(true);
       expect(h.server.requests.map((request) => request.url)).toEqual(['//app/set_event/78']);
       expectSignedInHeaders(h.server.requests[0]);
       expect(h.actionTypes()).toEqual(types);
-      expect(h.logs.some((line) => line.includes('switching events failed'))).toBe(!switched);
+      expect(h.logs.some((line) => line.includes('switchEvent failed'))).toBe(!switched);
     },
   );
 });

@@ -8,7 +8,6 @@ import {
 } from './reducer';
 import { apiUrl, requestJson, sendRequest } from '../../api/ApiUtilities';
 import { setDidUnload } from '../../api/auth/actions';
-import { debugLog } from '../../api/debugLog';
 import { checkedReply, isReplyObject, replyList, unusableReply } from '../../api/replyChecks';
 import {
   eventSchema,
@@ -17,15 +16,18 @@ import {
   type EventsReply,
   type HomepageReply,
 } from '../../api/wire/events';
-import { deleteRows, fetchEvents, insertEvents, truncateEvents } from '../../cache/database';
+import { deleteRowsWrite, fetchEvents, insertEvent, truncateEvents } from '../../cache/database';
 import { EVENTS } from '../../cache/schema';
 import { utcStampText } from '../../cache/utcStamp';
 import {
   exclusiveDownload,
+  refreshTimestampWrites,
   replaceRefreshTimestamp,
   replyTimestamp,
   signedInHeadersOf,
+  stopIfSuperseded,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -48,6 +50,7 @@ export function fetchCurrentEvent({ signal }: DownloadOptions = {}): AppThunk {
       const appUser = checkedReply(reply, 'fetchCurrentEvent', navigationsReplySchema).app_user;
       // Without the current event nothing else can be asked for.
       if (!appUser || appUser.current_event_id === null) throw unusableReply();
+      stopIfSuperseded(signal);
       dispatch(
         currentEventReceived({
           currentEventId: appUser.current_event_id,
@@ -84,6 +87,7 @@ export function setHomepageBlocks({ signal }: DownloadOptions = {}): AppThunk {
         homepageBlockSchema,
       );
       // The store first: a failing meta write leaves only the refresh mark behind.
+      stopIfSuperseded(signal);
       dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
       await replaceRefreshTimestamp(HOMEPAGE_BLOCKS_META, replyTimestamp(reply.meta));
     });
@@ -107,15 +111,20 @@ export function setEvents({ signal }: DownloadOptions = {}): AppThunk {
       await withFailureLog('setEvents', async () => {
         const events = replyList(reply, 'events', EVENTS_META, eventSchema);
         if (events.length === 0) return;
-        await deleteRows(
-          EVENTS,
-          'event_id',
-          events.map((event) => event.id),
+        // Marked with the events, in one transaction: a write that fails keeps the old events and
+        // the old mark, so the list never claims a refresh that did not happen.
+        await writeDownload(
+          [
+            deleteRowsWrite(
+              EVENTS,
+              'event_id',
+              events.map((event) => event.id),
+            ),
+            insertEvent.write(events.map(eventInsertValues)),
+            ...refreshTimestampWrites(EVENTS_META, utcStampText(new Date())),
+          ],
+          { signal },
         );
-        await insertEvents(events.map(eventInsertValues));
-        // Marked once, after the last event: a download that stops part-way keeps the old mark, so
-        // the list never claims a refresh that did not finish.
-        await replaceRefreshTimestamp(EVENTS_META, utcStampText(new Date()));
       });
     });
 }
@@ -148,21 +157,16 @@ export function updateCurrentEventBizCardAccess(): AppThunk {
 /**
  * Tells the server which event is current and, once it has answered (whatever the answer), clears
  * the loaded mark so that everything is loaded again for that event. When the server cannot be
- * reached nothing happens.
+ * reached nothing changes and the operation fails with the HTTP client's error.
  */
-export function switchEvent(eventId: number): AppThunk<boolean> {
-  return async (dispatch, getState) => {
-    try {
+export function switchEvent(eventId: number): AppThunk {
+  return (dispatch, getState) =>
+    withFailureLog('switchEvent', async () => {
       await sendRequest({
         method: 'GET',
         url: apiUrl('/app/set_event', eventId),
         headers: signedInHeadersOf(getState()),
       });
-    } catch (error) {
-      debugLog('switching events failed:', error);
-      return false;
-    }
-    dispatch(setDidUnload());
-    return true;
-  };
+      dispatch(setDidUnload());
+    });
 }

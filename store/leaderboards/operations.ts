@@ -8,6 +8,7 @@ import { LEADERBOARDS } from '../../cache/schema';
 import {
   exclusiveDownload,
   signedInHeadersOf,
+  stopIfSuperseded,
   withFailureLog,
   type DownloadOptions,
 } from '../operationSupport';
@@ -31,6 +32,7 @@ export function setLeaderboards({ signal }: DownloadOptions = {}): AppThunk {
       // The leaderboard is kept whole, as JSON texts: only its envelope is checked.
       const board = isReplyObject(reply) ? reply.event_leaderboard : undefined;
       if (!isReplyObject(board)) throw unusableReply();
+      stopIfSuperseded(signal);
       await insertLeaderboard(...leaderboardInsertValues(board as ServerLeaderboard));
     });
 }

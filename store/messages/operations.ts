@@ -8,31 +8,29 @@ import {
   messagesRemoved,
 } from './reducer';
 import { apiUrl, requestJson, requestOk } from '../../api/ApiUtilities';
-import { replyList } from '../../api/replyChecks';
+import { checkedReply, replyList } from '../../api/replyChecks';
 import {
   messageSchema,
   type MessagesReply,
-  type SendMessageReply,
+  sendMessageReplySchema,
   type SendMessageRequest,
 } from '../../api/wire/messages';
 import {
-  deleteRows,
+  deleteRowsWrite,
   fetchMessages,
   insertMessage,
-  insertMessages,
   truncateMessages,
   updateMessages,
 } from '../../cache/database';
 import { MESSAGES } from '../../cache/schema';
 import {
   exclusiveDownload,
-  isReplyObject,
-  malformedReply,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -54,26 +52,31 @@ export function setMessages(options: DownloadOptions = {}): AppThunk<number> {
         options,
       );
       const messages = replyList(reply, 'messages', MESSAGES_META, messageSchema);
-      await deleteRows(
-        MESSAGES,
-        'message_id',
-        messages.map((message) => message.id),
+      await writeDownload(
+        [
+          deleteRowsWrite(
+            MESSAGES,
+            'message_id',
+            messages.map((message) => message.id),
+          ),
+          insertMessage.write(
+            messages.map(
+              (message) =>
+                [
+                  message.id,
+                  message.message,
+                  message.recipient_user_id,
+                  message.sender_user_id,
+                  message.has_been_read,
+                  message.created_at,
+                  message.viewed_at,
+                ] as const,
+            ),
+          ),
+          ...refreshTimestampWrites(MESSAGES_META, replyTimestamp(reply.meta)),
+        ],
+        options,
       );
-      await insertMessages(
-        messages.map(
-          (message) =>
-            [
-              message.id,
-              message.message,
-              message.recipient_user_id,
-              message.sender_user_id,
-              message.has_been_read,
-              message.created_at,
-              message.viewed_at,
-            ] as const,
-        ),
-      );
-      await replaceRefreshTimestamp(MESSAGES_META, replyTimestamp(reply.meta));
       return messages.length;
     });
 }
@@ -102,7 +105,7 @@ export function createMessage(
 ): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('createMessage', async () => {
-      const reply = await requestJson<SendMessageReply>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/messages'),
         headers: signedInHeadersOf(getState()),
@@ -110,8 +113,7 @@ export function createMessage(
           message: { body, recipient_user_id: recipientUserId },
         } satisfies SendMessageRequest,
       });
-      const sent = reply.message;
-      if (!isReplyObject(sent)) throw malformedReply();
+      const sent = checkedReply(reply, 'createMessage', sendMessageReplySchema).message;
       const { insertId } = await insertMessage(
         sent.id,
         sent.body,

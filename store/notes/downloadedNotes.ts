@@ -1,4 +1,4 @@
-import { deleteRows } from '../../cache/database';
+import { deleteRows, deleteRowsWrite, type CacheWrite } from '../../cache/database';
 import { NOTES } from '../../cache/schema';
 
 /** The note columns that name what a note is about: a session, an attendee or a sponsor. */
@@ -21,6 +21,18 @@ export async function deleteDownloadedNotes(
   ownerIds: readonly number[],
 ): Promise<void> {
   if (ownerIds.length === 0) return;
-  const others = OWNER_COLUMNS.filter((column) => column !== owner);
-  await deleteRows(NOTES, owner, ownerIds, ['note_id', ...others]);
+  await deleteRows(NOTES, owner, ownerIds, notOwnedElsewhere(owner));
+}
+
+/** `deleteDownloadedNotes` as the writes of a download's batch (none for no items). */
+export function downloadedNotesDeletion(
+  owner: NoteOwnerColumn,
+  ownerIds: readonly number[],
+): CacheWrite[] {
+  if (ownerIds.length === 0) return [];
+  return [deleteRowsWrite(NOTES, owner, ownerIds, notOwnedElsewhere(owner))];
+}
+
+function notOwnedElsewhere(owner: NoteOwnerColumn) {
+  return ['note_id' as const, ...OWNER_COLUMNS.filter((column) => column !== owner)];
 }

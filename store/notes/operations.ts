@@ -8,16 +8,11 @@ import {
   unsavedNoteKept,
 } from './reducer';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import { isServerId } from '../../api/replyChecks';
-import type { SaveNoteReply, SaveNoteRequest } from '../../api/wire/notes';
+import { checkedReply } from '../../api/replyChecks';
+import { saveNoteReplySchema, type SaveNoteRequest, type ServerNote } from '../../api/wire/notes';
 import { fetchNotes, insertNote, truncateNotes, updateDb } from '../../cache/database';
 import { NOTES } from '../../cache/schema';
-import {
-  isReplyObject,
-  malformedReply,
-  signedInHeadersOf,
-  withFailureLog,
-} from '../operationSupport';
+import { signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 
 /** What the note screen saves: a new note (no `noteId`) or an edit of the note with that row id. */
@@ -37,7 +32,7 @@ export type NoteDraft = {
 export function updateNote({ data }: { data: NoteDraft }): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateNote', async () => {
-      const reply = await requestJson<SaveNoteReply>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/event_notes'),
         headers: signedInHeadersOf(getState()),
@@ -50,9 +45,10 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
           },
         } satisfies SaveNoteRequest,
       });
-      const replyNote = isReplyObject(reply) ? reply.event_note : undefined;
-      if (!isReplyObject(replyNote)) throw malformedReply();
-      const saved = savedNote(replyNote, data);
+      const saved = savedNote(
+        checkedReply(reply, 'updateNote', saveNoteReplySchema).event_note,
+        data,
+      );
       if (data.noteId !== undefined && data.noteId !== null) {
         await updateDb(NOTES, 'body', saved.body, 'id', data.noteId);
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));
@@ -70,19 +66,16 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
 }
 
 /**
- * The note as saved: the reply's fields where it carries usable ones, otherwise what was sent,
- * so that a reply without `body` never wipes the text the attendee wrote.
+ * The note as saved: the reply's fields where it carries them, otherwise what was sent, so that a
+ * reply without `body` never wipes the text the attendee wrote.
  */
-function savedNote(reply: object, sent: NoteDraft): SavedNote {
-  const fields = reply as Partial<Record<keyof SavedNote, unknown>>;
-  const idOr = (value: unknown, fallback: number | null | undefined) =>
-    isServerId(value) ? value : (fallback ?? null);
+function savedNote(reply: ServerNote, sent: NoteDraft): SavedNote {
   return {
-    id: idOr(fields.id, null),
-    body: typeof fields.body === 'string' ? fields.body : sent.body,
-    event_session_id: idOr(fields.event_session_id, sent.eventSessionId),
-    event_user_id: idOr(fields.event_user_id, sent.eventUserId),
-    sponsor_id: idOr(fields.sponsor_id, sent.sponsorId),
+    id: reply.id ?? null,
+    body: reply.body ?? sent.body,
+    event_session_id: reply.event_session_id ?? sent.eventSessionId ?? null,
+    event_user_id: reply.event_user_id ?? sent.eventUserId ?? null,
+    sponsor_id: reply.sponsor_id ?? sent.sponsorId ?? null,
   };
 }
 

@@ -61,7 +61,7 @@ export function noteFromRow(row: NoteRow): Note {
 }
 
 /** A note as saved: the server's reply, completed from what was sent; its id may be missing. */
-export type SavedNote = Omit<ServerNote, 'id'> & { id: number | null };
+export type SavedNote = Omit<ServerNote, 'id' | 'body'> & { id: number | null; body: string };
 
 export function noteFromServer(pid: number, data: SavedNote): Note {
   return {

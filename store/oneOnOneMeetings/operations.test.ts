@@ -161,7 +161,7 @@ describe('updateMeetingEvalStatus', () => {
       0, 0,
     ]);
     expect(actions).toEqual([]);
-    expect(fixture.logs).toEqual([
+    expect(fixture.logs.filter((line) => line.includes(' failed:'))).toEqual([
       expect.stringMatching(/^updateMeetingEvalStatus failed:.*Something went wrong!/),
     ]);
   });

@@ -8,10 +8,14 @@ import {
   sendRequest,
   ServerReplyError,
 } from '../../api/ApiUtilities';
-import type { MeetingSurveyPayload, MeetingSurveyReply } from '../../api/wire/oneOnOneMeetings';
+import { checkedReply } from '../../api/replyChecks';
+import {
+  meetingSurveyReplySchema,
+  type MeetingSurveyPayload,
+} from '../../api/wire/oneOnOneMeetings';
 import { fetchOneOnOneMeetings, truncateOneOnOneMeetings, updateDb } from '../../cache/database';
 import { ONE_ON_ONE_MEETINGS } from '../../cache/schema';
-import { malformedReply, signedInHeadersOf, withFailureLog } from '../operationSupport';
+import { signedInHeadersOf, withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 
 export function loadOneOnOneMeetings(): AppThunk {
@@ -26,7 +30,7 @@ export function loadOneOnOneMeetings(): AppThunk {
 export function updateMeetingEvalStatus(payload: MeetingSurveyPayload): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateMeetingEvalStatus', async () => {
-      const reply = await requestJson<MeetingSurveyReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl(
           '/app/event_one_on_one_meeting_survey',
@@ -35,8 +39,8 @@ export function updateMeetingEvalStatus(payload: MeetingSurveyPayload): AppThunk
         headers: signedInHeadersOf(getState()),
         body: payload,
       });
-      const meetingId = reply?.one_on_one_survey?.event_one_on_one_meeting_id;
-      if (typeof meetingId !== 'number') throw malformedReply();
+      const meetingId = checkedReply(reply, 'updateMeetingEvalStatus', meetingSurveyReplySchema)
+        .one_on_one_survey.event_one_on_one_meeting_id;
       await updateDb(ONE_ON_ONE_MEETINGS, 'evaluation_completed', 1, 'meeting_id', meetingId);
       dispatch(oneOnOneMeetingUpdated({ pid: meetingId, meetingData: { evalStatus: 1 } }));
     });

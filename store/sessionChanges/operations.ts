@@ -1,9 +1,12 @@
 import {
   deleteSeenSessions,
+  deleteSeenSessionsWrite,
   fetchRowsWhereIn,
   fetchSeenSessions,
+  insertSeenSession,
   insertSeenSessions,
   truncateSeenSessions,
+  type CacheWrite,
 } from '../../cache/database';
 import { EVENT_SESSIONS, SEEN_SESSIONS } from '../../cache/schema';
 import { withFailureLog } from '../operationSupport';
@@ -80,12 +83,28 @@ async function writeSeen(
   dispatch(seenSessionsUpdated({ upserts, removals }));
 }
 
-/** Writes a download's plan once its sessions are in the cache, and tells of what it found. */
-export async function applyScheduleComparison(
+/** The cache writes of a download's plan, to run with the download's own writes. */
+export function scheduleComparisonWrites({
+  userId,
+  upserts,
+  removals,
+}: ScheduleComparison): CacheWrite[] {
+  const replaced = [...removals, ...upserts.map((row) => row.sessionId)];
+  if (userId === null || replaced.length === 0) return [];
+  return [
+    deleteSeenSessionsWrite(userId, replaced),
+    insertSeenSession.write(upserts.map((row) => seenRowValues(userId, row))),
+  ];
+}
+
+/** Once a download's plan is in the cache: the store takes it, and tells of what it found. */
+export function announceScheduleComparison(
   dispatch: AppDispatch,
   { userId, upserts, removals, found }: ScheduleComparison,
-): Promise<void> {
-  await writeSeen(dispatch, userId, upserts, removals);
+): void {
+  if (userId !== null && upserts.length + removals.length > 0) {
+    dispatch(seenSessionsUpdated({ upserts, removals }));
+  }
   if (found > 0) dispatch(scheduleChangesFound({ count: found }));
 }
 

@@ -537,7 +537,7 @@ describe('updateSessionStatus', () => {
       expect((await cachedSession(1))?.registration_status).toBe('register');
       expect(store.getState().sessions.eventSessions[0].registrationStatus).toBe('register');
       expect(actions).toEqual([]);
-      expect(fixture.logs).toEqual([
+      expect(fixture.logs.filter((line) => line.includes(' failed:'))).toEqual([
         expect.stringMatching(new RegExp(`^updateSessionStatus failed: \\w*Error: ${message}$`)),
       ]);
     },

@@ -8,29 +8,31 @@ import {
 } from './reducer';
 import { DOUBLE_BOOKED_MESSAGE, REGISTRATION_STATUS } from './registration';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
-import { replyList, type NestedLists } from '../../api/replyChecks';
+import { checkedReply, replyList, type NestedLists } from '../../api/replyChecks';
 import { attachmentSchema } from '../../api/wire/attachments';
 import { commentSchema } from '../../api/wire/comments';
 import { oneOnOneMeetingSchema } from '../../api/wire/oneOnOneMeetings';
-import { sessionSchema, sessionSpeakerSchema } from '../../api/wire/sessions';
-import type {
-  ServerSession,
-  SessionSurveyPayload,
-  SessionSurveyReply,
-  SessionsReply,
-  ToggleRegistrationReply,
+import {
+  sessionSchema,
+  sessionSpeakerSchema,
+  sessionSurveyReplySchema,
+  toggleRegistrationReplySchema,
+  type ServerSession,
+  type SessionSurveyPayload,
+  type SessionsReply,
 } from '../../api/wire/sessions';
 import {
-  deleteRows,
+  deleteRowsWrite,
   fetchEventSessions,
-  insertAttachments,
-  insertComments,
-  insertEventSessionSpeakers,
-  insertEventSessions,
-  insertNotes,
-  insertOneOnOneMeetings,
+  insertAttachment,
+  insertComment,
+  insertEventSession,
+  insertEventSessionSpeaker,
+  insertNote,
+  insertOneOnOneMeeting,
   truncateEventSessions,
   updateDb,
+  type CacheWrite,
 } from '../../cache/database';
 import {
   ATTACHMENTS,
@@ -39,22 +41,23 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
-import { deleteDownloadedNotes } from '../notes/downloadedNotes';
+import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   exclusiveDownload,
-  malformedReply,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import {
-  applyScheduleComparison,
+  announceScheduleComparison,
   loadSeenSessions,
   planScheduleComparison,
   registrationToggled,
+  scheduleComparisonWrites,
 } from '../sessionChanges/operations';
 import { seenFromSession } from '../sessionChanges/records';
 import type { AppThunk } from '../types';
@@ -85,83 +88,87 @@ function itineraryValue(value: ServerSession['itinerary']): string | null | unde
  * replaces its rows. Sponsor attachments (no session) and notes saved in the app (with a server
  * note id) stay.
  */
-async function deleteSessionRows(sessionIds: readonly number[]): Promise<void> {
-  if (sessionIds.length === 0) return;
-  await deleteRows(EVENT_SESSIONS, 'event_session_id', sessionIds);
-  await deleteRows(EVENT_SESSION_SPEAKERS, 'session_id', sessionIds);
-  await deleteRows(ONE_ON_ONE_MEETINGS, 'session_id', sessionIds);
-  await deleteRows(COMMENTS, 'session_id', sessionIds);
-  await deleteRows(ATTACHMENTS, 'session_id', sessionIds);
-  await deleteDownloadedNotes('event_session_id', sessionIds);
+function sessionRowsDeletion(sessionIds: readonly number[]): CacheWrite[] {
+  if (sessionIds.length === 0) return [];
+  return [
+    deleteRowsWrite(EVENT_SESSIONS, 'event_session_id', sessionIds),
+    deleteRowsWrite(EVENT_SESSION_SPEAKERS, 'session_id', sessionIds),
+    deleteRowsWrite(ONE_ON_ONE_MEETINGS, 'session_id', sessionIds),
+    deleteRowsWrite(COMMENTS, 'session_id', sessionIds),
+    deleteRowsWrite(ATTACHMENTS, 'session_id', sessionIds),
+    ...downloadedNotesDeletion('event_session_id', sessionIds),
+  ];
 }
 
 /**
- * Writes the sessions and everything nested in them, one batch per table: the rows of each table
+ * The writes of the sessions and everything nested in them, one per table: the rows of each table
  * in reply order, as one statement each.
  */
-async function writeSessions(sessions: readonly ServerSession[]): Promise<void> {
-  await insertAttachments(
-    sessions.flatMap((session) =>
-      (session.attachments ?? []).map(
-        (item) =>
-          [
-            item.id,
-            item.type,
-            item.title,
-            item.url,
-            item.size_details,
-            item.button_caption,
-            session.id,
-            null,
-          ] as const,
+function sessionWrites(sessions: readonly ServerSession[]): CacheWrite[] {
+  return [
+    insertAttachment.write(
+      sessions.flatMap((session) =>
+        (session.attachments ?? []).map(
+          (item) =>
+            [
+              item.id,
+              item.type,
+              item.title,
+              item.url,
+              item.size_details,
+              item.button_caption,
+              session.id,
+              null,
+            ] as const,
+        ),
       ),
     ),
-  );
-  await insertEventSessionSpeakers(
-    sessions.flatMap((session) =>
-      (session.event_session_speakers ?? []).map(
-        (item) =>
-          [item.id, item.user_id, item.speaker_label, item.display_rank, session.id] as const,
+    insertEventSessionSpeaker.write(
+      sessions.flatMap((session) =>
+        (session.event_session_speakers ?? []).map(
+          (item) =>
+            [item.id, item.user_id, item.speaker_label, item.display_rank, session.id] as const,
+        ),
       ),
     ),
-  );
-  await insertOneOnOneMeetings(
-    sessions.flatMap((session) =>
-      (session.one_on_one_meetings ?? []).map(
-        (item) =>
-          [
-            item.id,
-            item.participant_user_id,
-            item.start_date_stamp,
-            item.end_date_stamp,
-            item.formatted_display_date,
-            item.time_block_formatted_start_time,
-            item.opted_out,
-            item.evaluation_completed,
-            session.id,
-            item.meeting_location,
-            item.epoch_start_time,
-            item.epoch_end_time,
-          ] as const,
+    insertOneOnOneMeeting.write(
+      sessions.flatMap((session) =>
+        (session.one_on_one_meetings ?? []).map(
+          (item) =>
+            [
+              item.id,
+              item.participant_user_id,
+              item.start_date_stamp,
+              item.end_date_stamp,
+              item.formatted_display_date,
+              item.time_block_formatted_start_time,
+              item.opted_out,
+              item.evaluation_completed,
+              session.id,
+              item.meeting_location,
+              item.epoch_start_time,
+              item.epoch_end_time,
+            ] as const,
+        ),
       ),
     ),
-  );
-  await insertNotes(
-    sessions.flatMap((session) =>
-      session.note_on_session
-        ? [[null, session.note_on_session, session.id, null, null] as const]
-        : [],
-    ),
-  );
-  await insertComments(
-    sessions.flatMap((session) =>
-      (session.comments ?? []).map(
-        (item) =>
-          [item.id, item.user_id, item.comment, item.datestamp, item.ago, session.id] as const,
+    insertNote.write(
+      sessions.flatMap((session) =>
+        session.note_on_session
+          ? [[null, session.note_on_session, session.id, null, null] as const]
+          : [],
       ),
     ),
-  );
-  await insertEventSessions(sessions.map(sessionInsertValues));
+    insertComment.write(
+      sessions.flatMap((session) =>
+        (session.comments ?? []).map(
+          (item) =>
+            [item.id, item.user_id, item.comment, item.datestamp, item.ago, session.id] as const,
+        ),
+      ),
+    ),
+    insertEventSession.write(sessions.map(sessionInsertValues)),
+  ];
 }
 
 /** The fields of a received session that change notices compare. */
@@ -214,9 +221,9 @@ function sessionInsertValues(session: ServerSession) {
 }
 
 /**
- * Downloads what changed since the last refresh mark and writes it into the cache. The first
- * failing write stops it; the meta entry is renewed only after every write succeeded, so the
- * next download asks again from the old mark. Resolves with the number of sessions received.
+ * Downloads what changed since the last refresh mark and writes it into the cache, with the new
+ * mark, in one transaction: a failing write leaves every table and the old mark as they were, so
+ * the next download asks again from the old mark. Resolves with the number of sessions received.
  */
 export function setEventSessions(options: DownloadOptions = {}): AppThunk<number> {
   return (dispatch, getState) =>
@@ -233,10 +240,16 @@ export function setEventSessions(options: DownloadOptions = {}): AppThunk<number
         getState().auth.userId,
         sessions.map(comparedFields),
       );
-      await deleteSessionRows(sessions.map((session) => session.id));
-      await writeSessions(sessions);
-      await applyScheduleComparison(dispatch, comparison);
-      await replaceRefreshTimestamp(SESSIONS_META, replyTimestamp(reply?.meta));
+      await writeDownload(
+        [
+          ...sessionRowsDeletion(sessions.map((session) => session.id)),
+          ...sessionWrites(sessions),
+          ...scheduleComparisonWrites(comparison),
+          ...refreshTimestampWrites(SESSIONS_META, replyTimestamp(reply?.meta)),
+        ],
+        options,
+      );
+      announceScheduleComparison(dispatch, comparison);
       return sessions.length;
     });
 }
@@ -263,13 +276,13 @@ export function loadEventSessions(): AppThunk {
 export function updateSessionStatus(sessionId: number): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateSessionStatus', async () => {
-      const reply = await requestJson<ToggleRegistrationReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/toggle_registration', sessionId),
         headers: signedInHeadersOf(getState()),
       });
-      const status = reply?.event_session_registration?.registration_status;
-      if (typeof status !== 'string') throw malformedReply();
+      const status = checkedReply(reply, 'updateSessionStatus', toggleRegistrationReplySchema)
+        .event_session_registration.registration_status;
       if (status === REGISTRATION_STATUS.doubleBooked) throw new Error(DOUBLE_BOOKED_MESSAGE);
       await updateDb(EVENT_SESSIONS, 'registration_status', status, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { regStatus: status } }));
@@ -281,14 +294,14 @@ export function updateSessionStatus(sessionId: number): AppThunk {
 export function updateSessionEvalStatus(payload: SessionSurveyPayload): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('updateSessionEvalStatus', async () => {
-      const reply = await requestJson<SessionSurveyReply | null>({
+      const reply = await requestJson<unknown>({
         method: 'POST',
         url: apiUrl('/app/event_session_surveys'),
         headers: signedInHeadersOf(getState()),
         body: payload,
       });
-      const sessionId = reply?.event_session_survey?.event_session_id;
-      if (typeof sessionId !== 'number') throw malformedReply();
+      const sessionId = checkedReply(reply, 'updateSessionEvalStatus', sessionSurveyReplySchema)
+        .event_session_survey.event_session_id;
       await updateDb(EVENT_SESSIONS, 'evaluation_completed', 1, 'event_session_id', sessionId);
       dispatch(sessionUpdated({ pid: sessionId, sessionData: { evalStatus: 1 } }));
     });

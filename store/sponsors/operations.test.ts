@@ -312,33 +312,35 @@ describe('setSponsors', () => {
     expect(await meta()).toEqual([{ tablename: 'sponsors', timestamp: 'T0' }]);
   });
 
-  it('keeps the tables written before a failing batch and the old timestamp', async () => {
+  it('keeps every table and the old timestamp when one batch fails', async () => {
     replyWith([globex], 'T1');
     await h.store.dispatch(setSponsors());
-    // The cache refuses the second sponsor's banner ad.
+    const tables =
+      'SELECT sponsor_id, COUNT(*) AS n FROM %s GROUP BY sponsor_id ORDER BY sponsor_id';
+    const snapshot = () =>
+      Promise.all(
+        ['sponsors', 'attachments', 'banner_ads', 'sponsor_contacts', 'notes'].map((table) =>
+          h.rows(tables.replace('%s', table)),
+        ),
+      );
+    const before = await snapshot();
+    // The cache refuses the second sponsor's banner ad, after the attachments were written.
     const broken = acme({
       id: 8,
       banner_ads: [{ id: 666, graphic_link: 'x', link_url: 'y' }],
     });
     await refuseInserts(h.db, 'banner_ads', 'NEW.banner_ad_id = 666');
-    replyWith([acme(), broken, { ...globex, id: 9 }], 'T2');
+    replyWith([acme(), broken, { ...globex, id: 9 }, globex], 'T2');
 
     await expect(h.store.dispatch(setSponsors())).rejects.toThrow('database or disk is full');
 
     expect(
       h.logs.some((line) => line.includes('setSponsors failed:') && line.includes('disk is full')),
     ).toBe(true);
-    // The attachments went in before the banner ads' batch failed; no sponsor of the reply did.
-    expect(await h.rows('SELECT sponsor_id FROM sponsors')).toEqual([{ sponsor_id: 6 }]);
-    expect(await h.rows('SELECT sponsor_id FROM attachments')).toEqual([
-      { sponsor_id: 5 },
-      { sponsor_id: 8 },
-    ]);
-    expect(await h.rows('SELECT * FROM banner_ads WHERE sponsor_id <> 6')).toEqual([]);
+    expect(await snapshot()).toEqual(before);
     expect(await meta()).toEqual([{ tablename: 'sponsors', timestamp: 'T1' }]);
 
-    // The next download asks from the old timestamp, gets the same sponsors again and leaves no
-    // half-written sponsor behind.
+    // The next download asks from the old timestamp and writes the sponsors whole.
     replyWith(
       [acme(), broken, { ...globex, id: 9 }].map((s) => ({ ...s, banner_ads: [] })),
       'T3',

@@ -10,23 +10,25 @@ import {
   type SponsorsReply,
 } from '../../api/wire/sponsors';
 import {
-  deleteRows,
+  deleteRowsWrite,
   fetchSponsors,
-  insertAttachments,
-  insertBannerAds,
-  insertNotes,
-  insertSponsorContacts,
-  insertSponsors,
+  insertAttachment,
+  insertBannerAd,
+  insertNote,
+  insertSponsor,
+  insertSponsorContact,
   truncateSponsors,
+  type CacheWrite,
 } from '../../cache/database';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
-import { deleteDownloadedNotes } from '../notes/downloadedNotes';
+import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   exclusiveDownload,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -51,62 +53,64 @@ function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | n
   return typeof value === 'number' ? String(value) : value;
 }
 
-/** Writes the sponsors with their attachments, banner ads, contacts and notes, one batch per table. */
-async function writeSponsors(sponsors: readonly ServerSponsor[]): Promise<void> {
-  await insertAttachments(
-    sponsors.flatMap((sponsor) =>
-      (sponsor.attachments ?? []).map(
-        (attachment) =>
+/** The writes of the sponsors with their attachments, banner ads, contacts and notes, one per table. */
+function sponsorWrites(sponsors: readonly ServerSponsor[]): CacheWrite[] {
+  return [
+    insertAttachment.write(
+      sponsors.flatMap((sponsor) =>
+        (sponsor.attachments ?? []).map(
+          (attachment) =>
+            [
+              attachment.id,
+              attachment.type,
+              attachment.title,
+              attachment.url,
+              attachment.size_details,
+              attachment.button_caption,
+              null,
+              sponsor.id,
+            ] as const,
+        ),
+      ),
+    ),
+    insertBannerAd.write(
+      sponsors.flatMap((sponsor) =>
+        (sponsor.banner_ads ?? []).map(
+          (ad) => [ad.id, ad.graphic_link, ad.link_url, sponsor.id] as const,
+        ),
+      ),
+    ),
+    insertSponsorContact.write(
+      sponsors.flatMap((sponsor) =>
+        (sponsor.sponsor_contacts ?? []).map(
+          (contact) => [contact.id, contact.user_id, sponsor.id] as const,
+        ),
+      ),
+    ),
+    insertNote.write(
+      sponsors.flatMap((sponsor) =>
+        typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== ''
+          ? [[null, sponsor.note_on_sponsor, null, null, sponsor.id] as const]
+          : [],
+      ),
+    ),
+    insertSponsor.write(
+      sponsors.map(
+        (sponsor) =>
           [
-            attachment.id,
-            attachment.type,
-            attachment.title,
-            attachment.url,
-            attachment.size_details,
-            attachment.button_caption,
-            null,
             sponsor.id,
+            sponsor.name,
+            sponsor.description,
+            sponsor.sponsor_type_name,
+            rankText(sponsor.sponsor_type_display_rank),
+            sponsor.logo,
+            sponsor.url,
+            sponsor.display_rank,
+            flagValue(sponsor.is_hidden),
           ] as const,
       ),
     ),
-  );
-  await insertBannerAds(
-    sponsors.flatMap((sponsor) =>
-      (sponsor.banner_ads ?? []).map(
-        (ad) => [ad.id, ad.graphic_link, ad.link_url, sponsor.id] as const,
-      ),
-    ),
-  );
-  await insertSponsorContacts(
-    sponsors.flatMap((sponsor) =>
-      (sponsor.sponsor_contacts ?? []).map(
-        (contact) => [contact.id, contact.user_id, sponsor.id] as const,
-      ),
-    ),
-  );
-  await insertNotes(
-    sponsors.flatMap((sponsor) =>
-      typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== ''
-        ? [[null, sponsor.note_on_sponsor, null, null, sponsor.id] as const]
-        : [],
-    ),
-  );
-  await insertSponsors(
-    sponsors.map(
-      (sponsor) =>
-        [
-          sponsor.id,
-          sponsor.name,
-          sponsor.description,
-          sponsor.sponsor_type_name,
-          rankText(sponsor.sponsor_type_display_rank),
-          sponsor.logo,
-          sponsor.url,
-          sponsor.display_rank,
-          flagValue(sponsor.is_hidden),
-        ] as const,
-    ),
-  );
+  ];
 }
 
 /**
@@ -125,16 +129,19 @@ export function setSponsors(options: DownloadOptions = {}): AppThunk {
       const sponsors = replyList(reply, 'sponsors', SPONSORS_META, sponsorSchema, SPONSOR_NESTED);
       const ids = sponsors.map((sponsor) => sponsor.id);
 
-      await deleteRows(SPONSORS, 'sponsor_id', ids);
-      await deleteRows(BANNER_ADS, 'sponsor_id', ids);
-      await deleteRows(SPONSOR_CONTACTS, 'sponsor_id', ids);
-      // A sponsor that comes again brings its attachments and note again: replace, not add.
-      await deleteRows(ATTACHMENTS, 'sponsor_id', ids);
-      await deleteDownloadedNotes('sponsor_id', ids);
-
-      await writeSponsors(sponsors);
-
-      await replaceRefreshTimestamp(SPONSORS_META, replyTimestamp(reply.meta));
+      await writeDownload(
+        [
+          deleteRowsWrite(SPONSORS, 'sponsor_id', ids),
+          deleteRowsWrite(BANNER_ADS, 'sponsor_id', ids),
+          deleteRowsWrite(SPONSOR_CONTACTS, 'sponsor_id', ids),
+          // A sponsor that comes again brings its attachments and note again: replace, not add.
+          deleteRowsWrite(ATTACHMENTS, 'sponsor_id', ids),
+          ...downloadedNotesDeletion('sponsor_id', ids),
+          ...sponsorWrites(sponsors),
+          ...refreshTimestampWrites(SPONSORS_META, replyTimestamp(reply.meta)),
+        ],
+        options,
+      );
     });
 }
 

@@ -21,39 +21,39 @@ import {
   uploadHeaders,
   type Credentials,
 } from '../../api/ApiUtilities';
-import { replyList } from '../../api/replyChecks';
+import { checkedReply, replyList } from '../../api/replyChecks';
 import {
   SENT_PROFILE_FIELDS,
   type ProfileRequest,
   type ProfileRequestUser,
 } from '../../api/wire/profile';
-import type {
-  BusinessCardReply,
-  BusinessCardRequest,
-  PhotoUploadReply,
-  UsersReply,
-} from '../../api/wire/users';
-import { eventUserSchema } from '../../api/wire/users';
 import {
-  deleteRows,
+  businessCardReplySchema,
+  eventUserSchema,
+  photoUploadReplySchema,
+  type BusinessCardRequest,
+  type UsersReply,
+} from '../../api/wire/users';
+import {
+  deleteRowsWrite,
   fetchUsers,
-  insertNotes,
-  insertUsers,
+  insertNote,
+  insertUser,
   truncateUsers,
   updateDb,
   updateUser,
 } from '../../cache/database';
 import { USERS } from '../../cache/schema';
-import { deleteDownloadedNotes } from '../notes/downloadedNotes';
+import { downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   credentialsOf,
   exclusiveDownload,
-  malformedReply,
-  replaceRefreshTimestamp,
+  refreshTimestampWrites,
   replyTimestamp,
   signedInHeadersOf,
   requestDelta,
   withFailureLog,
+  writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
 import type { AppThunk } from '../types';
@@ -70,22 +70,27 @@ export function setUsers(options: DownloadOptions = {}): AppThunk {
     exclusiveDownload(USERS_META, 'setUsers', async () => {
       const reply = await requestDelta<UsersReply>(getState, '/app/users', USERS_META, options);
       const users = replyList(reply, 'event_users', USERS_META, eventUserSchema);
-      await deleteRows(
-        USERS,
-        'user_id',
-        users.map((user) => user.user_id),
+      await writeDownload(
+        [
+          deleteRowsWrite(
+            USERS,
+            'user_id',
+            users.map((user) => user.user_id),
+          ),
+          ...downloadedNotesDeletion(
+            'event_user_id',
+            users.map((user) => user.id),
+          ),
+          insertNote.write(
+            users.flatMap((user) =>
+              user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+            ),
+          ),
+          insertUser.write(users.map(userInsertValues)),
+          ...refreshTimestampWrites(USERS_META, replyTimestamp(reply.meta)),
+        ],
+        options,
       );
-      await deleteDownloadedNotes(
-        'event_user_id',
-        users.map((user) => user.id),
-      );
-      await insertNotes(
-        users.flatMap((user) =>
-          user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
-        ),
-      );
-      await insertUsers(users.map(userInsertValues));
-      await replaceRefreshTimestamp(USERS_META, replyTimestamp(reply.meta));
     });
 }
 
@@ -179,10 +184,9 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
       body: form,
       kind: 'transfer',
     });
-    const reply = await readJson<PhotoUploadReply>(response);
+    const reply = await readJson<unknown>(response);
     if (!isSuccess(response)) throw new ServerReplyError(SOMETHING_WENT_WRONG, response.status);
-    const url = reply?.url;
-    if (typeof url !== 'string') throw malformedReply(response.status);
+    const { url } = checkedReply(reply, 'uploadPhoto', photoUploadReplySchema);
     await withFailureLog('uploadPhoto', async () => {
       await updateDb(USERS, 'photo', url, 'user_id', userId);
       dispatch(photoUpdated({ pid: userId, url }));
@@ -194,7 +198,7 @@ export function uploadPhoto(userId: number, form: FormData): AppThunk {
 export function addBizContact(businessCardHash: string): AppThunk {
   return (dispatch, getState) =>
     withFailureLog('addBizContact', async () => {
-      const reply = await requestJsonReadingErrors<BusinessCardReply>(
+      const reply = await requestJsonReadingErrors<unknown>(
         {
           method: 'POST',
           url: apiUrl('/app/user_business_cards'),
@@ -205,8 +209,8 @@ export function addBizContact(businessCardHash: string): AppThunk {
         },
         (body) => errorText(body, 'user_business_card'),
       );
-      const recipientId = reply?.user_business_card?.recipient_user?.id;
-      if (typeof recipientId !== 'number') throw malformedReply();
+      const recipientId = checkedReply(reply, 'addBizContact', businessCardReplySchema)
+        .user_business_card.recipient_user.id;
       await updateDb(USERS, 'is_biz_card', true, 'user_id', recipientId);
       dispatch(userUpdated({ pid: recipientId, formData: { isBizCard: true } }));
     });
