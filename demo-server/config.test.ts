@@ -18,7 +18,7 @@ describe('settingsFromEnv: web origins', () => {
       { DEMO_WEB_ORIGINS: 'http://127.0.0.1:19006, http://localhost:8081' },
       ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://127.0.0.1:19006'],
     ],
-  ])('%j allows %j', (env, origins) => {
-    expect(settingsFromEnv(env).webOrigins).toEqual(origins);
+  ] as [Record<string, string>, string[]][])('%j allows %j', (env, origins) => {
+    expect(settingsFromEnv(env as NodeJS.ProcessEnv).webOrigins).toEqual(origins);
   });
 });
