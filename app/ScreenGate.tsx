@@ -13,7 +13,7 @@ import { useAppSelector } from '../store/hooks';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { useEscapeGoesBack } from './navigation/escapeKey';
-import { authLinkingConfig, mainLinkingConfig } from './navigation/linking';
+import { authLinking, mainLinking } from './navigation/linking';
 import { MainNavigator } from './navigation/MainNavigator';
 import { documentTitle, navigationTheme } from './navigation/navigationLook';
 import { buildTabs } from './navigation/tabs';
@@ -36,9 +36,8 @@ function useGateLinking(state: GateState): Linking | undefined {
   const navigations = useAppSelector((root) => root.events.currentEventNavigations);
   return useMemo(() => {
     if (Platform.OS !== 'web') return undefined;
-    if (state === GateState.SignedOut) return { prefixes: [], config: authLinkingConfig() };
-    if (state === GateState.Ready)
-      return { prefixes: [], config: mainLinkingConfig(buildTabs(navigations, 0)) };
+    if (state === GateState.SignedOut) return authLinking();
+    if (state === GateState.Ready) return mainLinking(buildTabs(navigations, 0));
     return undefined;
   }, [state, navigations]);
 }

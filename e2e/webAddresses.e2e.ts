@@ -151,6 +151,23 @@ describe('web addresses', () => {
     assert.equal(address(page), during);
     await stack.clearFaults();
 
+    // A custom page's address names its block only; a reload shows the block's page again, and
+    // content written into a link is not shown.
+    await page.goto(new URL('/', stack.appUrl).href);
+    await shown(page, 'home-screen').waitFor({ timeout: 60_000 });
+    await page.getByText('Welcome Reception', { exact: true }).first().click();
+    const framed = page.frameLocator('[data-testid="custom-page-html"]');
+    await framed.getByText('Join us on the terrace').waitFor();
+    const page_ = address(page);
+    assert.match(page_, /^\/home\/page\/\d+$/);
+    await page.goto(
+      new URL(`${page_}?html=${encodeURIComponent('<p>Written into a link</p>')}`, stack.appUrl)
+        .href,
+    );
+    await framed.getByText('Join us on the terrace').waitFor({ timeout: 60_000 });
+    assert.equal(await framed.getByText('Written into a link').count(), 0);
+    assert.equal(address(page), page_);
+
     // An address that names no screen opens the first one.
     await page.goto(new URL('/no/such/screen', stack.appUrl).href);
     await shown(page, 'home-screen').waitFor({ timeout: 60_000 });

@@ -20,8 +20,11 @@ export type AuthStackParamList = {
 /** A screen opened from a homepage block carries that block's id. */
 export type BlockParams = { blockId?: number } | undefined;
 
-/** Server content shown full screen: a custom page's HTML, else a picture (a map). */
-export type CustomPageParams = { html?: string; image?: string };
+/**
+ * Server content shown full screen: a custom page's HTML, else a picture (a map). `blockId` names
+ * the homepage block it comes from, which is all its web address holds.
+ */
+export type CustomPageParams = { html?: string; image?: string; blockId?: number };
 
 export type AgendaDetailParams = { sessionId: number };
 /** `sponsorName` becomes the header title where the partner screen sets its own header. */
@@ -130,7 +133,15 @@ type NumberParam<P> = P extends object
  * parameter; parameters the path does not name follow as a query (`?sponsorName=…`). `numbers`
  * are read back from the address as numbers, a null id (a record not made yet) as "new".
  */
-export type RouteAddress<P> = { path: string; numbers?: readonly NumberParam<P>[] };
+export type RouteAddress<P> = {
+  path: string;
+  numbers?: readonly NumberParam<P>[];
+  /**
+   * Parameters never written into the address nor read from one: the screen finds them again
+   * from the others. Server content must not come from a link that anyone can write.
+   */
+  leftOut?: readonly (P extends object ? keyof P : never)[];
+};
 
 /**
  * The web address of every main route. A route's path begins with its own tab's part where it
@@ -154,7 +165,7 @@ export const ROUTE_ADDRESSES: {
     numbers: ['noteId', 'eventSessionId', 'eventUserId', 'sponsorId'],
   },
   settings_and_support: { path: 'settings', numbers: ['blockId'] },
-  Custom: { path: 'page' },
+  Custom: { path: 'page/:blockId', numbers: ['blockId'], leftOut: ['html', 'image'] },
   contact_form: { path: 'support', numbers: ['blockId'] },
   ChangePassword: { path: 'password' },
   PartnerDetail: { path: 'partners/:sponsorId', numbers: ['sponsorId'] },

@@ -1,6 +1,12 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressesBeneath, authLinkingConfig, mainLinkingConfig, routePath } from './linking';
+import {
+  addressesBeneath,
+  authLinkingConfig,
+  mainLinking,
+  mainLinkingConfig,
+  routePath,
+} from './linking';
 import { STACK_ROUTES } from './routeTable';
 import { buildTabs } from './tabs';
 import type { MainRouteName, MainStackParamList } from '../../screens/routes';
@@ -30,7 +36,7 @@ const PARAMS: { [R in MainRouteName]: MainStackParamList[R] } = {
   notes: { blockId: 7 },
   NoteDetail: { noteId: 5 },
   settings_and_support: { blockId: 13 },
-  Custom: { image: 'http://127.0.0.1:8787/pictures/map/1/MAP.png' },
+  Custom: { blockId: 8 },
   contact_form: { blockId: 14 },
   ChangePassword: undefined,
   PartnerDetail: { sponsorId: 12, sponsorName: 'Acme & Sons / 100%' },
@@ -152,6 +158,29 @@ describe('mainLinkingConfig', () => {
     expect(addressOf('Agenda', 'agenda', undefined, linking)).toBe('/');
     expect(addressOf('Home', 'Home', undefined, linking)).toBe('/home');
     expect(opened('/attendees/1200', linking)).toBeUndefined();
+  });
+});
+
+describe('mainLinking', () => {
+  const linking = mainLinking(ALL_TABS);
+  const toPath = linking.getPathFromState!;
+  const toState = linking.getStateFromPath!;
+
+  it('writes a custom page’s block, never its HTML or picture, and reads none from a link', () => {
+    const custom = (params: object) => ({
+      routes: [{ name: 'Home', state: { routes: [{ name: 'Custom', params }] } }],
+    });
+    expect(toPath(custom({ html: '<h1>Hi</h1>', blockId: 8 }), linking.config)).toBe(
+      '/home/page/8',
+    );
+    const state = toState('/home/page/8?html=%3Cform%3E&image=http%3A%2F%2Fx', linking.config);
+    expect(state?.routes[0].state?.routes[1]).toMatchObject({
+      name: 'Custom',
+      params: { blockId: 8 },
+    });
+    expect(state?.routes[0].state?.routes[1].params).toEqual({ blockId: 8 });
+    // Nor is the link kept as the page's address.
+    expect(state?.routes[0].state?.routes[1]).not.toHaveProperty('path');
   });
 });
 

@@ -9,9 +9,15 @@ import {
 
 import { STACK_ROUTES } from './routeTable';
 import type { Tab } from './tabs';
-import { AUTH_ADDRESSES, ROUTE_ADDRESSES, type RouteAddress } from '../../screens/routes';
+import { AUTH_ADDRESSES, ROUTE_ADDRESSES } from '../../screens/routes';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
+type Linking = LinkingOptions<ParamListBase>;
+type AnyState = NonNullable<ReturnType<typeof getStateFromPath>>;
+/** A route's address with its parameter names as plain texts, as the builders below read it. */
+type Address = { path: string; numbers?: readonly string[]; leftOut?: readonly string[] };
+
+const MAIN_ADDRESSES = ROUTE_ADDRESSES as Readonly<Record<string, Address>>;
 
 /** What an id reads in the address when the record does not exist yet (a new note). */
 const NEW_ID = 'new';
@@ -20,8 +26,8 @@ const idText = (value: unknown) => (value === null ? NEW_ID : String(value));
 const idValue = (text: string) => (text === NEW_ID ? null : Number(text));
 
 /** The address of a route as React Navigation reads it: the path, and numbers read as numbers. */
-function pathConfig(path: string, address: RouteAddress<unknown>): PathConfig<ParamListBase> {
-  const numbers = (address.numbers ?? []) as readonly string[];
+function pathConfig(path: string, address: Address): PathConfig<ParamListBase> {
+  const numbers = address.numbers ?? [];
   if (numbers.length === 0) return { path };
   return {
     path,
@@ -51,7 +57,7 @@ export function mainLinkingConfig(tabs: readonly Tab[]): Config {
     const routes = STACK_ROUTES[tab.stack];
     const stackScreens: PathConfigMap<ParamListBase> = {};
     for (const spec of routes) {
-      const address = ROUTE_ADDRESSES[spec.name] as RouteAddress<unknown>;
+      const address = MAIN_ADDRESSES[spec.name];
       const path = routePath(tab.address, address.path);
       const isRoot = spec === routes[0];
       stackScreens[spec.name] =
@@ -73,7 +79,7 @@ export function mainLinkingConfig(tabs: readonly Tab[]): Config {
 export function authLinkingConfig(): Config {
   const screens: PathConfigMap<ParamListBase> = {};
   for (const [name, address] of Object.entries(AUTH_ADDRESSES))
-    screens[name] = pathConfig(address.path, address as RouteAddress<unknown>);
+    screens[name] = pathConfig(address.path, address as Address);
   return { initialRouteName: 'Auth', screens } as Config;
 }
 
@@ -96,4 +102,48 @@ export function addressesBeneath(address: string, config: Config): string[] {
   const paths = ['/', ...stackRoutes.slice(0, -1).map(pathOfRoute)];
   const own = getPathFromState(state, config);
   return paths.filter((path, index) => path !== own && paths.indexOf(path) === index);
+}
+
+const LEFT_OUT: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(MAIN_ADDRESSES).map(([name, address]) => [name, address.leftOut ?? []]),
+);
+
+/** The state without the parameters that routes leave out of their addresses. */
+export function withoutLeftOut<S extends AnyState | undefined>(state: S): S {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const leftOut = LEFT_OUT[route.name] ?? [];
+      const params =
+        leftOut.length > 0 && route.params
+          ? Object.fromEntries(
+              Object.entries(route.params).filter(([name]) => !leftOut.includes(name)),
+            )
+          : route.params;
+      // The address read is not kept as the route's own: it is written anew, without them.
+      const { path: _readFrom, ...rest } = route;
+      return {
+        ...(leftOut.length > 0 ? rest : route),
+        ...(params === undefined ? {} : { params }),
+        ...(route.state ? { state: withoutLeftOut(route.state as AnyState) } : {}),
+      };
+    }),
+  } as S;
+}
+
+/** The browser addresses of the main interface with the tabs shown. */
+export function mainLinking(tabs: readonly Tab[]): Linking {
+  return {
+    prefixes: [],
+    config: mainLinkingConfig(tabs),
+    getPathFromState: (state, options) =>
+      getPathFromState(withoutLeftOut(state as AnyState), options),
+    getStateFromPath: (path, options) => withoutLeftOut(getStateFromPath(path, options)),
+  };
+}
+
+/** The browser addresses of the sign-in stack. */
+export function authLinking(): Linking {
+  return { prefixes: [], config: authLinkingConfig() };
 }
