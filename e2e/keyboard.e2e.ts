@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { opensDetail, serverSessions, type ScheduleFields } from './agendaJourneys';
-import { DEMO_EMAIL, DEMO_PASSWORD, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -105,6 +105,7 @@ describe('keyboard', () => {
     await page.getByTestId('sign-in-login-support').focus();
     const ring = await focused(page);
     assert.equal(ring?.outline, `solid 2px ${BRAND_RING}`);
+    await page.screenshot({ path: screenshotPath('keyboard-focus-ring') });
     await page.keyboard.press('Enter');
     // The sheet takes Escape once it is up (it then names itself a dialog).
     await page.locator('[role="dialog"]').waitFor();
@@ -169,6 +170,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByText('sent with Enter').last().waitFor();
     assert.equal(await input.inputValue(), '');
+    // The line keeps the focus for the next message.
+    assert.ok(await input.evaluate((element) => element === document.activeElement));
     // An empty line sends nothing.
     const before = await page.getByText('sent with Enter').count();
     await page.keyboard.press('Enter');
