@@ -8,9 +8,11 @@ import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
 import { makeStore } from '../store/makeStore';
+import { installFocusRing } from '../widgets/focusRing';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
+installFocusRing();
 // Only builds made for the journeys carry the cache probe; the bundler drops it from all others.
 if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -13,12 +13,14 @@ export type ServerSettings = {
   allowedHosts: string[];
 };
 
-/** The port `npm start` and `npm run web` serve the web build on (Expo's default). */
+/** The port `npm start` and `npm run web` serve the web build on unless `WEB_PORT` says otherwise. */
 export const WEB_DEV_PORT = 8081;
-export const DEFAULT_WEB_ORIGINS = [
-  `http://localhost:${WEB_DEV_PORT}`,
-  `http://127.0.0.1:${WEB_DEV_PORT}`,
+/** The browser origins of a web build served on `port`, under both loopback names. */
+export const webOriginsOf = (port: number | string) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
 ];
+export const DEFAULT_WEB_ORIGINS = webOriginsOf(WEB_DEV_PORT);
 
 const list = (value: string | undefined) =>
   (value ?? '')
@@ -39,7 +41,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     tenant: env.DEMO_TENANT || DEFAULT_TENANT,
     demoEmail: env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    webOrigins: [...DEFAULT_WEB_ORIGINS, ...list(env.DEMO_WEB_ORIGINS)],
+    webOrigins: [
+      ...new Set([
+        ...DEFAULT_WEB_ORIGINS,
+        // The same setting that picks the web build's port for `npm start` and `npm run web`.
+        ...(/^\d+$/.test(env.WEB_PORT ?? '') ? webOriginsOf(env.WEB_PORT as string) : []),
+        ...list(env.DEMO_WEB_ORIGINS),
+      ]),
+    ],
     allowedHosts: list(env.DEMO_ALLOWED_HOSTS),
   };
 }

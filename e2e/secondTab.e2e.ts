@@ -53,6 +53,9 @@ describe('one tab at a time, and a start without the server', () => {
       .first()
       .waitFor();
     const shownRows = await page.getByTestId(/^session-row-/).count();
+    // A reload keeps the screen it shows: reopen the app from its first one.
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-screen').waitFor();
 
     // The event server stops answering; the app is opened again.
     await stack.failUntilSeen({ path: '/', mode: 'drop' }, async () => {

@@ -20,8 +20,11 @@ export type AuthStackParamList = {
 /** A screen opened from a homepage block carries that block's id. */
 export type BlockParams = { blockId?: number } | undefined;
 
-/** Server content shown full screen: a custom page's HTML, else a picture (a map). */
-export type CustomPageParams = { html?: string; image?: string };
+/**
+ * Server content shown full screen: a custom page's HTML, else a picture (a map). `blockId` names
+ * the homepage block it comes from, which is all its web address holds.
+ */
+export type CustomPageParams = { html?: string; image?: string; blockId?: number };
 
 export type AgendaDetailParams = { sessionId: number };
 /** `sponsorName` becomes the header title where the partner screen sets its own header. */
@@ -120,3 +123,71 @@ export type MainScreenProps<R extends MainRouteName> = NativeStackScreenProps<
   MainStackParamList,
   R
 >;
+
+/** The parameters of `P` that hold numbers (server ids, a row id). */
+type NumberParam<P> = P extends object
+  ? { [K in keyof P]-?: NonNullable<P[K]> extends number ? K : never }[keyof P]
+  : never;
+
+/**
+ * Where a route sits in the browser's address, below its tab's part: `:name` stands for that
+ * parameter; parameters the path does not name follow as a query (`?sponsorName=…`). `numbers`
+ * are read back from the address as numbers, a null id (a record not made yet) as "new".
+ */
+export type RouteAddress<P> = {
+  path: string;
+  numbers?: readonly NumberParam<P>[];
+  /**
+   * Parameters never written into the address nor read from one: the screen finds them again
+   * from the others. Server content must not come from a link that anyone can write.
+   */
+  leftOut?: readonly (P extends object ? keyof P : never)[];
+};
+
+/**
+ * The web address of every main route. A route's path begins with its own tab's part where it
+ * belongs to that tab (`attendees/:attendeeId` is "/attendees/1200" in the Attendees tab and
+ * "/home/attendees/1200" in the Home tab); an empty path is the tab's first screen.
+ */
+export const ROUTE_ADDRESSES: {
+  readonly [R in MainRouteName]: RouteAddress<MainStackParamList[R]>;
+} = {
+  Home: { path: '' },
+  Events: { path: 'events' },
+  my_profile: { path: 'profile' },
+  my_profile_edit: { path: 'profile/edit' },
+  profile_photo_edit: { path: 'profile/photo' },
+  message_inbox: { path: 'messages' },
+  MessageDetail: { path: 'messages/:otherUserId', numbers: ['otherUserId'] },
+  leaderboard: { path: 'leaderboard', numbers: ['blockId'] },
+  notes: { path: 'notes', numbers: ['blockId'] },
+  NoteDetail: {
+    path: 'notes/:noteId',
+    numbers: ['noteId', 'eventSessionId', 'eventUserId', 'sponsorId'],
+  },
+  settings_and_support: { path: 'settings', numbers: ['blockId'] },
+  Custom: { path: 'page/:blockId', numbers: ['blockId'], leftOut: ['html', 'image'] },
+  contact_form: { path: 'support', numbers: ['blockId'] },
+  ChangePassword: { path: 'password' },
+  PartnerDetail: { path: 'partners/:sponsorId', numbers: ['sponsorId'] },
+  AttendeeDetail: { path: 'attendees/:attendeeId', numbers: ['attendeeId'] },
+  AgendaDetail: { path: 'session/:sessionId', numbers: ['sessionId'] },
+  Comment: { path: 'session/:eventSessionId/comment', numbers: ['eventSessionId'] },
+  EvaluationDetail: { path: 'evaluations/:sessionId', numbers: ['sessionId', 'meetingId'] },
+  BusinessCardScanner: { path: 'card-exchange' },
+  agenda: { path: '' },
+  AgendaFilter: { path: 'filter' },
+  Attendees: { path: '' },
+  AttendeeFilter: { path: 'filter' },
+  Evaluations: { path: '' },
+  Partners: { path: '' },
+};
+
+/** The web address of the sign-in stack's routes; the sign-in screen is the site's root. */
+export const AUTH_ADDRESSES: {
+  readonly [R in keyof AuthStackParamList]: RouteAddress<AuthStackParamList[R]>;
+} = {
+  Auth: { path: '' },
+  ContactSupport: { path: 'support', numbers: ['blockId'] },
+  ForgotPassword: { path: 'forgot-password' },
+};

@@ -1,10 +1,12 @@
 // Starts the demo event server and the app's web build together.
 //
 //   npm start -- [--web-port N] [--server-port N] [--web-host loopback|all]
+//   npm run web -- [the same options]     (the web build alone, for a demo server already running)
 //
-// or the settings WEB_PORT, DEMO_SERVER_PORT and WEB_HOST (options win). Both ports are checked
-// before anything starts, so a taken port stops nothing; the web server listens on loopback
-// unless `--web-host all` asks for every network interface.
+// or the settings WEB_PORT, DEMO_SERVER_PORT and WEB_HOST (options win). The ports it checks are
+// free before anything starts, so a taken port stops nothing; the web server listens on loopback
+// unless `--web-host all` asks for every network interface. The demo server it starts answers the
+// web build's pages on the web port, under both loopback names.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -17,6 +19,7 @@ const defaults = JSON.parse(readFileSync(path.join(root, 'api', 'defaultSettings
 const DEFAULT_WEB_PORT = 8081;
 
 const USAGE = `Usage: npm start -- [--web-port N] [--server-port N] [--web-host loopback|all]
+       npm run web -- [the same options]   (the web build alone)
 Settings: WEB_PORT (default ${DEFAULT_WEB_PORT}), DEMO_SERVER_PORT (default ${defaults.demoServerPort}), WEB_HOST (default loopback).`;
 
 function fail(message) {
@@ -32,6 +35,7 @@ function readOptions() {
         'web-port': { type: 'string' },
         'server-port': { type: 'string' },
         'web-host': { type: 'string' },
+        'web-only': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -56,7 +60,7 @@ function readOptions() {
     fail(`--web-host (or WEB_HOST) is "loopback" or "all", not "${webHost}".`);
   if (webPort === serverPort)
     fail(`The web server and the demo server cannot share port ${webPort}.\n${USAGE}`);
-  return { webPort, serverPort, webHost };
+  return { webPort, serverPort, webHost, webOnly: values['web-only'] === true };
 }
 
 /** Whether something on this machine already listens on the port (on loopback or everywhere). */
@@ -69,15 +73,45 @@ function isTaken(port, host) {
   });
 }
 
-const { webPort, serverPort, webHost } = readOptions();
+/** The browser origins of the web build served on `port`: both loopback names. */
+function webOrigins(port) {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+/**
+ * Whether the demo server at `apiBaseUrl` answers pages from `origin`: true, false (it refuses
+ * them), or null when nothing answers there.
+ */
+async function serverAllows(apiBaseUrl, origin) {
+  try {
+    const reply = await fetch(new URL('users/sign_in.json', apiBaseUrl), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x_api_tenant',
+      },
+      signal: AbortSignal.timeout(3000),
+    });
+    return reply.headers.get('access-control-allow-origin') === origin;
+  } catch {
+    return null;
+  }
+}
+
+const { webPort, serverPort, webHost, webOnly } = readOptions();
 
 const checks = [
-  {
-    port: serverPort,
-    what: 'the demo server',
-    option: '--server-port',
-    setting: 'DEMO_SERVER_PORT',
-  },
+  ...(webOnly
+    ? []
+    : [
+        {
+          port: serverPort,
+          what: 'the demo server',
+          option: '--server-port',
+          setting: 'DEMO_SERVER_PORT',
+        },
+      ]),
   { port: webPort, what: "the app's web server", option: '--web-port', setting: 'WEB_PORT' },
 ];
 for (const { port, what, option, setting } of checks) {
@@ -90,8 +124,12 @@ for (const { port, what, option, setting } of checks) {
 }
 
 const apiBaseUrl = `http://127.0.0.1:${serverPort}/`;
+const origins = webOrigins(webPort);
 const env = {
   ...process.env,
+  // The demo server started here answers the pages of the web build started here.
+  WEB_PORT: String(webPort),
+  DEMO_WEB_ORIGINS: [process.env.DEMO_WEB_ORIGINS, ...origins].filter(Boolean).join(','),
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
@@ -143,7 +181,23 @@ function run(label, command, args) {
 
 const metroCacheStale =
   env.EXPO_PUBLIC_API_BASE_URL !== `http://127.0.0.1:${defaults.demoServerPort}/`;
-run('server', 'npx', ['tsx', 'demo-server/main.ts', '--port', String(serverPort)]);
+if (webOnly) {
+  const allowed = await serverAllows(apiBaseUrl, origins[0]);
+  if (allowed === null)
+    console.log(
+      `No demo server answers on ${apiBaseUrl} yet: start it with ` +
+        `WEB_PORT=${webPort} npm run demo-server -- --port ${serverPort}`,
+    );
+  else if (!allowed)
+    console.log(
+      `The demo server on ${apiBaseUrl} refuses pages from ${origins[0]}: restart it with ` +
+        `WEB_PORT=${webPort} npm run demo-server -- --port ${serverPort}`,
+    );
+} else {
+  // DEMO_DATA_DIR: where the demo server keeps its event (demo-server/data unless set).
+  const dataDir = process.env.DEMO_DATA_DIR ? ['--data', process.env.DEMO_DATA_DIR] : [];
+  run('server', 'npx', ['tsx', 'demo-server/main.ts', '--port', String(serverPort), ...dataDir]);
+}
 run('app', 'npx', [
   'expo',
   'start',
@@ -158,7 +212,7 @@ console.log(
   `Open http://localhost:${webPort} once the web bundle is ready` +
     (webHost === 'all' ? ' (it also listens on every network interface).' : '.'),
 );
-console.log(`Demo event server: ${apiBaseUrl}`);
+console.log(`Demo event server: ${apiBaseUrl}` + (webOnly ? ' (not started here)' : ''));
 console.log(
   `Demo sign-in: ${process.env.DEMO_EMAIL ?? 'demo@example.com'} / ${process.env.DEMO_PASSWORD ?? 'lumora-demo'}`,
 );

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import {
   stackScreenOptions,
   TAB_ICON_SIZE,
@@ -43,14 +44,21 @@ function makeStack(stack: StackName): ComponentType {
   });
   function TabStack() {
     return (
-      <Stack.Navigator
-        screenOptions={stackScreenOptions(Platform.OS)}
-        screenLayout={readingColumnLayout}
-      >
-        {routes.map(({ spec, component, options }) => (
-          <Stack.Screen key={spec.name} name={spec.name} component={component} options={options} />
-        ))}
-      </Stack.Navigator>
+      <HiddenWhenBlurred>
+        <Stack.Navigator
+          screenOptions={stackScreenOptions(Platform.OS)}
+          screenLayout={readingColumnLayout}
+        >
+          {routes.map(({ spec, component, options }) => (
+            <Stack.Screen
+              key={spec.name}
+              name={spec.name}
+              component={component}
+              options={options}
+            />
+          ))}
+        </Stack.Navigator>
+      </HiddenWhenBlurred>
     );
   }
   TabStack.displayName = stack;

@@ -12,18 +12,35 @@ export type TabDefinition = {
   /** FontAwesome icon name. */
   icon: 'home' | 'calendar' | 'users' | 'check-square-o' | 'briefcase';
   stack: StackName;
+  /** The first part of the browser's address of every screen in this tab ("/agenda/…"). */
+  address: string;
 };
 
 /** The tabs the server may choose, by navigation key. */
 export const TAB_TABLE: readonly TabDefinition[] = [
-  { key: 'homepage', route: 'Home', label: 'Home', icon: 'home', stack: 'HomeStack' },
-  { key: 'agenda', route: 'Agenda', label: 'Agenda', icon: 'calendar', stack: 'AgendaStack' },
+  {
+    key: 'homepage',
+    route: 'Home',
+    label: 'Home',
+    icon: 'home',
+    stack: 'HomeStack',
+    address: 'home',
+  },
+  {
+    key: 'agenda',
+    route: 'Agenda',
+    label: 'Agenda',
+    icon: 'calendar',
+    stack: 'AgendaStack',
+    address: 'agenda',
+  },
   {
     key: 'attendees',
     route: 'Attendees',
     label: 'Attendees',
     icon: 'users',
     stack: 'AttendeesStack',
+    address: 'attendees',
   },
   {
     key: 'evaluations',
@@ -31,6 +48,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Evaluations',
     icon: 'check-square-o',
     stack: 'EvaluationsStack',
+    address: 'evaluations',
   },
   {
     key: 'sponsors',
@@ -38,6 +56,7 @@ export const TAB_TABLE: readonly TabDefinition[] = [
     label: 'Partners',
     icon: 'briefcase',
     stack: 'PartnersStack',
+    address: 'partners',
   },
 ];
 

@@ -78,6 +78,9 @@ export function ChangePasswordScreen({ navigation }: Props) {
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
+                onSubmitEditing={() => {
+                  if (!change.running) void submit();
+                }}
                 errorText={errors[name]?.message}
               />
               {index === 0 ? (

@@ -41,6 +41,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         autoCorrect={false}
         value={email}
         onChangeText={setEmail}
+        onSubmitEditing={() => {
+          if (!reset.running) void reset.run(email);
+        }}
       />
       <FormButton
         testID="forgot-password-submit"

@@ -84,6 +84,9 @@ export function SignInScreen({ navigation }: Props) {
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
+                onSubmitEditing={() => {
+                  if (!isSigningIn) void signIn();
+                }}
                 errorText={errors.email?.message}
               />
             )}

@@ -1,14 +1,26 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CustomPage } from './CustomPage';
 import { framedDocument } from './HtmlPage.web';
 import { setDebugLogSink } from '../../api/debugLog';
+import type { ServerHomepageBlock } from '../../api/wire/events';
+import { homepageBlocksReceived } from '../../store/events/reducer';
+import { makeStore } from '../../store/makeStore';
+import { renderWithStore } from '../../testing/screen';
 
 type Props = Parameters<typeof CustomPage>[0];
-const withParams = (params: { html?: string; image?: string }) =>
+const withParams = (params: { html?: string; image?: string; blockId?: number }) =>
   ({ route: { key: 'Custom-1', name: 'Custom', params }, navigation: {} }) as unknown as Props;
+
+/** Renders the page with the store holding these homepage blocks. */
+function render(element: ReactElement, blocks: ServerHomepageBlock[] = []) {
+  const store = makeStore();
+  store.dispatch(homepageBlocksReceived({ homepageBlocks: blocks }));
+  return renderWithStore(element, store);
+}
 
 let browser: jest.SpyInstance;
 let restoreLog: () => void;
@@ -24,6 +36,30 @@ afterEach(() => {
 });
 
 describe('CustomPage', () => {
+  it.each([
+    [
+      'a custom page block',
+      { id: 8, type_key: 'custom_page', html_body: '<p>From the block</p>' },
+      'html',
+    ],
+    ['a map block', { id: 8, type_key: 'map', map_pdf_url: 'https://cdn.test/map.png' }, 'image'],
+    ['a block of another kind', { id: 8, type_key: 'notes' }, null],
+    [
+      'a block the store lacks',
+      { id: 9, type_key: 'custom_page', html_body: '<p>Other</p>' },
+      null,
+    ],
+  ] as const)(
+    'opened by its address with only a block id, shows the content of %s',
+    async (_case, block, shows) => {
+      await render(<CustomPage {...withParams({ blockId: 8 })} />, [
+        block as unknown as ServerHomepageBlock,
+      ]);
+      expect(screen.queryByTestId('custom-page-html') !== null).toBe(shows === 'html');
+      expect(screen.queryByTestId('custom-page-image') !== null).toBe(shows === 'image');
+    },
+  );
+
   it('shows the HTML when it has both HTML and a picture', async () => {
     await render(
       <CustomPage {...withParams({ html: '<p>Hi</p>', image: 'https://cdn.test/map.png' })} />,

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../widgets/theme';
 import { ZoomableImage } from '../../widgets/zoom/ZoomableImage';
+import { customPageContent } from '../home/homeBlocks';
+import { selectHomepageBlock } from '../home/homeSelectors';
 import type { MainScreenProps } from '../routes';
 import { HtmlPage } from './HtmlPage';
 
@@ -9,10 +12,19 @@ type Props = MainScreenProps<'Custom'>;
 
 /**
  * One piece of server content full screen: a custom page's HTML, else a map picture that fills
- * the screen at first and can be zoomed and moved.
+ * the screen at first and can be zoomed and moved. Opened by its web address it has only its
+ * block's id, and shows that block's content from the store.
  */
 export function CustomPage({ route }: Props) {
-  const { html, image } = route.params ?? {};
+  const block = useAppSelector((state) => selectHomepageBlock(state, route.params?.blockId));
+  const fromBlock = block ? customPageContent(block) : null;
+  const { html, image } =
+    route.params?.html || route.params?.image
+      ? route.params
+      : {
+          html: fromBlock && 'html' in fromBlock ? fromBlock.html : undefined,
+          image: fromBlock && 'image' in fromBlock ? fromBlock.image : undefined,
+        };
   if (html) {
     return (
       <View style={styles.screen} testID="custom-page">

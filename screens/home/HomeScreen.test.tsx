@@ -82,7 +82,9 @@ describe('HomeScreen', () => {
     const titles = screen.getAllByText(/My notes|Venue map/).map((node) => node.props.children);
     expect(titles).toEqual(['My notes', 'Venue map']);
     await fireEvent.press(screen.getByText('Venue map'));
-    await waitFor(() => expect(opened).toContain('Custom {"image":"https://cdn.test/map.png"}'));
+    await waitFor(() =>
+      expect(opened).toContain('Custom {"image":"https://cdn.test/map.png","blockId":1}'),
+    );
   });
 
   it('opens a twitter feed block in the in-app browser', async () => {

@@ -26,7 +26,7 @@ export type BlockRoute = 'leaderboard' | 'notes' | 'settings_and_support' | 'con
 export type HomeAction =
   | { kind: 'navigate'; route: 'my_profile' }
   | { kind: 'navigate'; route: BlockRoute; params: { blockId: number } }
-  | { kind: 'navigate'; route: 'Custom'; params: { html: string } | { image: string } }
+  | { kind: 'navigate'; route: 'Custom'; params: CustomPageContent & { blockId: number } }
   | { kind: 'navigate'; route: 'PartnerDetail'; params: { sponsorId: number; sponsorName: string } }
   /** An outside page in the in-app browser. */
   | { kind: 'link'; url: string }
@@ -34,6 +34,9 @@ export type HomeAction =
   | { kind: 'wizard'; url: string }
   /** The opt-in dialog, then the wizard. */
   | { kind: 'optIn'; wizardUrl: string };
+
+/** What the custom page shows of a block: a custom page's HTML or a map's picture. */
+export type CustomPageContent = { html: string } | { image: string };
 
 export type TileLook = 'neutral' | 'alert';
 
@@ -65,6 +68,13 @@ export const TWITTER_SEARCH_URL = 'https://twitter.com/search/';
 
 const text = (value: string | null | undefined): string => value ?? '';
 const isSet = (flag: boolean | number | null | undefined): boolean => flag === true || flag === 1;
+
+/** The custom page's content of a block, or null for a block of another type. */
+export function customPageContent(block: HomeBlockFields): CustomPageContent | null {
+  if (block.typeKey === 'custom_page') return { html: text(block.htmlBody) };
+  if (block.typeKey === 'map') return { image: text(block.mapPdfUrl) };
+  return null;
+}
 
 /**
  * The page a "url_link" or "twitter_feed" block opens: its own link when it has one, else the
@@ -160,14 +170,22 @@ export const HOME_BLOCK_TABLE: Readonly<Record<string, BlockBuilder>> = {
     key,
     title: text(block.title),
     look: 'neutral',
-    action: { kind: 'navigate', route: 'Custom', params: { html: text(block.htmlBody) } },
+    action: {
+      kind: 'navigate',
+      route: 'Custom',
+      params: { html: text(block.htmlBody), blockId: block.id },
+    },
   }),
   map: (block, _context, key) => ({
     kind: 'tile',
     key,
     title: text(block.title),
     look: 'neutral',
-    action: { kind: 'navigate', route: 'Custom', params: { image: text(block.mapPdfUrl) } },
+    action: {
+      kind: 'navigate',
+      route: 'Custom',
+      params: { image: text(block.mapPdfUrl), blockId: block.id },
+    },
   }),
   url_link: linkTile,
   twitter_feed: linkTile,

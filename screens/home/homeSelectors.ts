@@ -18,3 +18,9 @@ export const selectSponsorNames = createSelector([selectSponsorList], (sponsors)
     if (!names.has(sponsor.sponsorId)) names.set(sponsor.sponsorId, sponsor.name ?? '');
   return names;
 });
+
+/** The current event's homepage block with this server id, if the store holds it. */
+export const selectHomepageBlock = (state: RootState, blockId: number | undefined) =>
+  blockId === undefined
+    ? undefined
+    : state.events.homepageBlocks.find((block) => block.id === blockId);

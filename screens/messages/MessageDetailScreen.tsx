@@ -14,6 +14,7 @@ import { Colors, FontSizes } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 import { chatItem, chatItems, chatUser } from './chatItems';
 import { fullName } from './inbox';
+import { sendOnEnter } from './sendOnEnter';
 
 type Props = MainScreenProps<'MessageDetail'>;
 
@@ -37,7 +38,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
   const [draft, setDraft] = useState('');
 
   const send = useCallback(
-    (sent: IMessage[]) => {
+    (sent: readonly Pick<IMessage, 'text'>[]) => {
       const text = sent[0]?.text ?? '';
       if (text.trim() === '') return;
       dispatch(createMessage(text, otherUserId, ownUserId)).then(
@@ -57,6 +58,13 @@ export function MessageDetailScreen({ navigation, route }: Props) {
     },
     [dispatch, otherUserId, ownUserId, own, store],
   );
+
+  // Enter in the browser sends as the Send button does: a blank line sends nothing.
+  const sendDraft = (text: string) => {
+    if (text.trim() === '') return;
+    setDraft('');
+    send([{ text: text.trim() }]);
+  };
 
   return (
     <View style={styles.screen} testID="message-detail-screen">
@@ -82,6 +90,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
           text={draft}
           textInputProps={{
             onChangeText: setDraft,
+            onKeyPress: sendOnEnter(() => sendDraft(draft)),
             accessibilityLabel: 'Message',
             placeholder: 'Type a message...',
           }}
