@@ -169,6 +169,7 @@ export const ROUTE_ADDRESSES: {
   Custom: { path: 'page/:blockId', numbers: ['blockId'], leftOut: ['html', 'image'] },
   contact_form: { path: 'support', numbers: ['blockId'] },
   ChangePassword: { path: 'password' },
+  Search: { path: 'search' },
   PartnerDetail: { path: 'partners/:sponsorId', numbers: ['sponsorId'] },
   AttendeeDetail: { path: 'attendees/:attendeeId', numbers: ['attendeeId'] },
   AgendaDetail: { path: 'session/:sessionId', numbers: ['sessionId'] },

@@ -39,6 +39,7 @@ const PARAMS: { [R in MainRouteName]: MainStackParamList[R] } = {
   Custom: { blockId: 8 },
   contact_form: { blockId: 14 },
   ChangePassword: undefined,
+  Search: undefined,
   PartnerDetail: { sponsorId: 12, sponsorName: 'Acme & Sons / 100%' },
   AttendeeDetail: { attendeeId: 1200 },
   AgendaDetail: { sessionId: 31 },
