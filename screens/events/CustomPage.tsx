@@ -8,8 +8,8 @@ import { HtmlPage } from './HtmlPage';
 type Props = MainScreenProps<'Custom'>;
 
 /**
- * One piece of server content full screen: a custom page's HTML, else a map picture that fills
- * the screen at first and can be zoomed and moved.
+ * One piece of server content full screen: a custom page's HTML, else a map picture shown whole
+ * at first (a map cut at the sides hides rooms), which can be zoomed and moved.
  */
 export function CustomPage({ route }: Props) {
   const { html, image } = route.params ?? {};
