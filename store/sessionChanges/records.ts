@@ -79,7 +79,12 @@ export type ScheduleChange =
   | { kind: 'room'; from: string | null; to: string | null }
   | { kind: 'venue'; from: string | null; to: string | null }
   /** The waitlist place became a seat. */
-  | { kind: 'seat' };
+  | { kind: 'seat' }
+  /**
+   * After a moved start or end, the session now overlaps another one on the schedule: one per
+   * session it overlaps, in agenda order.
+   */
+  | { kind: 'clash'; sessionId: number; name: string | null; start: number };
 
 const NO_CHANGES: readonly ScheduleChange[] = Object.freeze([]);
 
@@ -172,9 +177,49 @@ export function planSeenSessions(
   return plan;
 }
 
+/** The sessions on the schedule that a clash can be with: as the calendar has them, timed. */
+type TimedSession = { sessionId: number; name: string | null; start: number; end: number };
+
+function timedScheduledSessions(sessions: readonly EventSession[]): TimedSession[] {
+  const timed: TimedSession[] = [];
+  for (const session of sessions) {
+    if (session.isHidden === 1 || session.itinerary === 1 || !isOnSchedule(session)) continue;
+    const { epochStartTime: start, epochEndTime: end } = session;
+    if (!isInstant(start) || !isInstant(end) || end <= start) continue;
+    timed.push({ sessionId: session.sessionId, name: session.name, start, end });
+  }
+  return timed;
+}
+
+/**
+ * The clashes a session's time change brought: the other scheduled sessions that share time
+ * with it now (touching ends do not). None when its times did not change or are unknown.
+ */
+export function clashesOf(
+  session: Pick<EventSession, 'sessionId' | 'epochStartTime' | 'epochEndTime'>,
+  changes: readonly ScheduleChange[],
+  scheduled: readonly TimedSession[],
+): ScheduleChange[] {
+  if (!changes.some((change) => change.kind === 'moved' || change.kind === 'ends')) return [];
+  const { epochStartTime: start, epochEndTime: end } = session;
+  if (!isInstant(start) || !isInstant(end)) return [];
+  const clashes: ScheduleChange[] = [];
+  for (const other of scheduled) {
+    if (other.sessionId === session.sessionId || other.start >= end || start >= other.end) continue;
+    clashes.push({
+      kind: 'clash',
+      sessionId: other.sessionId,
+      name: other.name,
+      start: other.start,
+    });
+  }
+  return clashes;
+}
+
 /**
  * The changes of each session on the schedule since the attendee last saw it, in the order of
- * the sessions; sessions without changes are not in it.
+ * the sessions, a moved session's clashes after its own changes; sessions without changes are
+ * not in it.
  */
 export function changedSessions(
   sessions: readonly EventSession[],
@@ -198,6 +243,15 @@ export function changedSessions(
     const changes = scheduleChanges(seenRow, seenFromSession(session));
     if (changes.length > 0 && !changed.has(session.sessionId))
       changed.set(session.sessionId, changes);
+  }
+  // Only a time change can bring a clash, and most downloads bring none.
+  let scheduled: TimedSession[] | null = null;
+  for (const [sessionId, changes] of changed) {
+    if (!changes.some((change) => change.kind === 'moved' || change.kind === 'ends')) continue;
+    scheduled ??= timedScheduledSessions(sessions);
+    const session = sessions.find((candidate) => candidate.sessionId === sessionId)!;
+    const clashes = clashesOf(session, changes, scheduled);
+    if (clashes.length > 0) changed.set(sessionId, [...changes, ...clashes]);
   }
   return changed;
 }
