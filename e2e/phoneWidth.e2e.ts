@@ -13,6 +13,7 @@ import {
   PHONE,
   signIn,
   signInToApi,
+  waitUntil,
   type ApiSession,
 } from './journeySupport';
 import { CHECKED_WIDTHS, widthProblems } from './pageWidth';
@@ -207,6 +208,19 @@ describe('every screen at phone and desktop widths', () => {
     await page.getByTestId('message-detail-screen').waitFor();
     await page.waitForTimeout(300);
     await looker.look('conversation');
+    // A long message the server refuses stays in the entry, which wraps it within the page.
+    const long = 'A message long enough to wrap over several lines of the entry. '.repeat(4);
+    await page.getByPlaceholder('Type a message...').fill(long);
+    await stack.setFault({ path: '/app/messages', count: 1, mode: 'status', status: 500 });
+    try {
+      await page.getByTestId('message-detail-send').click();
+      await waitUntil(() => dialogs.length > 0);
+    } finally {
+      await stack.clearFaults();
+    }
+    assert.equal(await page.getByPlaceholder('Type a message...').inputValue(), long.trim());
+    await looker.look('conversation-send-failed');
+    await page.getByPlaceholder('Type a message...').fill('');
     await back(page);
     await page.getByTestId('message-inbox-screen').waitFor();
     await back(page);
@@ -322,11 +336,15 @@ describe('every screen at phone and desktop widths', () => {
       looker.problems.join('\n'),
     );
     assert.deepEqual(looker.problems, []);
-    // The scanner's welcome, on its first opening.
+    // The refused message, and the scanner's welcome on its first opening.
     assert.deepEqual(
       dialogs.map((text) => text.split('\n')[0]),
-      ['Virtual Business Card Exchange'],
+      ['An error occurred!', 'Virtual Business Card Exchange'],
     );
-    assert.deepEqual(errors, []);
+    // The browser's own report of the refused request is no error of the app's.
+    assert.deepEqual(
+      errors.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
+    );
   });
 });
