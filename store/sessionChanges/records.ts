@@ -177,40 +177,65 @@ export function planSeenSessions(
   return plan;
 }
 
-/** The sessions on the schedule that a clash can be with: as the calendar has them, timed. */
-type TimedSession = { sessionId: number; name: string | null; start: number; end: number };
+/**
+ * The sessions on the schedule that a clash can be with, as the calendar has them (hidden
+ * sessions and itinerary items aside), timed, by start (agenda order on a tie), and the longest
+ * of their lengths: a session overlaps only those that start before its end and no longer than
+ * that before its start.
+ */
+type ClashCandidates = { sessions: EventSession[]; longest: number };
 
-function timedScheduledSessions(sessions: readonly EventSession[]): TimedSession[] {
-  const timed: TimedSession[] = [];
+function clashCandidates(sessions: readonly EventSession[]): ClashCandidates {
+  const timed: EventSession[] = [];
+  let longest = 0;
   for (const session of sessions) {
     if (session.isHidden === 1 || session.itinerary === 1 || !isOnSchedule(session)) continue;
     const { epochStartTime: start, epochEndTime: end } = session;
     if (!isInstant(start) || !isInstant(end) || end <= start) continue;
-    timed.push({ sessionId: session.sessionId, name: session.name, start, end });
+    timed.push(session);
+    longest = Math.max(longest, end - start);
   }
-  return timed;
+  // Sessions come by start already; the sort only settles the few that do not. It is stable.
+  timed.sort((a, b) => (a.epochStartTime as number) - (b.epochStartTime as number));
+  return { sessions: timed, longest };
+}
+
+/** The index of the first candidate that starts at or after `time`. */
+function firstStartingFrom(timed: readonly EventSession[], time: number): number {
+  let low = 0;
+  let high = timed.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((timed[middle].epochStartTime as number) < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /**
  * The clashes a session's time change brought: the other scheduled sessions that share time
- * with it now (touching ends do not). None when its times did not change or are unknown.
+ * with it now (touching ends do not), by start. None when its times did not change or are
+ * unknown.
  */
 export function clashesOf(
   session: Pick<EventSession, 'sessionId' | 'epochStartTime' | 'epochEndTime'>,
   changes: readonly ScheduleChange[],
-  scheduled: readonly TimedSession[],
+  candidates: ClashCandidates,
 ): ScheduleChange[] {
   if (!changes.some((change) => change.kind === 'moved' || change.kind === 'ends')) return [];
   const { epochStartTime: start, epochEndTime: end } = session;
   if (!isInstant(start) || !isInstant(end)) return [];
+  const timed = candidates.sessions;
   const clashes: ScheduleChange[] = [];
-  for (const other of scheduled) {
-    if (other.sessionId === session.sessionId || other.start >= end || start >= other.end) continue;
+  const stop = firstStartingFrom(timed, end);
+  for (let index = firstStartingFrom(timed, start - candidates.longest); index < stop; index++) {
+    const other = timed[index];
+    if (other.sessionId === session.sessionId || (other.epochEndTime as number) <= start) continue;
     clashes.push({
       kind: 'clash',
       sessionId: other.sessionId,
       name: other.name,
-      start: other.start,
+      start: other.epochStartTime as number,
     });
   }
   return clashes;
@@ -226,6 +251,7 @@ export function changedSessions(
   seen: Readonly<Record<number, SeenSession>>,
 ): Map<number, readonly ScheduleChange[]> {
   const changed = new Map<number, readonly ScheduleChange[]>();
+  const timeChanged: EventSession[] = [];
   for (const session of sessions) {
     if (!isOnSchedule(session)) continue;
     const seenRow = seen[session.sessionId];
@@ -241,17 +267,18 @@ export function changedSessions(
     )
       continue;
     const changes = scheduleChanges(seenRow, seenFromSession(session));
-    if (changes.length > 0 && !changed.has(session.sessionId))
+    if (changes.length > 0 && !changed.has(session.sessionId)) {
       changed.set(session.sessionId, changes);
+      if (changes[0].kind === 'moved' || changes[0].kind === 'ends') timeChanged.push(session);
+    }
   }
   // Only a time change can bring a clash, and most downloads bring none.
-  let scheduled: TimedSession[] | null = null;
-  for (const [sessionId, changes] of changed) {
-    if (!changes.some((change) => change.kind === 'moved' || change.kind === 'ends')) continue;
-    scheduled ??= timedScheduledSessions(sessions);
-    const session = sessions.find((candidate) => candidate.sessionId === sessionId)!;
+  let scheduled: ClashCandidates | null = null;
+  for (const session of timeChanged) {
+    scheduled ??= clashCandidates(sessions);
+    const changes = changed.get(session.sessionId)!;
     const clashes = clashesOf(session, changes, scheduled);
-    if (clashes.length > 0) changed.set(sessionId, [...changes, ...clashes]);
+    if (clashes.length > 0) changed.set(session.sessionId, [...changes, ...clashes]);
   }
   return changed;
 }
