@@ -7,13 +7,14 @@ import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } fro
 import {
   agendaListLayout,
   agendaSections,
+  agendaSlots,
   AGENDA_ROW_HEIGHTS,
   comingSessionsSection,
   itemLayoutAt,
   listedSessions,
   type AgendaSection,
 } from '../screens/agenda/agendaList';
-import { freshAgendaFilters } from '../store/sessions/agendaFilters';
+import { freshAgendaFilters, withAgendaFilter } from '../store/sessions/agendaFilters';
 import type { EventSession } from '../store/sessions/records';
 
 type ServerUser = {
@@ -450,6 +451,42 @@ describe('agenda', () => {
     );
     await row.scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath('agenda-meetings') });
+
+    // "My Schedule" keeps the meeting sessions their rows mark "On Schedule" (one a day), with
+    // their meetings, beside the registered sessions, and nothing else.
+    await page.getByRole('switch', { name: 'My Schedule' }).click();
+    await page.getByRole('button', { name: 'Filter (ON)' }).waitFor();
+    const mine = agendaSections(
+      all,
+      withAgendaFilter(freshAgendaFilters(all), 'mySchedule', null, true),
+      agendaSlots(all),
+      true,
+    );
+    const onSchedule = new Set(
+      sessions
+        .filter(
+          (s) =>
+            s.session_type_key === 'session_type_one_to_one_meeting' ||
+            ON_SCHEDULE.has(s.registration_status ?? ''),
+        )
+        .map((s) => s.id),
+    );
+    await list(page).evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForFunction(
+      (ids) =>
+        [...document.querySelectorAll('[data-testid^="session-row-"]')].every((shown) =>
+          ids.includes(Number(shown.getAttribute('data-testid')!.replace('session-row-', ''))),
+        ),
+      [...onSchedule],
+    );
+    const myRow = await revealRow(page, mine, p2p.id, meetingRows);
+    await myRow.getByLabel(`On Schedule: ${p2p.name}`).waitFor();
+    assert.equal(
+      await myRow.locator('[data-testid^="meeting-row-"]').count(),
+      p2p.one_on_one_meetings!.length,
+    );
+    await page.screenshot({ path: screenshotPath('agenda-my-schedule-meetings') });
+    await page.getByRole('switch', { name: 'My Schedule' }).click();
     assert.deepEqual(consoleErrors, []);
   });
 });

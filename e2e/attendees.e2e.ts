@@ -259,13 +259,14 @@ describe('attendees', () => {
       await context.close();
     });
 
-    it('says "No access to camera" and shows no own code when the camera is refused', async () => {
+    it('says "No access to camera" with the own code still shown, and asks again', async () => {
       const refusing = await launchChromium([
         '--use-fake-device-for-media-stream',
         '--deny-permission-prompts',
       ]);
       try {
-        const page = await refusing.newPage({ viewport: { width: 1280, height: 800 } });
+        const context = await refusing.newContext({ viewport: { width: 1280, height: 800 } });
+        const page = await context.newPage();
         const seen = watch(page);
         await page.goto(stack.appUrl);
         await signIn(page);
@@ -273,8 +274,20 @@ describe('attendees', () => {
         await page.screenshot({ path: screenshotPath('attendees-list-desktop') });
         await page.getByRole('button', { name: 'Business Card Scanner' }).click();
         await page.getByText('No access to camera').waitFor();
-        assert.equal(await page.getByLabel('Your business card QR code').count(), 0);
+        // Others can still scan the attendee's own code.
+        await page.getByTestId('scanner-own-code').locator('svg').waitFor();
         await page.screenshot({ path: screenshotPath('attendees-camera-refused') });
+        await page.setViewportSize({ width: 320, height: 700 });
+        await page.screenshot({ path: screenshotPath('attendees-camera-refused-phone') });
+        await page.setViewportSize({ width: 1280, height: 800 });
+
+        // Refused once more, the browser is named as the one that blocks; allowed, the camera.
+        await page.getByTestId('scanner-ask-again').click();
+        await page.getByTestId('scanner-browser-hint').waitFor();
+        await context.grantPermissions(['camera'], { origin: stack.appUrl });
+        await page.getByTestId('scanner-ask-again').click();
+        await page.getByTestId('scanner-screen').waitFor();
+        await page.getByTestId('scanner-own-code').locator('svg').waitFor();
         await page.getByLabel('Attendees, back').click();
         await page.getByLabel('Search').fill('riley chen');
         await page.getByRole('button', { name: 'Riley Chen', exact: true }).click();

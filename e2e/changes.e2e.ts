@@ -234,4 +234,48 @@ describe('change notices, Now / Next and the event time', () => {
     assert.equal(await page.getByTestId('agenda-event-time').count(), 0);
     await context.close();
   });
+
+  it('names the session on the schedule that a moved one now overlaps', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const scheduled = sessions.filter(
+      (s) => opensDetail(s) && ON_SCHEDULE.has(s.registration_status ?? ''),
+    );
+    const overlapsAny = (s: ServerSession) =>
+      scheduled.some(
+        (other) =>
+          other.id !== s.id &&
+          other.epoch_start_time < s.epoch_end_time &&
+          s.epoch_start_time < other.epoch_end_time,
+      );
+    const [moving, onto] = scheduled.filter((s) => !overlapsAny(s));
+    assert.ok(moving && onto, 'two sessions on the schedule that overlap nothing');
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await page.getByTestId('tab-Agenda').click();
+    await page.getByTestId('agenda-list').waitFor();
+    await stack.moveSession(moving.id, { start: iso(onto.epoch_start_time) });
+    await refreshAgenda(page);
+
+    const bar = page.getByTestId('agenda-changed-sessions');
+    await bar.getByText(/now overlaps another session on your schedule\.$/).waitFor();
+    await (await scrollToSessionRow(page, moving.id)).click();
+    const lines = sessionDetail(page).getByTestId('session-changes');
+    await lines.waitFor();
+    const text = (await lines.textContent()) ?? '';
+    // The move is told as before, the clash after it.
+    assert.ok(text.startsWith('Moved from '), text);
+    const clash = `Now overlaps ${onto.name} at ${utcClock(onto.epoch_start_time)}, also on your schedule`;
+    assert.ok(text.includes(clash), `"${text}" names the clash`);
+    await page.screenshot({ path: screenshotPath('changes-clash-phone') });
+    await page.setViewportSize({ width: 320, height: PHONE.height });
+    await page.screenshot({ path: screenshotPath('changes-clash-320') });
+    await page.setViewportSize(PHONE);
+    assert.deepEqual(
+      errors.filter((error) => !error.startsWith('Failed to load resource')),
+      [],
+    );
+  });
 });

@@ -159,4 +159,40 @@ describe('personal notes', () => {
 
     assert.deepEqual(appErrors(errors), []);
   });
+
+  it('keeps an edit left with Back as a draft, until it is discarded', async () => {
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    const dialogs = collectDialogs(page);
+    await signIn(page);
+    await openNotes(page);
+    const row = page.locator('[data-testid^="note-row-"]').first();
+    await row.click();
+    await page.getByTestId('note-detail').waitFor();
+    const stored = (await page.getByTestId('note-body').textContent()) ?? '';
+    assert.ok(stored !== '', 'a stored note');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('textbox', { name: 'Note text' }).fill('Left with Back, not lost');
+    await back(page);
+    await page.getByTestId('notes-screen').waitFor();
+    // Nothing was saved.
+    assert.equal(await page.getByText('Left with Back, not lost').count(), 0);
+
+    await row.click();
+    const entry = page.getByRole('textbox', { name: 'Note text' });
+    await entry.waitFor();
+    assert.equal(await entry.inputValue(), 'Left with Back, not lost');
+    await page.getByTestId('note-draft-notice').waitFor();
+
+    // Discarding (the browser's confirm is accepted) shows the stored note again; Back then
+    // keeps nothing.
+    await page.getByTestId('note-discard').click();
+    await page.getByTestId('note-body').getByText(stored, { exact: true }).waitFor();
+    await back(page);
+    await row.click();
+    await page.getByTestId('note-body').getByText(stored, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('note-draft-notice').count(), 0);
+    assert.equal(dialogs.length, 1, 'only the discard asked');
+    assert.deepEqual(appErrors(errors), []);
+  });
 });

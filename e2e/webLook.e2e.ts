@@ -295,9 +295,9 @@ describe('the web build on a phone and a desktop', () => {
     await page.setViewportSize(DESKTOP);
     const frame = await boxOf(page, 'custom-page-image');
     const pictureBox = () => boxOf(page, 'custom-page-image-picture');
-    // It starts covering the frame, cut on one axis only.
+    // It starts whole in the frame, as wide or as high as the frame.
     let picture = await pictureBox();
-    assert.ok(picture.width >= frame.width - 1 && picture.height >= frame.height - 1);
+    assert.ok(picture.width <= frame.width + 1 && picture.height <= frame.height + 1);
     assert.ok(
       Math.abs(picture.width - frame.width) <= 1 || Math.abs(picture.height - frame.height) <= 1,
     );
@@ -305,7 +305,7 @@ describe('the web build on a phone and a desktop', () => {
 
     const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
     await page.mouse.move(centre.x, centre.y);
-    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, -600);
     await eventually(async () => {
       picture = await pictureBox();
       assert.ok(

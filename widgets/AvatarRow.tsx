@@ -75,6 +75,8 @@ export function AvatarRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   frame: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  textColumn: { marginLeft: 10, justifyContent: 'center' },
+  // The column is W − 125 wide, less where the row holds more beside it (points, a badge): a
+  // clipped column would cut its texts off with no ellipsis.
+  textColumn: { marginLeft: 10, justifyContent: 'center', flexShrink: 1 },
   bold: { fontWeight: 'bold', fontSize: FontSizes.large },
 });

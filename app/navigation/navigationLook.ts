@@ -25,12 +25,19 @@ const BADGE_OVERLAP = 4;
 const iconRight = (TAB_ICON_BOX_WIDTH + TAB_ICON_SIZE) / 2;
 const iconTop = (TAB_ICON_BOX_HEIGHT - TAB_ICON_SIZE) / 2;
 
+/**
+ * How wide the badge may grow: room for a five-digit count. Without a width of its own the
+ * browser holds a one-line text to the icon's box, which cut 257 to "2…".
+ */
+const TAB_BADGE_MAX_WIDTH = 56;
+
 /** The badge's box: it starts just left of the icon's right edge and grows to the right. */
 export const tabBadgeStyle = {
   top: Math.round(iconTop + BADGE_OVERLAP - TAB_BADGE_SIZE),
   left: Math.round(iconRight - BADGE_OVERLAP),
   right: 'auto',
   end: 'auto',
+  maxWidth: TAB_BADGE_MAX_WIDTH,
 } as const;
 
 /** Stack headers: brand blue with white on Android, light gray with brand blue elsewhere. */

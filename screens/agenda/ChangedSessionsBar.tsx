@@ -2,16 +2,23 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { selectChangedSessionIds } from '../../store/sessionChanges/selectors';
+import {
+  selectChangedSessionIds,
+  selectClashingSessionCount,
+} from '../../store/sessionChanges/selectors';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
-import { changedSessionsText } from '../shared/scheduleChangeTexts';
+import { changedSessionsNotice } from '../shared/scheduleChangeTexts';
 
-/** "N of your sessions changed" above the agenda list; opens the first of them. */
+/**
+ * "N of your sessions changed" above the agenda list, with how many now overlap another session
+ * on the schedule; opens the first of them.
+ */
 export function ChangedSessionsBar({ onOpen }: { onOpen: (sessionId: number) => void }) {
   const changed = useAppSelector(selectChangedSessionIds);
+  const clashing = useAppSelector(selectClashingSessionCount);
   if (changed.length === 0) return null;
-  const text = changedSessionsText(changed.length);
+  const text = changedSessionsNotice(changed.length, clashing);
   return (
     <PlatformTouchable
       onSelect={() => onOpen(changed[0])}

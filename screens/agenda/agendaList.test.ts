@@ -4,6 +4,7 @@ import {
   agendaSlots,
   comingSessionsSection,
   isAnyAgendaFilterOn,
+  isMarkedOnSchedule,
   itemLayoutAt,
   listedSessions,
 } from './agendaList';
@@ -120,6 +121,51 @@ describe('listed sessions', () => {
     // The sections hold the same sessions.
     const sectioned = agendaSections(sessions, filtersWith(...choices)).flatMap((s) => s.data);
     expect(ids(sectioned).sort()).toEqual(expected);
+  });
+
+  describe('My Schedule and the peer-to-peer meeting session', () => {
+    // The meeting session has no registration; its row reads "On Schedule" once the attendee
+    // takes part in the meetings, and "My Schedule" lists it by the same rule.
+    const meetings = aSession({
+      sessionId: 6,
+      sessionTypeKey: 'session_type_one_to_one_meeting',
+      registrationStatus: null,
+      formattedDisplayDate: 'Mon 10:00',
+    });
+    const withMeetings = [...sessions, meetings];
+    const mySchedule = withAgendaFilter(freshAgendaFilters(withMeetings), 'mySchedule', null, true);
+
+    it.each([
+      ['opted in, My Schedule on: listed with the registered ones', mySchedule, true, [1, 3, 6]],
+      ['not opted in, My Schedule on: not listed', mySchedule, false, [1, 3]],
+      [
+        'opted in, filters off: listed as any session',
+        freshAgendaFilters(withMeetings),
+        true,
+        [1, 2, 3, 4, 6],
+      ],
+    ])('%s', (_case, filters, optedIn, expected) => {
+      expect(ids(listedSessions(withMeetings, filters, optedIn))).toEqual(expected);
+      const sectioned = agendaSections(withMeetings, filters, agendaSlots(withMeetings), optedIn);
+      expect(ids(sectioned.flatMap((section) => section.data))).toEqual(expected);
+    });
+
+    it.each([
+      ['a registered talk', sessions[0], false, true],
+      ['a waitlisted talk', sessions[2], false, true],
+      ['a talk offered to register', sessions[1], true, false],
+      ['the meeting session, opted in', meetings, true, true],
+      ['the meeting session, not opted in', meetings, false, false],
+      // Whatever status a meeting session might carry, the opt-in decides, as for its mark.
+      [
+        'a meeting session carrying a registration',
+        { ...meetings, registrationStatus: 'un_register' },
+        false,
+        false,
+      ],
+    ])('%s (opted in: %p) is marked on the schedule: %p', (_case, session, optedIn, expected) => {
+      expect(isMarkedOnSchedule(session, optedIn)).toBe(expected);
+    });
   });
 
   it('still offers the track of a hidden session', () => {

@@ -5,6 +5,7 @@
  */
 import type { AgendaFilters, EventSession, FilterEntry } from '../../store/sessions/records';
 import { isOnSchedule } from '../../store/sessions/registration';
+import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 
 export type AgendaSection = { title: string; data: EventSession[] };
 
@@ -39,17 +40,27 @@ export function isAnyAgendaFilterOn(filters: AgendaFilters): boolean {
   );
 }
 
+/**
+ * Whether "My Schedule" lists a session: the same rule as its row's mark. A session is on the
+ * schedule by its registration; a peer-to-peer meeting session, which has no registration of its
+ * own, when the attendee takes part in the meetings (opted in), when its row reads "On Schedule".
+ */
+export function isMarkedOnSchedule(session: EventSession, peerToPeerOptedIn: boolean): boolean {
+  return isPeerToPeerSession(session) ? peerToPeerOptedIn : isOnSchedule(session);
+}
+
 /** The agenda choices prepared for testing many sessions. */
 type PreparedFilters = {
   narrowed: boolean;
   mySchedule: boolean;
+  peerToPeerOptedIn: boolean;
   registrationRequired: boolean;
   tracks: SelectedNames | null;
   types: SelectedNames | null;
   rooms: SelectedNames | null;
 };
 
-function prepareFilters(filters: AgendaFilters): PreparedFilters {
+function prepareFilters(filters: AgendaFilters, peerToPeerOptedIn: boolean): PreparedFilters {
   const tracks = selectedNames(filters.tracks);
   const types = selectedNames(filters.types);
   const rooms = selectedNames(filters.rooms);
@@ -57,6 +68,7 @@ function prepareFilters(filters: AgendaFilters): PreparedFilters {
   return {
     narrowed: mySchedule || registrationRequired || !!tracks || !!types || !!rooms,
     mySchedule,
+    peerToPeerOptedIn,
     registrationRequired,
     tracks,
     types,
@@ -65,8 +77,8 @@ function prepareFilters(filters: AgendaFilters): PreparedFilters {
 }
 
 /**
- * Whether the agenda lists a session: never a hidden one; with "My Schedule" only those on the
- * schedule; with "Registration Required" only those that require it; with selected tracks, types
+ * Whether the agenda lists a session: never a hidden one; with "My Schedule" only those marked on
+ * the schedule; with "Registration Required" only those that require it; with selected tracks, types
  * or rooms only those carrying one of the selected names.
  */
 function isListed(session: EventSession, filters: PreparedFilters): boolean {
@@ -74,7 +86,7 @@ function isListed(session: EventSession, filters: PreparedFilters): boolean {
   if (!filters.narrowed) return true;
   const { tracks, types, rooms } = filters;
   return (
-    (!filters.mySchedule || isOnSchedule(session)) &&
+    (!filters.mySchedule || isMarkedOnSchedule(session, filters.peerToPeerOptedIn)) &&
     (!filters.registrationRequired || session.registrationRequired === 1) &&
     (tracks === null || isSelected(session.trackName, tracks)) &&
     (types === null || isSelected(session.sessionType, types)) &&
@@ -82,12 +94,16 @@ function isListed(session: EventSession, filters: PreparedFilters): boolean {
   );
 }
 
-/** The sessions the agenda lists, in the order of `sessions` (by start time). */
+/**
+ * The sessions the agenda lists, in the order of `sessions` (by start time).
+ * `peerToPeerOptedIn`: the signed-in attendee takes part in peer-to-peer meetings.
+ */
 export function listedSessions(
   sessions: readonly EventSession[],
   filters: AgendaFilters,
+  peerToPeerOptedIn = false,
 ): EventSession[] {
-  const prepared = prepareFilters(filters);
+  const prepared = prepareFilters(filters, peerToPeerOptedIn);
   return sessions.filter((session) => isListed(session, prepared));
 }
 
@@ -130,16 +146,18 @@ export function agendaSlots(sessions: readonly EventSession[]): AgendaSlots {
 /**
  * The listed sessions by time slot: one section per distinct non-empty display label of the
  * listed sessions, in order of first occurrence, each holding its sessions in list order. A
- * session without label is in no section. `slots` are the sessions' own (see `agendaSlots`).
+ * session without label is in no section. `slots` are the sessions' own (see `agendaSlots`);
+ * `peerToPeerOptedIn` as for `listedSessions`.
  */
 export function agendaSections(
   sessions: readonly EventSession[],
   filters: AgendaFilters,
   slots: AgendaSlots = agendaSlots(sessions),
+  peerToPeerOptedIn = false,
 ): AgendaSection[] {
   const { titles, slotOf } =
     slots.slotOf.length === sessions.length ? slots : agendaSlots(sessions);
-  const prepared = prepareFilters(filters);
+  const prepared = prepareFilters(filters, peerToPeerOptedIn);
   const bySlot: (EventSession[] | undefined)[] = [];
   const order: number[] = [];
   for (let index = 0; index < sessions.length; index++) {

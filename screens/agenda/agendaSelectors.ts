@@ -8,8 +8,12 @@ import type { RootState } from '../../store/types';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser } from '../../store/users/selectors';
 
+/** The signed-in attendee takes part in peer-to-peer meetings; without a record, not. */
+export const selectIsPeerToPeerOptedIn = (state: RootState): boolean =>
+  isFlagSet(selectCurrentUser(state)?.isP2pOptIn);
+
 export const selectListedSessions = createSelector(
-  [selectEventSessions, selectAgendaFilters],
+  [selectEventSessions, selectAgendaFilters, selectIsPeerToPeerOptedIn],
   listedSessions,
 );
 
@@ -17,15 +21,11 @@ export const selectListedSessions = createSelector(
 const selectAgendaSlots = createSelector([selectEventSessions], agendaSlots);
 
 export const selectAgendaSections = createSelector(
-  [selectEventSessions, selectAgendaFilters, selectAgendaSlots],
+  [selectEventSessions, selectAgendaFilters, selectAgendaSlots, selectIsPeerToPeerOptedIn],
   agendaSections,
 );
 
 export const selectIsAgendaFilterOn = createSelector([selectAgendaFilters], isAnyAgendaFilterOn);
-
-/** The signed-in attendee takes part in peer-to-peer meetings; without a record, not. */
-export const selectIsPeerToPeerOptedIn = (state: RootState): boolean =>
-  isFlagSet(selectCurrentUser(state)?.isP2pOptIn);
 
 /** The meeting slots the agenda shows under each session: none unless the attendee opted in. */
 export const selectShownMeetingsBySession = createSelector(

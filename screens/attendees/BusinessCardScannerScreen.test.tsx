@@ -1,10 +1,15 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
+import { Linking } from 'react-native';
 
 import {
+  ASK_AGAIN,
+  BROWSER_BLOCKS,
   BusinessCardScannerScreen,
+  OPEN_SETTINGS,
   WELCOME_MESSAGE,
   WELCOME_TITLE,
+  cameraRefusalOffer,
   createScanGate,
 } from './BusinessCardScannerScreen';
 import { switchEvent } from '../../store/events/operations';
@@ -24,10 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function cameraAnswers(granted: boolean) {
-  jest
+function cameraAnswers(granted: boolean, canAskAgain = true) {
+  return jest
     .spyOn(Camera, 'requestCameraPermissionsAsync')
-    .mockResolvedValue({ granted, status: granted ? 'granted' : 'denied' } as never);
+    .mockResolvedValue({ granted, canAskAgain, status: granted ? 'granted' : 'denied' } as never);
 }
 
 async function openScanner() {
@@ -53,6 +58,19 @@ describe('the scan gate', () => {
   it('lets the first code through and no later one', () => {
     const gate = createScanGate();
     expect([gate.accept(), gate.accept(), gate.accept()]).toEqual([true, false, false]);
+  });
+});
+
+describe('cameraRefusalOffer', () => {
+  it.each([
+    ['a phone that would ask again', 'ios', true, 1, ASK_AGAIN, null],
+    ['a phone that would not', 'android', false, 1, OPEN_SETTINGS, null],
+    ['a browser, first refusal', 'web', true, 1, ASK_AGAIN, null],
+    ['a browser that refused again', 'web', true, 2, ASK_AGAIN, BROWSER_BLOCKS],
+    // Browsers have no settings page to open; asking again is all there is.
+    ['a browser said to ask no more', 'web', false, 3, ASK_AGAIN, BROWSER_BLOCKS],
+  ])('on %s offers its button and hint', (_case, os, canAskAgain, times, button, hint) => {
+    expect(cameraRefusalOffer({ canAskAgain, times }, os)).toEqual({ button, hint });
   });
 });
 
@@ -86,12 +104,35 @@ describe('BusinessCardScannerScreen', () => {
     expect(alertTitles().filter((title) => title === WELCOME_TITLE)).toHaveLength(1);
   });
 
-  it('says so and shows no own code when the camera is refused, welcoming all the same', async () => {
+  it('says so when the camera is refused and still shows the own code, welcoming all the same', async () => {
     cameraAnswers(false);
     await openScanner();
     expect(screen.getByText('No access to camera')).toBeTruthy();
-    expect(screen.queryByLabelText('Your business card QR code')).toBeNull();
+    expect(screen.getByText('Others can still scan your code below.')).toBeTruthy();
+    expect(screen.getByLabelText('Your business card QR code')).toBeTruthy();
+    expect(
+      screen.getByText('Only one person needs to scan for both to share their business cards.'),
+    ).toBeTruthy();
     await waitFor(() => expect(alertTitles()).toEqual([WELCOME_TITLE]));
+  });
+
+  it('asks again from the refusal and shows the camera once it is allowed', async () => {
+    const ask = cameraAnswers(false);
+    await openScanner();
+    ask.mockResolvedValue({ granted: true, canAskAgain: true, status: 'granted' } as never);
+    await fireEvent.press(screen.getByRole('button', { name: ASK_AGAIN }));
+    await screen.findByTestId('scanner-camera');
+    expect(ask).toHaveBeenCalledTimes(2);
+    // The welcome came with the first answer only.
+    expect(alertTitles()).toEqual([WELCOME_TITLE]);
+  });
+
+  it("opens the system's settings when it would not ask again", async () => {
+    cameraAnswers(false, false);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await openScanner();
+    await fireEvent.press(screen.getByRole('button', { name: OPEN_SETTINGS }));
+    expect(settings).toHaveBeenCalledTimes(1);
   });
 
   it('sends one exchange per opening, marks the connection and goes back', async () => {

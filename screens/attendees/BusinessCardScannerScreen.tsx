@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Alert,
+  AppState,
+  Linking,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useStore } from 'react-redux';
 
@@ -10,6 +19,7 @@ import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { addBizContact } from '../../store/users/operations';
+import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
@@ -19,7 +29,32 @@ export const WELCOME_TITLE = 'Virtual Business Card Exchange';
 export const WELCOME_MESSAGE =
   "Welcome to the Virtual Business Card Exchange. By scanning someone's QR code, you will automatically be sharing detailed profile information. You will be sharing all the information entered into My Profile including: Phone number, Email address, Physical address, Any other info.";
 
-type CameraPermission = 'pending' | 'granted' | 'refused';
+type CameraPermission =
+  | { state: 'pending' }
+  | { state: 'granted' }
+  /** `canAskAgain`: the system would still ask the attendee; if not, only its settings can. */
+  | { state: 'refused'; canAskAgain: boolean; times: number };
+
+const PENDING: CameraPermission = { state: 'pending' };
+
+export const NO_CAMERA = 'No access to camera';
+export const STILL_SCANNABLE = 'Others can still scan your code below.';
+export const ASK_AGAIN = 'Ask for Camera Access';
+export const OPEN_SETTINGS = 'Open Settings';
+export const BROWSER_BLOCKS =
+  'If the camera stays blocked, allow it for this site in the browser, then ask again.';
+
+/**
+ * What the refused scanner offers to get the camera: asking again while the system still asks,
+ * else its settings; after a second refusal in a browser, a word on where the block sits.
+ */
+export function cameraRefusalOffer(
+  permission: { canAskAgain: boolean; times: number },
+  os: string,
+): { button: typeof ASK_AGAIN | typeof OPEN_SETTINGS; hint: string | null } {
+  if (!permission.canAskAgain && os !== 'web') return { button: OPEN_SETTINGS, hint: null };
+  return { button: ASK_AGAIN, hint: os === 'web' && permission.times > 1 ? BROWSER_BLOCKS : null };
+}
 
 /** Accepts the first scanned code and ignores every later one. */
 export function createScanGate() {
@@ -33,14 +68,16 @@ export function createScanGate() {
   };
 }
 
-async function askForCamera(): Promise<boolean> {
+/** Asks for the camera; `times` counts the askings in this opening of the scanner. */
+async function askForCamera(times: number): Promise<CameraPermission> {
   try {
     const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.granted;
+    if (answer.granted) return { state: 'granted' };
+    return { state: 'refused', canAskAgain: answer.canAskAgain !== false, times };
   } catch (error) {
     // A browser without a camera (or one the page may not use) counts as refused.
     debugLog('BusinessCardScanner: camera permission failed:', error);
-    return false;
+    return { state: 'refused', canAskAgain: true, times };
   }
 }
 
@@ -50,7 +87,7 @@ export function BusinessCardScannerScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const ownHash = useAppSelector((state) => state.users.currentUserBusinessCardHash);
-  const [permission, setPermission] = useState<CameraPermission>('pending');
+  const [permission, setPermission] = useState<CameraPermission>(PENDING);
   const gate = useRef(createScanGate()).current;
   const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
 
@@ -58,9 +95,9 @@ export function BusinessCardScannerScreen() {
     let open = true;
     prepareQrDecoder();
     void (async () => {
-      const granted = await askForCamera();
+      const answer = await askForCamera(1);
       if (!open) return;
-      setPermission(granted ? 'granted' : 'refused');
+      setPermission(answer);
       if (!store.getState().events.currentEventBizCardAccess) {
         await dispatch(updateCurrentEventBizCardAccess());
         Alert.alert(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]);
@@ -71,6 +108,27 @@ export function BusinessCardScannerScreen() {
     };
   }, [dispatch, store]);
 
+  // Back from the system's settings, the camera may be allowed now.
+  const refused = permission.state === 'refused';
+  useEffect(() => {
+    if (!refused) return;
+    const watching = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void Camera.getCameraPermissionsAsync().then(
+        (answer) => answer.granted && setPermission({ state: 'granted' }),
+        (error: unknown) => debugLog('BusinessCardScanner: camera permission check failed:', error),
+      );
+    });
+    return () => watching.remove();
+  }, [refused]);
+
+  const askAgain = async () => {
+    if (permission.state !== 'refused') return;
+    const times = permission.times + 1;
+    setPermission(PENDING);
+    setPermission(await askForCamera(times));
+  };
+
   const onScanned = async ({ data }: BarcodeScanningResult) => {
     if (!gate.accept()) return;
     // A failure has shown its "Error" alert by now; either way the scanner closes.
@@ -79,17 +137,35 @@ export function BusinessCardScannerScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  if (permission === 'pending') {
+  if (permission.state === 'pending') {
     return (
       <View style={SharedStyles.centered} testID="scanner-pending">
         <Text style={styles.notice}>Requesting for camera permission</Text>
       </View>
     );
   }
-  if (permission === 'refused') {
+  if (permission.state === 'refused') {
+    // Without the camera the attendee's own code still lets the other person scan.
+    const offer = cameraRefusalOffer(permission, Platform.OS);
     return (
-      <View style={SharedStyles.centered} testID="scanner-refused">
-        <Text style={styles.notice}>No access to camera</Text>
+      <View style={styles.screen}>
+        <View style={[SharedStyles.centered, styles.refused]} testID="scanner-refused">
+          <Text style={styles.notice}>{NO_CAMERA}</Text>
+          <Text style={styles.refusedText}>{STILL_SCANNABLE}</Text>
+          <FormButton
+            label={offer.button}
+            testID="scanner-ask-again"
+            onPress={() =>
+              offer.button === OPEN_SETTINGS ? void Linking.openSettings() : void askAgain()
+            }
+          />
+          {offer.hint ? (
+            <Text style={styles.refusedText} testID="scanner-browser-hint">
+              {offer.hint}
+            </Text>
+          ) : null}
+        </View>
+        <OwnCodeFooter hash={ownHash} />
       </View>
     );
   }
@@ -112,18 +188,25 @@ export function BusinessCardScannerScreen() {
           </View>
         ) : null}
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>
-          Only one person needs to scan for both to share their business cards.
-        </Text>
-        <View
-          testID="scanner-own-code"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Your business card QR code"
-        >
-          {ownHash ? <QRCode value={ownHash} size={OWN_CODE_SIZE} /> : null}
-        </View>
+      <OwnCodeFooter hash={ownHash} />
+    </View>
+  );
+}
+
+/** The attendee's own code with the word that one scan is enough. */
+function OwnCodeFooter({ hash }: { hash: string | null }) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>
+        Only one person needs to scan for both to share their business cards.
+      </Text>
+      <View
+        testID="scanner-own-code"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Your business card QR code"
+      >
+        {hash ? <QRCode value={hash} size={OWN_CODE_SIZE} /> : null}
       </View>
     </View>
   );
@@ -151,4 +234,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   footerText: { flex: 1, fontSize: FontSizes.medium, color: Colors.darkGray, marginRight: 12 },
+  refused: { gap: 12, paddingHorizontal: 20 },
+  refusedText: { fontSize: FontSizes.medium, color: Colors.darkGray, textAlign: 'center' },
 });

@@ -68,12 +68,13 @@ describe('CustomPage', () => {
     expect(screen.queryByTestId('custom-page-image')).toBeNull();
   });
 
-  it('shows the picture covering the screen without HTML, sized to cover once both sizes are known', async () => {
+  it('shows the whole picture without HTML, sized to fit once both sizes are known', async () => {
     // The test platform reports every picture as 320 × 240.
     await render(<CustomPage {...withParams({ html: '', image: 'https://cdn.test/map.png' })} />);
     const picture = () => screen.getByTestId('custom-page-image-picture');
     expect(picture().props.source).toEqual({ uri: 'https://cdn.test/map.png' });
-    expect(picture().props.resizeMode).toBe('cover');
+    // Before the frame is measured the image itself draws the picture whole.
+    expect(picture().props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
@@ -84,13 +85,15 @@ describe('CustomPage', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
       });
     });
+    // Laid out at the covering size (800 × 600), drawn at half of it: 400 × 300, the frame's
+    // whole width, centred.
     await waitFor(() =>
       expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
         width: 800,
         height: 600,
         left: -200,
         top: 0,
-        transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }],
+        transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 0.5 }],
       }),
     );
     expect(screen.getByLabelText('Map')).toBeTruthy();

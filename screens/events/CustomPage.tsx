@@ -11,9 +11,9 @@ import { HtmlPage } from './HtmlPage';
 type Props = MainScreenProps<'Custom'>;
 
 /**
- * One piece of server content full screen: a custom page's HTML, else a map picture that fills
- * the screen at first and can be zoomed and moved. Opened by its web address it has only its
- * block's id, and shows that block's content from the store.
+ * One piece of server content full screen: a custom page's HTML, else a map picture shown whole
+ * at first (a map cut at the sides hides rooms), which can be zoomed and moved. Opened by its web
+ * address it has only its block's id, and shows that block's content from the store.
  */
 export function CustomPage({ route }: Props) {
   const block = useAppSelector((state) => selectHomepageBlock(state, route.params?.blockId));

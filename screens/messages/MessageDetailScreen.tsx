@@ -96,9 +96,14 @@ export function MessageDetailScreen({ navigation, route }: Props) {
           }}
           isSendButtonAlwaysVisible
           renderSend={(props) => <SendButton {...props} />}
-          // A long message wraps inside its bubble instead of running off a narrow screen.
+          // A long message wraps inside its bubble instead of running off a narrow screen: the
+          // bubble and the box around it may both shrink to the row the chat view allows.
           renderBubble={(props) => (
-            <Bubble {...props} wrapperStyle={{ left: styles.bubble, right: styles.bubble }} />
+            <Bubble
+              {...props}
+              containerStyle={{ left: styles.bubble, right: styles.bubble }}
+              wrapperStyle={{ left: styles.bubble, right: styles.bubble }}
+            />
           )}
           isUserAvatarVisible
           isAvatarVisibleForEveryMessage

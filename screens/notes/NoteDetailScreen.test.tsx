@@ -209,6 +209,64 @@ describe('NoteDetail saving', () => {
   });
 });
 
+describe('NoteDetail Back', () => {
+  it.each([
+    ['an edit of the stored note', 'Stored', 'Stored, and more'],
+    ['a new note', null, 'First words'],
+  ])(
+    'keeps %s left with Back as a draft, which the note reopens with in edit mode',
+    async (_case, stored, typed) => {
+      if (stored !== null)
+        h.store.dispatch(
+          notesLoaded({ notes: [aNoteRow({ id: 3, sponsor_id: SPONSOR_ID, body: stored })] }),
+        );
+      const params = stored === null ? { noteId: null, sponsorId: SPONSOR_ID } : { noteId: 3 };
+      const first = await openNote(params);
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      await fireEvent.changeText(screen.getByLabelText('Note text'), typed);
+      await act(async () => first.navigation.goBack());
+      expect(first.stackRoutes()).toEqual(['PartnerDetail']);
+      expect(h.server.requests).toEqual([]);
+      expect(h.store.getState().notes.unsavedNotes).toEqual([
+        { eventId: h.user.eventId, target: { kind: 'partner', id: SPONSOR_ID }, body: typed },
+      ]);
+      await first.unmount();
+
+      await openNote(params);
+      expect(screen.getByLabelText('Note text').props.value).toBe(typed);
+      expect(screen.getByTestId('note-draft-notice')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['without editing', false, 'Stored'],
+    ['after an edit that changed nothing', true, 'Stored'],
+  ])('keeps nothing when the note is left %s', async (_case, edit, typed) => {
+    h.store.dispatch(
+      notesLoaded({ notes: [aNoteRow({ id: 3, sponsor_id: SPONSOR_ID, body: 'Stored' })] }),
+    );
+    const first = await openNote({ noteId: 3 });
+    if (edit) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      await fireEvent.changeText(screen.getByLabelText('Note text'), typed);
+    }
+    await act(async () => first.navigation.goBack());
+    expect(first.stackRoutes()).toEqual(['PartnerDetail']);
+    expect(h.store.getState().notes.unsavedNotes).toEqual([]);
+  });
+
+  it('keeps no draft of a submitted note that the server saves', async () => {
+    serverSaves(92);
+    const first = await openNote({ noteId: null, sponsorId: SPONSOR_ID });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEvent.changeText(screen.getByLabelText('Note text'), 'Saved at once');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(first.stackRoutes()).toEqual(['PartnerDetail']);
+    await waitFor(() => expect(h.store.getState().notes.notes).toHaveLength(1));
+    expect(h.store.getState().notes.unsavedNotes).toEqual([]);
+  });
+});
+
 describe('NoteDetail target', () => {
   it('opens the partner from its logo block', async () => {
     h.store.dispatch(noteCreated({ pid: 5, data: { id: 77, body: 'x', sponsor_id: SPONSOR_ID } }));

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Alert,
   KeyboardAvoidingView,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { submitNote } from '../../store/notes/operations';
+import { keepNoteDraft, submitNote } from '../../store/notes/operations';
 import { unsavedNoteDropped } from '../../store/notes/reducer';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
@@ -46,7 +46,8 @@ function targetIds(target: NoteTarget) {
 
 /**
  * One personal note about a session, an attendee or a partner: read it, write or edit it, send it
- * by e-mail. Text whose save failed comes back here in edit mode until it is saved or discarded.
+ * by e-mail. Text whose save failed, or that was left with Back without submitting, comes back
+ * here in edit mode until it is saved or discarded.
  */
 export function NoteDetailScreen() {
   const navigation = useNavigation<NoteNavigation>();
@@ -67,6 +68,18 @@ export function NoteDetailScreen() {
       setEditing(true);
     }
   }
+
+  // Leaving in the middle of an edit keeps the text as a draft, as a failed save does; Submit
+  // hands it to the save instead.
+  const submitted = useRef(false);
+  const [opened] = useState(text);
+  useEffect(() => {
+    if (!editing || !target || text === opened) return;
+    const ref = { kind: target.kind, id: target.id };
+    return navigation.addListener('beforeRemove', () => {
+      if (!submitted.current) void dispatch(keepNoteDraft({ target: ref, body: text }));
+    });
+  }, [dispatch, navigation, editing, target, text, opened]);
 
   const composing = useRef(false);
   const sendByMail = useCallback(() => {
@@ -109,6 +122,7 @@ export function NoteDetailScreen() {
     ).catch((error: unknown) =>
       Alert.alert(NOT_SAVED_TITLE, notSavedMessage(error), [{ text: 'Okay' }]),
     );
+    submitted.current = true;
     setEditing(false);
     navigation.goBack();
   };

@@ -85,6 +85,33 @@ describe('change notices on the agenda and the session detail', () => {
     expect(screen.queryByRole('button', { name: '1 of your sessions changed' })).toBeNull();
   });
 
+  it('names the session on the schedule that a moved session now overlaps', async () => {
+    loadEvent(EVENT_OFFSET);
+    const lunchTalk = serverSession({
+      id: 2,
+      name: 'Lunch Talk',
+      registration_status: 'un_waitlist',
+      epoch_start_time: START + 7200,
+      epoch_end_time: START + 10800,
+    });
+    await arrangeStore(h, { sessions: [registered(), lunchTalk] });
+    const moved = registered({ epoch_start_time: START + 5400, epoch_end_time: START + 9000 });
+    h.server.reply('GET', `/app/sessions/${EVENT}`, sessionsReply([moved, lunchTalk], 't2'));
+    await h.store.dispatch(setEventSessions());
+    await h.store.dispatch(loadEventSessions());
+    await h.renderInStack({
+      screens: { agenda: AgendaScreen, AgendaDetail: AgendaDetailScreen },
+      history: [{ name: 'agenda' }],
+    });
+
+    const notice = '1 of your sessions changed. 1 now overlaps another session on your schedule.';
+    await fireEvent.press(screen.getByRole('button', { name: notice }));
+    await screen.findByTestId('agenda-detail');
+    expect(screen.getByTestId('session-changes')).toHaveTextContent(
+      'Moved from 11:00 AM to 12:30 PMNow overlaps Lunch Talk at 1:00 PM, also on your schedule',
+    );
+  });
+
   it('says nothing about the offset when the device keeps the event time', async () => {
     loadEvent(DEVICE_OFFSET);
     await arrangeChange({ registration_status: 'un_register' });

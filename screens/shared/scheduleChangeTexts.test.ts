@@ -1,4 +1,4 @@
-import { changeLine, changedSessionsText } from './scheduleChangeTexts';
+import { changeLine, changedSessionsNotice, changedSessionsText } from './scheduleChangeTexts';
 import type { ScheduleChange } from '../../store/sessionChanges/records';
 
 const TEN = Date.UTC(2026, 11, 23, 10, 0) / 1000;
@@ -23,6 +23,16 @@ describe('changeLine', () => {
     [{ kind: 'venue', from: null, to: 'Harbour Hall' }, 0, 'Now at Harbour Hall'],
     [{ kind: 'relabelled', label: 'Thursday | 9:00 AM' }, 0, 'Now listed under Thursday | 9:00 AM'],
     [{ kind: 'seat' }, 0, 'You have a seat now'],
+    [
+      { kind: 'clash', sessionId: 9, name: 'Design Review', start: HALF_PAST_ELEVEN },
+      2 * 3600,
+      'Now overlaps Design Review at 1:30 PM, also on your schedule',
+    ],
+    [
+      { kind: 'clash', sessionId: 9, name: null, start: TEN },
+      0,
+      'Now overlaps another session at 10:00 AM, also on your schedule',
+    ],
   ])('%j in offset %i', (change, offset, line) => {
     expect(changeLine(change, offset)).toBe(line);
   });
@@ -30,5 +40,13 @@ describe('changeLine', () => {
   it('counts the changed sessions', () => {
     expect(changedSessionsText(1)).toBe('1 of your sessions changed');
     expect(changedSessionsText(3)).toBe('3 of your sessions changed');
+  });
+
+  it.each([
+    [2, 0, '2 of your sessions changed'],
+    [2, 1, '2 of your sessions changed. 1 now overlaps another session on your schedule.'],
+    [3, 2, '3 of your sessions changed. 2 now overlap other sessions on your schedule.'],
+  ])('says of %i changed sessions, %i of them clashing: %s', (count, clashing, text) => {
+    expect(changedSessionsNotice(count, clashing)).toBe(text);
   });
 });

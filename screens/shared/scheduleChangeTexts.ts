@@ -16,6 +16,19 @@ export function changedSessionsText(count: number): string {
   return `${count} of your sessions changed`;
 }
 
+/** "1 now overlaps another session on your schedule", for the changed sessions that clash. */
+export function clashingSessionsText(count: number): string {
+  return count === 1
+    ? '1 now overlaps another session on your schedule'
+    : `${count} now overlap other sessions on your schedule`;
+}
+
+/** The changed sessions' notice: how many changed and, when any now clash, how many. */
+export function changedSessionsNotice(count: number, clashing: number): string {
+  const changed = changedSessionsText(count);
+  return clashing > 0 ? `${changed}. ${clashingSessionsText(clashing)}.` : changed;
+}
+
 function movedText(from: number, to: number, offset: EventOffset): string {
   if (isSameEventDay(from, to, offset))
     return `Moved from ${clockText(from, offset)} to ${clockText(to, offset)}`;
@@ -37,6 +50,8 @@ export function changeLine(change: ScheduleChange, offset: EventOffset): string 
       return change.to ? `Now at ${change.to}` : `No longer at ${change.from ?? ''}`;
     case 'seat':
       return SEAT_GAINED;
+    case 'clash':
+      return `Now overlaps ${change.name ?? 'another session'} at ${clockText(change.start, offset)}, also on your schedule`;
   }
 }
 

@@ -112,6 +112,18 @@ export function submitNote({ data }: { data: NoteDraft }): AppThunk {
   };
 }
 
+/**
+ * Keeps text the attendee wrote but left without submitting as the target's unsaved note, the
+ * way a failed save keeps it. It counts as the target's latest text: a save started before it
+ * that ends later neither drops it nor replaces it.
+ */
+export function keepNoteDraft({ target, body }: { target: NoteTargetRef; body: string }): AppThunk {
+  return async (dispatch, getState) => {
+    latestSubmission.set(targetKey(target), ++submissions);
+    dispatch(unsavedNoteKept({ eventId: getState().events.currentEventId, target, body }));
+  };
+}
+
 export function loadNotes(): AppThunk {
   return (dispatch) =>
     withFailureLog('loadNotes', async () => {

@@ -1,4 +1,6 @@
-import { submitNote } from './operations';
+import { waitFor } from '@testing-library/react-native';
+
+import { keepNoteDraft, submitNote } from './operations';
 import { installAppHarness } from '../../testing/store';
 
 const h = installAppHarness();
@@ -38,4 +40,29 @@ describe('submitNote', () => {
     expect(h.store.getState().notes.unsavedNotes).toEqual([]);
     expect(h.store.getState().notes.notes.map((note) => note.body)).toEqual(['Newer']);
   });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['succeeds', { status: 201, body: { event_note: { id: 7, body: 'Older', sponsor_id: 61 } } }],
+  ])(
+    'keeps text left without submitting when an older save for the target %s after it',
+    async (_ending, reply) => {
+      let answer: () => void = () => undefined;
+      h.server.reply(
+        'POST',
+        '/app/event_notes',
+        () => new Promise((resolve) => (answer = () => resolve(reply))),
+      );
+      const older = h.store.dispatch(submitNote(partnerNote('Older'))).catch(() => undefined);
+      await waitFor(() => expect(h.server.requests).toHaveLength(1));
+      await h.store.dispatch(
+        keepNoteDraft({ target: { kind: 'partner', id: 61 }, body: 'Left open' }),
+      );
+      answer();
+      await older;
+      expect(h.store.getState().notes.unsavedNotes).toEqual([
+        { eventId: h.user.eventId, target: { kind: 'partner', id: 61 }, body: 'Left open' },
+      ]);
+    },
+  );
 });

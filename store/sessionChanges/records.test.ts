@@ -1,4 +1,12 @@
-import { planSeenSessions, scheduleChanges, type SeenSession } from './records';
+import {
+  changedSessions,
+  planSeenSessions,
+  scheduleChanges,
+  seenFromSession,
+  type SeenSession,
+} from './records';
+import { aSession } from '../../testing/agendaFixtures';
+import type { EventSession } from '../sessions/records';
 
 // 29 March 2026: clocks in central Europe go from 02:00 (UTC+1) to 03:00 (UTC+2) at 01:00 UTC.
 const BEFORE_SHIFT = Date.UTC(2026, 2, 29, 0, 30) / 1000; // 01:30 local winter time
@@ -161,5 +169,101 @@ describe('planSeenSessions', () => {
     );
     expect(plan.found).toBe(2);
     expect(plan.upserts).toEqual([]);
+  });
+});
+
+describe('changedSessions: clashes after a time change', () => {
+  const HOUR = 3600;
+  const NINE = Date.UTC(2026, 11, 23, 9, 0) / 1000;
+  const talk = (sessionId: number, start: number, fields: Partial<EventSession> = {}) =>
+    aSession({
+      sessionId,
+      name: `Talk ${sessionId}`,
+      registrationStatus: 'un_register',
+      epochStartTime: start,
+      epochEndTime: start + HOUR,
+      ...fields,
+    });
+  // What the attendee saw: talk 1 at nine; the others where they are below.
+  const seenAt = (session: EventSession, start: number) => ({
+    ...seenFromSession(session),
+    startTime: start,
+    endTime: start + HOUR,
+  });
+  const clashNames = (sessions: EventSession[], seen: Record<number, SeenSession>) =>
+    (changedSessions(sessions, seen).get(1) ?? []).flatMap((change) =>
+      change.kind === 'clash' ? [change.name] : [],
+    );
+
+  it.each<[string, EventSession, EventSession[], (string | null)[]]>([
+    [
+      'moved onto a registered talk',
+      talk(1, NINE + 2 * HOUR),
+      [talk(2, NINE + 2 * HOUR)],
+      ['Talk 2'],
+    ],
+    [
+      'moved half over a waitlisted one',
+      talk(1, NINE + 2 * HOUR),
+      [talk(2, NINE + 2.5 * HOUR, { registrationStatus: 'un_waitlist' })],
+      ['Talk 2'],
+    ],
+    [
+      'moved over two, named in agenda order',
+      talk(1, NINE + 2 * HOUR, { epochEndTime: NINE + 4 * HOUR }),
+      [talk(2, NINE + 2 * HOUR), talk(3, NINE + 3 * HOUR)],
+      ['Talk 2', 'Talk 3'],
+    ],
+    [
+      'moved to end where the next begins: no clash',
+      talk(1, NINE + HOUR),
+      [talk(2, NINE + 2 * HOUR)],
+      [],
+    ],
+    [
+      'moved onto a talk not on the schedule: no clash',
+      talk(1, NINE + 2 * HOUR),
+      [talk(2, NINE + 2 * HOUR, { registrationStatus: 'register' })],
+      [],
+    ],
+    [
+      'moved onto a hidden talk or an itinerary item: no clash',
+      talk(1, NINE + 2 * HOUR),
+      [talk(2, NINE + 2 * HOUR, { isHidden: 1 }), talk(3, NINE + 2 * HOUR, { itinerary: 1 })],
+      [],
+    ],
+    [
+      'its end moved into the next one',
+      talk(1, NINE, { epochEndTime: NINE + 1.5 * HOUR }),
+      [talk(2, NINE + HOUR)],
+      ['Talk 2'],
+    ],
+  ])('%s', (_case, changed, others, names) => {
+    const seen: Record<number, SeenSession> = { 1: seenAt(changed, NINE) };
+    for (const other of others) seen[other.sessionId] = seenFromSession(other);
+    expect(clashNames([changed, ...others], seen)).toEqual(names);
+  });
+
+  it('names no clash when only the room changed, even beside an overlap that was there', () => {
+    const inRoomB = talk(1, NINE, { roomName: 'Room B' });
+    const alongside = talk(2, NINE);
+    const seen = {
+      1: { ...seenFromSession(inRoomB), roomName: 'Room A' },
+      2: seenFromSession(alongside),
+    };
+    expect(changedSessions([inRoomB, alongside], seen).get(1)).toEqual([
+      { kind: 'room', from: 'Room A', to: 'Room B' },
+    ]);
+  });
+
+  it('carries the clashing talk and its start after the move', () => {
+    const moved = talk(1, NINE + 2 * HOUR);
+    const other = talk(2, NINE + 2.5 * HOUR);
+    expect(
+      changedSessions([moved, other], { 1: seenAt(moved, NINE), 2: seenFromSession(other) }).get(1),
+    ).toEqual([
+      { kind: 'moved', from: NINE, to: NINE + 2 * HOUR },
+      { kind: 'clash', sessionId: 2, name: 'Talk 2', start: NINE + 2.5 * HOUR },
+    ]);
   });
 });

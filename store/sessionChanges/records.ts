@@ -79,7 +79,12 @@ export type ScheduleChange =
   | { kind: 'room'; from: string | null; to: string | null }
   | { kind: 'venue'; from: string | null; to: string | null }
   /** The waitlist place became a seat. */
-  | { kind: 'seat' };
+  | { kind: 'seat' }
+  /**
+   * After a moved start or end, the session now overlaps another one on the schedule: one per
+   * session it overlaps, in agenda order.
+   */
+  | { kind: 'clash'; sessionId: number; name: string | null; start: number };
 
 const NO_CHANGES: readonly ScheduleChange[] = Object.freeze([]);
 
@@ -173,14 +178,80 @@ export function planSeenSessions(
 }
 
 /**
+ * The sessions on the schedule that a clash can be with, as the calendar has them (hidden
+ * sessions and itinerary items aside), timed, by start (agenda order on a tie), and the longest
+ * of their lengths: a session overlaps only those that start before its end and no longer than
+ * that before its start.
+ */
+type ClashCandidates = { sessions: EventSession[]; longest: number };
+
+function clashCandidates(sessions: readonly EventSession[]): ClashCandidates {
+  const timed: EventSession[] = [];
+  let longest = 0;
+  for (const session of sessions) {
+    if (session.isHidden === 1 || session.itinerary === 1 || !isOnSchedule(session)) continue;
+    const { epochStartTime: start, epochEndTime: end } = session;
+    if (!isInstant(start) || !isInstant(end) || end <= start) continue;
+    timed.push(session);
+    longest = Math.max(longest, end - start);
+  }
+  // Sessions come by start already; the sort only settles the few that do not. It is stable.
+  timed.sort((a, b) => (a.epochStartTime as number) - (b.epochStartTime as number));
+  return { sessions: timed, longest };
+}
+
+/** The index of the first candidate that starts at or after `time`. */
+function firstStartingFrom(timed: readonly EventSession[], time: number): number {
+  let low = 0;
+  let high = timed.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((timed[middle].epochStartTime as number) < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The clashes a session's time change brought: the other scheduled sessions that share time
+ * with it now (touching ends do not), by start. None when its times did not change or are
+ * unknown.
+ */
+export function clashesOf(
+  session: Pick<EventSession, 'sessionId' | 'epochStartTime' | 'epochEndTime'>,
+  changes: readonly ScheduleChange[],
+  candidates: ClashCandidates,
+): ScheduleChange[] {
+  if (!changes.some((change) => change.kind === 'moved' || change.kind === 'ends')) return [];
+  const { epochStartTime: start, epochEndTime: end } = session;
+  if (!isInstant(start) || !isInstant(end)) return [];
+  const timed = candidates.sessions;
+  const clashes: ScheduleChange[] = [];
+  const stop = firstStartingFrom(timed, end);
+  for (let index = firstStartingFrom(timed, start - candidates.longest); index < stop; index++) {
+    const other = timed[index];
+    if (other.sessionId === session.sessionId || (other.epochEndTime as number) <= start) continue;
+    clashes.push({
+      kind: 'clash',
+      sessionId: other.sessionId,
+      name: other.name,
+      start: other.epochStartTime as number,
+    });
+  }
+  return clashes;
+}
+
+/**
  * The changes of each session on the schedule since the attendee last saw it, in the order of
- * the sessions; sessions without changes are not in it.
+ * the sessions, a moved session's clashes after its own changes; sessions without changes are
+ * not in it.
  */
 export function changedSessions(
   sessions: readonly EventSession[],
   seen: Readonly<Record<number, SeenSession>>,
 ): Map<number, readonly ScheduleChange[]> {
   const changed = new Map<number, readonly ScheduleChange[]>();
+  const timeChanged: EventSession[] = [];
   for (const session of sessions) {
     if (!isOnSchedule(session)) continue;
     const seenRow = seen[session.sessionId];
@@ -196,8 +267,18 @@ export function changedSessions(
     )
       continue;
     const changes = scheduleChanges(seenRow, seenFromSession(session));
-    if (changes.length > 0 && !changed.has(session.sessionId))
+    if (changes.length > 0 && !changed.has(session.sessionId)) {
       changed.set(session.sessionId, changes);
+      if (changes[0].kind === 'moved' || changes[0].kind === 'ends') timeChanged.push(session);
+    }
+  }
+  // Only a time change can bring a clash, and most downloads bring none.
+  let scheduled: ClashCandidates | null = null;
+  for (const session of timeChanged) {
+    scheduled ??= clashCandidates(sessions);
+    const changes = changed.get(session.sessionId)!;
+    const clashes = clashesOf(session, changes, scheduled);
+    if (clashes.length > 0) changed.set(session.sessionId, [...changes, ...clashes]);
   }
   return changed;
 }

@@ -24,3 +24,11 @@ export function selectChangesOfSession(
 export const selectChangedSessionIds = createSelector([selectScheduleChanges], (changed) => [
   ...changed.keys(),
 ]);
+
+/** How many of the changed sessions now overlap another session on the schedule. */
+export const selectClashingSessionCount = createSelector([selectScheduleChanges], (changed) => {
+  let count = 0;
+  for (const changes of changed.values())
+    if (changes.some((change) => change.kind === 'clash')) count += 1;
+  return count;
+});

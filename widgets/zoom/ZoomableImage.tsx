@@ -7,8 +7,8 @@ import { ZoomedPicture } from './ZoomedPicture';
 export type ZoomableImageProps = { uri: string; accessibilityLabel?: string; testID?: string };
 
 /**
- * A picture that fills its frame and can be zoomed with two fingers and moved with one, from the
- * whole picture in view up to four times the filling size.
+ * A picture shown whole in its frame at first, which can be zoomed with two fingers and moved
+ * with one, from the whole picture in view up to four times the size that fills the frame.
  */
 export function ZoomableImage({ uri, accessibilityLabel, testID }: ZoomableImageProps) {
   const zoom = useZoomState(uri);

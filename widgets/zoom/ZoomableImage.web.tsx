@@ -7,8 +7,9 @@ import { ZoomedPicture } from './ZoomedPicture';
 import { wheelFactor } from './zoomMath';
 
 /**
- * A picture that fills its frame and can be zoomed with the mouse wheel (about the pointer) and
- * moved by dragging, from the whole picture in view up to four times the filling size.
+ * A picture shown whole in its frame at first, which can be zoomed with the mouse wheel (about the
+ * pointer) and moved by dragging, from the whole picture in view up to four times the size that
+ * fills the frame.
  */
 function ZoomableImage({ uri, accessibilityLabel, testID }: ZoomableImageProps) {
   const zoom = useZoomState(uri);

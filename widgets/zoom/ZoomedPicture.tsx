@@ -16,7 +16,10 @@ type ZoomedPictureProps = {
   wrap?: (frame: ReactNode) => ReactNode;
 };
 
-/** The frame and the picture lying in it as `view` says; the picture fills it until it is sized. */
+/**
+ * The frame and the picture lying in it as `view` says; until the picture is sized it is drawn
+ * whole, centred in the frame.
+ */
 export function ZoomedPicture({
   uri,
   view,
@@ -41,7 +44,7 @@ export function ZoomedPicture({
       <Image
         testID={testID ? `${testID}-picture` : undefined}
         source={{ uri }}
-        resizeMode="cover"
+        resizeMode={cover && frame ? 'cover' : 'contain'}
         style={
           cover && frame
             ? {

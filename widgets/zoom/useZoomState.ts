@@ -5,6 +5,7 @@ import {
   clampView,
   panBy as panViewBy,
   START_VIEW,
+  wholeView,
   zoomAt,
   type Point,
   type Size,
@@ -13,13 +14,15 @@ import {
 
 /**
  * The view of one zoomable picture: the frame's and the picture's sizes as they become known,
- * and zooming and panning that keep within the limits. Until both sizes are known the picture
- * simply fills its frame and gestures do nothing.
+ * and zooming and panning that keep within the limits. The picture is shown whole until the
+ * attendee zooms or moves it (also when the frame changes size meanwhile); until both sizes are
+ * known it is drawn whole by the image itself and gestures do nothing.
  */
 export function useZoomState(uri: string) {
   const [frame, setFrame] = useState<Size | null>(null);
   const [measured, setMeasured] = useState<{ uri: string; size: Size } | null>(null);
-  const [view, setView] = useState<ZoomView>(START_VIEW);
+  // Null while nothing was zoomed or moved: the whole picture, whatever the frame's size.
+  const [view, setView] = useState<ZoomView | null>(null);
   const picture = measured?.uri === uri ? measured.size : null;
 
   useEffect(() => {
@@ -50,7 +53,13 @@ export function useZoomState(uri: string) {
       if (!frame || !picture) return;
       const fromCentre = { x: point.x - frame.width / 2, y: point.y - frame.height / 2 };
       setView((current) =>
-        zoomAt(clampView(current, frame, picture), factor, fromCentre, frame, picture),
+        zoomAt(
+          clampView(current ?? wholeView(frame, picture), frame, picture),
+          factor,
+          fromCentre,
+          frame,
+          picture,
+        ),
       );
     },
     [frame, picture],
@@ -59,12 +68,21 @@ export function useZoomState(uri: string) {
   const panBy = useCallback(
     (dx: number, dy: number) => {
       if (!frame || !picture) return;
-      setView((current) => panViewBy(clampView(current, frame, picture), dx, dy, frame, picture));
+      setView((current) =>
+        panViewBy(
+          clampView(current ?? wholeView(frame, picture), frame, picture),
+          dx,
+          dy,
+          frame,
+          picture,
+        ),
+      );
     },
     [frame, picture],
   );
 
   // A frame that changed size (a turned phone, a resized window) keeps the view within bounds.
-  const shown = frame && picture ? clampView(view, frame, picture) : START_VIEW;
+  const shown =
+    frame && picture ? clampView(view ?? wholeView(frame, picture), frame, picture) : START_VIEW;
   return { frame, picture, view: shown, onFrameLayout, zoomBy, panBy };
 }

@@ -5,6 +5,7 @@ import {
   panBy,
   START_VIEW,
   wheelFactor,
+  wholeView,
   zoomAt,
   zoomLimits,
   type Size,
@@ -29,6 +30,31 @@ describe('coverSize and zoomLimits', () => {
     expect(coverSize(frame, MAP)).toEqual(cover);
     expect(zoomLimits(frame, MAP)).toEqual({ min: expect.closeTo(min, 6), max: MAX_ZOOM });
   });
+});
+
+describe('wholeView', () => {
+  it.each([
+    // Cut at the sides when it fills the phone's height: shown at the phone's width instead.
+    ['a phone', PHONE, 0.8, { width: 420, height: 560 }],
+    ['a desktop window', DESKTOP, 700 / 960, { width: 525, height: 700 }],
+    [
+      'a frame of the picture’s own shape',
+      { width: 450, height: 600 },
+      1,
+      { width: 450, height: 600 },
+    ],
+  ])(
+    'on %s shows the whole picture, touching the frame on one axis',
+    (_name, frame, scale, drawn) => {
+      const view = wholeView(frame, MAP);
+      expect(view).toEqual({ scale: expect.closeTo(scale, 6), x: 0, y: 0 });
+      const cover = coverSize(frame, MAP);
+      expect(cover.width * view.scale).toBeCloseTo(drawn.width);
+      expect(cover.height * view.scale).toBeCloseTo(drawn.height);
+      // Nothing is left to move: it is already whole and centred.
+      expect(panBy(view, 100, 100, frame, MAP)).toEqual(view);
+    },
+  );
 });
 
 describe('zoomAt', () => {

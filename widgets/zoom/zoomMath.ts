@@ -3,7 +3,8 @@ export type Point = { x: number; y: number };
 
 /**
  * How a picture lies in its frame: `scale` times the size that covers the frame, its centre moved
- * by `x` and `y` from the frame's centre. The first view, scale 1 unmoved, fills the frame.
+ * by `x` and `y` from the frame's centre. Scale 1 unmoved fills the frame; the first view shown
+ * is the whole picture (`wholeView`).
  */
 export type ZoomView = { scale: number; x: number; y: number };
 
@@ -23,6 +24,11 @@ export function zoomLimits(frame: Size, picture: Size): { min: number; max: numb
   const cover = coverSize(frame, picture);
   const min = Math.min(frame.width / cover.width, frame.height / cover.height, 1);
   return { min, max: MAX_ZOOM };
+}
+
+/** The view that shows the whole picture in the frame, centred: the first one shown. */
+export function wholeView(frame: Size, picture: Size): ZoomView {
+  return { scale: zoomLimits(frame, picture).min, x: 0, y: 0 };
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
