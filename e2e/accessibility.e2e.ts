@@ -1,0 +1,335 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  backFromDetail,
+  openFromAgenda,
+  opensDetail,
+  serverSessions,
+  sessionDetail,
+  type ScheduleFields,
+} from './agendaJourneys';
+import { launchChromium } from './browser';
+import { screenshotPath, startStack, type Stack } from './harness';
+import { collectConsoleErrors, PHONE, signIn, signInToApi } from './journeySupport';
+
+/**
+ * Pairs of colours that the app's palette fixes for a meaning (brand, state, rank) and that keep
+ * their look although their contrast is below what axe asks for. A text in one of them on the
+ * other is left out of the contrast check; every other pair must pass.
+ */
+const FIXED_PAIRS: { text: string; background: string; why: string }[] = [];
+
+type Finding = { rule: string; impact: string; target: string; summary: string };
+type ScreenReport = { screen: string; findings: Finding[]; exempted: Finding[] };
+
+const normalise = (colour: string) => colour.toLowerCase();
+
+function isFixedPair(data: unknown): boolean {
+  const colours = data as { fgColor?: string; bgColor?: string } | undefined;
+  if (!colours?.fgColor || !colours.bgColor) return false;
+  return FIXED_PAIRS.some(
+    (pair) =>
+      normalise(pair.text) === normalise(colours.fgColor!) &&
+      normalise(pair.background) === normalise(colours.bgColor!),
+  );
+}
+
+/** Runs axe over the page as it stands; the critical and serious findings, fixed pairs apart. */
+async function audit(page: Page, screen: string): Promise<ScreenReport> {
+  // Let a sliding screen or sheet come to rest before its colours are read.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).analyze();
+  const report: ScreenReport = { screen, findings: [], exempted: [] };
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const finding: Finding = {
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
+      };
+      const exempt =
+        violation.id === 'color-contrast' && node.any.some((check) => isFixedPair(check.data));
+      (exempt ? report.exempted : report.findings).push(finding);
+    }
+  }
+  await page.screenshot({ path: screenshotPath(`a11y-${screen.replace(/\W+/g, '-')}`) });
+  return report;
+}
+
+/** Nodes per rule over all screens. */
+function tally(reports: ScreenReport[]) {
+  const counts: Record<string, number> = {};
+  for (const report of reports)
+    for (const finding of report.findings) counts[finding.rule] = (counts[finding.rule] ?? 0) + 1;
+  return counts;
+}
+
+function describeFindings(reports: ScreenReport[]) {
+  return reports
+    .filter((report) => report.findings.length > 0)
+    .map(
+      (report) =>
+        `${report.screen}:\n` +
+        report.findings
+          .map(
+            (finding) =>
+              `  ${finding.rule} (${finding.impact}) ${finding.target}: ${finding.summary}`,
+          )
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+function writeReport(name: string, reports: ScreenReport[]) {
+  const file = path.resolve(__dirname, '..', '.e2e-artifacts', `${name}.json`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify({ tally: tally(reports), reports }, null, 2));
+}
+
+/** Goes back with the visible stack header's back button, whatever its back title. */
+const back = (page: Page) =>
+  page.locator('[aria-label$=", back"]:visible, [aria-label="Go back"]:visible').first().click();
+
+type ServerSession = ScheduleFields & {
+  id: number;
+  name: string;
+  sponsor_id: number | null;
+  event_session_speakers?: { id: number }[];
+  comments?: { id: number }[];
+};
+
+describe('accessibility at phone width', () => {
+  let stack: Stack;
+  let cameraBrowser: Browser | undefined;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await cameraBrowser?.close();
+    await stack?.close();
+  });
+
+  it('finds no critical or serious axe violation on the sign-in screens', async () => {
+    const { page } = await stack.openApp();
+    await page.setViewportSize(PHONE);
+    const errors = collectConsoleErrors(page);
+    const reports: ScreenReport[] = [];
+
+    await page.getByTestId('sign-in-screen').waitFor();
+    reports.push(await audit(page, 'sign-in'));
+    // The field errors of an empty form.
+    await page.getByTestId('sign-in-button').click();
+    await page.getByText('Email is required').waitFor();
+    reports.push(await audit(page, 'sign-in with errors'));
+
+    await page.getByTestId('sign-in-login-support').click();
+    await page.getByTestId('help-options-sheet').waitFor();
+    reports.push(await audit(page, 'help options'));
+    await page.getByTestId('help-forgot-password').click();
+    await page.getByTestId('forgot-password-screen').waitFor();
+    reports.push(await audit(page, 'forgot password'));
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByTestId('sign-in-login-support').click();
+    await page.getByTestId('help-contact-support').click();
+    await page.getByTestId('contact-support-screen').waitFor();
+    reports.push(await audit(page, 'contact support (signed out)'));
+
+    writeReport('a11y-sign-in', reports);
+    assert.deepEqual(tally(reports), {}, describeFindings(reports));
+    assert.deepEqual(errors, []);
+  });
+
+  it('finds none on the scanner without camera access either', async () => {
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    await signIn(page);
+    await page.getByTestId('tab-Attendees').click();
+    await page.getByRole('button', { name: 'Business Card Scanner' }).click();
+    await page.getByText('No access to camera').waitFor();
+    const reports = [await audit(page, 'business card scanner, camera refused')];
+    writeReport('a11y-scanner-refused', reports);
+    assert.deepEqual(tally(reports), {}, describeFindings(reports));
+    assert.deepEqual(errors, []);
+  });
+
+  it('finds no critical or serious axe violation on any screen of the main interface', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const rich = sessions.find(
+      (s) =>
+        opensDetail(s) &&
+        s.sponsor_id !== null &&
+        (s.event_session_speakers ?? []).length > 0 &&
+        (s.comments ?? []).length > 0,
+    );
+    assert.ok(rich, 'a session with speakers, a partner and comments');
+
+    // A browser with a camera, so that the scanner shows its live view.
+    cameraBrowser = await launchChromium([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ]);
+    const context = await cameraBrowser.newContext({ viewport: PHONE });
+    await context.grantPermissions(['camera'], { origin: stack.appUrl });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await page.goto(stack.appUrl);
+    const reports: ScreenReport[] = [];
+    const check = async (screen: string) => reports.push(await audit(page, screen));
+
+    await signIn(page);
+    await check('home');
+
+    await page.getByTestId('home-switch-event').click();
+    await page.getByTestId('events-screen').waitFor();
+    await check('switch events');
+    await back(page);
+
+    await page.getByRole('button', { name: 'Venue Map' }).click();
+    await page.getByTestId('custom-page-image').waitFor();
+    await check('custom page picture');
+    await back(page);
+    await page.getByText('Welcome Reception', { exact: true }).first().click();
+    await page.getByTestId('custom-page-html').waitFor();
+    await check('custom page html');
+    await back(page);
+
+    await page.getByRole('button', { name: 'My Profile', exact: true }).click();
+    await page.getByTestId('my-profile-screen').waitFor();
+    await check('my profile');
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    await check('edit profile');
+    await back(page);
+    await page.getByRole('button', { name: 'Edit photo' }).first().click();
+    await page.getByTestId('photo-edit-screen').waitFor();
+    await check('profile photo');
+    await back(page);
+    await page.getByRole('button', { name: /^Private Messages/ }).click();
+    await page.getByTestId('message-inbox-list').waitFor();
+    await check('message inbox');
+    await page.locator('[data-testid^="message-inbox-row-"]').first().click();
+    await page.getByTestId('message-detail-screen').waitFor();
+    await check('conversation');
+    await back(page);
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
+    await page.getByTestId('leaderboard-screen').waitFor();
+    await check('leaderboard');
+    await page.getByRole('tab', { name: 'Rules' }).click();
+    await page.getByText('Points awarded for:').waitFor();
+    await check('leaderboard rules');
+    await back(page);
+
+    await page.getByText('My Notes', { exact: true }).click();
+    await page.getByTestId('notes-screen').waitFor();
+    await check('notes');
+    await page
+      .locator('[data-testid="notes-screen"] [role="button"]')
+      .filter({ hasText: /\S/ })
+      .nth(1)
+      .click();
+    await page.getByTestId('note-detail').waitFor();
+    await check('note');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await check('note editing');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await check('settings');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByTestId('change-password-screen').waitFor();
+    await check('change password');
+    await back(page);
+    await page.getByRole('button', { name: 'Contact Support' }).click();
+    await page.getByTestId('contact-support-screen').waitFor();
+    await check('contact support');
+    await back(page);
+    await back(page);
+
+    await page.getByTestId('tab-Agenda').click();
+    await page.getByTestId('agenda-screen').waitFor();
+    await page.locator('[data-testid^="session-row-"]').first().waitFor();
+    await check('agenda');
+    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+    await page.getByTestId('agenda-filter-screen').waitFor();
+    await check('agenda filter');
+    await back(page);
+
+    await openFromAgenda(page, rich.id);
+    await sessionDetail(page).getByText(rich.name, { exact: true }).first().waitFor();
+    await check('session detail');
+    await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    await page.getByTestId('comment-screen').waitFor();
+    await check('comment');
+    await back(page);
+    await sessionDetail(page).getByRole('button', { name: 'Personal Note' }).click();
+    await page.getByTestId('note-detail').waitFor();
+    await check('new note');
+    await back(page);
+    await sessionDetail(page)
+      .getByRole('button', { name: /^Partner: / })
+      .click();
+    await page.getByTestId('partner-detail').waitFor();
+    await check('partner detail (agenda)');
+    await back(page);
+    await backFromDetail(page);
+
+    await page.getByTestId('tab-Attendees').click();
+    await page.getByTestId('attendees-screen').waitFor();
+    await page.locator('[data-testid^="attendee-row-"]').first().waitFor();
+    await check('attendees');
+    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+    await page.getByTestId('attendee-filter-screen').waitFor();
+    await check('attendee filter');
+    await back(page);
+    await page.locator('[data-testid^="attendee-row-"]').first().click();
+    await page.getByTestId('attendee-detail').waitFor();
+    await check('attendee detail');
+    await back(page);
+    await page.getByRole('button', { name: 'Business Card Scanner' }).click();
+    await page.getByTestId('scanner-screen').waitFor();
+    await check('business card scanner');
+    await back(page);
+
+    await page.getByTestId('tab-Evaluations').click();
+    await page.getByTestId('evaluations-list').waitFor();
+    await check('evaluations');
+    await page
+      .getByTestId('evaluations-list')
+      .getByRole('button')
+      .filter({ has: page.getByTestId(/^evaluation-name-(red|bold)$/) })
+      .first()
+      .click();
+    await page.getByTestId('evaluation-form').waitFor();
+    await check('evaluation form');
+    await back(page);
+
+    await page.getByTestId('tab-Partners').click();
+    await page.getByTestId('partners-screen').waitFor();
+    await page.locator('[data-testid^="partner-row-"]').first().waitFor();
+    await check('partners');
+    await page.locator('[data-testid^="partner-row-"]').first().click();
+    await page.getByTestId('partner-detail').waitFor();
+    await check('partner detail');
+
+    writeReport('a11y-main', reports);
+    await context.close();
+    assert.deepEqual(tally(reports), {}, describeFindings(reports));
+    assert.deepEqual(errors, []);
+  });
+});
