@@ -23,10 +23,86 @@ import { collectConsoleErrors, PHONE, signIn, signInToApi } from './journeySuppo
  * their look although their contrast is below what axe asks for. A text in one of them on the
  * other is left out of the contrast check; every other pair must pass.
  */
-const FIXED_PAIRS: { text: string; background: string; why: string }[] = [];
+const FIXED_PAIRS: { text: string; background: string; ratio: number; why: string }[] = [
+  {
+    text: '#f2b130',
+    background: '#ffffff',
+    ratio: 1.89,
+    why: 'gold: "Governing Body" on attendee rows and details, "Moderator" under speakers',
+  },
+  {
+    text: '#909092',
+    background: '#ffffff',
+    ratio: 3.19,
+    why: "mediumLightGray: speakers' title and organisation on the session detail, the other attendee's on the conversation's header",
+  },
+  {
+    text: '#ffffff',
+    background: '#feb52b',
+    ratio: 1.77,
+    why: 'white on warningColor: "Remove from the Waitlist"',
+  },
+  {
+    text: '#ffffff',
+    background: '#fa504b',
+    ratio: 3.33,
+    why: 'white on solar: a meeting\'s "Cancel", the "ALERT Complete Peer-to-Peer Setup" tile',
+  },
+];
 
 type Finding = { rule: string; impact: string; target: string; summary: string };
-type ScreenReport = { screen: string; findings: Finding[]; exempted: Finding[] };
+type ScreenReport = {
+  screen: string;
+  findings: Finding[];
+  exempted: Finding[];
+  /** Controls drawn in full on the page whose touch area is below 44 × 44 px. */
+  smallTargets: string[];
+};
+
+const MIN_TOUCH = 44;
+
+/**
+ * The controls on the page, wholly in the window, that do not take a press everywhere in the
+ * 44 × 44 px square around their centre (the box drawn or an invisible area around it).
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="tab"], [role="checkbox"]',
+    );
+    const found: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || !control.checkVisibility()) continue;
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const reach = min / 2 - 0.5;
+      const corners = [
+        [x - reach, y - reach],
+        [x + reach, y - reach],
+        [x - reach, y + reach],
+        [x + reach, y + reach],
+      ];
+      const takesAll = corners.every(([px, py]) => {
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        const hit = document.elementFromPoint(px, py);
+        return !!hit && (hit === control || control.contains(hit));
+      });
+      if (!takesAll) {
+        const name =
+          control.getAttribute('aria-label') ??
+          control.getAttribute('data-testid') ??
+          (control.textContent ?? '').trim().slice(0, 40);
+        found.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  }, MIN_TOUCH);
+}
 
 const normalise = (colour: string) => colour.toLowerCase();
 
@@ -45,14 +121,19 @@ async function audit(page: Page, screen: string): Promise<ScreenReport> {
   // Let a sliding screen or sheet come to rest before its colours are read.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page }).analyze();
-  const report: ScreenReport = { screen, findings: [], exempted: [] };
+  const report: ScreenReport = {
+    screen,
+    findings: [],
+    exempted: [],
+    smallTargets: await smallTargets(page),
+  };
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       const finding: Finding = {
         rule: violation.id,
         impact: violation.impact,
-        target: node.target.join(' '),
+        target: `${node.target.join(' ')} ${node.html.slice(0, 160)}`,
         summary: (node.failureSummary ?? '').split('\n').slice(0, 3).join(' '),
       };
       const exempt =
@@ -74,7 +155,7 @@ function tally(reports: ScreenReport[]) {
 
 function describeFindings(reports: ScreenReport[]) {
   return reports
-    .filter((report) => report.findings.length > 0)
+    .filter((report) => report.findings.length > 0 || report.smallTargets.length > 0)
     .map(
       (report) =>
         `${report.screen}:\n` +
@@ -83,7 +164,8 @@ function describeFindings(reports: ScreenReport[]) {
             (finding) =>
               `  ${finding.rule} (${finding.impact}) ${finding.target}: ${finding.summary}`,
           )
-          .join('\n'),
+          .join('\n') +
+        report.smallTargets.map((target) => `\n  touch area below 44 x 44: ${target}`).join(''),
     )
     .join('\n');
 }

@@ -31,7 +31,7 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         ref={ref}
         testID={testID}
         accessibilityLabel={entry.accessibilityLabel ?? label ?? entry.placeholder}
-        placeholderTextColor={Colors.mediumLightGray}
+        placeholderTextColor={Colors.mediumDarkGray}
         {...entry}
         multiline={lines !== undefined}
         numberOfLines={lines}

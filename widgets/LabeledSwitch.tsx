@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, FontSizes } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type LabeledSwitchProps = {
   label: string;
@@ -18,6 +19,8 @@ export type LabeledSwitchProps = {
   switchKey?: string;
   onChangeEvent: (value: boolean) => void;
   value: boolean;
+  /** What a screen reader says when the label alone does not name the switch (an empty one). */
+  accessibilityLabel?: string;
 };
 
 type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> & {
@@ -42,16 +45,19 @@ export function LabeledSwitch({
   switchKey,
   onChangeEvent,
   value,
+  accessibilityLabel,
 }: LabeledSwitchProps) {
+  const touchArea = useTouchArea();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
       <Switch
         testID={switchKey}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onValueChange={onChangeEvent}
         {...switchColors()}
+        {...touchArea}
       />
     </View>
   );

@@ -63,7 +63,6 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
   return (
     <ListRow
       testID={testID}
-      accessibilityLabel={detail === '' ? caption : `${caption}, ${detail}`}
       onSelect={select}
       rightIcon
       style={styles.row}
@@ -75,6 +74,7 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
           size={FILE_ICON_SIZE}
           color={Colors.darkGray}
           style={styles.icon}
+          aria-hidden
         />
         <View style={styles.texts}>
           <Text style={styles.caption}>{caption}</Text>

@@ -164,6 +164,7 @@ export function AgendaScreen() {
           customStyles={styles.filterButton}
           accessibilityLabel={filterOn ? 'Filter (ON)' : 'Filter (OFF)'}
           testID="agenda-filter-button"
+          small
         >
           <FontAwesome name="filter" size={18} color={Colors.white} />
           <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
@@ -173,6 +174,7 @@ export function AgendaScreen() {
           customStyles={styles.calendarButton}
           accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
           testID="agenda-calendar-button"
+          small
         >
           <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
         </PlatformTouchable>

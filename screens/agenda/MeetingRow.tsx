@@ -28,7 +28,6 @@ export const MeetingRow = memo(function MeetingRow({ session, meeting }: Meeting
       style={styles.row}
       testID={`meeting-row-${meeting.id}`}
       accessible
-      accessibilityLabel={`Peer-to-Peer Meeting, ${timeLine}${tableLine ? `, ${tableLine}` : ''}`}
     >
       <View style={[styles.left, { borderRightColor: session.trackColor || Colors.lightGray }]}>
         <Text style={styles.leftText}>Peer-to-Peer</Text>

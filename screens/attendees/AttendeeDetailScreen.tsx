@@ -181,7 +181,6 @@ function ActionButton({ icon, label, highlighted = false, onPress }: ActionButto
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={highlighted}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,

@@ -154,7 +154,6 @@ const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: Attende
   return (
     <ListRow
       testID={`attendee-row-${user.userId}`}
-      accessibilityLabel={name}
       onSelect={() => onOpen(user)}
       disabled={!look.canOpen}
       rightIcon={look.canOpen}

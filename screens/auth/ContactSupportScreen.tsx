@@ -73,7 +73,9 @@ export function ContactSupportScreen() {
         testID="contact-support-email"
         style={[styles.frame, styles.email]}
         placeholder="Corporate Email Address"
-        placeholderTextColor={Colors.mediumLightGray}
+        accessibilityLabel="Corporate Email Address"
+        autoComplete="email"
+        placeholderTextColor={Colors.mediumDarkGray}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}
@@ -83,6 +85,7 @@ export function ContactSupportScreen() {
       <TextInput
         testID="contact-support-message"
         style={[styles.frame, styles.message]}
+        accessibilityLabel="Message"
         multiline
         numberOfLines={10}
         textAlignVertical="top"

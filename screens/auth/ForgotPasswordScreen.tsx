@@ -35,7 +35,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="forgot-password-email"
         style={styles.entry}
         placeholder="Corporate Email Address"
-        placeholderTextColor={Colors.mediumLightGray}
+        accessibilityLabel="Corporate Email Address"
+        autoComplete="email"
+        placeholderTextColor={Colors.mediumDarkGray}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}

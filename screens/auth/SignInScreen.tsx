@@ -81,6 +81,7 @@ export function SignInScreen({ navigation }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="username"
+                autoComplete="username"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
@@ -100,6 +101,7 @@ export function SignInScreen({ navigation }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="password"
+                autoComplete="current-password"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
@@ -127,6 +129,7 @@ export function SignInScreen({ navigation }: Props) {
         testID="sign-in-login-support"
         onSelect={() => setHelpOpen(true)}
         customStyles={styles.supportLink}
+        small
       >
         <Text style={styles.supportText}>Login Support</Text>
       </PlatformTouchable>

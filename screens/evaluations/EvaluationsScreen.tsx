@@ -198,12 +198,12 @@ function SurveyItem({ survey, onOpen }: { survey: SurveyRow; onOpen: () => void 
     <ListRow
       line
       style={styles.surveyRow}
-      accessibilityLabel={survey.taken ? `${survey.name}, taken` : survey.name}
       disabled={survey.taken}
       onSelect={onOpen}
       rightIcon={survey.taken}
       faIcon="check-circle"
       faColor={Colors.teal}
+      rightIconLabel="taken"
     >
       <Text style={[styles.name, survey.taken ? styles.greyed : null]} numberOfLines={1}>
         {survey.name}
@@ -234,7 +234,6 @@ function EvaluationItem({
     <ListRow
       line
       style={styles.row}
-      accessibilityLabel={look.evaluated ? `${texts.name}, evaluated` : texts.name}
       disabled={look.evaluated}
       onSelect={onOpen}
     >
@@ -257,7 +256,14 @@ function EvaluationItem({
           ) : null}
         </View>
         {look.evaluated ? (
-          <FontAwesome name="check-circle" size={20} color={Colors.teal} testID="evaluated-icon" />
+          <FontAwesome
+            name="check-circle"
+            size={20}
+            color={Colors.teal}
+            testID="evaluated-icon"
+            accessibilityRole="image"
+            accessibilityLabel="evaluated"
+          />
         ) : null}
       </View>
     </ListRow>

@@ -58,6 +58,7 @@ export function EventsScreen() {
           testID="events-search"
           style={styles.searchInput}
           placeholder="Search"
+          accessibilityLabel="Search"
           placeholderTextColor={Colors.darkGray}
           value={searchText}
           onChangeText={setSearchText}

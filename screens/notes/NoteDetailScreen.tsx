@@ -188,7 +188,6 @@ function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: N
       return (
         <PlatformTouchable
           testID="note-target"
-          accessibilityLabel={session?.name ?? ''}
           customStyles={styles.target}
           onSelect={() => navigation.navigate('AgendaDetail', { sessionId: target.id })}
         >
@@ -203,7 +202,6 @@ function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: N
       return (
         <PlatformTouchable
           testID="note-target"
-          accessibilityLabel={fullName(user)}
           customStyles={styles.target}
           disabled={!user}
           onSelect={() =>

@@ -87,7 +87,6 @@ export function SettingsScreen({ navigation }: Props) {
             rightIcon
             onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: manager.userId })}
             testID="settings-program-manager"
-            accessibilityLabel={`Event Program Manager: ${manager.firstName ?? ''} ${manager.lastName ?? ''}`}
           >
             <AvatarRow
               imageUrl={manager.photo}

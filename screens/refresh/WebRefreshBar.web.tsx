@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { WebRefreshBarProps } from './WebRefreshBar';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 
 /**
  * Browsers have no pull gesture for these lists: the pull control's title and a refresh button
@@ -16,6 +17,7 @@ export function WebRefreshBar({
   testID = 'refresh-bar',
 }: WebRefreshBarProps) {
   const bleed = useFullBleed(BAR_PADDING);
+  const touchArea = useTouchArea();
   return (
     <View style={[styles.bar, bleed]} testID={testID}>
       <Text style={styles.title} testID={`${testID}-title`}>
@@ -29,6 +31,7 @@ export function WebRefreshBar({
           accessibilityLabel="Refresh"
           onPress={onRefresh}
           testID={`${testID}-button`}
+          {...touchArea}
           style={styles.button}
         >
           <FontAwesome name="refresh" size={16} color={Colors.lumoraBlue} />
