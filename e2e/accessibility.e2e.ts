@@ -73,12 +73,37 @@ function smallTargets(page: Page): Promise<string[]> {
     const found: string[] = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || !control.checkVisibility()) continue;
+      if (box.width === 0 || box.height === 0) continue;
+      if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
         continue;
+      if (box.width >= min && box.height >= min) continue;
+      // A disabled control takes no press anywhere.
+      if (control.matches(':disabled, [aria-disabled="true"]')) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const reach = min / 2 - 0.5;
+      // Covered where it is drawn: on a screen or tab that is not shown.
+      const atCentre = document.elementFromPoint(x, y);
+      if (!atCentre || (atCentre !== control && !control.contains(atCentre))) continue;
+      // The invisible area around a small control: a pseudo-element at least 44 × 44.
+      const area = getComputedStyle(control, '::before');
+      const hasArea = area.content !== 'none' && area.content !== 'normal';
+      const width = Math.max(box.width, hasArea ? parseFloat(area.width) : 0);
+      const height = Math.max(box.height, hasArea ? parseFloat(area.height) : 0);
+      // And that area is the control's: no neighbour covers it. Layouts in fractions of a pixel
+      // put neighbours' edges a pixel into it, so the probe stays a pixel inside.
+      const reach = min / 2 - 1;
+      // Where the control can be seen: a scrolling list clips what lies beyond its edges.
+      const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        view.left = Math.max(view.left, clip.left);
+        view.top = Math.max(view.top, clip.top);
+        view.right = Math.min(view.right, clip.right);
+        view.bottom = Math.min(view.bottom, clip.bottom);
+      }
       const corners = [
         [x - reach, y - reach],
         [x + reach, y - reach],
@@ -86,17 +111,25 @@ function smallTargets(page: Page): Promise<string[]> {
         [x + reach, y + reach],
       ];
       const takesAll = corners.every(([px, py]) => {
-        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        if (px < view.left || py < view.top || px >= view.right || py >= view.bottom) return true;
         const hit = document.elementFromPoint(px, py);
         return !!hit && (hit === control || control.contains(hit));
       });
-      if (!takesAll) {
+      if (!takesAll || width < min || height < min) {
         const name =
           control.getAttribute('aria-label') ??
           control.getAttribute('data-testid') ??
           (control.textContent ?? '').trim().slice(0, 40);
+        const misses = corners
+          .map(([px, py]) => document.elementFromPoint(px, py))
+          .filter((hit) => hit && hit !== control && !control.contains(hit))
+          .map(
+            (hit) =>
+              `${hit!.tagName}.${hit!.getAttribute('data-testid') ?? hit!.getAttribute('aria-label') ?? ''}`,
+          );
         found.push(
-          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          `${misses.join(',')} ` +
+            `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
         );
       }
     }

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTouchArea } from './touchArea';
 import { Colors, FontSizes, headerLook } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type HeaderTextButtonProps = {
   label: string;

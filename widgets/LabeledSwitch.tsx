@@ -11,6 +11,7 @@ import {
 
 import { Colors, FontSizes } from './theme';
 import { useTouchArea } from './touchArea';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export type LabeledSwitchProps = {
   label: string;
@@ -69,6 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
+    // Rows of switches stand a fingertip apart, so that each switch's touch area is its own.
+    minHeight: MIN_TOUCH_SIZE,
   },
   label: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.large, marginRight: 10 },
 });

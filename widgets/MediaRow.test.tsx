@@ -65,7 +65,9 @@ describe('MediaRow', () => {
     expect(screen.getByText('Keynote recording')).toBeTruthy();
     expect(screen.getByText('Video | 12 MB')).toBeTruthy();
     expect(screen.getByTestId('row-right-icon', { includeHiddenElements: true })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /Keynote recording.*Video \| 12 MB/ }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /Keynote recording.*Video \| 12 MB/ }),
+    );
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
       'https://media.example.com/keynote.mp4',
     );

@@ -61,12 +61,7 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
   const detail = mediaDetailLine(file);
   const select = () => (onSelect ? onSelect(file) : void openInAppBrowser(file.url));
   return (
-    <ListRow
-      testID={testID}
-      onSelect={select}
-      rightIcon
-      style={styles.row}
-    >
+    <ListRow testID={testID} onSelect={select} rightIcon style={styles.row}>
       <View style={styles.content}>
         <FontAwesome
           testID="media-type-icon"

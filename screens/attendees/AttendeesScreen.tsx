@@ -21,6 +21,8 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AttendeesStackParamList } from '../routes';
@@ -46,6 +48,8 @@ export function AttendeesScreen() {
   const navigation = useNavigation<AttendeesNavigation>();
   const source = useAppSelector(selectAttendeeListSource);
   const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
+  const filterTouchArea = useTouchArea();
+  const scannerTouchArea = useTouchArea();
   const notesByAttendee = useAppSelector(selectNotesByEventUserId);
   const [searchText, setSearchText] = useState('');
   const { refreshing, title, onRefresh } = useRefresh('Attendees');
@@ -94,6 +98,7 @@ export function AttendeesScreen() {
         accessibilityRole="button"
         accessibilityLabel="Business Card Scanner"
         testID="attendees-scanner"
+        {...scannerTouchArea}
         onPress={() => navigation.navigate('BusinessCardScanner')}
         style={({ pressed }) => [styles.scanner, pressed ? styles.pressed : null]}
       >
@@ -105,6 +110,7 @@ export function AttendeesScreen() {
           accessibilityRole="button"
           accessibilityLabel={filterButtonText(anyFilterOn)}
           testID="attendees-filter"
+          {...filterTouchArea}
           onPress={() => navigation.navigate('AttendeeFilter')}
           style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
         >
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.lightestGray,
   },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: FontSizes.large },
+  searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
   scanner: {
     flexDirection: 'row',
     alignItems: 'center',

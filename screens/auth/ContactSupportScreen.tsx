@@ -10,6 +10,7 @@ import { useAppSelector } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { ContactSupportParams } from '../routes';
 import { useOperation, type FailureAlert } from '../useOperation';
 import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.large,
     marginBottom: 12,
   },
-  email: { paddingVertical: 10 },
+  email: { paddingVertical: 10, minHeight: MIN_TOUCH_SIZE },
   message: { height: 220, paddingTop: 10, paddingBottom: 10 },
 });

@@ -7,8 +7,8 @@ import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
 import { authenticated } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
 import { installScreenHarness } from '../../testing/screen';
-import { BasicColors } from '../../widgets/theme';
 import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
+import { BasicColors } from '../../widgets/theme';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 import { evaluationDraft } from '../sessionDetail/unsavedWrites';
 

@@ -231,12 +231,7 @@ function EvaluationItem({
   onOpen: () => void;
 }) {
   return (
-    <ListRow
-      line
-      style={styles.row}
-      disabled={look.evaluated}
-      onSelect={onOpen}
-    >
+    <ListRow line style={styles.row} disabled={look.evaluated} onSelect={onOpen}>
       <View style={styles.rowContent}>
         <View style={styles.rowTexts}>
           <Text style={styles.minor} numberOfLines={1}>

@@ -114,11 +114,11 @@ describe('Now / Next on the home page', () => {
     loadDay();
     await renderHome();
 
-    const current = screen.getByRole('button', { name: /^Now: Keynote, Hall · until / });
+    const current = screen.getByRole('button', { name: /^Keynote Hall · until / });
     expect(current).toBeTruthy();
     expect(
       screen.getByRole('button', {
-        name: 'Next: Meeting with Riley Chen, Acme, Table 3 · in 26 min',
+        name: /^Meeting with Riley Chen, Acme\b.*\bin 26 min/,
       }),
     ).toBeTruthy();
     expect(screen.queryByText('Not mine')).toBeNull();

@@ -9,6 +9,8 @@ import {
 } from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
+import { chatItem, chatItems, chatUser } from './chatItems';
+import { fullName } from './inbox';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
 import type { RootState } from '../../store/types';
@@ -17,9 +19,9 @@ import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { MainScreenProps } from '../routes';
-import { chatItem, chatItems, chatUser } from './chatItems';
-import { fullName } from './inbox';
 
 type Props = MainScreenProps<'MessageDetail'>;
 
@@ -91,6 +93,8 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             onChangeText: setDraft,
             accessibilityLabel: 'Message',
             placeholder: 'Type a message...',
+            placeholderTextColor: Colors.mediumDarkGray,
+            style: styles.composer,
           }}
           isSendButtonAlwaysVisible
           renderSend={(props) => <SendButton {...props} />}
@@ -128,6 +132,7 @@ function ChatAvatar({ currentMessage }: AvatarProps<IMessage>) {
 /** Always shown, so the attendee never wonders where to send from; a blank line sends nothing. */
 function SendButton({ text, onSend }: SendProps<IMessage>) {
   const trimmed = text?.trim() ?? '';
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,6 +143,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
       }}
       style={styles.send}
       testID="message-detail-send"
+      {...touchArea}
     >
       <Text style={[styles.sendText, trimmed === '' ? styles.sendTextIdle : null]}>Send</Text>
     </Pressable>
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
   // The chat view's own blue and grey are too light for the white text and times on them.
   ownBubble: { backgroundColor: Colors.lumoraBlue },
   otherTime: { color: Colors.mediumDarkGray },
+  composer: { minHeight: MIN_TOUCH_SIZE },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
   sendText: { color: Colors.lumoraBlue, fontSize: FontSizes.larger, fontWeight: '600' },

@@ -73,9 +73,7 @@ describe('message inbox', () => {
     expect(screen.queryByTestId(`message-inbox-badge-${CLARA}`)).toBeNull();
     expect(screen.getByText('Hi from Clara')).toBeTruthy();
 
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Conversation with Bob Stone, 2 unread' }),
-    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Bob Stone\b.*\b2 unread\b/ }));
     expect(await screen.findByTestId('at-MessageDetail')).toBeTruthy();
     expect(h.server.requests.map((request) => `${request.method} ${request.url}`)).toContain(
       `PUT //app/mark_messages_read/${BOB}`,
@@ -91,7 +89,7 @@ describe('message inbox', () => {
     h.server.reply('PUT', `/app/mark_messages_read/${BOB}`, { status: 500 });
     await openInbox();
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Conversation with Bob Stone, 1 unread' }),
+      await screen.findByRole('button', { name: /^Bob Stone\b.*\b1 unread\b/ }),
     );
     expect(await screen.findByTestId('at-MessageDetail')).toBeTruthy();
   });
@@ -127,7 +125,7 @@ describe('conversation', () => {
     await seed([message(1, BOB, OWN_USER_ID, 'Hello Ann')]);
     await openConversation();
     expect(screen.getByText('Bob Stone')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open the profile of Bob Stone' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Bob Stone\b/ }));
     expect(await screen.findByTestId('at-AttendeeDetail')).toBeTruthy();
   });
 

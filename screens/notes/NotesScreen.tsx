@@ -104,12 +104,7 @@ export function NotesScreen() {
           <SubheaderBar mainText={section.title} testID={`notes-section-${section.title}`} />
         )}
         renderItem={({ item }) => (
-          <ListRow
-            testID={`note-row-${item.note.id}`}
-            onSelect={() => open(item)}
-            rightIcon
-            line
-          >
+          <ListRow testID={`note-row-${item.note.id}`} onSelect={() => open(item)} rightIcon line>
             <NoteTargetView target={item.target} />
             <Text numberOfLines={1} style={styles.preview}>
               {previewText(item.note.body)}

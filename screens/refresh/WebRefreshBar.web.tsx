@@ -5,6 +5,7 @@ import type { WebRefreshBarProps } from './WebRefreshBar';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 
 /**
  * Browsers have no pull gesture for these lists: the pull control's title and a refresh button
@@ -49,6 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
+    // Room for the refresh button's touch area.
+    minHeight: MIN_TOUCH_SIZE,
     backgroundColor: Colors.lightestGray,
   },
   title: { color: Colors.mediumDarkGray, fontSize: FontSizes.smaller },

@@ -428,10 +428,12 @@ function DetailButton({
   disabled?: boolean;
   onPress?: () => void;
 }) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
+      {...touchArea}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
