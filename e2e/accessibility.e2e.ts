@@ -153,7 +153,9 @@ function isFixedPair(data: unknown): boolean {
 async function audit(page: Page, screen: string): Promise<ScreenReport> {
   // Let a sliding screen or sheet come to rest before its colours are read.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).analyze();
+  // The app's one frame holds the organiser's HTML (a custom page) sandboxed without scripts:
+  // axe cannot run in it, and it is not the app's own markup.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const report: ScreenReport = {
     screen,
     findings: [],

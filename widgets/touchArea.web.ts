@@ -5,34 +5,23 @@ import { MIN_TOUCH_SIZE, type TouchAreaProps } from './touchTarget';
  * least 44 × 44 px around its centre instead: a pseudo-element, which takes the control's clicks,
  * or for a switch its own check box, stretched beyond the drawn track.
  */
+const AREA = `
+  position: absolute;
+  left: 50%;
+  top: 50%;
+  width: max(100%, ${MIN_TOUCH_SIZE}px);
+  height: max(100%, ${MIN_TOUCH_SIZE}px);
+  transform: translate(-50%, -50%);
+`;
+// The header's back links are the navigator's: they are found by the names it gives them.
+const BACK_LINK = ['a[aria-label$=", back"]', 'a[aria-label="Go back"]'];
+
 const RULES = `
-[data-touch-area]::before {
-  content: "";
-  position: absolute;
-  left: 50%;
-  top: 50%;
-  width: max(100%, ${MIN_TOUCH_SIZE}px);
-  height: max(100%, ${MIN_TOUCH_SIZE}px);
-  transform: translate(-50%, -50%);
-}
+[data-touch-area]::before, ${BACK_LINK.map((link) => `${link}::before`).join(', ')} {
+  content: "";${AREA}}
+${BACK_LINK.join(', ')} { position: relative; }
 [data-touch-area]:has(> input)::before { content: none; }
-[data-touch-area] > input {
-  left: 50%;
-  top: 50%;
-  width: max(100%, ${MIN_TOUCH_SIZE}px);
-  height: max(100%, ${MIN_TOUCH_SIZE}px);
-  transform: translate(-50%, -50%);
-}
-a[aria-label$=", back"], a[aria-label="Go back"] { position: relative; }
-a[aria-label$=", back"]::before, a[aria-label="Go back"]::before {
-  content: "";
-  position: absolute;
-  left: 50%;
-  top: 50%;
-  width: max(100%, ${MIN_TOUCH_SIZE}px);
-  height: max(100%, ${MIN_TOUCH_SIZE}px);
-  transform: translate(-50%, -50%);
-}
+[data-touch-area] > input {${AREA}}
 `;
 
 let installed = false;

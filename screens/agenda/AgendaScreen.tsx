@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-  calendarButton: { marginLeft: 'auto', paddingVertical: 8, paddingHorizontal: 10 },
+  // Apart from the switch beside it, so that its touch area is its own.
+  calendarButton: { marginLeft: 'auto', marginRight: 4, paddingVertical: 8, paddingHorizontal: 10 },
   switch: { minWidth: 150 },
   barNote: {
     color: Colors.white,

@@ -49,7 +49,6 @@ export function AttendeesScreen() {
   const source = useAppSelector(selectAttendeeListSource);
   const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
   const filterTouchArea = useTouchArea();
-  const scannerTouchArea = useTouchArea();
   const notesByAttendee = useAppSelector(selectNotesByEventUserId);
   const [searchText, setSearchText] = useState('');
   const { refreshing, title, onRefresh } = useRefresh('Attendees');
@@ -98,7 +97,6 @@ export function AttendeesScreen() {
         accessibilityRole="button"
         accessibilityLabel="Business Card Scanner"
         testID="attendees-scanner"
-        {...scannerTouchArea}
         onPress={() => navigation.navigate('BusinessCardScanner')}
         style={({ pressed }) => [styles.scanner, pressed ? styles.pressed : null]}
       >
@@ -201,6 +199,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
+    // The filter bar right below would cover a touch area beyond its edge.
+    minHeight: MIN_TOUCH_SIZE,
     backgroundColor: Colors.lumoraBlue,
   },
   scannerText: {

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   question: { fontSize: FontSizes.large, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   stars: { flexDirection: 'row' },
   // Apart enough that each star's touch area is its own.
-  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 4, marginVertical: 3 },
+  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
   speaker: { marginTop: 8 },
   minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
   moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
