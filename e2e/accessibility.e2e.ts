@@ -242,6 +242,12 @@ describe('accessibility at phone width', () => {
 
     await page.getByTestId('sign-in-screen').waitFor();
     reports.push(await audit(page, 'sign-in'));
+    // Password managers fill the two fields: the address as the user name, the saved password.
+    const email = page.getByRole('textbox', { name: 'Corporate Email (Username)' });
+    assert.equal(await email.getAttribute('autocomplete'), 'username');
+    const password = page.getByLabel('Password', { exact: true });
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await password.getAttribute('type'), 'password');
     // The field errors of an empty form.
     await page.getByTestId('sign-in-button').click();
     await page.getByText('Email is required').waitFor();
