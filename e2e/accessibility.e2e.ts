@@ -10,13 +10,14 @@ import {
   backFromDetail,
   openFromAgenda,
   opensDetail,
+  P2P,
   serverSessions,
   sessionDetail,
   type ScheduleFields,
 } from './agendaJourneys';
 import { launchChromium } from './browser';
 import { screenshotPath, startStack, type Stack } from './harness';
-import { collectConsoleErrors, PHONE, signIn, signInToApi } from './journeySupport';
+import { api, collectConsoleErrors, PHONE, signIn, signInToApi } from './journeySupport';
 
 /**
  * Pairs of colours that the app's palette fixes for a meaning (brand, state, rank) and that keep
@@ -221,6 +222,13 @@ type ServerSession = ScheduleFields & {
   sponsor_id: number | null;
   event_session_speakers?: { id: number }[];
   comments?: { id: number }[];
+  one_on_one_meetings?: {
+    id: number | null;
+    participant_user_id: number | null;
+    opted_out: number;
+    evaluation_completed: number;
+    epoch_start_time: number;
+  }[];
 };
 
 describe('accessibility at phone width', () => {
@@ -452,6 +460,83 @@ describe('accessibility at phone width', () => {
 
     writeReport('a11y-main', reports);
     await context.close();
+    assert.deepEqual(tally(reports), {}, describeFindings(reports));
+    assert.deepEqual(errors, []);
+  });
+
+  it('finds none with peer-to-peer meetings: the agenda rows, the meeting panels and their form', async () => {
+    const { session, eventId } = await signInToApi(stack);
+    await api(stack, `/app/opt_in_p2p/${eventId}`, session);
+    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const p2p = sessions.find(
+      (s) =>
+        s.session_type_key === P2P &&
+        !s.is_hidden &&
+        !!s.formatted_display_date &&
+        (s.one_on_one_meetings ?? []).some(
+          (m) => m.id !== null && m.participant_user_id !== null && !m.opted_out,
+        ),
+    );
+    assert.ok(p2p, 'a peer-to-peer session with an assigned meeting');
+    const { event_users: users } = await api<{
+      event_users: {
+        user_id: number;
+        first_name: string;
+        last_name: string;
+        organization_name: string;
+      }[];
+    }>(stack, `/app/users/${eventId}/`, session);
+    const now = Date.now() / 1000;
+    const past = sessions
+      .flatMap((s) => s.one_on_one_meetings ?? [])
+      .find(
+        (m) =>
+          m.id !== null &&
+          m.participant_user_id !== null &&
+          !m.opted_out &&
+          !m.evaluation_completed &&
+          m.epoch_start_time < now &&
+          users.some((user) => user.user_id === m.participant_user_id),
+      );
+    assert.ok(past, 'a past meeting with a listed participant');
+    const other = users.find((user) => user.user_id === past.participant_user_id)!;
+    const meetingLabel = `${other.first_name} ${other.last_name}, ${other.organization_name}`;
+
+    const { page } = await stack.openApp();
+    const errors = collectConsoleErrors(page);
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    const reports: ScreenReport[] = [];
+    await signIn(page);
+    await page.getByTestId('tab-Agenda').click();
+    await page.locator('[data-testid^="session-row-"]').first().waitFor();
+    await openFromAgenda(page, p2p.id);
+    const panels = page.locator('[data-testid^="meeting-panel-"]');
+    await panels.first().waitFor();
+    // Each panel in view in turn, so that its buttons' touch areas are measured.
+    for (let index = 0; index < Math.min(await panels.count(), 4); index++) {
+      await panels.nth(index).scrollIntoViewIfNeeded();
+      reports.push(await audit(page, `peer-to-peer meetings ${index + 1}`));
+    }
+    await backFromDetail(page);
+
+    await page.getByTestId('tab-Evaluations').click();
+    await page.getByTestId('evaluations-list').waitFor();
+    const meetingRow = page
+      .getByTestId('evaluations-list')
+      .getByRole('button')
+      .filter({ has: page.getByText(meetingLabel, { exact: true }) })
+      .first();
+    const list = page.getByTestId('evaluations-list');
+    for (let step = 0; step < 80 && !(await meetingRow.isVisible()); step++) {
+      await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+      await page.waitForTimeout(60);
+    }
+    reports.push(await audit(page, 'evaluations with meetings'));
+    await meetingRow.click();
+    await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();
+    reports.push(await audit(page, 'meeting evaluation form'));
+
+    writeReport('a11y-meetings', reports);
     assert.deepEqual(tally(reports), {}, describeFindings(reports));
     assert.deepEqual(errors, []);
   });
