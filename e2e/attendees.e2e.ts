@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { writeQrVideo } from './fakeCamera';
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { startingWith } from './journeySupport';
 
 const PEER_EMAIL = 'demo.peer@example.com';
 
@@ -139,8 +140,7 @@ describe('attendees', () => {
     const search = page.getByLabel('Search');
     await search.fill(`${target.first_name} ${target.last_name}`.toLowerCase());
     const row = page.getByRole('button', {
-      name: `${target.first_name} ${target.last_name}`,
-      exact: true,
+      name: startingWith(`${target.first_name} ${target.last_name}`),
     });
     await row.waitFor();
     await page.screenshot({ path: screenshotPath('attendees-search') });
@@ -165,7 +165,7 @@ describe('attendees', () => {
     assert.ok(speaker && nonSpeaker);
     await page.getByLabel('Search').fill(speaker.last_name.toLowerCase());
     await page
-      .getByRole('button', { name: `${speaker.first_name} ${speaker.last_name}`, exact: true })
+      .getByRole('button', { name: startingWith(`${speaker.first_name} ${speaker.last_name}`) })
       .click();
     await page.getByText('Speaking At').waitFor();
     await page.screenshot({ path: screenshotPath('attendees-speaker-detail') });
@@ -226,7 +226,7 @@ describe('attendees', () => {
       await page.goto(stack.appUrl);
       await signIn(page);
       await openAttendees(page);
-      const peerRow = page.getByRole('button', { name: 'Riley Chen', exact: true });
+      const peerRow = page.getByRole('button', { name: startingWith('Riley Chen') });
       await page.getByLabel('Search').fill('riley chen');
       await peerRow.waitFor();
       assert.equal(await peerRow.getByTestId('row-icon-id-card-o').count(), 0);
@@ -290,7 +290,7 @@ describe('attendees', () => {
         await page.getByTestId('scanner-own-code').locator('svg').waitFor();
         await page.getByLabel('Attendees, back').click();
         await page.getByLabel('Search').fill('riley chen');
-        await page.getByRole('button', { name: 'Riley Chen', exact: true }).click();
+        await page.getByRole('button', { name: startingWith('Riley Chen') }).click();
         await page.getByTestId('business-card').waitFor();
         await page.screenshot({ path: screenshotPath('attendees-card-desktop') });
         assert.ok(
@@ -338,7 +338,7 @@ describe('attendees', () => {
       const nameOf = (a: ServerAttendee) => `${a.first_name} ${a.last_name}`;
 
       await search.fill('jordan avery');
-      await page.getByRole('button', { name: 'Jordan Avery', exact: true }).waitFor();
+      await page.getByRole('button', { name: startingWith('Jordan Avery') }).waitFor();
       const hidden = byId(hiddenOne);
       await search.fill(nameOf(hidden).toLowerCase());
       await page.getByText('No Attendees found.').waitFor();
@@ -346,7 +346,7 @@ describe('attendees', () => {
       const card = byId(emptyCard);
       assert.equal(card.is_logged_in, 1, 'the empty card belongs to someone who uses the app');
       await search.fill(nameOf(card).toLowerCase());
-      await page.getByRole('button', { name: nameOf(card), exact: true }).click();
+      await page.getByRole('button', { name: startingWith(nameOf(card)) }).click();
       const shownCard = page.getByTestId('business-card');
       for (const label of ['Email', 'Address', 'City', 'State', 'Postal Code', 'Phone'])
         await shownCard.getByText(`${label} not provided.`).waitFor();
@@ -356,7 +356,7 @@ describe('attendees', () => {
       const speaker = byId(hiddenTalks);
       assert.equal(speaker.is_logged_in, 1, 'the speaker uses the app');
       await search.fill(nameOf(speaker).toLowerCase());
-      await page.getByRole('button', { name: nameOf(speaker), exact: true }).click();
+      await page.getByRole('button', { name: startingWith(nameOf(speaker)) }).click();
       await page.getByText('Speaking At').waitFor();
       assert.equal(
         await page.getByTestId('attendee-detail').locator('[data-testid^="session-row-"]').count(),

@@ -189,12 +189,12 @@ describe('change notices, Now / Next and the event time', () => {
     const block = page.getByTestId('home-now-next');
     await block.waitFor();
     const nowRow = block.getByRole('button', {
-      name: `Now: ${current.name}, ${current.room_name} · until ${utcClock(currentEnd)}`,
+      name: `${current.name} ${current.room_name} · until ${utcClock(currentEnd)}`,
     });
     await nowRow.waitFor();
     if (!sooner) {
       await block
-        .getByRole('button', { name: `Next: ${coming.name}, ${coming.room_name} · in 26 min` })
+        .getByRole('button', { name: `${coming.name} ${coming.room_name} · in 26 min` })
         .waitFor();
     }
     await block.getByText('Event time (UTC+00:00)', { exact: true }).waitFor();

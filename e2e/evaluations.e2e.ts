@@ -59,10 +59,22 @@ function uniquelyNamed(sessions: ServerSession[]) {
   return (session: ServerSession) => counts.get(session.name) === 1;
 }
 
+/** The row that shows `name` as its name; with ", evaluated" after it, the row marked evaluated. */
+function rowOf(page: Page, name: string) {
+  const shown = name.replace(/, evaluated$/, '');
+  const row = page
+    .getByTestId('evaluations-list')
+    .getByRole('button')
+    .filter({ has: page.getByText(shown, { exact: true }) });
+  return shown === name
+    ? row
+    : row.filter({ has: page.getByRole('img', { name: 'evaluated', exact: true }) });
+}
+
 /** Scrolls the evaluations list from the top until `name`'s row is drawn. */
 async function revealRow(page: Page, name: string) {
   const list = page.getByTestId('evaluations-list');
-  const row = list.getByRole('button', { name, exact: true });
+  const row = rowOf(page, name);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   for (let step = 0; step < 80 && !(await row.isVisible()); step++) {
     await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
@@ -121,8 +133,8 @@ describe('evaluations', () => {
 
     await (await revealRow(page, target.name)).click();
     await page.getByTestId('evaluation-form').waitFor();
-    await page.getByRole('button', { name: "Rate the session's content: 4 of 5" }).click();
-    const speakerStars = page.getByRole('button', { name: / 5 of 5$/ });
+    await page.getByRole('radio', { name: "Rate the session's content: 4 of 5" }).click();
+    const speakerStars = page.getByRole('radio', { name: / 5 of 5$/ });
     const speakerCount = target.event_session_speakers!.length;
     assert.equal(await speakerStars.count(), speakerCount + 1);
     for (let index = 1; index <= speakerCount; index++) await speakerStars.nth(index).click();
@@ -135,10 +147,7 @@ describe('evaluations', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
 
     await page.getByTestId('evaluations-list').waitFor();
-    await page
-      .getByTestId('evaluations-list')
-      .getByRole('button', { name: `${target.name}, evaluated` })
-      .waitFor();
+    await rowOf(page, `${target.name}, evaluated`).waitFor();
     await page.screenshot({ path: screenshotPath('evaluations-after-submit') });
     const after = await serverSessions<ServerSession>(stack, session, eventId);
     assert.equal(after.find((s) => s.id === target.id)?.evaluation_completed, 1);
@@ -184,7 +193,7 @@ describe('evaluations', () => {
     await (await revealRow(page, label)).click();
     await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();
     assert.equal(await page.getByText("Rate the speaker's effectiveness:").count(), 0);
-    await page.getByRole('button', { name: 'How would you rate this meeting? 5 of 5' }).click();
+    await page.getByRole('radio', { name: 'How would you rate this meeting? 5 of 5' }).click();
     await page.screenshot({ path: screenshotPath('evaluation-form-meeting') });
     await page.getByRole('button', { name: 'Submit' }).click();
     await (await revealRow(page, `${label}, evaluated`)).waitFor();
@@ -233,8 +242,8 @@ describe('evaluations', () => {
 
     await (await revealRow(page, started.name)).click();
     await page.getByTestId('evaluation-form').waitFor();
-    await page.getByRole('button', { name: "Rate the session's content: 2 of 5" }).click();
-    const stars = page.getByRole('button', { name: / 3 of 5$/ });
+    await page.getByRole('radio', { name: "Rate the session's content: 2 of 5" }).click();
+    const stars = page.getByRole('radio', { name: / 3 of 5$/ });
     for (let index = 1; index < (await stars.count()); index++) await stars.nth(index).click();
     await stack.setFault({
       path: '/app/event_session_surveys',
@@ -254,9 +263,9 @@ describe('evaluations', () => {
     await (await revealRow(page, started.name)).click();
     await page.getByTestId('evaluation-form').waitFor();
     const overall = (stars: number) =>
-      page.getByRole('button', { name: `Rate the session's content: ${stars} of 5` });
-    assert.equal(await overall(2).getAttribute('aria-selected'), 'true');
-    assert.equal(await overall(3).getAttribute('aria-selected'), 'false');
+      page.getByRole('radio', { name: `Rate the session's content: ${stars} of 5` });
+    assert.equal(await overall(2).getAttribute('aria-checked'), 'true');
+    assert.equal(await overall(3).getAttribute('aria-checked'), 'false');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('evaluations-list').waitFor();
     // Once saved, the session is marked evaluated and no longer opens the form.

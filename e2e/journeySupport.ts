@@ -181,3 +181,14 @@ export async function scrollThroughList(page: Page, over: string, prefix: string
   }
   return seen;
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Matches the name of a row that a screen reader reads by its texts, in order: the row's first
+ * text is `text` (an attendee's name before their title and organisation).
+ */
+export const startingWith = (text: string) => new RegExp(`^${escapeRegExp(text)}(\\s|$)`);
+
+/** Matches a name that holds `text` as whole words (a session's name after its time). */
+export const holding = (text: string) => new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { Colors, FontSizes } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type FormButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   label: string;
@@ -14,8 +15,10 @@ export function FormButton({
   disabled,
   ...pressable
 }: FormButtonProps) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
+      {...touchArea}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BasicColors, Colors, FontSizes } from './theme';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export type FormInputProps = TextInputProps & {
   label?: string;
@@ -31,7 +32,7 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         ref={ref}
         testID={testID}
         accessibilityLabel={entry.accessibilityLabel ?? label ?? entry.placeholder}
-        placeholderTextColor={Colors.mediumLightGray}
+        placeholderTextColor={Colors.mediumDarkGray}
         {...entry}
         multiline={lines !== undefined}
         numberOfLines={lines}
@@ -60,8 +61,10 @@ const styles = StyleSheet.create({
   container: { width: '100%', marginVertical: 6 },
   label: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginBottom: 4 },
   helper: { color: BasicColors.red },
+  // A text entry cannot take presses beyond its box: the box itself is a fingertip high.
   entry: {
     width: '100%',
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 8,
     fontSize: FontSizes.large,
     borderBottomWidth: StyleSheet.hairlineWidth * 2,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { FontAwesomeName } from './ListRow';
 import { Colors, headerLook } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type HeaderIconButtonProps = {
   icon: FontAwesomeName;
@@ -21,6 +22,7 @@ export function HeaderIconButton({
   disabled = false,
   testID,
 }: HeaderIconButtonProps) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       testID={testID}
@@ -29,7 +31,7 @@ export function HeaderIconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      {...touchArea}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <FontAwesome

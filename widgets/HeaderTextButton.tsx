@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, FontSizes, headerLook } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type HeaderTextButtonProps = {
   label: string;
@@ -16,6 +17,7 @@ export function HeaderTextButton({
   disabled = false,
   testID,
 }: HeaderTextButtonProps) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       testID={testID}
@@ -24,7 +26,7 @@ export function HeaderTextButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      {...touchArea}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <Text

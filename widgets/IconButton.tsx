@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FontAwesomeName } from './ListRow';
 import { Colors, FontSizes } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type IconButtonLook = { backgroundColor: string; color: string };
 
@@ -31,8 +32,10 @@ export function IconButton({
   disabled = false,
   testID,
 }: IconButtonProps) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
+      {...touchArea}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { Colors, FontSizes } from './theme';
+import { useTouchArea } from './touchArea';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export type LabeledSwitchProps = {
   label: string;
@@ -18,6 +20,8 @@ export type LabeledSwitchProps = {
   switchKey?: string;
   onChangeEvent: (value: boolean) => void;
   value: boolean;
+  /** What a screen reader says when the label alone does not name the switch (an empty one). */
+  accessibilityLabel?: string;
 };
 
 type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> & {
@@ -42,7 +46,9 @@ export function LabeledSwitch({
   switchKey,
   onChangeEvent,
   value,
+  accessibilityLabel,
 }: LabeledSwitchProps) {
+  const touchArea = useTouchArea();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -50,10 +56,11 @@ export function LabeledSwitch({
         testID={switchKey}
         // Android's native switch is not marked as an element of its own otherwise.
         accessible
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         value={value}
         onValueChange={onChangeEvent}
         {...switchColors()}
+        {...touchArea}
       />
     </View>
   );
@@ -65,6 +72,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
+    // Rows of switches stand a fingertip apart, so that each switch's touch area is its own.
+    minHeight: MIN_TOUCH_SIZE,
   },
   label: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.large, marginRight: 10 },
 });

@@ -22,8 +22,13 @@ export type ListRowProps = {
   faColor?: string;
   line?: boolean;
   testID?: string;
-  /** What a screen reader announces for the whole row. */
+  /**
+   * What a screen reader announces for the whole row, for a row without texts of its own; a row
+   * with texts is announced by them.
+   */
   accessibilityLabel?: string;
+  /** What the right icon means, when it carries a meaning (a check for done). */
+  rightIconLabel?: string;
 };
 
 /** The size of the row's icons, the chevron among them. */
@@ -45,6 +50,7 @@ export function ListRow({
   line = false,
   testID,
   accessibilityLabel,
+  rightIconLabel,
 }: ListRowProps) {
   return (
     <View key={viewKey} style={viewStyle}>
@@ -67,7 +73,16 @@ export function ListRow({
             />
           ))}
           {rightIcon ? (
-            <FontAwesome testID="row-right-icon" name={faIcon} size={ICON_SIZE} color={faColor} />
+            <FontAwesome
+              testID="row-right-icon"
+              name={faIcon}
+              size={ICON_SIZE}
+              color={faColor}
+              // Without a meaning of its own the icon only shows that the row opens something.
+              aria-hidden={!rightIconLabel}
+              accessibilityRole={rightIconLabel ? 'image' : undefined}
+              accessibilityLabel={rightIconLabel}
+            />
           ) : null}
         </View>
       </PlatformTouchable>

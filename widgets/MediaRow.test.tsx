@@ -9,6 +9,7 @@ import {
   mediaTypeLabel,
   type MediaFile,
 } from './MediaRow';
+import { buttonReading } from '../testing/accessibleName';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -64,8 +65,8 @@ describe('MediaRow', () => {
     await render(<MediaRow file={file} />);
     expect(screen.getByText('Keynote recording')).toBeTruthy();
     expect(screen.getByText('Video | 12 MB')).toBeTruthy();
-    expect(screen.getByTestId('row-right-icon')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Keynote recording, Video | 12 MB' }));
+    expect(screen.getByTestId('row-right-icon', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(buttonReading(/Keynote recording.*Video \| 12 MB/));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
       'https://media.example.com/keynote.mp4',
     );

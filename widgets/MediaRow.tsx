@@ -61,13 +61,7 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
   const detail = mediaDetailLine(file);
   const select = () => (onSelect ? onSelect(file) : void openInAppBrowser(file.url));
   return (
-    <ListRow
-      testID={testID}
-      accessibilityLabel={detail === '' ? caption : `${caption}, ${detail}`}
-      onSelect={select}
-      rightIcon
-      style={styles.row}
-    >
+    <ListRow testID={testID} onSelect={select} rightIcon style={styles.row}>
       <View style={styles.content}>
         <FontAwesome
           testID="media-type-icon"
@@ -75,6 +69,7 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
           size={FILE_ICON_SIZE}
           color={Colors.darkGray}
           style={styles.icon}
+          aria-hidden
         />
         <View style={styles.texts}>
           <Text style={styles.caption}>{caption}</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BasicColors } from './theme';
+import { useTouchArea } from './touchArea';
 
 export type PlatformTouchableProps = {
   onSelect?: () => void;
@@ -10,6 +11,8 @@ export type PlatformTouchableProps = {
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a control drawn smaller than a fingertip: a touch area of at least 44 × 44 around it. */
+  small?: boolean;
 };
 
 /** Android 5 (API level 21) and later draw the native ripple. */
@@ -31,8 +34,10 @@ export function PlatformTouchable({
   children,
   testID,
   accessibilityLabel,
+  small = false,
 }: PlatformTouchableProps) {
   const ripple = usesRipple();
+  const touchArea = useTouchArea();
   return (
     <Pressable
       testID={testID}
@@ -42,6 +47,7 @@ export function PlatformTouchable({
       disabled={disabled}
       onPress={disabled ? undefined : onSelect}
       android_ripple={ripple ? RIPPLE : undefined}
+      {...(small ? touchArea : null)}
       style={({ pressed }) => [
         customStyles,
         !ripple && pressed ? { opacity: PRESSED_OPACITY } : null,

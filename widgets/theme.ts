@@ -41,8 +41,11 @@ export type ColorName = keyof typeof Colors;
 /** Plain colours outside the named palette. */
 export const BasicColors = {
   black: '#000000',
-  /** Field error texts and label helpers. */
-  red: '#ff0000',
+  /**
+   * Field error texts, label helpers and count badges: a red dark enough for small text on white
+   * (5.7:1) and for white text on it.
+   */
+  red: '#d00000',
   /** The dimmed backdrop behind sheets and dialogs. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
   /** Android's touch ripple on list rows and buttons. */

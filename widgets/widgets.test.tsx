@@ -83,15 +83,17 @@ describe('ListRow', () => {
         name,
       ]),
     );
-    return screen.getAllByTestId(/^row-(icon-|right-icon)/).map((node) => {
-      const look = StyleSheet.flatten(node.props.style);
-      return {
-        testID: node.props.testID,
-        name: byGlyph.get(node.props.children[0]),
-        color: look.color,
-        size: look.fontSize,
-      };
-    });
+    return screen
+      .getAllByTestId(/^row-(icon-|right-icon)/, { includeHiddenElements: true })
+      .map((node) => {
+        const look = StyleSheet.flatten(node.props.style);
+        return {
+          testID: node.props.testID,
+          name: byGlyph.get(node.props.children[0]),
+          color: look.color,
+          size: look.fontSize,
+        };
+      });
   }
 
   it('shows a black chevron when rightIcon is set without faIcon', async () => {

@@ -67,6 +67,8 @@ export function tabBarOptions(os: OS): BottomTabNavigationOptions {
     headerShown: false,
     tabBarBadgeStyle: tabBadgeStyle,
     tabBarActiveTintColor: Colors.lumoraBlue,
+    // The standard bar's own grey for unselected tabs is too faint to read on white.
+    tabBarInactiveTintColor: Colors.mediumDarkGray,
   };
 }
 

@@ -70,6 +70,8 @@ export function AgendaFilterScreen() {
                 <LabeledSwitch
                   key={entry.name}
                   label={entry.name}
+                  // Sessions without a track, type or room make an entry without a name.
+                  accessibilityLabel={entry.name === '' ? `${title}: none` : undefined}
                   switchKey={`filter-${key}-${entry.name}`}
                   value={entry.selected}
                   onChangeEvent={(value) => void update.run(key, entry.name, value)}

@@ -273,4 +273,14 @@ describe('AgendaFilterScreen', () => {
     await fireEvent(screen.getByTestId('filter-registrationRequired'), 'valueChange', true);
     expect(h.store.getState().sessions.agendaFilters.registrationRequired).toBe(true);
   });
+
+  it('names the switch of an entry without a name by its list, for screen readers', async () => {
+    loadSessions([aSession({ sessionId: 1, trackName: '', sessionType: 'Talk', roomName: null })]);
+    await h.renderInStack({
+      screens: { AgendaFilter: AgendaFilterScreen },
+      history: [{ name: 'AgendaFilter' }],
+    });
+    expect(screen.getByTestId('filter-tracks-')).toHaveAccessibleName('Tracks: none');
+    expect(screen.getByTestId('filter-types-Talk')).toHaveAccessibleName('Talk');
+  });
 });

@@ -164,6 +164,7 @@ export function AgendaScreen() {
           customStyles={styles.filterButton}
           accessibilityLabel={filterOn ? 'Filter (ON)' : 'Filter (OFF)'}
           testID="agenda-filter-button"
+          small
         >
           <FontAwesome name="filter" size={18} color={Colors.white} />
           <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
@@ -173,6 +174,7 @@ export function AgendaScreen() {
           customStyles={styles.calendarButton}
           accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
           testID="agenda-calendar-button"
+          small
         >
           <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
         </PlatformTouchable>
@@ -240,7 +242,8 @@ const styles = StyleSheet.create({
   },
   filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
   barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-  calendarButton: { marginLeft: 'auto', paddingVertical: 8, paddingHorizontal: 10 },
+  // Apart from the switch beside it, so that its touch area is its own.
+  calendarButton: { marginLeft: 'auto', marginRight: 4, paddingVertical: 8, paddingHorizontal: 10 },
   switch: { minWidth: 150 },
   barNote: {
     color: Colors.white,

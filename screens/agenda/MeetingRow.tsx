@@ -24,12 +24,7 @@ export const MeetingRow = memo(function MeetingRow({ session, meeting }: Meeting
   const timeLine = meetingTimeLine(meeting, label);
   const tableLine = meetingTableLine(meeting);
   return (
-    <View
-      style={styles.row}
-      testID={`meeting-row-${meeting.id}`}
-      accessible
-      accessibilityLabel={`Peer-to-Peer Meeting, ${timeLine}${tableLine ? `, ${tableLine}` : ''}`}
-    >
+    <View style={styles.row} testID={`meeting-row-${meeting.id}`} accessible>
       <View style={[styles.left, { borderRightColor: session.trackColor || Colors.lightGray }]}>
         <Text style={styles.leftText}>Peer-to-Peer</Text>
         <Text style={styles.leftText}>Meeting</Text>

@@ -114,7 +114,7 @@ describe('SessionRow registration marker', () => {
 describe('SessionRow text and meetings', () => {
   it('opens the session detail with its id', async () => {
     const { navigation } = await renderRow();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cloud Costs' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Cloud Costs\b/ }));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({
         name: 'AgendaDetail',

@@ -82,7 +82,9 @@ export const SessionRow = memo(function SessionRow({
           {CHANGED_MARK}
         </Text>
       ) : null}
-      {itinerary ? null : <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} />}
+      {itinerary ? null : (
+        <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} aria-hidden />
+      )}
     </>
   );
 
@@ -98,11 +100,6 @@ export const SessionRow = memo(function SessionRow({
           <PlatformTouchable
             onSelect={open}
             customStyles={styles.textBlock}
-            accessibilityLabel={
-              changed
-                ? `${session.name ?? 'Session'}, ${CHANGED_MARK}`
-                : (session.name ?? 'Session')
-            }
             testID={`session-open-${session.sessionId}`}
           >
             {text}
@@ -132,6 +129,8 @@ function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean 
         <View
           style={styles.markerFace}
           accessible
+          // A pictogram, not a control: words and an icon that together say one thing.
+          accessibilityRole="image"
           accessibilityLabel={markerAccessibilityLabel(marker.face, session.name)}
           testID={`session-marker-${session.sessionId}`}
         >

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AttendeeDetailScreen, NO_LONGER_AVAILABLE } from './AttendeeDetailScreen';
 import { speakingGroups } from './speakingList';
@@ -12,6 +12,7 @@ import type { User } from '../../store/users/records';
 import { userListLoaded } from '../../store/users/reducer';
 import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
 import { installScreenHarness } from '../../testing/screen';
+import { Colors } from '../../widgets/theme';
 
 const session = (id: number, fields: Partial<EventSessionRow> = {}) =>
   ({
@@ -112,6 +113,11 @@ describe('the sessions an attendee speaks at', () => {
   });
 });
 
+/** The "Personal Note" button is filled in the brand colour when a note about the attendee exists. */
+const noteButtonColour = () =>
+  StyleSheet.flatten(screen.getByRole('button', { name: 'Personal Note' }).props.style)
+    .backgroundColor;
+
 describe('AttendeeDetailScreen', () => {
   it('shows the items in order, the card (with download on iOS only), the bio and the talks', async () => {
     await renderDetail(speakerAnn.userId);
@@ -142,7 +148,7 @@ describe('AttendeeDetailScreen', () => {
     expect(screen.queryByLabelText('Exchange Business Card')).toBeNull();
     expect(screen.getByText('research')).toBeTruthy();
     expect(screen.queryByText('Session 4')).toBeNull();
-    expect(screen.getByLabelText('Personal Note')).toBeSelected();
+    expect(noteButtonColour()).toBe(Colors.lumoraBlue);
   });
 
   it('offers the exchange instead of a card, says there is no bio, and lists no talks', async () => {
@@ -151,7 +157,7 @@ describe('AttendeeDetailScreen', () => {
     expect(screen.queryByTestId('business-card')).toBeNull();
     expect(screen.getByText('No bio provided.')).toBeTruthy();
     expect(screen.queryByText('Speaking At')).toBeNull();
-    expect(screen.getByLabelText('Personal Note')).not.toBeSelected();
+    expect(noteButtonColour()).not.toBe(Colors.lumoraBlue);
   });
 
   it('shows "Speaking At" without rows for a speaker whose sessions are all hidden', async () => {
@@ -176,7 +182,7 @@ describe('AttendeeDetailScreen', () => {
     ['Session 2', speakerAnn, { name: 'AgendaDetail', params: { sessionId: 302 } }],
   ])('"%s" opens its screen (case %#)', async (label, user, expected) => {
     const { navigation } = await renderDetail(user.userId);
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}\\b`) }));
     await waitFor(() => expect(navigation.getCurrentRoute()).toMatchObject(expected));
   });
 

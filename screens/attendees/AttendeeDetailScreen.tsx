@@ -18,6 +18,7 @@ import type { FontAwesomeName } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
 import type { MainScreenProps } from '../routes';
@@ -177,11 +178,12 @@ type ActionButtonProps = {
 };
 
 function ActionButton({ icon, label, highlighted = false, onPress }: ActionButtonProps) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={highlighted}
+      {...touchArea}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,

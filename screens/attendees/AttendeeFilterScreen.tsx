@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../store/types';
 import { setUserFilters, updateUserFilters } from '../../store/users/operations';
 import { leaderFilterName, type UserFilterKey } from '../../store/users/records';
 import { selectUserFilters } from '../../store/users/selectors';
+import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, headerLook } from '../../widgets/theme';
+import { Colors } from '../../widgets/theme';
 import type { AttendeesStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 
@@ -35,15 +36,11 @@ export function AttendeeFilterScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reset filters"
+        <HeaderTextButton
+          label="Reset filters"
           testID="attendee-filter-reset"
           onPress={() => run(setUserFilters())}
-          hitSlop={8}
-        >
-          <Text style={styles.headerButton}>Reset filters</Text>
-        </Pressable>
+        />
       ),
     });
     // The header button is set once; `run` reads no render state.
@@ -91,5 +88,4 @@ export default AttendeeFilterScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   group: { paddingHorizontal: 15, paddingVertical: 5 },
-  headerButton: { color: headerLook.tintColor, fontSize: FontSizes.large, paddingHorizontal: 10 },
 });

@@ -21,6 +21,8 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AttendeesStackParamList } from '../routes';
@@ -46,6 +48,7 @@ export function AttendeesScreen() {
   const navigation = useNavigation<AttendeesNavigation>();
   const source = useAppSelector(selectAttendeeListSource);
   const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
+  const filterTouchArea = useTouchArea();
   const notesByAttendee = useAppSelector(selectNotesByEventUserId);
   const [searchText, setSearchText] = useState('');
   const { refreshing, title, onRefresh } = useRefresh('Attendees');
@@ -105,6 +108,7 @@ export function AttendeesScreen() {
           accessibilityRole="button"
           accessibilityLabel={filterButtonText(anyFilterOn)}
           testID="attendees-filter"
+          {...filterTouchArea}
           onPress={() => navigation.navigate('AttendeeFilter')}
           style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
         >
@@ -154,7 +158,6 @@ const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: Attende
   return (
     <ListRow
       testID={`attendee-row-${user.userId}`}
-      accessibilityLabel={name}
       onSelect={() => onOpen(user)}
       disabled={!look.canOpen}
       rightIcon={look.canOpen}
@@ -190,12 +193,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.lightestGray,
   },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: FontSizes.large },
+  searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
   scanner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
+    // The filter bar right below would cover a touch area beyond its edge.
+    minHeight: MIN_TOUCH_SIZE,
     backgroundColor: Colors.lumoraBlue,
   },
   scannerText: {

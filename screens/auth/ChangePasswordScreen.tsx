@@ -73,6 +73,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
                 testID={testID}
                 placeholder={placeholder}
                 secureTextEntry
+                autoComplete={name === 'originalPassword' ? 'current-password' : 'new-password'}
                 autoCapitalize="none"
                 autoCorrect={false}
                 value={value}

@@ -11,6 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { ContactSupportParams } from '../routes';
 import { useOperation, type FailureAlert } from '../useOperation';
 import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
@@ -74,7 +75,9 @@ export function ContactSupportScreen() {
         testID="contact-support-email"
         style={[styles.frame, styles.email]}
         placeholder="Corporate Email Address"
-        placeholderTextColor={Colors.mediumLightGray}
+        accessibilityLabel="Corporate Email Address"
+        autoComplete="email"
+        placeholderTextColor={Colors.mediumDarkGray}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}
@@ -84,6 +87,7 @@ export function ContactSupportScreen() {
       <TextInput
         testID="contact-support-message"
         style={[styles.frame, styles.message]}
+        accessibilityLabel="Message"
         multiline
         numberOfLines={10}
         textAlignVertical="top"
@@ -120,6 +124,6 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.large,
     marginBottom: 12,
   },
-  email: { paddingVertical: 10 },
+  email: { paddingVertical: 10, minHeight: MIN_TOUCH_SIZE },
   message: { height: 220, paddingTop: 10, paddingBottom: 10 },
 });

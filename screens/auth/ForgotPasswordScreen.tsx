@@ -6,6 +6,7 @@ import { resetPassword } from '../../api/auth/operations';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { AuthStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import { FormLogo, FormScreen } from './FormScreen';
@@ -35,7 +36,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="forgot-password-email"
         style={styles.entry}
         placeholder="Corporate Email Address"
-        placeholderTextColor={Colors.mediumLightGray}
+        accessibilityLabel="Corporate Email Address"
+        autoComplete="email"
+        placeholderTextColor={Colors.mediumDarkGray}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}
@@ -75,6 +78,7 @@ const styles = StyleSheet.create({
   },
   entry: {
     width: '80%',
+    minHeight: MIN_TOUCH_SIZE,
     fontSize: FontSizes.large,
     paddingVertical: 10,
     marginBottom: 16,

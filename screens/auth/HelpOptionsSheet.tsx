@@ -6,6 +6,8 @@ import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 
+const HELP_OPTIONS = 'Help Options';
+
 export type HelpOptionsSheetProps = {
   visible: boolean;
   onClose: () => void;
@@ -41,16 +43,23 @@ export function HelpOptionsSheet({
 }: HelpOptionsSheetProps) {
   const width = useContentWidth();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={HELP_OPTIONS}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close help options"
         />
         <View testID="help-options-sheet" style={[styles.sheet, { width: width * 0.8 }]}>
           <View style={styles.group}>
-            <Text style={styles.caption}>Help Options</Text>
+            <Text style={styles.caption}>{HELP_OPTIONS}</Text>
             <OptionRow
               label="Forgot Password"
               testID="help-forgot-password"

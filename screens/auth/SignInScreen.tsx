@@ -81,6 +81,7 @@ export function SignInScreen({ navigation }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="username"
+                autoComplete="username"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
@@ -103,6 +104,7 @@ export function SignInScreen({ navigation }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="password"
+                autoComplete="current-password"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
@@ -130,6 +132,7 @@ export function SignInScreen({ navigation }: Props) {
         testID="sign-in-login-support"
         onSelect={() => setHelpOpen(true)}
         customStyles={styles.supportLink}
+        small
       >
         <Text style={styles.supportText}>Login Support</Text>
       </PlatformTouchable>

@@ -33,6 +33,7 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
 import { fullName, orderedSpeakers, personShown } from '../sessionDetail/sessionDetailRules';
 import {
@@ -210,21 +211,12 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
             </Text>
             <View style={styles.radios} accessibilityRole="radiogroup">
               {(['Yes', 'No'] as const).map((answer) => (
-                <Pressable
+                <Radio
                   key={answer}
-                  accessibilityRole="radio"
-                  accessibilityLabel={answer}
-                  aria-checked={followUp === answer}
+                  answer={answer}
+                  chosen={followUp === answer}
                   onPress={() => setFollowUp(answer)}
-                  style={styles.radio}
-                >
-                  <FontAwesome
-                    name={followUp === answer ? 'dot-circle-o' : 'circle-o'}
-                    size={22}
-                    color={Colors.lumoraBlue}
-                  />
-                  <Text style={styles.radioLabel}>{answer}</Text>
-                </Pressable>
+                />
               ))}
             </View>
           </View>
@@ -242,7 +234,10 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
   );
 }
 
-/** Five stars; pressing star i sets the rating to i. */
+/**
+ * Five stars; pressing star i sets the rating to i. To a screen reader they are five choices of
+ * one question, the chosen one checked.
+ */
 function StarRow({
   label,
   rating,
@@ -253,20 +248,73 @@ function StarRow({
   onRate: (rating: number) => void;
 }) {
   return (
-    <View style={styles.stars}>
+    <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {STARS.map((star) => (
-        <Pressable
+        <Star
           key={star}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} ${star} of 5`}
-          aria-selected={rating >= star}
+          label={`${label} ${star} of 5`}
+          filled={rating >= star}
+          chosen={rating === star}
           onPress={() => onRate(star)}
-          style={styles.star}
-        >
-          <FontAwesome name={rating >= star ? 'star' : 'star-o'} size={30} color={Colors.gold} />
-        </Pressable>
+        />
       ))}
     </View>
+  );
+}
+
+function Star({
+  label,
+  filled,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  filled: boolean;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.star}
+      {...touchArea}
+    >
+      <FontAwesome name={filled ? 'star' : 'star-o'} size={30} color={Colors.gold} />
+    </Pressable>
+  );
+}
+
+function Radio({
+  answer,
+  chosen,
+  onPress,
+}: {
+  answer: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={answer}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.radio}
+      {...touchArea}
+    >
+      <FontAwesome
+        name={chosen ? 'dot-circle-o' : 'circle-o'}
+        size={22}
+        color={Colors.lumoraBlue}
+        aria-hidden
+      />
+      <Text style={styles.radioLabel}>{answer}</Text>
+    </Pressable>
   );
 }
 
@@ -284,9 +332,10 @@ const styles = StyleSheet.create({
   hint: { fontSize: FontSizes.medium, marginTop: 16, fontStyle: 'italic' },
   question: { fontSize: FontSizes.large, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   stars: { flexDirection: 'row' },
-  star: { paddingHorizontal: 4, paddingVertical: 4 },
+  // Apart enough that each star's touch area is its own.
+  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
   speaker: { marginTop: 8 },
-  minor: { fontSize: FontSizes.small, color: Colors.mediumLightGray },
+  minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
   moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
   comments: {
     borderWidth: 1,

@@ -6,8 +6,10 @@ import { EvaluationDetailScreen } from './EvaluationDetailScreen';
 import { EvaluationsScreen, NO_EVALUATIONS } from './EvaluationsScreen';
 import { authenticated } from '../../api/auth/actions';
 import { eventListLoaded } from '../../store/events/reducer';
+import { buttonReading } from '../../testing/accessibleName';
 import { installScreenHarness } from '../../testing/screen';
 import { arrangeStore, EVENT, serverSession, type ServerObject } from '../../testing/sessionDetail';
+import { BasicColors } from '../../widgets/theme';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
 import { evaluationDraft } from '../sessionDetail/unsavedWrites';
 
@@ -104,12 +106,12 @@ describe('Evaluations', () => {
       expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText('Parallel')).toBeNull();
     expect(screen.queryByText(NO_EVALUATIONS)).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Keynote').props.style).color).toBe('#ff0000');
-    expect(screen.getByRole('button', { name: 'Breakout, evaluated' })).toBeDisabled();
+    expect(StyleSheet.flatten(screen.getByText('Keynote').props.style).color).toBe(BasicColors.red);
+    expect(buttonReading(/Breakout.*evaluated$/)).toBeDisabled();
     expect(screen.getByText('Kim Park, Acme')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Venue survey, taken' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Event survey' }));
+    await fireEvent.press(buttonReading(/^Venue survey.*taken$/));
+    await fireEvent.press(screen.getByRole('button', { name: /^Event survey/ }));
     expect(browser.mock.calls).toEqual([['https://s.test/e/1?user_id=7']]);
   });
 
@@ -128,10 +130,10 @@ describe('Evaluations', () => {
       }),
       p2pSession([meeting()]),
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Tomorrow' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tomorrow/ }));
     expect(h.alerts).toHaveBeenCalledWith('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
     expect(stackRoutes()).toEqual(['Evaluations']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Kim Park, Acme' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Kim Park, Acme/ }));
     expect(await screen.findByText('How would you rate this meeting?')).toBeTruthy();
     expect(screen.getByText('4 - Peer-to-Peer Meeting')).toBeTruthy();
   });
@@ -153,7 +155,7 @@ describe('EvaluationDetail', () => {
   }
 
   const star = async (label: string, stars: number) =>
-    fireEvent.press(screen.getByRole('button', { name: `${label} ${stars} of 5` }));
+    fireEvent.press(screen.getByRole('radio', { name: `${label} ${stars} of 5` }));
 
   it('asks for the overall rating first, then for every speaker, and sends nothing meanwhile', async () => {
     await openForm(serverSession({ day_start_stamp: PAST, event_session_speakers: speakers }));
@@ -247,7 +249,7 @@ describe('EvaluationDetail', () => {
       ),
     );
     await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Scaling Teams' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Scaling Teams/ })).toBeEnabled();
   });
 
   it('offers a refused evaluation again with its answers, to its own attendee, until it is saved', async () => {
@@ -269,20 +271,22 @@ describe('EvaluationDetail', () => {
       ),
     );
 
-    const answersShown = () => ({
-      stars: ["Rate the session's content:", 'Kim Park', 'Lee Chan'].map(
-        (label) =>
-          screen
-            .queryAllByRole('button', { selected: true })
-            .filter((star) => star.props.accessibilityLabel?.startsWith(`${label} `)).length,
-      ),
-      comments: screen.getByLabelText('Additional Comments').props.value,
-      followUp: screen
+    const checkedLabels = () =>
+      screen
         .queryAllByRole('radio', { checked: true })
-        .map((radio) => radio.props.accessibilityLabel),
+        .map((radio) => String(radio.props.accessibilityLabel));
+    // A row's rating is the star that is checked, none for 0.
+    const ratingOf = (label: string) => {
+      const star = checkedLabels().find((name) => name.startsWith(`${label} `));
+      return star ? Number(/(\d) of 5$/.exec(star)![1]) : 0;
+    };
+    const answersShown = () => ({
+      stars: ["Rate the session's content:", 'Kim Park', 'Lee Chan'].map(ratingOf),
+      comments: screen.getByLabelText('Additional Comments').props.value,
+      followUp: checkedLabels().filter((name) => name === 'Yes' || name === 'No'),
     });
     const reopen = async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Scaling Teams' }));
+      await fireEvent.press(screen.getByRole('button', { name: /Scaling Teams/ }));
       expect(await screen.findByText("Rate the session's content:")).toBeTruthy();
     };
     const saved = { stars: [3, 5, 2], comments: 'Useful', followUp: ['No'] };

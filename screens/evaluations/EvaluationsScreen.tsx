@@ -198,12 +198,12 @@ function SurveyItem({ survey, onOpen }: { survey: SurveyRow; onOpen: () => void 
     <ListRow
       line
       style={styles.surveyRow}
-      accessibilityLabel={survey.taken ? `${survey.name}, taken` : survey.name}
       disabled={survey.taken}
       onSelect={onOpen}
       rightIcon={survey.taken}
       faIcon="check-circle"
       faColor={Colors.teal}
+      rightIconLabel="taken"
     >
       <Text style={[styles.name, survey.taken ? styles.greyed : null]} numberOfLines={1}>
         {survey.name}
@@ -231,13 +231,7 @@ function EvaluationItem({
   onOpen: () => void;
 }) {
   return (
-    <ListRow
-      line
-      style={styles.row}
-      accessibilityLabel={look.evaluated ? `${texts.name}, evaluated` : texts.name}
-      disabled={look.evaluated}
-      onSelect={onOpen}
-    >
+    <ListRow line style={styles.row} disabled={look.evaluated} onSelect={onOpen}>
       <View style={styles.rowContent}>
         <View style={styles.rowTexts}>
           <Text style={styles.minor} numberOfLines={1}>
@@ -257,7 +251,14 @@ function EvaluationItem({
           ) : null}
         </View>
         {look.evaluated ? (
-          <FontAwesome name="check-circle" size={20} color={Colors.teal} testID="evaluated-icon" />
+          <FontAwesome
+            name="check-circle"
+            size={20}
+            color={Colors.teal}
+            testID="evaluated-icon"
+            accessibilityRole="image"
+            accessibilityLabel="evaluated"
+          />
         ) : null}
       </View>
     </ListRow>

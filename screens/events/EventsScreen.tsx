@@ -10,6 +10,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import { useOperation } from '../useOperation';
@@ -60,6 +61,7 @@ export function EventsScreen() {
           testID="events-search"
           style={styles.searchInput}
           placeholder="Search"
+          accessibilityLabel="Search"
           placeholderTextColor={Colors.darkGray}
           value={searchText}
           onChangeText={setSearchText}
@@ -84,6 +86,7 @@ export function EventsScreen() {
               rightIcon={current}
               faIcon="check-circle"
               faColor={Colors.teal}
+              rightIconLabel="current event"
               style={styles.row}
             >
               <Text numberOfLines={1} style={styles.name}>
@@ -110,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.lightestGray,
   },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: FontSizes.large },
+  searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
   row: { height: 70 },
   name: { fontWeight: 'bold', color: Colors.lumoraBlue, fontSize: FontSizes.large },
   date: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },

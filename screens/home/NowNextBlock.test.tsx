@@ -5,6 +5,7 @@ import { eventListLoaded } from '../../store/events/reducer';
 import { oneOnOneMeetingsSet } from '../../store/oneOnOneMeetings/reducer';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { userListLoaded } from '../../store/users/reducer';
+import { buttonReading } from '../../testing/accessibleName';
 import {
   aMeeting,
   aMeetingRow,
@@ -114,13 +115,9 @@ describe('Now / Next on the home page', () => {
     loadDay();
     await renderHome();
 
-    const current = screen.getByRole('button', { name: /^Now: Keynote, Hall · until / });
+    const current = buttonReading(/^Keynote Hall · until /);
     expect(current).toBeTruthy();
-    expect(
-      screen.getByRole('button', {
-        name: 'Next: Meeting with Riley Chen, Acme, Table 3 · in 26 min',
-      }),
-    ).toBeTruthy();
+    expect(buttonReading(/^Meeting with Riley Chen, Acme.*in 26 min/)).toBeTruthy();
     expect(screen.queryByText('Not mine')).toBeNull();
 
     await fireEvent.press(current);

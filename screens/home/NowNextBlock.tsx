@@ -82,7 +82,6 @@ function DayItemRow({
     <PlatformTouchable
       onSelect={() => onOpen(item.sessionId)}
       customStyles={styles.row}
-      accessibilityLabel={`${heading}: ${item.title}, ${details}`}
       testID={`home-${heading.toLowerCase()}-${item.key}`}
     >
       <View style={styles.texts}>
@@ -93,7 +92,7 @@ function DayItemRow({
           {details}
         </Text>
       </View>
-      <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} />
+      <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} aria-hidden />
     </PlatformTouchable>
   );
 }

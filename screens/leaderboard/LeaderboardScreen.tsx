@@ -9,6 +9,7 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 
 type LeaderboardTab = 'Rankings' | 'Rules';
 const TABS: readonly LeaderboardTab[] = ['Rankings', 'Rules'];
@@ -33,28 +34,15 @@ export function LeaderboardScreen() {
   return (
     <View style={styles.screen} testID="leaderboard-screen">
       <View style={styles.toggle} accessibilityRole="tablist">
-        {TABS.map((name, index) => {
-          const selected = name === tab;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityLabel={name}
-              aria-selected={selected}
-              onPress={() => setTab(name)}
-              testID={`leaderboard-tab-${name}`}
-              style={[
-                styles.togglePart,
-                index === 0 ? styles.toggleLeft : styles.toggleRight,
-                selected ? styles.toggleSelected : null,
-              ]}
-            >
-              <Text style={[styles.toggleText, selected ? styles.toggleTextSelected : null]}>
-                {name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {TABS.map((name, index) => (
+          <TabButton
+            key={name}
+            name={name}
+            first={index === 0}
+            selected={name === tab}
+            onPress={() => setTab(name)}
+          />
+        ))}
       </View>
       {tab === 'Rankings' ? <RankingView rows={view.ranking} /> : <RulesView rows={view.rules} />}
     </View>
@@ -62,6 +50,37 @@ export function LeaderboardScreen() {
 }
 
 export default LeaderboardScreen;
+
+function TabButton({
+  name,
+  first,
+  selected,
+  onPress,
+}: {
+  name: LeaderboardTab;
+  first: boolean;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      aria-selected={selected}
+      onPress={onPress}
+      testID={`leaderboard-tab-${name}`}
+      style={[
+        styles.togglePart,
+        first ? styles.toggleLeft : styles.toggleRight,
+        selected ? styles.toggleSelected : null,
+      ]}
+      {...touchArea}
+    >
+      <Text style={[styles.toggleText, selected ? styles.toggleTextSelected : null]}>{name}</Text>
+    </Pressable>
+  );
+}
 
 function NoResults() {
   return (
@@ -76,6 +95,8 @@ function RankingView({ rows }: { rows: RankingRow[] | null }) {
   return (
     <FlatList
       testID="leaderboard-ranking"
+      // A list that scrolls takes the focus, so that it can be scrolled from the keyboard.
+      focusable
       data={rows}
       keyExtractor={(row) => row.key}
       getItemLayout={(_data, index) => ({

@@ -1,22 +1,32 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, GiftedChat, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Bubble,
+  GiftedChat,
+  type AvatarProps,
+  type IMessage,
+  type SendProps,
+} from 'react-native-gifted-chat';
 import { useStore } from 'react-redux';
 
+import { chatItem, chatItems, chatUser } from './chatItems';
+import { fullName } from './inbox';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
 import type { RootState } from '../../store/types';
 import { selectUsersByUserId } from '../../store/users/selectors';
-import { AvatarRow } from '../../widgets/AvatarRow';
+import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { MainScreenProps } from '../routes';
-import { chatItem, chatItems, chatUser } from './chatItems';
-import { fullName } from './inbox';
 import { sendOnEnter } from './sendOnEnter';
 
 type Props = MainScreenProps<'MessageDetail'>;
+
+const AVATAR_SIZE = 36;
 
 export const SEND_FAILED_TITLE = 'An error occurred!';
 
@@ -70,7 +80,6 @@ export function MessageDetailScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="message-detail-screen">
       <PlatformTouchable
         onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: otherUserId })}
-        accessibilityLabel={`Open the profile of ${fullName(other)}`}
         testID="message-detail-header"
         customStyles={styles.header}
       >
@@ -93,6 +102,8 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             onKeyPress: sendOnEnter(() => sendDraft(draft)),
             accessibilityLabel: 'Message',
             placeholder: 'Type a message...',
+            placeholderTextColor: Colors.mediumDarkGray,
+            style: styles.composer,
           }}
           isSendButtonAlwaysVisible
           renderSend={(props) => <SendButton {...props} />}
@@ -102,9 +113,11 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             <Bubble
               {...props}
               containerStyle={{ left: styles.bubble, right: styles.bubble }}
-              wrapperStyle={{ left: styles.bubble, right: styles.bubble }}
+              wrapperStyle={{ left: styles.bubble, right: [styles.bubble, styles.ownBubble] }}
             />
           )}
+          timeTextStyle={{ left: styles.otherTime }}
+          renderAvatar={ChatAvatar}
           isUserAvatarVisible
           isAvatarVisibleForEveryMessage
         />
@@ -115,9 +128,22 @@ export function MessageDetailScreen({ navigation, route }: Props) {
 
 export default MessageDetailScreen;
 
+/** The author's picture beside a message, named for screen readers; the placeholder without one. */
+function ChatAvatar({ currentMessage }: AvatarProps<IMessage>) {
+  const { avatar, name } = currentMessage.user;
+  return (
+    <Image
+      source={avatarSource(typeof avatar === 'string' ? avatar : null)}
+      accessibilityLabel={name ?? ''}
+      style={styles.avatar}
+    />
+  );
+}
+
 /** Always shown, so the attendee never wonders where to send from; a blank line sends nothing. */
 function SendButton({ text, onSend }: SendProps<IMessage>) {
   const trimmed = text?.trim() ?? '';
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,6 +154,7 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
       }}
       style={styles.send}
       testID="message-detail-send"
+      {...touchArea}
     >
       <Text style={[styles.sendText, trimmed === '' ? styles.sendTextIdle : null]}>Send</Text>
     </Pressable>
@@ -140,7 +167,12 @@ const styles = StyleSheet.create({
   subText: { color: Colors.mediumLightGray, fontSize: FontSizes.small },
   chat: { flex: 1 },
   bubble: { flexShrink: 1 },
+  // The chat view's own blue and grey are too light for the white text and times on them.
+  ownBubble: { backgroundColor: Colors.lumoraBlue },
+  otherTime: { color: Colors.mediumDarkGray },
+  composer: { minHeight: MIN_TOUCH_SIZE },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
   sendText: { color: Colors.lumoraBlue, fontSize: FontSizes.larger, fontWeight: '600' },
-  sendTextIdle: { color: Colors.mediumLightGray },
+  sendTextIdle: { color: Colors.mediumDarkGray },
 });

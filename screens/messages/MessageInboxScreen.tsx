@@ -120,14 +120,12 @@ export default MessageInboxScreen;
 
 function InboxRowView({ row, onOpen }: { row: InboxRow; onOpen: (otherUserId: number) => void }) {
   const age = ageText(row.createdAt);
-  const unread = row.unreadBadge === null ? '' : `, ${row.unreadBadge} unread`;
   return (
     <ListRow
       rightIcon
       line
       onSelect={() => onOpen(row.otherUserId)}
       testID={`message-inbox-row-${row.otherUserId}`}
-      accessibilityLabel={`Conversation with ${row.name}${unread}`}
     >
       <AvatarRow imageUrl={row.photo} boldedText={row.name}>
         <Text numberOfLines={1} style={styles.subText}>
@@ -138,7 +136,12 @@ function InboxRowView({ row, onOpen }: { row: InboxRow; onOpen: (otherUserId: nu
         </Text>
       </AvatarRow>
       {row.unreadBadge !== null ? (
-        <View style={styles.badge} testID={`message-inbox-badge-${row.otherUserId}`}>
+        <View
+          style={styles.badge}
+          testID={`message-inbox-badge-${row.otherUserId}`}
+          accessibilityRole="image"
+          accessibilityLabel={`${row.unreadBadge} unread`}
+        >
           <Text style={styles.badgeText}>{row.unreadBadge}</Text>
         </View>
       ) : null}

@@ -4,6 +4,7 @@ import { MessageDetailScreen } from './MessageDetailScreen';
 import { MessageInboxScreen } from './MessageInboxScreen';
 import { loadMessages, setMessages } from '../../store/messages/operations';
 import { loadUsers, setUsers } from '../../store/users/operations';
+import { buttonReading } from '../../testing/accessibleName';
 import { installScreenHarness } from '../../testing/screen';
 import { OWN_USER_ID } from '../../testing/store';
 
@@ -73,9 +74,7 @@ describe('message inbox', () => {
     expect(screen.queryByTestId(`message-inbox-badge-${CLARA}`)).toBeNull();
     expect(screen.getByText('Hi from Clara')).toBeTruthy();
 
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Conversation with Bob Stone, 2 unread' }),
-    );
+    await fireEvent.press(buttonReading(/^Bob Stone.*2 unread/));
     expect(await screen.findByTestId('at-MessageDetail')).toBeTruthy();
     expect(h.server.requests.map((request) => `${request.method} ${request.url}`)).toContain(
       `PUT //app/mark_messages_read/${BOB}`,
@@ -90,9 +89,7 @@ describe('message inbox', () => {
     await seed([message(1, BOB, OWN_USER_ID, 'Hello')]);
     h.server.reply('PUT', `/app/mark_messages_read/${BOB}`, { status: 500 });
     await openInbox();
-    await fireEvent.press(
-      await screen.findByRole('button', { name: 'Conversation with Bob Stone, 1 unread' }),
-    );
+    await fireEvent.press(await waitFor(() => buttonReading(/^Bob Stone.*1 unread/)));
     expect(await screen.findByTestId('at-MessageDetail')).toBeTruthy();
   });
 
@@ -127,7 +124,7 @@ describe('conversation', () => {
     await seed([message(1, BOB, OWN_USER_ID, 'Hello Ann')]);
     await openConversation();
     expect(screen.getByText('Bob Stone')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open the profile of Bob Stone' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Bob Stone/ }));
     expect(await screen.findByTestId('at-AttendeeDetail')).toBeTruthy();
   });
 

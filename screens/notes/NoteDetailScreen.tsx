@@ -202,7 +202,6 @@ function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: N
       return (
         <PlatformTouchable
           testID="note-target"
-          accessibilityLabel={session?.name ?? ''}
           customStyles={styles.target}
           onSelect={() => navigation.navigate('AgendaDetail', { sessionId: target.id })}
         >
@@ -217,7 +216,6 @@ function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: N
       return (
         <PlatformTouchable
           testID="note-target"
-          accessibilityLabel={fullName(user)}
           customStyles={styles.target}
           disabled={!user}
           onSelect={() =>

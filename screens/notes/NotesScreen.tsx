@@ -104,13 +104,7 @@ export function NotesScreen() {
           <SubheaderBar mainText={section.title} testID={`notes-section-${section.title}`} />
         )}
         renderItem={({ item }) => (
-          <ListRow
-            testID={`note-row-${item.note.id}`}
-            accessibilityLabel={`${targetName(item.target)}: ${previewText(item.note.body)}`}
-            onSelect={() => open(item)}
-            rightIcon
-            line
-          >
+          <ListRow testID={`note-row-${item.note.id}`} onSelect={() => open(item)} rightIcon line>
             <NoteTargetView target={item.target} />
             <Text numberOfLines={1} style={styles.preview}>
               {previewText(item.note.body)}
@@ -129,25 +123,13 @@ export function NotesScreen() {
 
 export default NotesScreen;
 
-/** The name a screen reader says for a row's target. */
-function targetName(target: NoteTarget): string {
-  switch (target.kind) {
-    case 'session':
-      return target.session?.name ?? '';
-    case 'user':
-      return fullName(target.user);
-    case 'partner':
-      return target.sponsor?.name ?? '';
-  }
-}
-
 /** A note's target as the list shows it: session icon and name, attendee avatar, or logo and name. */
 function NoteTargetView({ target }: { target: NoteTarget }) {
   switch (target.kind) {
     case 'session':
       return (
         <View style={styles.line}>
-          <FontAwesome name="calendar" size={50} color={Colors.egrey} />
+          <FontAwesome name="calendar" size={50} color={Colors.egrey} aria-hidden />
           <Text numberOfLines={1} style={styles.targetName}>
             {target.session?.name ?? ''}
           </Text>

@@ -91,7 +91,6 @@ export function PartnerDetailScreen() {
             <ListRow
               key={user.userId}
               testID={`partner-contact-${user.userId}`}
-              accessibilityLabel={`${user.firstName ?? ''} ${user.lastName ?? ''}`}
               onSelect={() => openContact(user)}
               rightIcon
               line

@@ -205,7 +205,7 @@ describe('PartnerDetail', () => {
     expect(screen.getByText('Video | 12 MB')).toBeTruthy();
     expect(screen.queryByText('Not ours')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Ann Lee' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ann Lee\b/ }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'AttendeeDetail',
       params: { attendeeId: 5 },

@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   topFields: { flex: 1, marginLeft: 16 },
-  readOnly: { color: Colors.mediumLightGray },
+  readOnly: { color: Colors.mediumDarkGray },
   saving: { marginVertical: 20 },
 });

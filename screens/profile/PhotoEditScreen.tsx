@@ -10,6 +10,7 @@ import { uploadPhoto } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
 import { photoUploadForm } from './photoUploadForm';
 import type { ChosenImage } from './photoUploadPart';
@@ -115,10 +116,12 @@ export function PhotoEditScreen({ navigation }: Props) {
 export default PhotoEditScreen;
 
 function PhotoButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...touchArea}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >

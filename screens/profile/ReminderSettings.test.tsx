@@ -41,23 +41,23 @@ describe('the "Remind me before my sessions" switch', () => {
   it('starts off without choices, and keeps the switch and the minutes on the device', async () => {
     await openSettings();
     expect(switchIsOn(remindersSwitch())).toBe(false);
-    expect(screen.queryByLabelText('10 minutes before')).toBeNull();
+    expect(screen.queryByLabelText('10 min before')).toBeNull();
 
     await fireEvent(remindersSwitch(), 'valueChange', true);
-    await waitFor(() => expect(screen.getByLabelText('10 minutes before')).toBeTruthy());
-    expect(screen.getByLabelText('10 minutes before')).toBeChecked();
+    await waitFor(() => expect(screen.getByLabelText('10 min before')).toBeTruthy());
+    expect(screen.getByLabelText('10 min before')).toBeChecked();
     await waitFor(async () => expect(await stored()).toEqual({ enabled: true, minutes: 10 }));
 
-    fireEvent.press(screen.getByLabelText('5 minutes before'));
+    fireEvent.press(screen.getByLabelText('5 min before'));
     await waitFor(async () => expect(await stored()).toEqual({ enabled: true, minutes: 5 }));
-    expect(screen.getByLabelText('5 minutes before')).toBeChecked();
+    expect(screen.getByLabelText('5 min before')).toBeChecked();
   });
 
   it('shows the stored choice when the screen opens again', async () => {
     await AsyncStorage.setItem(REMINDER_PREFERENCE_KEY, '{"enabled":true,"minutes":15}');
     await openSettings();
     await waitFor(() => expect(switchIsOn(remindersSwitch())).toBe(true));
-    expect(screen.getByLabelText('15 minutes before')).toBeChecked();
+    expect(screen.getByLabelText('15 min before')).toBeChecked();
   });
 
   it('goes back off with an alert when notifications are refused', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../store/reminders/reminderPlan';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import { useOperation } from '../useOperation';
 
 export const REMINDERS_LABEL = 'Remind me before my sessions';
@@ -60,26 +61,43 @@ export function ReminderSettings() {
       />
       {preference.enabled ? (
         <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Remind me">
-          {REMINDER_MINUTES.map((minutes) => {
-            const chosen = preference.minutes === minutes;
-            return (
-              <Pressable
-                key={minutes}
-                accessibilityRole="radio"
-                accessibilityLabel={`${minutes} minutes before`}
-                aria-checked={chosen}
-                onPress={() => void change({ ...preference, minutes })}
-                style={[styles.choice, chosen ? styles.chosen : null]}
-              >
-                <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
-                  {minutesLabel(minutes)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {REMINDER_MINUTES.map((minutes) => (
+            <MinutesChoice
+              key={minutes}
+              minutes={minutes}
+              chosen={preference.minutes === minutes}
+              onPress={() => void change({ ...preference, minutes })}
+            />
+          ))}
         </View>
       ) : null}
     </View>
+  );
+}
+
+function MinutesChoice({
+  minutes,
+  chosen,
+  onPress,
+}: {
+  minutes: ReminderMinutes;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={`${minutesLabel(minutes)} before`}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={[styles.choice, chosen ? styles.chosen : null]}
+      {...touchArea}
+    >
+      <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
+        {minutesLabel(minutes)}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -73,7 +73,7 @@ describe('the program manager', () => {
     ]);
     expect(screen.getByText('Event Program Manager')).toBeTruthy();
     expect(screen.queryByText('Sam Minor')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Event Program Manager: Pat Major' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Pat Major\b/ }));
     expect(await screen.findByTestId('at-AttendeeDetail')).toBeTruthy();
   });
 

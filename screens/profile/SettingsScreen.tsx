@@ -16,6 +16,7 @@ import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { ListRow } from '../../widgets/ListRow';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
@@ -87,7 +88,6 @@ export function SettingsScreen({ navigation }: Props) {
             rightIcon
             onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: manager.userId })}
             testID="settings-program-manager"
-            accessibilityLabel={`Event Program Manager: ${manager.firstName ?? ''} ${manager.lastName ?? ''}`}
           >
             <AvatarRow
               imageUrl={manager.photo}
@@ -133,10 +133,12 @@ export function SettingsScreen({ navigation }: Props) {
 export default SettingsScreen;
 
 function SettingsButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...touchArea}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { WebRefreshBarProps } from './WebRefreshBar';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 
 /**
  * Browsers have no pull gesture for these lists: the pull control's title and a refresh button
@@ -16,6 +18,7 @@ export function WebRefreshBar({
   testID = 'refresh-bar',
 }: WebRefreshBarProps) {
   const bleed = useFullBleed(BAR_PADDING);
+  const touchArea = useTouchArea();
   return (
     <View style={[styles.bar, bleed]} testID={testID}>
       <Text style={styles.title} testID={`${testID}-title`}>
@@ -29,6 +32,7 @@ export function WebRefreshBar({
           accessibilityLabel="Refresh"
           onPress={onRefresh}
           testID={`${testID}-button`}
+          {...touchArea}
           style={styles.button}
         >
           <FontAwesome name="refresh" size={16} color={Colors.lumoraBlue} />
@@ -46,6 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
+    // Room for the refresh button's touch area.
+    minHeight: MIN_TOUCH_SIZE,
     backgroundColor: Colors.lightestGray,
   },
   title: { color: Colors.mediumDarkGray, fontSize: FontSizes.smaller },

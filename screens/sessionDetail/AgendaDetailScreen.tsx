@@ -64,6 +64,7 @@ import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import { useRegistrationToggle } from '../agenda/registrationToggle';
 import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
@@ -368,14 +369,9 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
       ) : null}
 
       <SubheaderBar mainText={commentsHeading(comments.length)} style={styles.commentsBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Comment"
+        <CommentButton
           onPress={() => navigation.navigate('Comment', { eventSessionId: sessionId })}
-          style={styles.commentButton}
-        >
-          <Text style={styles.commentButtonText}>Comment</Text>
-        </Pressable>
+        />
       </SubheaderBar>
       {comments.map((comment) => {
         const author = personShown(
@@ -386,7 +382,7 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
             <View style={styles.commentTop}>
               <View style={styles.commentAuthor}>
                 <AvatarRow imageUrl={author.photo} boldedText={fullName(author)}>
-                  <Text style={styles.minor}>{author.title}</Text>
+                  <Text style={styles.authorTitle}>{author.title}</Text>
                 </AvatarRow>
               </View>
               <Text style={styles.ago}>{comment.ago ?? ''}</Text>
@@ -397,6 +393,21 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
         );
       })}
     </ScrollView>
+  );
+}
+
+function CommentButton({ onPress }: { onPress: () => void }) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Comment"
+      onPress={onPress}
+      style={styles.commentButton}
+      {...touchArea}
+    >
+      <Text style={styles.commentButtonText}>Comment</Text>
+    </Pressable>
   );
 }
 
@@ -417,10 +428,12 @@ function DetailButton({
   disabled?: boolean;
   onPress?: () => void;
 }) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
+      {...touchArea}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -472,7 +485,9 @@ const styles = StyleSheet.create({
   buttonIcon: { marginRight: 8 },
   buttonText: { fontSize: FontSizes.medium, fontWeight: 'bold' },
   person: { paddingHorizontal: 10, paddingTop: 8 },
+  // The speakers' title and organisation: the palette's grey for them, although faint on white.
   minor: { fontSize: FontSizes.small, color: Colors.mediumLightGray },
+  authorTitle: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
   moderator: { fontSize: FontSizes.smaller, color: Colors.gold, marginTop: 2 },
   description: { paddingVertical: 10 },
   partner: { alignItems: 'center', paddingVertical: 12 },

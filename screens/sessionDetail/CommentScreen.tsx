@@ -44,7 +44,7 @@ export function CommentScreen({ navigation, route }: Props) {
         numberOfLines={10}
         textAlignVertical="top"
         placeholder="Comment..."
-        placeholderTextColor={Colors.mediumLightGray}
+        placeholderTextColor={Colors.mediumDarkGray}
         value={text}
         onChangeText={setText}
       />

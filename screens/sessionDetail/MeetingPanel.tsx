@@ -18,6 +18,7 @@ import {
 import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
 import { confirm } from '../events/confirm';
 
 export type MeetingPanelProps = {
@@ -116,15 +117,10 @@ export function MeetingPanel({
         <Text style={styles.tableLine}>{tableLine}</Text>
       </View>
       {calendarEntry && onAddToCalendar ? (
-        <Pressable
-          accessibilityRole="button"
+        <CalendarButton
           accessibilityLabel={`Add to Calendar: ${timeLine}`}
-          hitSlop={8}
           onPress={() => onAddToCalendar(calendarEntry)}
-          style={({ pressed }) => [styles.calendarButton, pressed ? styles.pressed : null]}
-        >
-          <FontAwesome name="calendar-plus-o" size={22} color={Colors.lumoraBlue} />
-        </Pressable>
+        />
       ) : null}
       {button === 'takeEval' ? (
         <PanelButton
@@ -147,6 +143,27 @@ export function MeetingPanel({
   );
 }
 
+function CalendarButton({
+  accessibilityLabel,
+  onPress,
+}: {
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.calendarButton, pressed ? styles.pressed : null]}
+      {...touchArea}
+    >
+      <FontAwesome name="calendar-plus-o" size={22} color={Colors.lumoraBlue} />
+    </Pressable>
+  );
+}
+
 function PanelButton({
   caption,
   color,
@@ -160,11 +177,13 @@ function PanelButton({
   busy?: boolean;
   onPress: () => void;
 }) {
+  const touchArea = useTouchArea();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-busy={busy}
+      {...touchArea}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
