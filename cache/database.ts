@@ -205,7 +205,9 @@ const BIG_WRITE_ROWS = 1000;
 /** Empties the write-ahead log; a log still held elsewhere is emptied at a later big write. */
 async function emptyLog(db: SqlDriver): Promise<void> {
   try {
-    await db.run(TRUNCATE_LOG_SQL);
+    // Read to its end: the checkpoint answers with a row, and a statement left on its row would
+    // keep every later COMMIT from completing.
+    await db.all(TRUNCATE_LOG_SQL);
   } catch (error) {
     debugLog('emptying the cache log failed:', error);
   }
