@@ -35,7 +35,7 @@ import {
   type TableName,
   type TableRow,
 } from './schema';
-import { TRUNCATE_LOG_SQL, type RowsInsert, type SqlDriver, type SqlValue } from './sqlDriver';
+import type { RowsInsert, SqlDriver, SqlValue } from './sqlDriver';
 import { debugLog } from '../api/debugLog';
 import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 
@@ -197,28 +197,6 @@ export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Prom
 };
 
 /**
- * A list of at least this many rows is a big write (the attendees of a big event run to tens of
- * thousands): the log that held it is emptied right after, not left at its size on the device.
- */
-const BIG_WRITE_ROWS = 1000;
-
-/** Empties the write-ahead log; a log still held elsewhere is emptied at a later big write. */
-async function emptyLog(db: SqlDriver): Promise<void> {
-  try {
-    // Read to its end: the checkpoint answers with a row, and a statement left on its row would
-    // keep every later COMMIT from completing.
-    await db.all(TRUNCATE_LOG_SQL);
-  } catch (error) {
-    debugLog('emptying the cache log failed:', error);
-  }
-}
-
-/** After every operation requested so far, empties the write-ahead log into the database file. */
-export function truncateLog(): Promise<void> {
-  return schedule(emptyLog);
-}
-
-/**
  * The insert operations of a table. One row is one statement with a parameter per column; a list
  * of rows is one driver call, which the app's driver runs as one statement taking the rows as one
  * JSON parameter (an array of value arrays) read back in order by `json_each`, so a download of
@@ -272,7 +250,6 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
     const values = rows.map(stored);
     return schedule(async (db) => {
       const info = await db.insertRows(rowsInsert, values);
-      if (values.length >= BIG_WRITE_ROWS) await emptyLog(db);
       return { rows: [], rowsAffected: info.changes };
     });
   };

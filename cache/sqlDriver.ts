@@ -46,7 +46,10 @@ export interface SqlDriver {
  * Pragmas both drivers apply on open: WAL keeps each commit from syncing the disk; temporary
  * tables (a batch write's rows) stay in memory, never in a file of their own. The log grows to
  * the size of the biggest transaction and is reused from its start after each checkpoint; the
- * size limit cuts it back when it is reused, so a big download does not leave its size behind.
+ * size limit cuts its file back when it is reused, so a big download does not leave its size on
+ * the device (every download writes its refresh timestamp after its rows, which reuses the log;
+ * a checkpoint that empties the file on each big write would sync the disk in the middle of the
+ * load).
  */
 export const OPEN_PRAGMAS = [
   'PRAGMA journal_mode = WAL',
@@ -54,12 +57,6 @@ export const OPEN_PRAGMAS = [
   'PRAGMA temp_store = MEMORY',
   `PRAGMA journal_size_limit = ${1024 * 1024}`,
 ] as const;
-
-/**
- * Copies the whole write-ahead log into the database and empties its file. Run outside any
- * transaction.
- */
-export const TRUNCATE_LOG_SQL = 'PRAGMA wal_checkpoint(TRUNCATE)';
 
 /** The app's cache file. */
 export const CACHE_FILE_NAME = 'app.db';

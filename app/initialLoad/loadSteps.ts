@@ -5,7 +5,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { dataLoaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
-import { init, truncateLog, truncateTable } from '../../cache/database';
+import { init, truncateTable } from '../../cache/database';
 import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadBannerAds } from '../../store/bannerAds/operations';
@@ -91,15 +91,10 @@ export function initialLoadSteps(
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOADS.map(bind(store)),
     loads: LOADS.map(bind(store)),
-    // The load's writes leave the cache's log emptied into the database file.
     markCompleted: () =>
-      store
-        .dispatch(markLoadCompleted())
-        .catch((error: unknown) => {
-          debugLog('marking the completed load failed:', error);
-        })
-        .then(() => truncateLog())
-        .catch(() => undefined),
+      store.dispatch(markLoadCompleted()).catch((error: unknown) => {
+        debugLog('marking the completed load failed:', error);
+      }),
     dataLoaded: () => store.dispatch(dataLoaded()),
     cacheStart: {
       allowed: () => Boolean(store.getState().auth.mayStartFromCache),
