@@ -26,15 +26,14 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { BIG_EVENT, SIZE_USAGE, sizeName, sizesFromArgs } from './sizes';
 import { UX_PAGE } from './uxPage';
 import {
-  BIG_EVENT,
   EMAIL,
   NAME_HELPER,
   PAGE_CLOCK,
   PASSWORD,
   ROOT,
-  SIZE_USAGE,
   downloadUrls,
   ensureWebBuild,
   initialGzipBytes,
@@ -43,8 +42,6 @@ import {
   shownAt,
   signInToServer,
   signedInHeaders,
-  sizeName,
-  sizesFromArgs,
   type Login,
 } from './webSupport';
 import { DATA_TABLE_NAMES } from '../cache/schema';

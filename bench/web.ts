@@ -24,13 +24,12 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SIZES, SIZE_USAGE, sizeName, sizesFromArgs } from './sizes';
 import {
   EMAIL,
   NAME_HELPER,
   PAGE_CLOCK,
   PASSWORD,
-  SIZES,
-  SIZE_USAGE,
   downloadUrls,
   ensureWebBuild,
   pageClock,
@@ -38,8 +37,6 @@ import {
   shownAt,
   signInToServer,
   signedInHeaders,
-  sizeName,
-  sizesFromArgs,
   summary,
   type Login,
 } from './webSupport';
