@@ -47,9 +47,7 @@ export interface SqlDriver {
  * tables (a batch write's rows) stay in memory, never in a file of their own. The log grows to
  * the size of the biggest transaction and is reused from its start after each checkpoint; the
  * size limit cuts its file back when it is reused, so a big download does not leave its size on
- * the device (every download writes its refresh timestamp after its rows, which reuses the log;
- * a checkpoint that empties the file on each big write would sync the disk in the middle of the
- * load).
+ * the device (every download writes its refresh timestamp after its rows, which reuses the log).
  */
 export const OPEN_PRAGMAS = [
   'PRAGMA journal_mode = WAL',

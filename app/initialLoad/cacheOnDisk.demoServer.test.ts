@@ -10,7 +10,7 @@ import { initialLoadSteps } from './loadSteps';
 import { InitialLoad } from './runInitialLoad';
 import { login } from '../../api/auth/operations';
 import { openBetterSqliteDriver } from '../../cache/betterSqliteDriver';
-import { closeCacheDriver, installCacheDriver } from '../../cache/database';
+import { closeCacheDriver, fetchMeta, installCacheDriver } from '../../cache/database';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { makeStore } from '../../store/makeStore';
 import { setUsers } from '../../store/users/operations';
@@ -31,7 +31,7 @@ let db: SqlDriver;
 beforeAll(async () => {
   fixture = await startDemoServerFixture({
     seed: 3,
-    scale: { attendees: ATTENDEES, sessions: 60, sponsors: 6, messages: 40 },
+    scale: { attendees: ATTENDEES, sessions: 300, sponsors: 20, messages: 3000 },
   });
   dir = mkdtempSync(path.join(tmpdir(), 'lumora-cache-on-disk-'));
   file = path.join(dir, 'app.db');
@@ -67,10 +67,14 @@ it('holds the cache in at most 1.2 times its database file after the load and af
   expect(load.getView()).toMatchObject({ phase: 'done', error: null });
   expect(store.getState().users.userList.length).toBeGreaterThanOrEqual(ATTENDEES - 10);
 
+  // After what the load left queued on the cache.
+  await fetchMeta('users');
   const afterLoad = onDisk();
   // Big enough that a log of the attendees' write would show.
   expect(afterLoad.database).toBeGreaterThan(5 * 1024 * 1024);
   expect(afterLoad.all).toBeLessThanOrEqual(1.2 * afterLoad.database);
+  // Emptied at the end of the load, not only cut back to the journal's limit.
+  expect(size(`${file}-wal`)).toBe(0);
 
   // Every attendee again, as a refresh after the server's data changed would bring them.
   await db.run("DELETE FROM meta WHERE tablename = 'users'");

@@ -5,7 +5,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { dataLoaded } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
-import { init, truncateTable } from '../../cache/database';
+import { init, truncateLog, truncateTable } from '../../cache/database';
 import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadBannerAds } from '../../store/bannerAds/operations';
@@ -91,10 +91,15 @@ export function initialLoadSteps(
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOADS.map(bind(store)),
     loads: LOADS.map(bind(store)),
-    markCompleted: () =>
-      store.dispatch(markLoadCompleted()).catch((error: unknown) => {
+    markCompleted: () => {
+      const marked = store.dispatch(markLoadCompleted()).catch((error: unknown) => {
         debugLog('marking the completed load failed:', error);
-      }),
+      });
+      // The load's log emptied into the database file, on the database's thread while the home
+      // screen is drawn: a checkpoint syncs the disk, which the load does not wait for.
+      void marked.then(() => truncateLog());
+      return marked;
+    },
     dataLoaded: () => store.dispatch(dataLoaded()),
     cacheStart: {
       allowed: () => Boolean(store.getState().auth.mayStartFromCache),
