@@ -67,6 +67,7 @@ type Ux = {
   armChanged(prefix: string, on?: string): void;
   result(): number | null;
   rowsInView(prefix: string): { texts: string[]; height: number };
+  drawn(): { texts: string[]; height: number } | null;
   scrollerOf(prefix: string): Element | null;
   fling(target: 'app' | 'floor', ms: number, speed: number): Promise<number[]>;
   flingTarget: Element | null;
@@ -112,10 +113,15 @@ async function settle(page: Page): Promise<void> {
 async function timed(page: Page, arm: () => Promise<void>, act: () => Promise<void>) {
   await arm();
   await act();
-  const handle = await page.waitForFunction(() => window.__ux.result(), undefined, {
-    polling: 100,
-    timeout: 60_000,
-  });
+  const handle = await page
+    .waitForFunction(() => window.__ux.result(), undefined, { polling: 100, timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      const shot = path.join(os.tmpdir(), `bench-ux-timeout-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(`the page did not finish what was timed (screenshot: ${shot})`, {
+        cause: error,
+      });
+    });
   return (await handle.jsonValue()) as number;
 }
 
@@ -143,6 +149,7 @@ type ServerAttendee = {
   last_name: string;
   hide_on_lists: number;
   block_messages: number;
+  is_logged_in: number;
 };
 
 async function serverData(login: Login): Promise<ServerData> {
@@ -170,7 +177,10 @@ async function serverData(login: Login): Promise<ServerData> {
     }
   }
   if (!searchKeys) throw new Error('no three letters narrow the attendee list');
-  const partner = listed.find((user) => user.block_messages !== 1 && user.user_id > 2);
+  // One whose detail opens (an attendee who uses the app) and who takes messages.
+  const partner = listed.find(
+    (user) => user.is_logged_in === 1 && user.block_messages !== 1 && user.user_id > 2,
+  );
   if (!partner) throw new Error('the event has no attendee who takes messages');
   return {
     sessionNames: sessions.map((session) => session.name),
@@ -188,7 +198,8 @@ async function listOpen(page: Page, tab: string, rowPrefix: string) {
     () => page.getByTestId(tab).click(),
   );
   await settle(page);
-  const rows = await page.evaluate((prefix) => window.__ux.rowsInView(prefix), rowPrefix);
+  const rows = await page.evaluate(() => window.__ux.drawn());
+  if (!rows || rows.texts.length === 0) throw new Error(`no rows of ${rowPrefix} were drawn`);
   await page.evaluate((input) => window.__floor.mount(input), rows);
   const floor = await timed(
     page,
@@ -367,7 +378,10 @@ type Round = {
   heap: Pair;
 };
 
-async function listFigures(page: Page, data: ServerData): Promise<RateFigures> {
+async function listFigures(
+  page: Page,
+  data: ServerData,
+): Promise<{ figures: RateFigures; agendaHeight: number }> {
   const agenda = await listOpen(page, 'tab-Agenda', 'session-row-');
   const attendees = await listOpen(page, 'tab-Attendees', 'attendee-row-');
   const search = await searchKey(
@@ -377,9 +391,12 @@ async function listFigures(page: Page, data: ServerData): Promise<RateFigures> {
     attendees.rows.height || 60,
   );
   return {
-    agenda: { app: agenda.app, floor: agenda.floor },
-    attendees: { app: attendees.app, floor: attendees.floor },
-    search,
+    figures: {
+      agenda: { app: agenda.app, floor: agenda.floor },
+      attendees: { app: attendees.app, floor: attendees.floor },
+      search,
+    },
+    agendaHeight: agenda.rows.height,
   };
 }
 
@@ -393,15 +410,15 @@ async function oneRound(
   await signOutAndIn(page, appUrl);
   const heap = { app: await heapUsed(cdp), floor: await repliesFloor() };
   const rates: Record<number, RateFigures> = {};
-  rates[1] = await listFigures(page, data);
-  const agendaHeight = (await page.evaluate(() => window.__ux.rowsInView('session-row-'))).height;
+  const full = await listFigures(page, data);
+  rates[1] = full.figures;
 
   await reloadToHome(page);
   await throttle(cdp, SLOW);
   let flung: Round['fling'];
   try {
-    rates[SLOW] = await listFigures(page, data);
-    flung = await fling(page, data, agendaHeight || 80);
+    rates[SLOW] = (await listFigures(page, data)).figures;
+    flung = await fling(page, data, full.agendaHeight);
   } finally {
     await throttle(cdp, 1);
   }

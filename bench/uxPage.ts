@@ -24,10 +24,21 @@ export const UX_PAGE = `
       .map((el) => el.getAttribute('data-testid'));
 
   let armed = null;
+  const rowsInView = (prefix) => {
+    const rows = [...document.querySelectorAll('[data-testid^="' + prefix + '"]')].filter(inView);
+    return {
+      texts: rows.map((el) => el.innerText.replace(/\\s+/g, ' ').trim()),
+      height: rows.length > 0 ? rows[0].getBoundingClientRect().height : 0,
+    };
+  };
   const poll = () => {
     if (!armed || armed.done !== null) return;
-    if (armed.check()) armed.done = performance.now();
-    else requestAnimationFrame(poll);
+    if (armed.check()) {
+      armed.done = performance.now();
+      // What was drawn in the frame that ended the time (read after it, not timed).
+      const ended = armed;
+      if (ended.prefix) setTimeout(() => (ended.drawn = rowsInView(ended.prefix)), 0);
+    } else requestAnimationFrame(poll);
   };
   const onStart = (event) => {
     if (!armed || armed.start !== null || event.type !== armed.on) return;
@@ -41,7 +52,11 @@ export const UX_PAGE = `
     shownIds,
     /** Done when an element whose test id starts with prefix is in view. */
     armShown(prefix, on = 'pointerdown') {
-      armed = { on, start: null, done: null, check: () => shownIds(prefix).length > 0 };
+      armed = { on, prefix, start: null, done: null, check: () => shownIds(prefix).length > 0 };
+    },
+    /** The rows in view right after the frame that ended the time of armShown. */
+    drawn() {
+      return armed?.drawn ?? null;
     },
     /** Done when the rows in view (test ids starting with prefix) differ from now. */
     armChanged(prefix, on = 'keydown') {
@@ -53,13 +68,7 @@ export const UX_PAGE = `
       return armed && armed.start !== null && armed.done !== null ? armed.done - armed.start : null;
     },
     /** Texts and height of the rows in view. */
-    rowsInView(prefix) {
-      const rows = [...document.querySelectorAll('[data-testid^="' + prefix + '"]')].filter(inView);
-      return {
-        texts: rows.map((el) => el.innerText.replace(/\\s+/g, ' ').trim()),
-        height: rows.length > 0 ? rows[0].getBoundingClientRect().height : 0,
-      };
-    },
+    rowsInView,
     /** The nearest scrolling ancestor of the first row in view. */
     scrollerOf(prefix) {
       const row = [...document.querySelectorAll('[data-testid^="' + prefix + '"]')].find(inView);
