@@ -66,7 +66,7 @@ function firstRunMedian(fresh: () => void, run: () => unknown): number {
   return times[Math.floor(times.length / 2)];
 }
 
-const FIRST_BUILD_SAMPLES = 21;
+const FIRST_BUILD_SAMPLES = 41;
 
 const format = (ms: number) => `${ms.toFixed(4)} ms`;
 
