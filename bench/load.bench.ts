@@ -87,10 +87,18 @@ async function wholeLoad(dir: string, credentials: Credentials, round: number) {
       timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(signal),
     downloads: steps.downloads.map(timed),
     loads: steps.loads.map(timed),
+    // The load ends when the store says so and the gate shows Home. What the cache does after
+    // (emptying its log) runs on the database's own thread in the app, but on this one here,
+    // where the driver is synchronous.
+    dataLoaded: () => {
+      loadedAt = performance.now();
+      steps.dataLoaded();
+    },
   });
+  let loadedAt = 0;
   start = performance.now();
   await load.start();
-  const elapsed = performance.now() - start;
+  const elapsed = loadedAt - start;
   if (process.env.BENCH_DETAIL) say(`    steps (ms from start): ${marks.join('; ')}`);
   const { error, phase } = load.getView();
   if (phase !== 'done') throw error ?? new Error(`load ended in ${phase}`);
