@@ -101,12 +101,24 @@ function ensureMinimalBuild(): string {
   return MINIMAL_BUILD;
 }
 
-/** Until the page has been idle once (or 2 s), and a little more. */
+/**
+ * Until the page's thread has been free for three idle periods in a row (a list may go on
+ * drawing cells in batches after its first frame), or 10 s.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+    () =>
+      new Promise((resolve) => {
+        const until = performance.now() + 10_000;
+        let quiet = 0;
+        const check = (deadline: IdleDeadline) => {
+          quiet = !deadline.didTimeout && deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
+          if (quiet >= 3 || performance.now() > until) resolve(null);
+          else requestIdleCallback(check, { timeout: 1000 });
+        };
+        requestIdleCallback(check, { timeout: 1000 });
+      }),
   );
-  await page.waitForTimeout(150);
 }
 
 /** Arms the page's timer, acts, and waits for the time. */
