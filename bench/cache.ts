@@ -1,9 +1,10 @@
 /**
- * Cache write speed: 20,000 user rows through the cache's per-row operation (each its own
- * transaction, through the queue), then the same rows through better-sqlite3 directly with one
- * prepared statement committing each row on its own, then in one transaction. All three use a
- * database file in a temporary folder with the cache's pragmas. Ends with `ratio R`, the cache's
- * time over the direct per-row time.
+ * Cache write speed: 20,000 user rows written as a download writes them, the list through the
+ * cache's batch insert (`insertUsers`: one operation through the queue, all rows or none), against
+ * the same rows through better-sqlite3 directly with one prepared one-row insert in one
+ * transaction. Also shown: the list form of the insert (one statement taking the rows as one JSON
+ * parameter, the form the web build's driver runs). All use a database file in a temporary folder
+ * with the cache's pragmas. Ends with `ratio R`, the cache's batch time over the direct one.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,12 +13,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
-import { closeCacheDriver, init, insertUser, installCacheDriver } from '../cache/database';
+import {
+  closeCacheDriver,
+  init,
+  insertUser,
+  insertUsers,
+  installCacheDriver,
+} from '../cache/database';
 import { TABLE_COLUMNS, USERS, createTableSql } from '../cache/schema';
-import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
+import { OPEN_PRAGMAS, insertRowsAsList, type SqlValue } from '../cache/sqlDriver';
 
 const ROWS = 20_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 type UserValues = Parameters<typeof insertUser>;
 
@@ -76,19 +83,24 @@ async function viaCache(dir: string, rows: UserValues[]): Promise<number> {
   installCacheDriver(openBetterSqliteDriver(freshFile(dir, 'cache.db')));
   await init();
   const start = performance.now();
-  for (const row of rows) await insertUser(...row);
+  await insertUsers(rows);
   const elapsed = performance.now() - start;
   await closeCacheDriver();
   return elapsed;
 }
 
-function directPerRow(dir: string, rows: UserValues[]): number {
-  const db = openDirect(freshFile(dir, 'direct.db'));
-  const insert = db.prepare<SqlValue[]>(insertSql);
+/** The list form: one statement reading the rows from one JSON parameter. */
+async function listForm(dir: string, rows: UserValues[]): Promise<number> {
+  const driver = openBetterSqliteDriver(freshFile(dir, 'list.db'));
+  await driver.run(createTableSql(USERS));
+  const listSql =
+    `INSERT INTO ${USERS} (${columns.join(', ')}) ` +
+    'WITH batch AS MATERIALIZED (SELECT key, value FROM json_each(?)) ' +
+    `SELECT ${columns.map((_, index) => `value->>${index}`).join(', ')} FROM batch ORDER BY key`;
   const start = performance.now();
-  for (const row of rows) insert.run(...(row as SqlValue[]));
+  await insertRowsAsList(driver.run, { rowSql: insertSql, listSql }, rows as SqlValue[][]);
   const elapsed = performance.now() - start;
-  db.close();
+  await driver.close();
   return elapsed;
 }
 
@@ -114,28 +126,22 @@ async function main(): Promise<void> {
   try {
     const rows = userRows();
     const cache: number[] = [];
-    const direct: number[] = [];
     const batch: number[] = [];
-    // Rounds alternate the three ways so that a slow moment of the disk hits them alike.
+    const list: number[] = [];
+    // Rounds alternate the ways so that a slow moment of the disk hits them alike.
     for (let round = 0; round < ROUNDS; round++) {
       cache.push(await viaCache(dir, rows));
-      direct.push(directPerRow(dir, rows));
       batch.push(oneTransaction(dir, rows));
+      list.push(await listForm(dir, rows));
     }
     const cacheTime = median(cache);
-    const directTime = median(direct);
     const batchTime = median(batch);
+    const perRow = (time: number) => `${ms(time)} (${((time * 1000) / ROWS).toFixed(2)} µs/row)`;
     console.log(`${ROWS} user rows, WAL with synchronous = NORMAL, median of ${ROUNDS} rounds`);
-    console.log(
-      `cache, one transaction per row:   ${ms(cacheTime)} (${((cacheTime * 1000) / ROWS).toFixed(2)} µs/row)`,
-    );
-    console.log(
-      `direct, one commit per row:       ${ms(directTime)} (${((directTime * 1000) / ROWS).toFixed(2)} µs/row)`,
-    );
-    console.log(`direct, all rows in one transaction: ${ms(batchTime)}`);
-    console.log(`direct per-row / one transaction: ${(directTime / batchTime).toFixed(2)}`);
-    console.log(`cache / one transaction:          ${(cacheTime / batchTime).toFixed(2)}`);
-    console.log(`ratio ${(cacheTime / directTime).toFixed(2)}`);
+    console.log(`cache, the download's batch insert:        ${perRow(cacheTime)}`);
+    console.log(`direct, one-row inserts in one transaction: ${perRow(batchTime)}`);
+    console.log(`direct, the list form (one JSON statement): ${perRow(median(list))}`);
+    console.log(`ratio ${(cacheTime / batchTime).toFixed(2)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

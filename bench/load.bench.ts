@@ -3,7 +3,9 @@
  * downloads at once, thirteen loads) on a SQLite file through the cache, against the demo event
  * server over loopback HTTP. Compared with a floor measured in the same run: fetching and parsing
  * the same seven replies in parallel, plus writing the same rows with one prepared statement per
- * table in one transaction. Prints both, their ratio, and ends with `ratio R` for the big event.
+ * table in one transaction. Runs the default and the big event, or the sizes asked for
+ * (`npm run bench:load -- --size 20000`, options as in bench/sizes.ts); prints both figures and
+ * their ratio per size, and ends with `ratio R`, the ratio of the largest size.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +15,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { SIZES, sizeName, sizesFromArgs } from './sizes';
 import { anonymousHeaders, apiUrl, requestJson, signedInHeaders } from '../api/ApiUtilities';
 import { authenticated } from '../api/auth/actions';
 import { setDebugLogSink } from '../api/debugLog';
@@ -23,17 +26,16 @@ import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
 import { closeCacheDriver, installCacheDriver } from '../cache/database';
 import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
 import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
+import type { Scale } from '../demo-server/generate';
 import { makeStore } from '../store/makeStore';
 
-type Scenario = {
-  name: string;
-  scale?: { attendees: number; sessions: number; sponsors: number; messages: number };
-};
+type Scenario = { name: string; scale: Scale };
 
-const SCENARIOS: Scenario[] = [
-  { name: 'default event' },
-  { name: 'big event', scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 } },
-];
+/** The options of `npm run bench:load`, passed on by bench/load.mjs. */
+const SCENARIOS: Scenario[] = sizesFromArgs(
+  JSON.parse(process.env.BENCH_LOAD_ARGS ?? '[]') as string[],
+  [SIZES[250], SIZES[5000]],
+).map((scale) => ({ name: sizeName(scale), scale }));
 // Five counted rounds by default, so that one slow round does not move the median.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 const EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
@@ -85,10 +87,18 @@ async function wholeLoad(dir: string, credentials: Credentials, round: number) {
       timed({ name: 'fetchCurrentEvent', run: steps.fetchCurrentEvent }).run(signal),
     downloads: steps.downloads.map(timed),
     loads: steps.loads.map(timed),
+    // The load ends when the store says so and the gate shows Home. What the cache does after
+    // (emptying its log) runs on the database's own thread in the app, but on this one here,
+    // where the driver is synchronous.
+    setDidLoad: () => {
+      loadedAt = performance.now();
+      steps.setDidLoad();
+    },
   });
+  let loadedAt = 0;
   start = performance.now();
   await load.start();
-  const elapsed = performance.now() - start;
+  const elapsed = loadedAt - start;
   if (process.env.BENCH_DETAIL) say(`    steps (ms from start): ${marks.join('; ')}`);
   const { error, phase } = load.getView();
   if (phase !== 'done') throw error ?? new Error(`load ended in ${phase}`);
@@ -176,10 +186,7 @@ type ServerProcess = { url: string; stop(): Promise<void> };
  * The demo server in a process of its own, as a real event server is: its reply building must not
  * share this process's thread with the app's parsing and cache writes.
  */
-async function startServerProcess(
-  dataDir: string,
-  scale: Scenario['scale'],
-): Promise<ServerProcess> {
+async function startServerProcess(dataDir: string, scale: Scale): Promise<ServerProcess> {
   const port = await freePort();
   // Node itself with the TypeScript loader, not a wrapper such as npx: the process that is
   // stopped must be the server, or the server outlives the benchmark.
@@ -195,7 +202,7 @@ async function startServerProcess(
     '--seed',
     '1',
   ];
-  for (const [name, value] of Object.entries(scale ?? {})) args.push(`--${name}`, String(value));
+  for (const [name, value] of Object.entries(scale)) args.push(`--${name}`, String(value));
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: path.resolve(__dirname, '..'),
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -280,9 +287,13 @@ async function runScenario(scenario: Scenario): Promise<number> {
 test('initial data load against its floor', async () => {
   const restoreLog = setDebugLogSink(() => undefined);
   try {
-    let last = 0;
-    for (const scenario of SCENARIOS) last = await runScenario(scenario);
-    say(`ratio ${last.toFixed(2)}`);
+    const largest = [...SCENARIOS].sort((a, b) => a.scale.attendees - b.scale.attendees).at(-1);
+    let ratio = 0;
+    for (const scenario of SCENARIOS) {
+      const result = await runScenario(scenario);
+      if (scenario === largest) ratio = result;
+    }
+    say(`ratio ${ratio.toFixed(2)}`);
   } finally {
     restoreLog();
   }

@@ -206,6 +206,23 @@ export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Prom
 };
 
 /**
+ * After every operation requested so far, copies the write-ahead log into the database file and
+ * empties the log's file (whose size the journal limit keeps below a few megabytes otherwise).
+ * A log that cannot be emptied now is left for the database's own checkpoints.
+ */
+export function truncateLog(): Promise<void> {
+  return schedule(async (db) => {
+    try {
+      // Read to its end: the checkpoint answers with a row, and a statement left on its row
+      // would keep every later COMMIT from completing.
+      await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch (error) {
+      debugLog('emptying the cache log failed:', error);
+    }
+  });
+}
+
+/**
  * The insert operations of a table. One row is one statement with a parameter per column; a list
  * of rows is one driver call, which the app's driver runs as one statement taking the rows as one
  * JSON parameter (an array of value arrays) read back in order by `json_each`, so a download of

@@ -44,12 +44,16 @@ export interface SqlDriver {
 
 /**
  * Pragmas both drivers apply on open: WAL keeps each commit from syncing the disk; temporary
- * tables (a batch write's rows) stay in memory, never in a file of their own.
+ * tables (a batch write's rows) stay in memory, never in a file of their own. The log grows to
+ * the size of the biggest transaction and is reused from its start after each checkpoint; the
+ * size limit cuts its file back when it is reused, so a big download does not leave its size on
+ * the device (every download writes its refresh timestamp after its rows, which reuses the log).
  */
 export const OPEN_PRAGMAS = [
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
   'PRAGMA temp_store = MEMORY',
+  `PRAGMA journal_size_limit = ${1024 * 1024}`,
 ] as const;
 
 /** The app's cache file. */

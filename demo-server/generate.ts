@@ -10,6 +10,7 @@ import {
   PAST_EVENT_ID,
   PEER_EMAIL,
   PEER_USER_ID,
+  attendeeIdStride,
   type Ctx,
   type EventPlan,
 } from './generator/plan';
@@ -56,7 +57,7 @@ export function generate(db: Db, options: GenerateOptions): void {
   const today =
     Date.UTC(options.now.getUTCFullYear(), options.now.getUTCMonth(), options.now.getUTCDate()) *
     1000;
-  const ctx: Ctx = { db, rng, stamp: nowMicros - DAY, nowMicros };
+  const ctx: Ctx = { db, rng, stamp: nowMicros - DAY, nowMicros, attendeeIdStride: 0 };
   const scale = options.scale;
 
   db.transaction(() => {
@@ -116,6 +117,9 @@ export function generate(db: Db, options: GenerateOptions): void {
       },
     ];
 
+    ctx.attendeeIdStride = attendeeIdStride(
+      Math.max(...plans.map((plan) => plan.attendees.length)),
+    );
     for (const plan of plans)
       makeEvent(ctx, plan, plan.id === CURRENT_EVENT_ID ? scale.messages : 6, outsider);
 
@@ -241,7 +245,7 @@ function makeEvent(ctx: Ctx, plan: EventPlan, messageCount: number, outsider: nu
     // Ahead of everyone, also of the demo attendee's points for the messages they send.
     if (userId === topHidden) points = Math.max(2000, 2 * messageCount + 500);
     insertEventUser.run(
-      plan.id * 10000 + position + 1,
+      plan.id * ctx.attendeeIdStride + position + 1,
       plan.id,
       userId,
       isDemo || rng.chance(0.8) ? 1 : 0,

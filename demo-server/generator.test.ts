@@ -79,6 +79,24 @@ describe('generated data', () => {
   });
 });
 
+describe('attendee ids', () => {
+  it.each([
+    ['the default event', DEFAULT_SCALE.attendees, 10_000],
+    ['an event past ten thousand', 12_000, 100_000],
+  ])('of %s are unique across events and numbered by event', (_name, attendees, stride) => {
+    const db = seeded(7, { attendees, sessions: 40, sponsors: 6, messages: 20 });
+    const rows = db.prepare('SELECT id, event_id FROM event_users ORDER BY id').all() as {
+      id: number;
+      event_id: number;
+    }[];
+    expect(rows.filter((row) => row.event_id === 101)).toHaveLength(attendees);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
+    for (const row of rows) expect(Math.floor(row.id / stride)).toBe(row.event_id);
+    // The ids of the default event stay the ones earlier seeds had.
+    expect(rows[0].id).toBe(101 * stride + 1);
+  });
+});
+
 describe('timestamps', () => {
   it('formats with an underscore and reads back exactly', () => {
     const micros = Date.UTC(2026, 11, 23, 9, 15, 2, 123) * 1000 + 456;

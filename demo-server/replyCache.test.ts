@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 
+import * as replyCache from './replyCache';
 import { jsonInSlices, JsonText, ReplyCache } from './replyCache';
+import { Client, DEMO, startTestServer } from '../testing/demoClient';
 
 describe('reply cache', () => {
   const db = new Database(':memory:');
@@ -17,6 +19,27 @@ describe('reply cache', () => {
     db.prepare('INSERT INTO t (v) VALUES (1)').run();
     expect(cache.get('a', build)).toEqual({ n: 3 });
     expect(build).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps its replies through writes no reply shows, not through the next data write', () => {
+    const cache = new ReplyCache(db);
+    const build = jest.fn(() => ({}));
+    const first = cache.get('a', build);
+    expect(
+      cache.outsideReplies(() => db.prepare('INSERT INTO t (v) VALUES (2)').run().changes),
+    ).toBe(1);
+    expect(cache.get('a', build)).toBe(first);
+    // A failing write still counts what it wrote before it failed.
+    expect(() =>
+      cache.outsideReplies(() => {
+        db.prepare('INSERT INTO t (v) VALUES (3)').run();
+        throw new Error('after the row');
+      }),
+    ).toThrow('after the row');
+    expect(cache.get('a', build)).toBe(first);
+    db.prepare('INSERT INTO t (v) VALUES (4)').run();
+    expect(cache.get('a', build)).not.toBe(first);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 
   it('builds again once an entry is older than its age limit', () => {
@@ -62,6 +85,40 @@ describe('reply cache', () => {
     const kept = jest.fn(text(9));
     expect((await cache.get('c', kept)).bytes[0]).toBe(3);
     expect(kept).not.toHaveBeenCalled();
+  });
+});
+
+describe('reply cache in the server', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer({ reset: true });
+  });
+  afterAll(() => server.close());
+
+  it('keeps the attendee reply through a second sign-in and rebuilds it after a profile change', async () => {
+    const built = jest.spyOn(replyCache, 'jsonInSlices');
+    try {
+      const demo = await new Client(server.url).signIn(DEMO);
+      const download = async () => {
+        const reply = await demo.get('/app/users/101/');
+        expect(reply.status).toBe(200);
+        return reply.text;
+      };
+      await download();
+      const builds = built.mock.calls.length;
+      expect(builds).toBeGreaterThan(0);
+
+      await new Client(server.url).signIn(DEMO);
+      await download();
+      expect(built.mock.calls.length).toBe(builds);
+
+      const saved = await demo.patch('/users/profile', { user: { id: 1, title: 'Curator' } });
+      expect(saved.status).toBe(200);
+      expect(await download()).toContain('Curator');
+      expect(built.mock.calls.length).toBeGreaterThan(builds);
+    } finally {
+      built.mockRestore();
+    }
   });
 });
 

@@ -3,8 +3,9 @@ import type { Db } from './db';
 /**
  * Download replies built once and kept until the data changes: the server's one database
  * connection counts every row it writes (`total_changes()`), so an entry is good while that
- * count is the one it was built at. Entries also expire after `maxAgeMs`, since the "ago" texts
- * of comments move with the clock.
+ * count, less the rows of writes that no reply shows (`outsideReplies`), is the one it was built
+ * at. Entries also expire after `maxAgeMs`, since the "ago" texts of comments move with the
+ * clock.
  */
 type Entry = { version: number; at: number; value: unknown; bytes: number };
 
@@ -12,6 +13,8 @@ export class ReplyCache {
   private readonly entries = new Map<string, Entry>();
   private readonly changes;
   private bytes = 0;
+  /** Rows written by `outsideReplies`, which leave every kept reply as it is. */
+  private unseenChanges = 0;
 
   constructor(
     db: Db,
@@ -25,7 +28,20 @@ export class ReplyCache {
 
   /** The data's version: it moves with every row written. */
   version(): number {
-    return this.changes.get() as number;
+    return (this.changes.get() as number) - this.unseenChanges;
+  }
+
+  /**
+   * Runs `write`, whose rows no download reply shows (a sign-in's token), so that the kept
+   * replies stay good.
+   */
+  outsideReplies<T>(write: () => T): T {
+    const before = this.changes.get() as number;
+    try {
+      return write();
+    } finally {
+      this.unseenChanges += (this.changes.get() as number) - before;
+    }
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   fetchMeta,
   isCacheWriteFailure,
   refreshTimestampWrite,
+  truncateLog,
   writeTogether,
   type CacheWrite,
 } from '../cache/database';
@@ -69,8 +70,14 @@ export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
   return rows[0]?.timestamp ?? '';
 }
 
-/** What a download can be given: a signal that cancels it when its work has been superseded. */
-export type DownloadOptions = { signal?: AbortSignal };
+/**
+ * What a download can be given: a signal that cancels it when its work has been superseded, and
+ * whether the cache log may stay as the write left it (the initial load empties it at its end).
+ */
+export type DownloadOptions = { signal?: AbortSignal; keepLog?: boolean };
+
+/** A write of this many rows or more leaves a log as big as itself until the log is emptied. */
+export const BIG_WRITE_ROWS = 1000;
 
 /**
  * Fails a download whose work has been superseded (its signal aborted) before it writes anything:
@@ -162,10 +169,13 @@ export function refreshTimestampWrites(dataSet: string, timestamp: string | null
  */
 export function writeDownload(
   writes: readonly CacheWrite[],
-  { signal }: DownloadOptions = {},
+  { signal, keepLog = false }: DownloadOptions = {},
 ): Promise<void> {
   stopIfSuperseded(signal);
-  return writeTogether(writes).then(() => undefined);
+  return writeTogether(writes).then(({ rowsAffected }) => {
+    // Emptied behind the write, on the database's own turn; nothing waits for it.
+    if (!keepLog && rowsAffected >= BIG_WRITE_ROWS) void truncateLog();
+  });
 }
 
 /** True when a failure is a cache write that did not happen (what was cached stays). */

@@ -5,7 +5,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
-import { init, truncateTable } from '../../cache/database';
+import { init, truncateLog, truncateTable } from '../../cache/database';
 import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
 import { loadAttachments } from '../../store/attachments/operations';
 import { loadBannerAds } from '../../store/bannerAds/operations';
@@ -40,13 +40,19 @@ type StepTable = readonly {
 
 /** Started together once the current event is known, in this order. */
 export const DOWNLOADS: StepTable = [
-  { name: 'setHomepageBlocks', make: (_state, signal) => setHomepageBlocks({ signal }) },
-  { name: 'setEvents', make: (_state, signal) => setEvents({ signal }) },
-  { name: 'setMessages', make: (_state, signal) => setMessages({ signal }) },
-  { name: 'setLeaderboards', make: (_state, signal) => setLeaderboards({ signal }) },
-  { name: 'setEventSessions', make: (_state, signal) => setEventSessions({ signal }) },
-  { name: 'setSponsors', make: (_state, signal) => setSponsors({ signal }) },
-  { name: 'setUsers', make: (_state, signal) => setUsers({ signal }) },
+  {
+    name: 'setHomepageBlocks',
+    make: (_state, signal) => setHomepageBlocks({ signal, keepLog: true }),
+  },
+  { name: 'setEvents', make: (_state, signal) => setEvents({ signal, keepLog: true }) },
+  { name: 'setMessages', make: (_state, signal) => setMessages({ signal, keepLog: true }) },
+  { name: 'setLeaderboards', make: (_state, signal) => setLeaderboards({ signal, keepLog: true }) },
+  {
+    name: 'setEventSessions',
+    make: (_state, signal) => setEventSessions({ signal, keepLog: true }),
+  },
+  { name: 'setSponsors', make: (_state, signal) => setSponsors({ signal, keepLog: true }) },
+  { name: 'setUsers', make: (_state, signal) => setUsers({ signal, keepLog: true }) },
 ];
 
 /** Run one after the other once every download has succeeded. */
@@ -91,10 +97,15 @@ export function initialLoadSteps(
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOADS.map(bind(store)),
     loads: LOADS.map(bind(store)),
-    markCompleted: () =>
-      store.dispatch(markLoadCompleted()).catch((error: unknown) => {
+    markCompleted: () => {
+      const marked = store.dispatch(markLoadCompleted()).catch((error: unknown) => {
         debugLog('marking the completed load failed:', error);
-      }),
+      });
+      // The load's log emptied into the database file, on the database's thread while the home
+      // screen is drawn: a checkpoint syncs the disk, which the load does not wait for.
+      void marked.then(() => truncateLog());
+      return marked;
+    },
     setDidLoad: () => store.dispatch(setDidLoad()),
     cacheStart: {
       allowed: () => Boolean(store.getState().auth.mayStartFromCache),

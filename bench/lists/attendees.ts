@@ -3,7 +3,7 @@ import { buildAttendeeList } from '../../screens/attendees/attendeeList';
 import { rebuiltUserFilters, type UserFilters } from '../../store/users/records';
 import { bigAttendeeList } from '../../testing/attendeeFixtures';
 
-const users = bigAttendeeList(10_000);
+let users = bigAttendeeList(10_000);
 const ownUserId = users[33].userId;
 const off = rebuiltUserFilters(users);
 
@@ -46,6 +46,9 @@ export const ATTENDEES_BENCH: ListBench = {
         kept.push(user);
     }
     return kept;
+  },
+  fresh: () => {
+    users = users.map((user) => ({ ...user }));
   },
   derivations: CASES.map(([name, filters, searchText]) => ({
     name,

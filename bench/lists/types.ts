@@ -8,4 +8,10 @@ export type ListBench = {
   name: string;
   floor: () => unknown;
   derivations: { name: string; run: () => unknown }[];
+  /**
+   * Replaces the records by copies of the same values, as a fresh load brings them: derivations
+   * that keep what they built per record (by identity) build it again for the next run. A bench
+   * that has it is also timed on the first build after each such load.
+   */
+  fresh?: () => void;
 };

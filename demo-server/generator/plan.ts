@@ -20,7 +20,20 @@ export type Ctx = {
   /** `updated_at` of every generated row: a day before the seed time. */
   stamp: number;
   nowMicros: number;
+  /**
+   * An attendee's id within an event is the event's id times this plus the attendee's position:
+   * a power of ten above the largest event's attendee count (at least 10,000), so that no two
+   * events' ids meet whatever their size.
+   */
+  attendeeIdStride: number;
 };
+
+/** The smallest power of ten, at least 10,000, above `largestEvent` attendees. */
+export function attendeeIdStride(largestEvent: number): number {
+  let stride = 10_000;
+  while (stride <= largestEvent) stride *= 10;
+  return stride;
+}
 
 export type EventPlan = {
   id: number;

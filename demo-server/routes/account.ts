@@ -42,10 +42,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     attempt.succeeded();
     const token = newToken();
     const now = nowMicros();
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      row.id,
-      now,
+    // A sign-in changes no data set: the replies built before it stay good.
+    ctx.replies.outsideReplies(() =>
+      db
+        .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+        .run(tokenDigest(token), row.id, now),
     );
     if (!row.uses_app)
       db.prepare('UPDATE users SET uses_app = 1, updated_at = ? WHERE id = ?').run(now, row.id);
