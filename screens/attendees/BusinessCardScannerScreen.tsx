@@ -56,7 +56,7 @@ export function BusinessCardScannerScreen() {
 
   useEffect(() => {
     let open = true;
-    prepareQrDecoder();
+    prepareQrDecoder().catch((error: unknown) => debugLog('QR decoder not prepared:', error));
     void (async () => {
       const granted = await askForCamera();
       if (!open) return;

@@ -22,6 +22,7 @@ import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
+import { preloadChunksWhenIdle } from '../shared/preloadChunks';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
@@ -62,6 +63,8 @@ export function HomeScreen() {
   // The blocks are downloaded again once the wizard is closed; not after this screen has gone.
   const stopWaitingForWizard = useRef<StopWaiting | null>(null);
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
+
+  useEffect(preloadChunksWhenIdle, []);
 
   const runAction = useCallback(
     (action: HomeAction) => {
