@@ -3,11 +3,12 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { GateState, gateState } from './gateState';
+import { MainInterface, preloadMainInterface } from './mainInterface';
 import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
+import { whenIdle } from '../widgets/chunk';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
-import { MainNavigator } from './navigation/MainNavigator';
 import { documentTitle, navigationTheme } from './navigation/navigationLook';
 import { StartupScreen } from './StartupScreen';
 
@@ -15,7 +16,7 @@ const trees: Record<GateState, ComponentType> = {
   Restoring: StartupScreen,
   SignedOut: AuthNavigator,
   Loading: InitialLoadScreen,
-  Ready: MainNavigator,
+  Ready: MainInterface,
 };
 
 const theme = navigationTheme(Platform.OS);
@@ -33,6 +34,12 @@ export function ScreenGate() {
   useEffect(() => {
     if (cacheSoonNeeded) openCacheEarly();
   }, [cacheSoonNeeded]);
+  // The main interface is fetched once the sign-in screen has been drawn, or at once when a
+  // saved login leads past it.
+  useEffect(() => {
+    if (state === GateState.SignedOut) whenIdle(preloadMainInterface);
+    else preloadMainInterface();
+  }, [state]);
   return (
     <NavigationContainer
       theme={theme}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
@@ -14,6 +15,7 @@ import { debugLog } from '../../api/debugLog';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
+import type { RootState } from '../../store/types';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
@@ -22,7 +24,7 @@ import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
-import { preloadChunksWhenIdle } from '../shared/preloadChunks';
+import { prepareAheadWhenIdle } from '../shared/prepareAhead';
 
 const NO_IMAGE = require('../../assets/no_image.png');
 
@@ -64,7 +66,8 @@ export function HomeScreen() {
   const stopWaitingForWizard = useRef<StopWaiting | null>(null);
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
 
-  useEffect(preloadChunksWhenIdle, []);
+  const store = useStore<RootState>();
+  useEffect(() => prepareAheadWhenIdle(store.getState), [store]);
 
   const runAction = useCallback(
     (action: HomeAction) => {
