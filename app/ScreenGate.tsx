@@ -34,11 +34,11 @@ export function ScreenGate() {
   useEffect(() => {
     if (cacheSoonNeeded) openCacheEarly();
   }, [cacheSoonNeeded]);
-  // The main interface is fetched once the sign-in screen has been drawn, or at once when a
-  // saved login leads past it.
+  // The main interface is fetched once the sign-in screen has been drawn, or at once when the
+  // data load starts (a saved login leads past the sign-in screen); not before either.
   useEffect(() => {
     if (state === GateState.SignedOut) whenIdle(preloadMainInterface);
-    else preloadMainInterface();
+    else if (state !== GateState.Restoring) preloadMainInterface();
   }, [state]);
   return (
     <NavigationContainer
