@@ -8,13 +8,14 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { GateState, gateState } from './gateState';
+import { MainInterface, preloadMainInterface } from './mainInterface';
 import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
+import { whenIdle } from '../widgets/chunk';
 import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { useEscapeGoesBack } from './navigation/escapeKey';
 import { authLinking, mainLinking } from './navigation/linking';
-import { MainNavigator } from './navigation/MainNavigator';
 import { documentTitle, navigationTheme } from './navigation/navigationLook';
 import { buildTabs } from './navigation/tabs';
 import { mainAddressOpened, prepareMainAddress } from './navigation/webAddress';
@@ -24,7 +25,7 @@ const trees: Record<GateState, ComponentType> = {
   Restoring: StartupScreen,
   SignedOut: AuthNavigator,
   Loading: InitialLoadScreen,
-  Ready: MainNavigator,
+  Ready: MainInterface,
 };
 
 const theme = navigationTheme(Platform.OS);
@@ -81,6 +82,12 @@ export function ScreenGate() {
   useEffect(() => {
     if (cacheSoonNeeded) openCacheEarly();
   }, [cacheSoonNeeded]);
+  // The main interface is fetched once the sign-in screen has been drawn, or at once when the
+  // data load starts (a saved login leads past the sign-in screen); not before either.
+  useEffect(() => {
+    if (state === GateState.SignedOut) whenIdle(preloadMainInterface);
+    else if (state !== GateState.Restoring) preloadMainInterface();
+  }, [state]);
   return <GateContainer key={state} state={state} linking={linking} />;
 }
 

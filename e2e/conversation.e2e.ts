@@ -1,7 +1,7 @@
 /**
  * The conversation screen in the web build, which loads it (and its chat view's libraries) in a
- * bundle of its own on first open: it opens from an attendee, sends a message, and keeps the text
- * of a message whose send failed.
+ * bundle of its own, fetched ahead once Home is shown: it opens from an attendee, sends a message,
+ * and keeps the text of a message whose send failed.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -9,7 +9,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshotPath, startStack, type Stack } from './harness';
-import { api, collectConsoleErrors, DESKTOP, signIn, signInToApi } from './journeySupport';
+import {
+  api,
+  collectConsoleErrors,
+  DESKTOP,
+  signIn,
+  signInToApi,
+  waitUntil,
+} from './journeySupport';
 
 type ServerAttendee = {
   user_id: number;
@@ -61,10 +68,14 @@ describe('conversation in the browser', () => {
     });
     const isConversationBundle = (path: string) =>
       /\/MessageDetailScreen-[0-9a-f]+\.js$/.test(path);
-    await signIn(page);
+    await page.getByPlaceholder('Corporate Email (Username)').waitFor();
     assert.equal(scripts.filter(isConversationBundle).length, 0, 'not loaded with the start');
+    await signIn(page);
+    // Fetched ahead once Home is shown, so that the first open does not wait for it.
+    await waitUntil(() => scripts.some(isConversationBundle));
 
     await openConversationWith(page, partner);
+    assert.equal(await page.getByTestId('conversation-loading').count(), 0);
     assert.equal(scripts.filter(isConversationBundle).length, 1, scripts.join(', '));
     const input = page.getByLabel('Message', { exact: true });
     await input.fill('Hello from the browser');

@@ -17,5 +17,11 @@ if grep -rqE '__cacheProbe|cache_probe' dist-web-release; then
   echo "The shipped web build carries the cache probe." >&2
   exit 1
 fi
+# The schema library's message translations stay out of the bundles (see metro.config.js): a
+# German one would show here.
+if grep -rlq 'ltige Eingabe' dist-web-release/_expo; then
+  echo "The web build carries the schema library's translations." >&2
+  exit 1
+fi
 npx expo export --platform ios --output-dir dist-ios --clear
 npx expo export --platform android --output-dir dist-android

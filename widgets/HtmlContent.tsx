@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
+import { HtmlRenderer } from './HtmlRenderer';
 import { openInAppBrowser } from './inAppBrowser';
 import { useContentWidth } from './readingWidth';
 import { BasicColors, FontSizes } from './theme';
@@ -33,7 +34,7 @@ export const HtmlContent = memo(function HtmlContent({
   const width = useContentWidth();
   return (
     <View testID={testID}>
-      <RenderHtml
+      <HtmlRenderer
         contentWidth={Math.max(0, width - horizontalInset)}
         source={{ html }}
         baseStyle={BASE_STYLE}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFullBleed } from './readingWidth';
@@ -11,8 +11,16 @@ export type SubheaderBarProps = {
   testID?: string;
 };
 
-/** A full-width bar that heads a section: its text, then whatever the caller adds. */
-export function SubheaderBar({ mainText, style, children, testID }: SubheaderBarProps) {
+/**
+ * A full-width bar that heads a section: its text, then whatever the caller adds. Lists draw one
+ * per section: it is drawn again only when what it shows changes.
+ */
+export const SubheaderBar = memo(function SubheaderBar({
+  mainText,
+  style,
+  children,
+  testID,
+}: SubheaderBarProps) {
   const bleed = useFullBleed(BAR_PADDING);
   return (
     <View testID={testID} style={[styles.bar, bleed, style]}>
@@ -20,7 +28,7 @@ export function SubheaderBar({ mainText, style, children, testID }: SubheaderBar
       {children}
     </View>
   );
-}
+});
 
 const BAR_PADDING = 10;
 

@@ -3,13 +3,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ConversationScreen } from './conversationScreen';
 import { AgendaFilterScreen } from '../../screens/agenda/AgendaFilterScreen';
 import { AgendaScreen } from '../../screens/agenda/AgendaScreen';
 import { AttendeeDetailScreen } from '../../screens/attendees/AttendeeDetailScreen';
 import { AttendeeFilterScreen } from '../../screens/attendees/AttendeeFilterScreen';
 import { AttendeesScreen } from '../../screens/attendees/AttendeesScreen';
-import { BusinessCardScannerScreen } from '../../screens/attendees/BusinessCardScannerScreen';
+import { ScannerScreen } from '../../screens/attendees/scannerScreen';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { EvaluationDetailScreen } from '../../screens/evaluations/EvaluationDetailScreen';
@@ -18,6 +17,7 @@ import { CustomPage } from '../../screens/events/CustomPage';
 import { EventsScreen } from '../../screens/events/EventsScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeaderboardScreen } from '../../screens/leaderboard/LeaderboardScreen';
+import { ConversationScreen } from '../../screens/messages/conversationScreen';
 import { MessageInboxScreen } from '../../screens/messages/MessageInboxScreen';
 import { NoteDetailScreen } from '../../screens/notes/NoteDetailScreen';
 import { NotesScreen } from '../../screens/notes/NotesScreen';
@@ -63,7 +63,7 @@ export const SCREENS: ScreenRegistry = {
     options: { title: 'Filter', headerBackTitle: 'Back' },
   },
   BusinessCardScanner: {
-    component: BusinessCardScannerScreen,
+    component: ScannerScreen,
     options: { title: 'Business Card Exchange' },
   },
   AttendeeDetail: { component: AttendeeDetailScreen, options: { title: '' } },

@@ -44,6 +44,7 @@ import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
+import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
@@ -204,8 +205,9 @@ export function AgendaScreen() {
         ItemSeparatorComponent={Separator}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
-        initialNumToRender={15}
-        windowSize={7}
+        // A phone's screenful: the slot headers and the rows under the banner and the bar.
+        initialNumToRender={12}
+        {...LONG_LIST_BATCHING}
         ListEmptyComponent={
           <View style={[SharedStyles.centered, styles.empty]}>
             <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>

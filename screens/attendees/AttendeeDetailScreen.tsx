@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { fullName, hasDisplayAttributes } from './attendeeList';
 import { BusinessCardView } from './BusinessCardView';
@@ -14,6 +13,7 @@ import { selectSpeakingOfUser } from '../../store/speakers/selectors';
 import { isFlagSet, type User } from '../../store/users/records';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
+import { HtmlRenderer } from '../../widgets/HtmlRenderer';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
@@ -21,6 +21,7 @@ import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
+import { preloadConversationScreen } from '../messages/conversationScreen';
 import type { MainScreenProps } from '../routes';
 
 type SpeakingItem =
@@ -40,6 +41,9 @@ export function AttendeeDetailScreen({ route, navigation }: MainScreenProps<'Att
   const note = useAppSelector((state) =>
     attendee ? selectNotesByEventUserId(state).get(attendee.eventUserId) : undefined,
   );
+
+  // A conversation opens from here: its code is fetched ahead.
+  useEffect(preloadConversationScreen, []);
 
   const items = useMemo(() => {
     const list: SpeakingItem[] = [];
@@ -162,7 +166,7 @@ function DetailHeader({
         {bio === '' ? (
           <Text style={styles.detail}>No bio provided.</Text>
         ) : (
-          <RenderHtml contentWidth={width - 30} source={{ html: bio }} />
+          <HtmlRenderer contentWidth={width - 30} source={{ html: bio }} />
         )}
       </View>
       {speaks ? <SubheaderBar mainText="Speaking At" /> : null}

@@ -19,6 +19,7 @@ import type { User } from '../../store/users/records';
 import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
+import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
@@ -129,9 +130,9 @@ export function AttendeesScreen() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         stickyHeaderIndices={list.headerIndices}
-        initialNumToRender={12}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        // A phone's screenful of rows under the search, the scanner button and the filter bar.
+        initialNumToRender={8}
+        {...LONG_LIST_BATCHING}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
         // Nobody to list is still a list that can be pulled to refresh.

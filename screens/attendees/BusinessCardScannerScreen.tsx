@@ -93,7 +93,7 @@ export function BusinessCardScannerScreen() {
 
   useEffect(() => {
     let open = true;
-    prepareQrDecoder();
+    prepareQrDecoder().catch((error: unknown) => debugLog('QR decoder not prepared:', error));
     void (async () => {
       const answer = await askForCamera(1);
       if (!open) return;

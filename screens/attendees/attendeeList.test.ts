@@ -168,6 +168,56 @@ describe('the attendee list', () => {
   });
 });
 
+describe('the attendee list while the attendee types and switches filters', () => {
+  type Step = { searchText: string; filters?: UserFilters };
+  const speakers: UserFilters = { ...NO_USER_FILTERS, speakers: true };
+
+  /** Each step built on one attendee list, as the screen does, and from scratch on a copy. */
+  function eachStep(steps: Step[]) {
+    const userList = [...everyone];
+    return steps.map((step) => {
+      const input = { filters: NO_USER_FILTERS, ownUserId: OWN_USER_ID, ...step };
+      const sections = (list: ReturnType<typeof buildAttendeeList>) =>
+        list.items.map((item) => (item.kind === 'header' ? item.title : item.user.lastName));
+      return {
+        built: sections(buildAttendeeList({ ...input, userList })),
+        fresh: sections(buildAttendeeList({ ...input, userList: [...everyone] })),
+      };
+    });
+  }
+
+  it.each<[string, Step[]]>([
+    ['typing on', [{ searchText: 'b' }, { searchText: 'ba' }, { searchText: 'bak' }]],
+    ['typing on in the middle of a word', [{ searchText: 'ak' }, { searchText: 'ake' }]],
+    ['deleting letters', [{ searchText: 'bak' }, { searchText: 'ba' }, { searchText: 'b' }]],
+    ['typing a new word', [{ searchText: 'brown' }, { searchText: 'ad' }]],
+    ['clearing the search', [{ searchText: 'ad' }, { searchText: '' }, { searchText: 'b' }]],
+    [
+      'a filter switched between keys',
+      [{ searchText: 'b' }, { searchText: 'b', filters: speakers }, { searchText: 'ba' }],
+    ],
+    [
+      'a filter switched off while typing on',
+      [{ searchText: 'a', filters: speakers }, { searchText: 'ad' }],
+    ],
+    ['a capital letter typed on', [{ searchText: 'a' }, { searchText: 'Ad' }]],
+    [
+      'a filter switched on and off again',
+      [{ searchText: 'b' }, { searchText: 'b', filters: speakers }, { searchText: 'b' }],
+    ],
+  ])('gives what a build from scratch gives: %s', (_case, steps) => {
+    for (const { built, fresh } of eachStep(steps)) expect(built).toEqual(fresh);
+  });
+
+  it('returns the list it built before when nothing changed, so that rows are not drawn again', () => {
+    const input = { userList: everyone, filters: NO_USER_FILTERS, ownUserId: OWN_USER_ID };
+    const first = buildAttendeeList({ ...input, searchText: '' });
+    buildAttendeeList({ ...input, searchText: 'ad' });
+    expect(buildAttendeeList({ ...input, searchText: '' })).toBe(first);
+    expect(buildAttendeeList({ ...input, searchText: '', ownUserId: null })).not.toBe(first);
+  });
+});
+
 describe('an attendee row', () => {
   it.each<[string, User, boolean, ReturnType<typeof attendeeRowLook>]>([
     ['plain', brown, false, { markers: [], canOpen: true, isLeader: false }],

@@ -53,6 +53,26 @@ type PreparedAttendees = {
   /** Which letters a to z each attendee's text holds, one bit per letter. */
   letterMasks: Uint32Array;
   leaderGroups: (string | undefined)[];
+  /** The last list built without a search, for its filters: reopening the tab builds nothing. */
+  unsearched: BuiltList | null;
+  /**
+   * The last few lists built with a search, for one set of filters: deleting letters comes back
+   * to them, and a longer search only looks among the attendees a shorter one kept.
+   */
+  searched: Map<string, BuiltList>;
+};
+
+/** How many searches the list keeps: a word or two typed and deleted. */
+const KEPT_SEARCHES = 16;
+
+type BuiltList = {
+  /** The filters and the signed-in attendee the list was built for. */
+  filterKey: string;
+  search: string;
+  /** The positions in the attendee list of the attendees kept, in store order. */
+  kept: Int32Array;
+  keptCount: number;
+  list: AttendeeList;
 };
 
 const preparedLists = new WeakMap<readonly User[], PreparedAttendees>();
@@ -157,6 +177,8 @@ function prepare(userList: readonly User[]): PreparedAttendees {
     texts,
     letterMasks,
     leaderGroups,
+    unsearched: null,
+    searched: new Map(),
   };
   preparedLists.set(userList, prepared);
   return prepared;
@@ -186,9 +208,22 @@ export function buildAttendeeList({
       .map(leaderFilterName),
   );
   const byLeader = leaders.size > 0;
+  const search = searchText.toLowerCase();
+  const filterKey = `${required} ${ownUserId} ${[...leaders].sort().join('\n')}`;
+  const { searched } = prepared;
+  const first = searched.values().next();
+  if (!first.done && first.value.filterKey !== filterKey) searched.clear();
+  const earlier = search === '' ? prepared.unsearched : (searched.get(search) ?? null);
+  if (earlier && earlier.filterKey === filterKey && earlier.search === search) return earlier.list;
+  // Typing on narrows an earlier search: only the attendees it kept can contain the longer text.
+  let narrowed: BuiltList | null = null;
+  if (search !== '')
+    for (const built of searched.values())
+      if (search.includes(built.search) && (!narrowed || built.keptCount < narrowed.keptCount))
+        narrowed = built;
 
   // The attendees kept, in store order, and how many fall into each section.
-  const kept = new Int32Array(rows.length);
+  const kept = new Int32Array(narrowed ? narrowed.keptCount : rows.length);
   let keptCount = 0;
   const isKept = (index: number): boolean => {
     const flag = flags[index];
@@ -198,9 +233,14 @@ export function buildAttendeeList({
     const group = leaderGroups[index];
     return group !== undefined && leaders.has(group);
   };
-  const search = searchText.toLowerCase();
   if (search === '') {
     for (let index = 0; index < rows.length; index++) if (isKept(index)) kept[keptCount++] = index;
+  } else if (narrowed) {
+    const { texts } = prepared;
+    for (let at = 0; at < narrowed.keptCount; at++) {
+      const index = narrowed.kept[at];
+      if (texts[index].includes(search)) kept[keptCount++] = index;
+    }
   } else {
     // Only attendees whose text holds every letter of the search can contain it; for a single
     // letter (the first keystroke, which most attendees match) that is the whole answer.
@@ -235,7 +275,14 @@ export function buildAttendeeList({
     const index = kept[at];
     items[next[sectionOf[index]]++] = rows[index];
   }
-  return { items, headerIndices, attendeeCount: keptCount };
+  const list = { items, headerIndices, attendeeCount: keptCount };
+  const built = { filterKey, search, kept, keptCount, list };
+  if (search === '') prepared.unsearched = built;
+  else {
+    if (searched.size >= KEPT_SEARCHES) searched.delete(searched.keys().next().value!);
+    searched.set(search, built);
+  }
+  return list;
 }
 
 /** Where the item at `index` starts and how high it is, from the fixed metrics. */

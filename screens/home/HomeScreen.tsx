@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
@@ -14,6 +15,7 @@ import { debugLog } from '../../api/debugLog';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
+import type { RootState } from '../../store/types';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
@@ -23,6 +25,7 @@ import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { SearchField } from '../search/SearchField';
+import { prepareAheadWhenIdle } from '../shared/prepareAhead';
 import { useOperation } from '../useOperation';
 
 const NO_IMAGE = require('../../assets/no_image.png');
@@ -75,6 +78,9 @@ export function HomeScreen() {
   // The blocks are downloaded again once the wizard is closed; not after this screen has gone.
   const stopWaitingForWizard = useRef<StopWaiting | null>(null);
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
+
+  const store = useStore<RootState>();
+  useEffect(() => prepareAheadWhenIdle(store.getState), [store]);
 
   const runAction = useCallback(
     (action: HomeAction) => {

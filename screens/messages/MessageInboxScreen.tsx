@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { preloadConversationScreen } from './conversationScreen';
 import { inboxRows, inboxView, type InboxRow } from './inbox';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadMessages, markMessageRead } from '../../store/messages/operations';
@@ -36,6 +37,9 @@ export function MessageInboxScreen() {
   const refresh = useRefresh('message_inbox');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+
+  // A conversation opens from here: its code is fetched ahead.
+  useEffect(preloadConversationScreen, []);
 
   const load = useCallback(() => {
     setError(null);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import type { RenderersProps } from 'react-native-render-html';
 
+import { HtmlRenderer } from '../../widgets/HtmlRenderer';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { BasicColors, FontSizes } from '../../widgets/theme';
@@ -22,7 +23,7 @@ export function SessionDescription({ html }: { html: string }) {
     [],
   );
   return (
-    <RenderHtml
+    <HtmlRenderer
       contentWidth={width - 2 * SIDE_MARGIN}
       source={source}
       baseStyle={BASE_STYLE}

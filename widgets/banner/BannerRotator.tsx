@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { openInAppBrowser } from '../inAppBrowser';
 import { BannerTile } from './BannerTile';
@@ -34,7 +34,7 @@ export function nextBannerPosition(position: number, count: number): number {
  * stops when the rotator goes, while `paused`, and while a screen reader is on (in a browser:
  * while reduced motion is asked for).
  */
-export function BannerRotator<Banner extends RotatorBanner>({
+function BannerRotatorView<Banner extends RotatorBanner>({
   banners,
   labelOf,
   paused = false,
@@ -71,3 +71,6 @@ export function BannerRotator<Banner extends RotatorBanner>({
     />
   );
 }
+
+/** Drawn again only when its banners, their labels or the pause change, not with its screen. */
+export const BannerRotator = memo(BannerRotatorView) as typeof BannerRotatorView;

@@ -1,0 +1,8 @@
+/**
+ * The business card scanner screen. On the phones it is part of the app's one bundle; in the
+ * browser (the `.web` variant) it comes in a bundle of its own.
+ */
+export { BusinessCardScannerScreen as ScannerScreen } from './BusinessCardScannerScreen';
+
+/** Nothing to fetch on the phones. */
+export function preloadScannerScreen(): void {}

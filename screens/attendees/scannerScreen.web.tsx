@@ -1,0 +1,26 @@
+import { prepareQrDecoder } from './qrDecoder';
+import { chunk } from '../../widgets/chunk';
+
+/**
+ * In the browser the scanner screen comes in a bundle of its own: its camera, barcode decoder and
+ * QR-code drawing serve no other screen. The app fetches it ahead while idle.
+ */
+const scanner = chunk<object>(
+  // The decoder is ready before the camera first looks for a code.
+  () =>
+    Promise.all([import('./BusinessCardScannerScreen'), prepareQrDecoder()]).then(
+      ([module]) => module.BusinessCardScannerScreen,
+    ),
+  {
+    failureText: 'The scanner could not be loaded.',
+    loadingTestID: 'scanner-loading',
+    failureTestID: 'scanner-load-failed',
+  },
+);
+
+export function ScannerScreen() {
+  return <scanner.Component />;
+}
+export const preloadScannerScreen = scanner.preload;
+
+({ ScannerScreen, preloadScannerScreen }) satisfies typeof import('./scannerScreen');
