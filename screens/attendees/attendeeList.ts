@@ -40,7 +40,8 @@ const SPONSOR = 8;
 
 /**
  * What the list reads of each attendee, worked out once per attendee list (a load), so that
- * typing in the search and switching filters only compare prepared values.
+ * typing in the search and switching filters only compare prepared values. What only a search
+ * or a leader filter reads is made when first needed, so opening the tab pays for neither.
  */
 type PreparedAttendees = {
   flags: Uint8Array;
@@ -48,11 +49,12 @@ type PreparedAttendees = {
   sectionOf: Int32Array;
   headers: AttendeeListItem[];
   rows: AttendeeListItem[];
-  /** First name, last name, title and organisation, joined with spaces and lower-cased. */
-  texts: string[];
-  /** Which letters a to z each attendee's text holds, one bit per letter. */
-  letterMasks: Uint32Array;
-  leaderGroups: (string | undefined)[];
+  /** The search texts (see `searchTextOf`), made on the first search; null until then. */
+  texts: string[] | null;
+  /** Which letters a to z each attendee's text holds, one bit per letter; with `texts`. */
+  letterMasks: Uint32Array | null;
+  /** Made on the first use of a leader filter; null until then. */
+  leaderGroups: (string | undefined)[] | null;
   /** The last list built without a search, for its filters: reopening the tab builds nothing. */
   unsearched: BuiltList | null;
   /**
@@ -92,18 +94,6 @@ export function sectionLetter(user: Pick<User, 'lastName'>): string {
   return (user.lastName ?? '').charAt(0).toLowerCase();
 }
 
-/** What the list keeps of one attendee record; records are replaced, never changed. */
-type PreparedAttendee = {
-  row: AttendeeListItem;
-  letter: string;
-  /** First name, last name, title and organisation, joined with spaces and lower-cased. */
-  text: string;
-  leaderGroup: string | undefined;
-  letterMask: number;
-};
-
-const preparedAttendees = new WeakMap<User, PreparedAttendee>();
-
 const CODE_A = 'a'.charCodeAt(0);
 const CODE_Z = 'z'.charCodeAt(0);
 
@@ -117,26 +107,34 @@ function letterMaskOf(text: string): number {
   return mask;
 }
 
-function prepareAttendee(user: User): PreparedAttendee {
-  let prepared = preparedAttendees.get(user);
-  if (prepared) return prepared;
-  const text =
-    `${user.firstName ?? ''} ${user.lastName ?? ''} ${user.title ?? ''} ${user.organizationName ?? ''}`.toLowerCase();
-  prepared = {
-    row: { kind: 'attendee', key: `attendee-${user.id}`, user },
-    letter: sectionLetter(user),
-    text,
-    leaderGroup: leaderGroupName(user),
-    letterMask: letterMaskOf(text),
-  };
-  preparedAttendees.set(user, prepared);
-  return prepared;
+/** First name, last name, title and organisation, joined with spaces and lower-cased. */
+function searchTextOf(user: User): string {
+  return `${user.firstName ?? ''} ${user.lastName ?? ''} ${user.title ?? ''} ${user.organizationName ?? ''}`.toLowerCase();
 }
 
-/**
- * Prepared once per attendee list (a load or a changed record): a record that did not change
- * keeps what was prepared for it.
- */
+/** The texts a search looks through, made on the list's first search rather than at its load. */
+function searchTexts(prepared: PreparedAttendees, userList: readonly User[]) {
+  if (prepared.texts === null || prepared.letterMasks === null) {
+    const texts: string[] = new Array(userList.length);
+    const letterMasks = new Uint32Array(userList.length);
+    for (let index = 0; index < userList.length; index++) {
+      const text = searchTextOf(userList[index]);
+      texts[index] = text;
+      letterMasks[index] = letterMaskOf(text);
+    }
+    prepared.texts = texts;
+    prepared.letterMasks = letterMasks;
+  }
+  return { texts: prepared.texts, letterMasks: prepared.letterMasks };
+}
+
+/** Each attendee's leader group, read on the first use of a leader filter. */
+function leaderGroupsOf(prepared: PreparedAttendees, userList: readonly User[]) {
+  if (prepared.leaderGroups === null) prepared.leaderGroups = userList.map(leaderGroupName);
+  return prepared.leaderGroups;
+}
+
+/** Prepared once per attendee list (a load or a changed record). */
 function prepare(userList: readonly User[]): PreparedAttendees {
   let prepared = preparedLists.get(userList);
   if (prepared) return prepared;
@@ -146,37 +144,27 @@ function prepare(userList: readonly User[]): PreparedAttendees {
   const headers: AttendeeListItem[] = [];
   const sectionByLetter = new Map<string, number>();
   const rows: AttendeeListItem[] = new Array(count);
-  const texts: string[] = new Array(count);
-  const leaderGroups: (string | undefined)[] = new Array(count);
-  const letterMasks = new Uint32Array(count);
   for (let index = 0; index < count; index++) {
     const user = userList[index];
-    const attendee = prepareAttendee(user);
+    const letter = sectionLetter(user);
     flags[index] = flagsOf(user);
-    let section = sectionByLetter.get(attendee.letter);
+    let section = sectionByLetter.get(letter);
     if (section === undefined) {
       section = headers.length;
-      sectionByLetter.set(attendee.letter, section);
-      headers.push({
-        kind: 'header',
-        key: `section-${attendee.letter}`,
-        title: attendee.letter.toUpperCase(),
-      });
+      sectionByLetter.set(letter, section);
+      headers.push({ kind: 'header', key: `section-${letter}`, title: letter.toUpperCase() });
     }
     sectionOf[index] = section;
-    rows[index] = attendee.row;
-    texts[index] = attendee.text;
-    leaderGroups[index] = attendee.leaderGroup;
-    letterMasks[index] = attendee.letterMask;
+    rows[index] = { kind: 'attendee', key: `attendee-${user.id}`, user };
   }
   prepared = {
     flags,
     sectionOf,
     headers,
     rows,
-    texts,
-    letterMasks,
-    leaderGroups,
+    texts: null,
+    letterMasks: null,
+    leaderGroups: null,
     unsearched: null,
     searched: new Map(),
   };
@@ -197,7 +185,7 @@ export function buildAttendeeList({
   ownUserId,
 }: AttendeeListInput): AttendeeList {
   const prepared = prepare(userList);
-  const { flags, sectionOf, headers, rows, leaderGroups } = prepared;
+  const { flags, sectionOf, headers, rows } = prepared;
   const required =
     (filters.connections ? CONNECTION : 0) |
     (filters.speakers ? SPEAKER : 0) |
@@ -208,6 +196,7 @@ export function buildAttendeeList({
       .map(leaderFilterName),
   );
   const byLeader = leaders.size > 0;
+  const leaderGroups = byLeader ? leaderGroupsOf(prepared, userList) : [];
   const search = searchText.toLowerCase();
   const filterKey = `${required} ${ownUserId} ${[...leaders].sort().join('\n')}`;
   const { searched } = prepared;
@@ -236,7 +225,7 @@ export function buildAttendeeList({
   if (search === '') {
     for (let index = 0; index < rows.length; index++) if (isKept(index)) kept[keptCount++] = index;
   } else if (narrowed) {
-    const { texts } = prepared;
+    const { texts } = searchTexts(prepared, userList);
     for (let at = 0; at < narrowed.keptCount; at++) {
       const index = narrowed.kept[at];
       if (texts[index].includes(search)) kept[keptCount++] = index;
@@ -244,7 +233,7 @@ export function buildAttendeeList({
   } else {
     // Only attendees whose text holds every letter of the search can contain it; for a single
     // letter (the first keystroke, which most attendees match) that is the whole answer.
-    const { texts, letterMasks } = prepared;
+    const { texts, letterMasks } = searchTexts(prepared, userList);
     const letters = letterMaskOf(search);
     const lettersAnswer = search.length === 1 && letters !== 0;
     for (let index = 0; index < rows.length; index++) {
