@@ -1,5 +1,6 @@
+import { downloadFile } from './browserDownload';
 import type { CalendarEntry } from './calendarEntries';
-import { calendarFileName, icalendarText } from './icalendar';
+import { calendarFileName, icalendarText, ICALENDAR_TYPE } from './icalendar';
 
 /**
  * Browsers have no calendar to write to: hands the entries to the browser as an iCalendar download. Importing the same file again
@@ -8,19 +9,7 @@ import { calendarFileName, icalendarText } from './icalendar';
  */
 export async function saveToCalendar(entries: readonly CalendarEntry[]): Promise<string | null> {
   const text = icalendarText(entries, Math.floor(Date.now() / 1000));
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = calendarFileName(entries);
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
-  }
+  downloadFile(new Blob([text], { type: ICALENDAR_TYPE }), calendarFileName(entries));
   // The browser shows the download itself.
   return null;
 }

@@ -2,8 +2,11 @@ import { withFailureLog } from '../operationSupport';
 import type { AppThunk } from '../types';
 import type { CalendarEntry } from './calendarEntries';
 import { saveToCalendar } from './calendarTarget';
+import { icalendarText, SCHEDULE_FILE_NAME } from './icalendar';
+import { shareOut, type ShareForm } from './shareTarget';
 
 export const NOTHING_TO_ADD = 'There is nothing on your schedule to add to the calendar yet.';
+export const NOTHING_TO_SHARE = 'There is nothing on your schedule to share yet.';
 
 /**
  * Adds the entries to the attendee's calendar: into the phone's calendar on phones (updating the
@@ -15,5 +18,23 @@ export function addToCalendar(entries: readonly CalendarEntry[]): AppThunk<strin
     withFailureLog('addToCalendar', async () => {
       if (entries.length === 0) throw new Error(NOTHING_TO_ADD);
       return saveToCalendar(entries);
+    });
+}
+
+/**
+ * Hands the schedule to the platform's share sheet: as an iCalendar file (the same file as the
+ * calendar download) and as the plain `text`. On phones `form` picks one of the two; a browser
+ * shares both at once, or downloads the file when it has no share sheet.
+ */
+export function shareSchedule(
+  entries: readonly CalendarEntry[],
+  share: { title: string; text: string; form: ShareForm },
+): AppThunk<void> {
+  return () =>
+    withFailureLog('shareSchedule', async () => {
+      if (entries.length === 0) throw new Error(NOTHING_TO_SHARE);
+      const calendar = icalendarText(entries, Math.floor(Date.now() / 1000));
+      const { title, text, form } = share;
+      await shareOut({ title, text, fileName: SCHEDULE_FILE_NAME, calendar }, form);
     });
 }
