@@ -28,6 +28,7 @@ const torchOfCamera = () => screen.getByTestId('scanner-camera').props.enableTor
 describe('the scanner torch on a phone', () => {
   it('starts off and switches the camera torch on and off again', async () => {
     await openScanner(true);
+    expect(torchOfCamera()).toBe(false);
     const torch = await screen.findByRole('switch', { name: TORCH_LABEL });
     expect(torch.props.accessibilityState).toMatchObject({ checked: false });
     expect(torchOfCamera()).toBe(false);

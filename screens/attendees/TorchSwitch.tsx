@@ -36,7 +36,8 @@ export function TorchSwitch({ torch }: { torch: Torch }) {
       testID="scanner-torch"
       accessibilityRole="switch"
       accessibilityLabel={TORCH_LABEL}
-      accessibilityState={{ checked: torch.on }}
+      // The ARIA form: react-native-web writes it to the page, React Native reads it as the state.
+      aria-checked={torch.on}
       onPress={torch.toggle}
       style={({ pressed }) => [
         styles.switch,
