@@ -9,7 +9,7 @@ import {
   ShareScheduleButton,
 } from './ShareScheduleButton';
 import { SHARING_UNAVAILABLE } from '../../store/calendar/calendarTexts';
-import { NOTHING_TO_SHARE } from '../../store/calendar/operations';
+import { NOTHING_TO_SHARE, SHARE_FAILED } from '../../store/calendar/operations';
 import { eventListLoaded } from '../../store/events/reducer';
 import type { EventSession } from '../../store/sessions/records';
 import { agendaFiltersSet, eventSessionsSet } from '../../store/sessions/reducer';
@@ -157,6 +157,7 @@ describe('sharing the schedule on a phone', () => {
       () => textShare.mockRejectedValue(new Error('The share sheet is busy.')),
       'The share sheet is busy.',
     ],
+    ['a failure without words', () => textShare.mockRejectedValue(new Error('')), SHARE_FAILED],
   ])('tells %s in an alert', async (_case, breakIt, message) => {
     loadSchedule([scheduled]);
     breakIt();

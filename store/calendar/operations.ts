@@ -7,6 +7,7 @@ import { shareOut, type ShareForm } from './shareTarget';
 
 export const NOTHING_TO_ADD = 'There is nothing on your schedule to add to the calendar yet.';
 export const NOTHING_TO_SHARE = 'There is nothing on your schedule to share yet.';
+export const SHARE_FAILED = 'Your schedule could not be shared.';
 
 /**
  * Adds the entries to the attendee's calendar: into the phone's calendar on phones (updating the
@@ -35,6 +36,12 @@ export function shareSchedule(
       if (entries.length === 0) throw new Error(NOTHING_TO_SHARE);
       const calendar = icalendarText(entries, Math.floor(Date.now() / 1000));
       const { title, text, form } = share;
-      await shareOut({ title, text, fileName: SCHEDULE_FILE_NAME, calendar }, form);
+      try {
+        await shareOut({ title, text, fileName: SCHEDULE_FILE_NAME, calendar }, form);
+      } catch (error) {
+        // A share sheet's failure may come without words; the attendee is told all the same.
+        const message = (error as { message?: unknown } | null)?.message;
+        throw typeof message === 'string' && message ? error : new Error(SHARE_FAILED);
+      }
     });
 }
