@@ -35,6 +35,7 @@ import {
 } from './agendaSelectors';
 import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
+import { ShareScheduleButton } from './ShareScheduleButton';
 import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
 import { useAppSelector } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
@@ -179,6 +180,7 @@ export function AgendaScreen() {
         >
           <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
         </PlatformTouchable>
+        <ShareScheduleButton />
         <View style={styles.switch}>
           <LabeledSwitch
             label="My Schedule"

@@ -24,6 +24,8 @@ import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/them
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
+import { TorchSwitch, useTorch } from './TorchSwitch';
+import { useFullBrightness } from './useFullBrightness';
 
 export const WELCOME_TITLE = 'Virtual Business Card Exchange';
 export const WELCOME_MESSAGE =
@@ -90,6 +92,9 @@ export function BusinessCardScannerScreen() {
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
   const gate = useRef(createScanGate()).current;
   const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
+  const [torch, cameraBox] = useTorch();
+  // The own code must scan in a dark hall too.
+  useFullBrightness(permission.state !== 'pending' && Boolean(ownHash));
 
   useEffect(() => {
     let open = true;
@@ -174,14 +179,16 @@ export function BusinessCardScannerScreen() {
       <View style={styles.topBar}>
         <Text style={styles.topText}>Scan someone&apos;s QR code to exchange business cards.</Text>
       </View>
-      <View style={styles.camera}>
+      <View style={styles.camera} ref={cameraBox}>
         <CameraView
           testID="scanner-camera"
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={(result) => void onScanned(result)}
+          enableTorch={torch.on}
         />
+        <TorchSwitch torch={torch} />
         {exchange.running ? (
           <View style={[StyleSheet.absoluteFill, styles.busy]} testID="scanner-busy">
             <ActivityIndicator size="large" color={Colors.white} />

@@ -1,6 +1,7 @@
 import {
   clockText,
   clockTextFrom,
+  dayText,
   deviceOffsetSeconds,
   eventTimeNote,
   showsEventTimeNote,
@@ -13,18 +14,28 @@ const LATE_EVENING_UTC = Date.UTC(2026, 11, 23, 22, 15) / 1000;
 
 describe('event offsets and clock texts', () => {
   it.each([
-    [14 * HOUR, 'UTC+14:00', '12:15 PM', 'Thursday 12:15 PM'],
-    [-(9 * HOUR + 30 * 60), 'UTC-09:30', '12:45 PM', 'Wednesday 12:45 PM'],
-    [0, 'UTC+00:00', '10:15 PM', '10:15 PM'],
-    [2 * HOUR, 'UTC+02:00', '12:15 AM', 'Thursday 12:15 AM'],
-  ])('offset %i reads %s; 22:15 UTC reads %s', (offset, offsetText, clock, fromEarlierThatDay) => {
-    expect(utcOffsetText(offset)).toBe(offsetText);
-    expect(eventTimeNote(offset)).toBe(`Event time (${offsetText})`);
-    expect(clockText(LATE_EVENING_UTC, offset)).toBe(clock);
-    // Seen from 09:00 UTC the same UTC day, which is another day than the evening but in UTC.
-    const morning = Date.UTC(2026, 11, 23, 9, 0) / 1000;
-    expect(clockTextFrom(LATE_EVENING_UTC, morning, offset)).toBe(fromEarlierThatDay);
-  });
+    [14 * HOUR, 'UTC+14:00', '12:15 PM', 'Thursday 12:15 PM', 'Thursday, December 24'],
+    [
+      -(9 * HOUR + 30 * 60),
+      'UTC-09:30',
+      '12:45 PM',
+      'Wednesday 12:45 PM',
+      'Wednesday, December 23',
+    ],
+    [0, 'UTC+00:00', '10:15 PM', '10:15 PM', 'Wednesday, December 23'],
+    [2 * HOUR, 'UTC+02:00', '12:15 AM', 'Thursday 12:15 AM', 'Thursday, December 24'],
+  ])(
+    'offset %i reads %s; 22:15 UTC reads %s',
+    (offset, offsetText, clock, fromEarlierThatDay, day) => {
+      expect(utcOffsetText(offset)).toBe(offsetText);
+      expect(eventTimeNote(offset)).toBe(`Event time (${offsetText})`);
+      expect(clockText(LATE_EVENING_UTC, offset)).toBe(clock);
+      expect(dayText(LATE_EVENING_UTC, offset)).toBe(day);
+      // Seen from 09:00 UTC the same UTC day, which is another day than the evening but in UTC.
+      const morning = Date.UTC(2026, 11, 23, 9, 0) / 1000;
+      expect(clockTextFrom(LATE_EVENING_UTC, morning, offset)).toBe(fromEarlierThatDay);
+    },
+  );
 
   it('writes noon and midnight the way the server labels do', () => {
     const midnight = Date.UTC(2026, 11, 23) / 1000;

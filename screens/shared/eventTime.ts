@@ -7,6 +7,20 @@
 import { localCalendarDate } from '../agenda/agendaList';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const MINUTE = 60;
 const DAY_MS = 86_400_000;
 
@@ -50,6 +64,12 @@ export function clockText(epochSeconds: number, offset: EventOffset): string {
 /** "Thursday" in the event's offset. */
 export function weekdayText(epochSeconds: number, offset: EventOffset): string {
   return WEEKDAYS[wallClock(epochSeconds, offset).getUTCDay()];
+}
+
+/** "Thursday, May 4" in the event's offset, as the server's time-slot labels name a day. */
+export function dayText(epochSeconds: number, offset: EventOffset): string {
+  const clock = wallClock(epochSeconds, offset);
+  return `${WEEKDAYS[clock.getUTCDay()]}, ${MONTHS[clock.getUTCMonth()]} ${clock.getUTCDate()}`;
 }
 
 /** Whether two instants fall on the same calendar day in the event's offset. */

@@ -1,6 +1,7 @@
+import { downloadFile } from './browserDownload';
 import type { CalendarEntry, CalendarOwner } from './calendarEntries';
 import { NOTHING_TO_ADD } from './calendarTexts';
-import { calendarFileName, icalendarText } from './icalendar';
+import { calendarFileName, icalendarText, ICALENDAR_TYPE } from './icalendar';
 
 /**
  * Browsers have no calendar to write to: hands the entries to the browser as an iCalendar download. Importing the same file again
@@ -13,19 +14,7 @@ export async function saveToCalendar(
 ): Promise<string | null> {
   if (entries.length === 0) throw new Error(NOTHING_TO_ADD);
   const text = icalendarText(entries, Math.floor(Date.now() / 1000));
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = calendarFileName(entries);
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
-  }
+  downloadFile(new Blob([text], { type: ICALENDAR_TYPE }), calendarFileName(entries));
   // The browser shows the download itself.
   return null;
 }

@@ -3,3 +3,4 @@ export const CALENDAR_REFUSED =
 export const NO_WRITABLE_CALENDAR = 'There is no calendar on this phone that accepts new events.';
 
 export const NOTHING_TO_ADD = 'There is nothing on your schedule to add to the calendar yet.';
+export const SHARING_UNAVAILABLE = 'Sharing files is not available on this phone.';

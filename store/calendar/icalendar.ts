@@ -3,6 +3,10 @@ import type { CalendarEntry } from './calendarEntries';
 /** The calendar file's producer and the domain part of every entry's UID. */
 export const CALENDAR_PRODUCT = '-//Lumora//Attendee App//EN';
 export const UID_DOMAIN = 'attendee.lumora.app';
+/** The file name of the whole schedule. */
+export const SCHEDULE_FILE_NAME = 'my-schedule.ics';
+/** The media type of an iCalendar file. */
+export const ICALENDAR_TYPE = 'text/calendar;charset=utf-8';
 
 const CRLF = '\r\n';
 /** Content lines longer than this many octets are folded. */
@@ -96,7 +100,7 @@ export function icalendarText(entries: readonly CalendarEntry[], nowSeconds: num
 
 /** The download's file name: the one session's title, or the whole schedule. */
 export function calendarFileName(entries: readonly CalendarEntry[]): string {
-  if (entries.length !== 1) return 'my-schedule.ics';
+  if (entries.length !== 1) return SCHEDULE_FILE_NAME;
   const base = entries[0].title
     .normalize('NFKD')
     .replace(/[^\w\s-]/g, '')
