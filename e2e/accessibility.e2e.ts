@@ -156,7 +156,10 @@ async function audit(page: Page, screen: string): Promise<ScreenReport> {
   await page.waitForTimeout(400);
   // The app's one frame holds the organiser's HTML (a custom page) sandboxed without scripts:
   // axe cannot run in it, and it is not the app's own markup.
-  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .exclude('iframe')
+    .analyze();
   const report: ScreenReport = {
     screen,
     findings: [],
@@ -396,12 +399,9 @@ describe('accessibility at phone width', () => {
     await page.getByTestId('agenda-screen').waitFor();
     await page.locator('[data-testid^="session-row-"]').first().waitFor();
     await check('agenda');
-    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
-    await page.getByTestId('agenda-filter-screen').waitFor();
-    await check('agenda filter');
-    await back(page);
-
-    await openFromAgenda(page, rich.id);
+    // The session's own address: the audit is of its screens, not of finding it in the list.
+    await page.goto(new URL(`agenda/session/${rich.id}`, stack.appUrl).href);
+    await page.getByTestId('agenda-detail').waitFor({ timeout: 60_000 });
     await sessionDetail(page).getByText(rich.name, { exact: true }).first().waitFor();
     await check('session detail');
     await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
@@ -419,6 +419,10 @@ describe('accessibility at phone width', () => {
     await check('partner detail (agenda)');
     await back(page);
     await backFromDetail(page);
+    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+    await page.getByTestId('agenda-filter-screen').waitFor();
+    await check('agenda filter');
+    await back(page);
 
     await page.getByTestId('tab-Attendees').click();
     await page.getByTestId('attendees-screen').waitFor();

@@ -137,7 +137,7 @@ describe('attendees', () => {
       (a) => isListed(a) && a.is_logged_in === 1 && a.is_speaker !== 1 && a.user_id > 2,
     );
     assert.ok(target);
-    const search = page.getByLabel('Search');
+    const search = page.getByLabel('Search', { exact: true });
     await search.fill(`${target.first_name} ${target.last_name}`.toLowerCase());
     const row = page.getByRole('button', {
       name: startingWith(`${target.first_name} ${target.last_name}`),
@@ -163,7 +163,7 @@ describe('attendees', () => {
     );
     const nonSpeaker = view.attendees.find((a) => isListed(a) && a.is_speaker !== 1);
     assert.ok(speaker && nonSpeaker);
-    await page.getByLabel('Search').fill(speaker.last_name.toLowerCase());
+    await page.getByLabel('Search', { exact: true }).fill(speaker.last_name.toLowerCase());
     await page
       .getByRole('button', { name: startingWith(`${speaker.first_name} ${speaker.last_name}`) })
       .click();
@@ -227,7 +227,7 @@ describe('attendees', () => {
       await signIn(page);
       await openAttendees(page);
       const peerRow = page.getByRole('button', { name: startingWith('Riley Chen') });
-      await page.getByLabel('Search').fill('riley chen');
+      await page.getByLabel('Search', { exact: true }).fill('riley chen');
       await peerRow.waitFor();
       assert.equal(await peerRow.getByTestId('row-icon-id-card-o').count(), 0);
 
@@ -289,7 +289,7 @@ describe('attendees', () => {
         await page.getByTestId('scanner-screen').waitFor();
         await page.getByTestId('scanner-own-code').locator('svg').waitFor();
         await page.getByLabel('Attendees, back').click();
-        await page.getByLabel('Search').fill('riley chen');
+        await page.getByLabel('Search', { exact: true }).fill('riley chen');
         await page.getByRole('button', { name: startingWith('Riley Chen') }).click();
         await page.getByTestId('business-card').waitFor();
         await page.screenshot({ path: screenshotPath('attendees-card-desktop') });
@@ -334,7 +334,7 @@ describe('attendees', () => {
       const seen = watch(page);
       await signIn(page);
       await openAttendees(page);
-      const search = page.getByLabel('Search');
+      const search = page.getByLabel('Search', { exact: true });
       const nameOf = (a: ServerAttendee) => `${a.first_name} ${a.last_name}`;
 
       await search.fill('jordan avery');

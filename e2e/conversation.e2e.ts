@@ -30,7 +30,7 @@ async function openConversationWith(page: Page, attendee: ServerAttendee) {
   await page.getByTestId('tab-Attendees').click();
   await page.getByTestId('attendees-screen').waitFor();
   await page
-    .getByLabel('Search')
+    .getByLabel('Search', { exact: true })
     .fill(`${attendee.first_name} ${attendee.last_name}`.toLowerCase());
   await page.getByTestId(`attendee-row-${attendee.user_id}`).click();
   await page.getByTestId('attendee-detail').waitFor();

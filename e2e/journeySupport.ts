@@ -112,7 +112,11 @@ export const DESKTOP = { width: 1280, height: 860 };
 
 /** Goes back with the visible stack header's back button. */
 export async function back(page: Page) {
-  await page.locator('[aria-label$=", back"]:visible').first().click();
+  // The navigator names it after the back title it shows ("Back, back"), or "Go back".
+  await page
+    .locator('[aria-label$=", back"]:visible, [aria-label="Go back"]:visible')
+    .first()
+    .click();
 }
 
 /** Waits until `condition` holds, checking every 50 ms, for at most `timeoutMs`. */

@@ -138,7 +138,7 @@ describe('leaderboard and settings', () => {
     await otherPage.getByTestId('sign-in-button').click();
     await otherPage.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     await otherPage.getByTestId('tab-Attendees').click();
-    await otherPage.getByLabel('Search').fill(me.last_name);
+    await otherPage.getByLabel('Search', { exact: true }).fill(me.last_name);
     await otherPage.getByTestId('attendees-screen').waitFor();
     assert.equal(await otherPage.getByTestId(`attendee-row-${me.user_id}`).count(), 0);
     await otherPage.close();

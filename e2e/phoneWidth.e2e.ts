@@ -318,7 +318,8 @@ describe('every screen at phone and desktop widths', () => {
     await looker.look('evaluations');
     await page
       .getByTestId('evaluations-list')
-      .getByRole('button', { name: evaluable.name, exact: true })
+      .getByRole('button')
+      .filter({ has: page.getByText(evaluable.name, { exact: true }) })
       .first()
       .click();
     await page.getByTestId('evaluation-form').waitFor();

@@ -105,7 +105,7 @@ describe('my profile', () => {
     await page.getByTestId('my-profile-screen').waitFor();
     await page.getByText(title, { exact: true }).waitFor();
     await page.getByTestId('tab-Attendees').click();
-    await page.getByLabel('Search').fill(lastName);
+    await page.getByLabel('Search', { exact: true }).fill(lastName);
     await page.getByTestId(`attendee-row-${session.userId}`).getByText(title).waitFor();
 
     // A new photo from the file picker shows on My Profile and on the home tile.

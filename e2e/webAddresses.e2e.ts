@@ -108,7 +108,7 @@ describe('web addresses', () => {
     await shown(page, 'attendees-screen').waitFor();
     assert.equal(address(page), '/attendees');
     await page
-      .getByLabel('Search')
+      .getByLabel('Search', { exact: true })
       .fill(`${attendee.first_name} ${attendee.last_name}`.toLowerCase());
     await page.getByTestId(`attendee-row-${attendee.user_id}`).click();
     await shown(page, 'attendee-detail').waitFor();
