@@ -115,9 +115,12 @@ describe('scheduleShareText', () => {
     }).split('\n');
     const at = new Date(keynote.startSeconds * 1000);
     expect(zone).toBe(`Local time (${utcOffsetText(deviceOffsetSeconds(at))})`);
-    // The day and the clock are read in the device's zone too.
+    // The day and the clock are read in the device's zone too; in a zone where the session runs
+    // past midnight its end names the next day.
     expect(day).toMatch(/^\w+day, December 2[234]$/);
-    expect(line).toMatch(/^\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M: Opening Keynote \(Hall A\)$/);
+    expect(line).toMatch(
+      /^\d{1,2}:\d{2} [AP]M - (\w+day )?\d{1,2}:\d{2} [AP]M: Opening Keynote \(Hall A\)$/,
+    );
   });
 
   it('titles the share after the event', () => {
