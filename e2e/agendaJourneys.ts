@@ -30,35 +30,10 @@ export async function scrollToSessionRow(page: Page, sessionId: number) {
   const list = page.getByTestId('agenda-list');
   await list.waitFor();
   const opener = page.getByTestId(`session-open-${sessionId}`);
-  // The list draws the rows of a new position a few at a time: each step waits until some row
-  // is drawn in view, so that no stretch of the list is passed before it has been drawn.
-  const rowsInView = () =>
-    page.waitForFunction(
-      () => {
-        const view = document.querySelector('[data-testid="agenda-list"]');
-        if (!view) return false;
-        const { top, bottom } = view.getBoundingClientRect();
-        return [...view.querySelectorAll('[data-testid^="session-open-"]')].some((row) => {
-          const box = row.getBoundingClientRect();
-          return box.bottom > top && box.top < bottom;
-        });
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
-  // Shown again, the agenda moves to the coming sessions by itself: let it come to rest first.
-  let last = -1;
-  for (let still = 0; still < 3;) {
-    await page.waitForTimeout(150);
-    const now = await list.evaluate((element) => element.scrollTop);
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await rowsInView();
   for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
     await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await rowsInView();
+    await page.waitForTimeout(60);
   }
   await opener.scrollIntoViewIfNeeded();
   return opener;
