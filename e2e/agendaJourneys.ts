@@ -30,13 +30,22 @@ export async function scrollToSessionRow(page: Page, sessionId: number) {
   const list = page.getByTestId('agenda-list');
   await list.waitFor();
   const opener = page.getByTestId(`session-open-${sessionId}`);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
-    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await page.waitForTimeout(60);
+  // Shown or focused, the agenda moves to the coming sessions by itself, which can take the row
+  // found away again: then the search starts over.
+  for (let attempt = 1; ; attempt++) {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
+      await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+      await page.waitForTimeout(60);
+    }
+    try {
+      await opener.scrollIntoViewIfNeeded({ timeout: attempt < 3 ? 5_000 : 30_000 });
+      return opener;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await page.waitForTimeout(500);
+    }
   }
-  await opener.scrollIntoViewIfNeeded();
-  return opener;
 }
 
 /** Opens the session's detail from the Agenda tab. */
