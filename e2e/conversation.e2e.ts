@@ -10,21 +10,14 @@ import type { Page } from 'playwright-core';
 
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
-  api,
+  attendeeTakingMessages,
   collectConsoleErrors,
   DESKTOP,
   signIn,
   signInToApi,
   waitUntil,
+  type ServerAttendee,
 } from './journeySupport';
-
-type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number;
-  block_messages: number;
-};
 
 async function openConversationWith(page: Page, attendee: ServerAttendee) {
   await page.getByTestId('tab-Attendees').click();
@@ -44,16 +37,7 @@ describe('conversation in the browser', () => {
   before(async () => {
     stack = await startStack();
     const { session, eventId } = await signInToApi(stack);
-    const { event_users: attendees } = await api<{ event_users: ServerAttendee[] }>(
-      stack,
-      `/app/users/${eventId}/`,
-      session,
-    );
-    const found = attendees.find(
-      (a) => a.hide_on_lists !== 1 && a.block_messages !== 1 && a.user_id > 2,
-    );
-    assert.ok(found, 'the demo event has an attendee who takes messages');
-    partner = found;
+    partner = await attendeeTakingMessages(stack, session, eventId);
   });
   after(async () => {
     await stack?.close();

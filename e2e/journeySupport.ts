@@ -30,6 +30,33 @@ export async function api<T>(
   return (await response.json()) as T;
 }
 
+/** An attendee of the demo event as the attendee download sends them, with what journeys read. */
+export type ServerAttendee = {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  hide_on_lists: number;
+  block_messages: number;
+};
+
+/** An attendee listed in the event who takes messages, other than the two demo accounts. */
+export async function attendeeTakingMessages(
+  stack: Stack,
+  session: ApiSession,
+  eventId: number,
+): Promise<ServerAttendee> {
+  const { event_users } = await api<{ event_users: ServerAttendee[] }>(
+    stack,
+    `/app/users/${eventId}/`,
+    session,
+  );
+  const found = event_users.find(
+    (a) => a.hide_on_lists !== 1 && a.block_messages !== 1 && a.user_id > 2,
+  );
+  assert.ok(found, 'the demo event has an attendee who takes messages');
+  return found;
+}
+
 export async function signInToApi(stack: Stack) {
   const login = await api<{ user_id: number; auth_token: string }>(
     stack,

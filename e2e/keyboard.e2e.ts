@@ -11,20 +11,13 @@ import type { Page } from 'playwright-core';
 import { opensDetail, serverSessions, type ScheduleFields } from './agendaJourneys';
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 import {
-  api,
+  attendeeTakingMessages,
   collectConsoleErrors,
   collectDialogs,
   signInToApi,
   waitUntil,
+  type ServerAttendee,
 } from './journeySupport';
-
-type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number;
-  block_messages: number;
-};
 
 /** The brand colour of widgets/theme.ts as the browser reports it. */
 const BRAND_RING = 'rgb(67, 48, 255)';
@@ -84,16 +77,7 @@ describe('keyboard', () => {
     const found = sessions.find(opensDetail);
     assert.ok(found, 'a session with a detail');
     sessionId = found.id;
-    const { event_users } = await api<{ event_users: ServerAttendee[] }>(
-      stack,
-      `/app/users/${eventId}/`,
-      session,
-    );
-    const takesMessages = event_users.find(
-      (a) => a.hide_on_lists !== 1 && a.block_messages !== 1 && a.user_id > 2,
-    );
-    assert.ok(takesMessages, 'an attendee who takes messages');
-    partner = takesMessages;
+    partner = await attendeeTakingMessages(stack, session, eventId);
   });
   after(async () => {
     await stack?.close();
