@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+
 import { fakeAddressBook } from './expoContactsMock';
 import { secureStoreControl } from './fakes';
 // findBy and waitFor give up after this long: far beyond what a screen needs to settle, so a loaded
