@@ -24,7 +24,7 @@
  *
  * `useTask` is the same for a platform call that is no store operation (the mail composer).
  */
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch } from '../store/hooks';
@@ -67,10 +67,10 @@ export type ClosesAtOnce = {
   draft?: { drop: () => void; keep: () => void };
 };
 
-export type OperationOptions<Result> = FailureShown & {
+export type OperationOptions<Result, Args extends unknown[] = unknown[]> = FailureShown & {
   onSuccess?: (result: Result) => void;
-  /** Runs on a failure before it is told (puts back what the screen had handed over). */
-  onFailure?: (error: Error) => void;
+  /** Runs on a failure before it is told, with the run's arguments (to put back what was sent). */
+  onFailure?: (error: Error, ...args: Args) => void;
   /** Leaves `running` set after a success, for a screen that is about to be replaced. */
   staysBusyOnSuccess?: boolean;
   closesAtOnce?: ClosesAtOnce;
@@ -108,25 +108,32 @@ function tell(error: Error, shown: FailureShown): void {
 /** Runs a started action by the rules above; `start` begins it and settles with its result. */
 function useAction<Args extends unknown[], Result>(
   start: (...args: Args) => Promise<Result>,
-  options: OperationOptions<Result>,
+  options: OperationOptions<Result, Args>,
 ): Operation<Args> {
   const [inFlight, setInFlight] = useState(0);
   const [error, setError] = useState<Error | null>(null);
   // What a second start checks: state would still read the old count within the same event.
   const runs = useRef(0);
-  const inline = 'failureInline' in options;
+  // `run` stays the same function from render to render (an effect may depend on it) and runs
+  // with what the screen passed at its latest render.
+  const latest = useRef({ start, options });
+  useLayoutEffect(() => {
+    latest.current = { start, options };
+  });
 
-  const run = async (...args: Args): Promise<boolean> => {
-    const { onSuccess, onFailure, staysBusyOnSuccess, closesAtOnce, overlapping } = options;
+  const run = useCallback(async (...args: Args): Promise<boolean> => {
+    const { start: begin, options: current } = latest.current;
+    const { onSuccess, onFailure, staysBusyOnSuccess, closesAtOnce, overlapping } = current;
     if (runs.current > 0 && !overlapping) return false;
     runs.current += 1;
+    const inline = 'failureInline' in current;
     // A closing form is gone before the operation settles: it draws no running state.
     const shows = closesAtOnce === undefined;
     if (shows) setInFlight((count) => count + 1);
     if (inline) setError(null);
     closesAtOnce?.draft?.drop();
     let outcome: { result: Result } | { error: Error };
-    const started = start(...args);
+    const started = begin(...args);
     closesAtOnce?.close();
     try {
       outcome = { result: await started };
@@ -140,15 +147,16 @@ function useAction<Args extends unknown[], Result>(
     if ('error' in outcome) {
       closesAtOnce?.draft?.keep();
       if (inline) setError(outcome.error);
-      onFailure?.(outcome.error);
-      tell(outcome.error, options);
+      onFailure?.(outcome.error, ...args);
+      tell(outcome.error, current);
       return false;
     }
     onSuccess?.(outcome.result);
     return true;
-  };
+  }, []);
+  const clearError = useCallback(() => setError(null), []);
 
-  return { run, running: inFlight > 0, error, clearError: () => setError(null) };
+  return { run, running: inFlight > 0, error, clearError };
 }
 
 /** A synchronous throw of the start is a failure like any other. */
@@ -162,7 +170,7 @@ function started<Result>(begin: () => Promise<Result>): Promise<Result> {
 
 export function useOperation<Args extends unknown[], Result>(
   operation: (...args: Args) => AppThunk<Result>,
-  options: OperationOptions<Result>,
+  options: OperationOptions<Result, Args>,
 ): Operation<Args> {
   const dispatch = useAppDispatch();
   return useAction((...args: Args) => started(() => dispatch(operation(...args))), options);
@@ -171,7 +179,7 @@ export function useOperation<Args extends unknown[], Result>(
 /** `useOperation` for a platform call that is no store operation. */
 export function useTask<Args extends unknown[], Result>(
   task: (...args: Args) => Promise<Result>,
-  options: OperationOptions<Result>,
+  options: OperationOptions<Result, Args>,
 ): Operation<Args> {
   return useAction((...args: Args) => started(() => task(...args)), options);
 }
