@@ -57,7 +57,7 @@ export type FailureShown =
     }
   | { failureInline: true }
   | {
-      /** What failed, as the debug log names it. */
+      /** The debug log's line for the failure ("home blocks refresh failed"). */
       failureLogged: string;
     };
 
@@ -98,7 +98,7 @@ function tell(error: Error, shown: FailureShown): void {
     return;
   }
   if ('failureLogged' in shown) {
-    debugLog(`${shown.failureLogged} failed:`, error);
+    debugLog(`${shown.failureLogged}:`, error);
     return;
   }
   const alert = (shown.failureAlert ?? defaultAlert)(error);

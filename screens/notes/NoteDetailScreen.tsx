@@ -73,7 +73,7 @@ export function NoteDetailScreen() {
   const submitted = useRef(false);
   const [opened] = useState(text);
   const { run: keepDraft } = useOperation(keepNoteDraft, {
-    failureLogged: 'keeping the note draft',
+    failureLogged: 'keeping the note draft failed',
     overlapping: true,
   });
   useEffect(() => {

@@ -67,7 +67,7 @@ export function MeetingPanel({
     onFailure: endCancelling,
   });
   const reading = useOperation(loadOneOnOneMeetings, {
-    failureLogged: 'meeting panel: reading the meetings again',
+    failureLogged: 'meeting panel: reading the meetings again failed',
     onFailure: endCancelling,
   });
 

@@ -12,7 +12,7 @@ import { useOperation } from '../useOperation';
  */
 export function useSeenChanges(sessionId: number): readonly ScheduleChange[] {
   const { run: markSeen } = useOperation(markSessionSeen, {
-    failureLogged: 'marking the session seen',
+    failureLogged: 'marking the session seen failed',
     // Changes found while one mark runs are marked by a mark of their own.
     overlapping: true,
   });
