@@ -35,12 +35,15 @@ export type Failure =
   | { kind: 'notSaved'; what: UnsavedWrite; error: unknown }
   /** A download that got no answer: the screen goes on with the cached data of that time. */
   | { kind: 'cachedData'; stamp: string }
+  /** A form's required field left empty. */
   | { kind: 'emptyComment' }
+  | { kind: 'emptyEmail' }
   | { kind: 'permissionRefused'; what: RefusedPermission };
 
 export const ERROR_TITLE = 'Error';
 export const AN_ERROR_OCCURRED = 'An error occurred!';
 export const EMPTY_COMMENT_TITLE = 'Please type something, please...';
+export const EMPTY_EMAIL_TITLE = 'Please enter your email address';
 export const INSUFFICIENT_PERMISSIONS = 'Insufficient permissions!';
 export const CONTACTS_REFUSED_MESSAGE =
   'You need to grant contact access permissions to use this feature.';
@@ -87,6 +90,8 @@ export function failureNotice(failure: Failure): FailureNotice {
       };
     case 'emptyComment':
       return { title: EMPTY_COMMENT_TITLE, button: null };
+    case 'emptyEmail':
+      return { title: EMPTY_EMAIL_TITLE, message: '', button: 'OK', cancelable: false };
     case 'permissionRefused':
       return REFUSALS[failure.what];
   }
