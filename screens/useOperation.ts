@@ -28,8 +28,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch } from '../store/hooks';
+import { asError } from '../store/operationSupport';
 import type { AppThunk } from '../store/types';
-import { asError, presentFailure, showFailure, type Failure } from './shared/failureAlert';
+import { presentFailure, showFailure, type Failure } from './shared/failureAlert';
 
 /** The alert that tells a failure: under the operation's failure title. */
 export type FailureAlert = {

@@ -55,11 +55,6 @@ export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The error a failure is, whatever was thrown. */
-export function asError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
-}
-
 function notSavedMessage(what: UnsavedWrite, error: unknown): string {
   const reason = failureMessage(error);
   return what === 'note'
