@@ -20,7 +20,9 @@
  * - A form that closes as it sends takes `closesAtOnce`: it closes once the operation has
  *   started; what the attendee wrote is handed over (the draft dropped) and, when the operation
  *   fails after the form has gone, kept as the draft again for the next opening of the form.
- * - `run` resolves when the operation has settled, true on success; it never rejects.
+ * - `run` resolves when the operation has settled, true on success; it never rejects. It is the
+ *   same function at every render (an effect may depend on it) and runs with the options of the
+ *   latest render.
  *
  * `useTask` is the same for a platform call that is no store operation (the mail composer).
  */
