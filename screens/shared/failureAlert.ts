@@ -93,7 +93,12 @@ export function failureNotice(failure: Failure): FailureNotice {
 }
 
 /** Shows the alert, called with no more arguments than the notice names. */
-export function presentFailure({ title, message, button = 'Okay', cancelable }: FailureNotice): void {
+export function presentFailure({
+  title,
+  message,
+  button = 'Okay',
+  cancelable,
+}: FailureNotice): void {
   const buttons: AlertButton[] | undefined = button === null ? undefined : [{ text: button }];
   if (cancelable !== undefined) Alert.alert(title, message, buttons, { cancelable });
   else if (buttons) Alert.alert(title, message, buttons);
