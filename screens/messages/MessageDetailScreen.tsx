@@ -30,8 +30,6 @@ type Props = MainScreenProps<'MessageDetail'>;
 
 const AVATAR_SIZE = 36;
 
-export const SEND_FAILED_TITLE = AN_ERROR_OCCURRED;
-
 /** One conversation: the other attendee on top, the messages, and the line to write a new one. */
 export function MessageDetailScreen({ navigation, route }: Props) {
   const { otherUserId } = route.params;
@@ -49,7 +47,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
   const [draft, setDraft] = useState('');
 
   const sending = useOperation(createMessage, {
-    failureTitle: SEND_FAILED_TITLE,
+    failureTitle: AN_ERROR_OCCURRED,
     failureAlert: (error) => ({ message: error.message }),
     // A second message may go while the first is on its way.
     overlapping: true,

@@ -12,20 +12,12 @@ import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
-import {
-  CAMERA_REFUSED,
-  INSUFFICIENT_PERMISSIONS,
-  LIBRARY_REFUSED_MESSAGE,
-  showFailure,
-} from '../shared/failureAlert';
+import { showFailure } from '../shared/failureAlert';
 import { useOperation, useTask } from '../useOperation';
 import { photoUploadForm } from './photoUploadForm';
 import type { ChosenImage } from './photoUploadPart';
 
 type Props = MainScreenProps<'profile_photo_edit'>;
-
-export const LIBRARY_REFUSED_TITLE = INSUFFICIENT_PERMISSIONS;
-export { CAMERA_REFUSED, LIBRARY_REFUSED_MESSAGE };
 
 /** The chosen picture, made into the upload's form and sent as the attendee's photo. */
 function uploadChosenPhoto(userId: number, image: ChosenImage): AppThunk {

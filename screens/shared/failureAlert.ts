@@ -40,15 +40,15 @@ export type Failure =
   | { kind: 'emptyEmail' }
   | { kind: 'permissionRefused'; what: RefusedPermission };
 
-export const ERROR_TITLE = 'Error';
+const ERROR_TITLE = 'Error';
 export const AN_ERROR_OCCURRED = 'An error occurred!';
 export const EMPTY_COMMENT_TITLE = 'Please type something, please...';
-export const EMPTY_EMAIL_TITLE = 'Please enter your email address';
-export const INSUFFICIENT_PERMISSIONS = 'Insufficient permissions!';
-export const CONTACTS_REFUSED_MESSAGE =
+const EMPTY_EMAIL_TITLE = 'Please enter your email address';
+const INSUFFICIENT_PERMISSIONS = 'Insufficient permissions!';
+const CONTACTS_REFUSED_MESSAGE =
   'You need to grant contact access permissions to use this feature.';
-export const LIBRARY_REFUSED_MESSAGE = 'You need to grant camera permissions to use this feature.';
-export const CAMERA_REFUSED = "You've refused to allow this app to access your camera!";
+const LIBRARY_REFUSED_MESSAGE = 'You need to grant camera permissions to use this feature.';
+const CAMERA_REFUSED = "You've refused to allow this app to access your camera!";
 
 /** A failure's text: an error's message, anything else as text. */
 export function failureMessage(error: unknown): string {
