@@ -1,12 +1,10 @@
-import { Alert } from 'react-native';
-
 import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateLog, truncateTable } from '../../cache/database';
-import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
+import { showFailure } from '../../screens/shared/failureAlert';
 import { DOWNLOADS, LOADS, loadsAfterDownloads, type DownloadName } from '../../store/downloads';
 import { fetchCurrentEvent } from '../../store/events/operations';
 import {
@@ -45,7 +43,7 @@ const bind =
 
 /** The cached-data alert of a start from the cache, with the time of the load it dates from. */
 export function showCachedDataAlert(completed: CompletedLoad): void {
-  Alert.alert(FAILED_UPDATING_DETAILS, cachedDataMessage(completed.completedAt));
+  showFailure({ kind: 'cachedData', stamp: completed.completedAt });
 }
 
 /** The initial data load's steps on the real cache, server and store. */
