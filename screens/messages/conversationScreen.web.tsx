@@ -6,7 +6,9 @@ export const LOAD_FAILED_TEXT = 'The conversation could not be loaded.';
 /**
  * In the browser the conversation screen comes in a bundle of its own: its chat view brings the
  * gesture, animation and keyboard libraries, which no other screen of the web build uses. The
- * app fetches it ahead while idle, and again when an attendee or the inbox is opened.
+ * app fetches the bundle ahead while idle, and runs its code when an attendee or the inbox is
+ * opened (from where a conversation is one press away): run any earlier, the chat view's
+ * libraries would sit in memory from Home on.
  */
 const conversation = chunk<MainScreenProps<'MessageDetail'>>(
   () => import('./MessageDetailScreen').then((module) => module.MessageDetailScreen),
@@ -19,5 +21,10 @@ const conversation = chunk<MainScreenProps<'MessageDetail'>>(
 
 export const ConversationScreen = conversation.Component;
 export const preloadConversationScreen = conversation.preload;
+export const prefetchConversationScreen = () => __prefetchImport('./MessageDetailScreen');
 
-({ ConversationScreen, preloadConversationScreen }) satisfies typeof import('./conversationScreen');
+({
+  ConversationScreen,
+  preloadConversationScreen,
+  prefetchConversationScreen,
+}) satisfies typeof import('./conversationScreen');
