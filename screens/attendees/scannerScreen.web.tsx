@@ -1,5 +1,5 @@
 import { prepareQrDecoder } from './qrDecoder';
-import { chunk } from '../../widgets/chunk';
+import { chunk, whenIdle } from '../../widgets/chunk';
 
 /**
  * In the browser the scanner screen comes in a bundle of its own: its camera, barcode decoder and
@@ -22,7 +22,8 @@ const scanner = chunk<object>(
 export function ScannerScreen() {
   return <scanner.Component />;
 }
-export const preloadScannerScreen = scanner.preload;
+/** Once the page is idle, so that the screen that asks for it is drawn first. */
+export const preloadScannerScreen = () => whenIdle(scanner.preload);
 export const prefetchScannerScreen = () => __prefetchImport('./BusinessCardScannerScreen');
 
 ({
