@@ -11,6 +11,7 @@ import {
   scrollToSessionRow,
   serverSessions,
   sessionDetail,
+  type DemoSession,
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
@@ -23,25 +24,10 @@ import {
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  room_name: string | null;
-  is_alt_venue: number;
-  epoch_start_time: number;
-  epoch_end_time: number;
-  one_on_one_meetings?: {
-    participant_user_id: number | null;
-    opted_out: number;
-    epoch_start_time: number;
-    epoch_end_time: number;
-  }[];
-};
+type SentSession = DemoSession<
+  'name' | 'epoch_start_time' | 'epoch_end_time',
+  'epoch_start_time' | 'epoch_end_time'
+>;
 
 const MINUTE = 60;
 
@@ -74,7 +60,7 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions);
 
     const { page } = await stack.openApp();
@@ -122,7 +108,7 @@ describe('change notices, Now / Next and the event time', () => {
     assert.ok(text.includes(moved), `"${text}" names the move`);
     assert.ok(text.includes('Now in Room B'), `"${text}" names the room`);
     // The line's times agree with the server's new label.
-    const after = (await serverSessions<ServerSession>(stack, session, eventId)).find(
+    const after = (await serverSessions<SentSession>(stack, session, eventId)).find(
       (s) => s.id === free.id,
     )!;
     assert.ok(after.formatted_display_date?.includes(utcClock(newStart)));
@@ -146,7 +132,7 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('shows Now and Next on the home page during the event, in the event time of another zone', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
         opensDetail(s) &&
@@ -163,7 +149,7 @@ describe('change notices, Now / Next and the event time', () => {
     await stack.moveSession(coming.id, { start: iso(comingStart) });
 
     // Anything else of the attendee's that starts sooner would be the next one instead.
-    const moved = await serverSessions<ServerSession>(stack, session, eventId);
+    const moved = await serverSessions<SentSession>(stack, session, eventId);
     const starts = [
       ...moved
         .filter((s) => ON_SCHEDULE.has(s.registration_status ?? '') && s.id !== coming.id)
@@ -237,11 +223,11 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('names the session on the schedule that a moved one now overlaps', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) => opensDetail(s) && ON_SCHEDULE.has(s.registration_status ?? ''),
     );
-    const overlapsAny = (s: ServerSession) =>
+    const overlapsAny = (s: SentSession) =>
       scheduled.some(
         (other) =>
           other.id !== s.id &&

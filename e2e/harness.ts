@@ -7,11 +7,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
 import { serveStatic } from './staticServer';
+import { settingsFromEnv } from '../demo-server/config';
 import type { ScenarioName } from '../demo-server/scenarios/catalogue';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 
-export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
+/** The demo accounts and tenant of the demo server the stack starts, from its own settings. */
+export const {
+  demoEmail: DEMO_EMAIL,
+  demoPassword: DEMO_PASSWORD,
+  tenant: DEMO_TENANT,
+} = settingsFromEnv();
+export { PEER_EMAIL } from '../demo-server/generator/plan';
 
 export type FaultMode = 'status' | 'not_json' | 'stall' | 'drop';
 export type Fault = {

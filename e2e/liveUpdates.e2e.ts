@@ -6,7 +6,7 @@ import {
   opensDetail,
   scrollToSessionRow,
   serverSessions,
-  type ScheduleFields,
+  type DemoSession,
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
@@ -18,7 +18,7 @@ import {
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = ScheduleFields & { id: number; epoch_start_time: number };
+type MovedSession = DemoSession<'epoch_start_time'>;
 
 const SESSIONS_INTERVAL = '02:00';
 
@@ -33,7 +33,7 @@ describe('news while the app is open', () => {
 
   it('shows a session moved on the server within the interval, without a pull, and rides out a failed try', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<MovedSession>(stack, session, eventId);
     const scheduled = sessions.find(
       (s) => opensDetail(s) && ON_SCHEDULE.has(s.registration_status ?? ''),
     );

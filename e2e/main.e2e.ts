@@ -4,7 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
-import { collectConsoleErrors, collectDialogs, waitUntil } from './journeySupport';
+import {
+  api,
+  collectConsoleErrors,
+  collectDialogs,
+  signIn,
+  signInToApi,
+  waitUntil,
+  type AsSent,
+} from './journeySupport';
+import type { ServerEvent } from '../api/wire/events';
+import type { ServerMessage } from '../api/wire/messages';
 
 const TAB_ROUTES: Record<string, string> = {
   homepage: 'Home',
@@ -14,61 +24,28 @@ const TAB_ROUTES: Record<string, string> = {
   sponsors: 'Partners',
 };
 
-type Session = { token: string; userId: number };
-
-async function api<T>(stack: Stack, path: string, session?: Session, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-  };
-  if (session) {
-    headers.Authorization = `Token token="${session.token}"`;
-    headers.X_API_EMAIL = DEMO_EMAIL;
-  }
-  const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
 /** What the server says the app should show: the current event, its tabs and the unread count. */
 async function serverView(stack: Stack) {
-  const login = await api<{ user_id: number; auth_token: string }>(
+  const { session, eventId, eventName, navigation } = await signInToApi(stack);
+  const { messages } = await api<{ messages: ServerMessage[] }>(
     stack,
-    '/users/sign_in.json',
-    undefined,
-    {
-      user: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-    },
+    `/app/messages/${eventId}/`,
+    session,
   );
-  const session = { token: login.auth_token, userId: login.user_id };
-  const { app_user } = await api<{
-    app_user: {
-      current_event_id: number;
-      current_event_name: string;
-      app_navigations: { key: string }[];
-    };
-  }>(stack, '/app/navigations', session);
-  const { messages } = await api<{
-    messages: { recipient_user_id: number; has_been_read: boolean | number }[];
-  }>(stack, `/app/messages/${app_user.current_event_id}/`, session);
   const unread = messages.filter(
     (m) => m.recipient_user_id === session.userId && !m.has_been_read,
   ).length;
-  const { events } = await api<{ events: { id: number; name: string }[] }>(
+  const { events } = await api<{ events: AsSent<ServerEvent, 'name'>[] }>(
     stack,
     '/app/current_user/events',
     session,
   );
   return {
     session,
-    eventId: app_user.current_event_id,
-    eventName: app_user.current_event_name,
+    eventId,
+    eventName,
     tabs: [
-      ...new Set(app_user.app_navigations.map((entry) => TAB_ROUTES[entry.key]).filter(Boolean)),
+      ...new Set(navigation.app_navigations.map((entry) => TAB_ROUTES[entry.key]).filter(Boolean)),
     ],
     unread,
     events,
@@ -89,12 +66,6 @@ async function watchPercent(page: Page) {
 
 const percents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-}
 
 async function tabOrder(page: Page, routes: string[]): Promise<string[]> {
   const boxes = await Promise.all(
@@ -120,7 +91,7 @@ describe('main interface', () => {
     const { page } = await stack.openApp();
     page.on('dialog', (dialog) => void dialog.accept());
     await watchPercent(page);
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
 
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     const shown = await percents(page);
@@ -204,7 +175,7 @@ describe('main interface', () => {
     const { page } = await stack.openApp();
     const dialogs = collectDialogs(page);
     const errors = collectConsoleErrors(page);
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
     // No answer to the switch: the attendee is told, and the event list stays.
@@ -247,7 +218,7 @@ describe('main interface', () => {
   it('opts in to peer-to-peer meetings and shows the finished setup once the wizard is closed', async () => {
     const { page, context } = await stack.openApp();
     page.on('dialog', (dialog) => void dialog.accept());
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
     const optInWizard = context.waitForEvent('page');
@@ -272,7 +243,7 @@ describe('main interface', () => {
   it('shows the error view when the navigation request fails and loads on "Try again." once it answers', async () => {
     const { page } = await stack.openApp();
     await stack.failUntilSeen({ path: '/app/navigations', mode: 'drop' }, async () => {
-      await signIn(page);
+      await signIn(page, { waitForHome: false });
       await page.getByText('An error occurred.').waitFor({ timeout: 30_000 });
       await page.getByText('Try again.').waitFor();
       await page.getByText('Logout.').waitFor();
@@ -291,7 +262,7 @@ describe('main interface', () => {
     await stack.failUntilSeen(
       { path: '/app/navigations', mode: 'status', status: 500 },
       async () => {
-        await signIn(page);
+        await signIn(page, { waitForHome: false });
         await page.getByText('Something went wrong!').waitFor({ timeout: 30_000 });
       },
     );

@@ -15,14 +15,7 @@ import {
   signInToApi,
   waitUntil,
 } from './journeySupport';
-
-type ServerMessage = {
-  id: number;
-  message: string;
-  sender_user_id: number;
-  recipient_user_id: number;
-  has_been_read: boolean | number;
-};
+import type { ServerMessage } from '../api/wire/messages';
 
 /** The partner with the most unread messages to the demo attendee, and the unread total. */
 async function unreadConversation(stack: Stack) {

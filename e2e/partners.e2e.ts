@@ -16,22 +16,15 @@ import {
   settledCount,
   signInToApi,
   waitUntil,
+  type AsSent,
 } from './journeySupport';
+import type { ServerSponsor } from '../api/wire/sponsors';
 
-type ServerSponsor = {
-  id: number;
-  name: string;
-  sponsor_type_name: string | null;
-  is_hidden: number | boolean;
-  url: string;
-  attachments: { id: number; button_caption: string; url: string }[];
-  sponsor_contacts: { id: number; user_id: number }[];
-  note_on_sponsor: string;
-};
+type ListedSponsor = AsSent<ServerSponsor, 'name' | 'attachments' | 'sponsor_contacts'>;
 
 async function serverSponsors(stack: Stack) {
   const { session, eventId } = await signInToApi(stack);
-  const { sponsors } = await api<{ sponsors: ServerSponsor[] }>(
+  const { sponsors } = await api<{ sponsors: ListedSponsor[] }>(
     stack,
     `/app/sponsors/${eventId}/`,
     session,

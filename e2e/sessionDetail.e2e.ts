@@ -11,6 +11,7 @@ import {
   scheduledOf,
   serverSessions,
   sessionDetail,
+  type DemoSession,
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
@@ -24,25 +25,10 @@ import {
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  epoch_start_time: number;
-  epoch_end_time: number;
-  comments?: { id: number; comment: string }[];
-  one_on_one_meetings?: {
-    id: number;
-    participant_user_id: number | null;
-    opted_out: number;
-    epoch_start_time: number;
-    time_block_formatted_start_time: string;
-  }[];
-};
+type SentSession = DemoSession<
+  'name' | 'epoch_start_time' | 'epoch_end_time',
+  'id' | 'epoch_start_time' | 'time_block_formatted_start_time'
+>;
 
 describe('session detail', () => {
   let stack: Stack;
@@ -55,7 +41,7 @@ describe('session detail', () => {
 
   it('registers for a session and joins the waitlist of a full one', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = scheduledOf(sessions);
     const free = freeSession(sessions);
     const full = sessions.find(
@@ -89,7 +75,7 @@ describe('session detail', () => {
     await sessionDetail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-waitlisted') });
 
-    const after = await serverSessions<ServerSession>(stack, session, eventId);
+    const after = await serverSessions<SentSession>(stack, session, eventId);
     const statusOf = (id: number) => after.find((s) => s.id === id)?.registration_status;
     assert.equal(statusOf(free.id), 'un_register');
     assert.equal(statusOf(full.id), 'un_waitlist');
@@ -99,7 +85,7 @@ describe('session detail', () => {
 
   it('lists a new comment first with the count one higher', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length > 0);
     assert.ok(target, 'a session with comments');
     const count = target.comments!.length;
@@ -127,7 +113,7 @@ describe('session detail', () => {
 
   it('says a refused comment was not saved and offers its text again', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length === 0);
     assert.ok(target, 'a session without comments');
 
@@ -160,7 +146,7 @@ describe('session detail', () => {
   it('cancels a future meeting, which the refresh then shows as a blocked slot', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const now = Date.now() / 1000;
     const p2p = sessions.find(
       (s) =>
@@ -193,7 +179,7 @@ describe('session detail', () => {
       /^Are you sure you want to cancel this meeting\?\n\nThe meeting will be removed for you and .+\. This meeting time will also be blocked from your schedule\.$/,
     );
     await page.screenshot({ path: screenshotPath('session-detail-meeting-cancelled') });
-    const after = await serverSessions<ServerSession>(stack, session, eventId);
+    const after = await serverSessions<SentSession>(stack, session, eventId);
     const cancelled = after
       .find((s) => s.id === p2p.id)!
       .one_on_one_meetings!.find((m) => m.id === meeting.id)!;

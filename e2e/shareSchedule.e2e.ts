@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ON_SCHEDULE, serverSessions } from './agendaJourneys';
+import { ON_SCHEDULE, serverSessions, type DemoSession } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
   collectConsoleErrors,
@@ -19,17 +19,7 @@ import {
 import { clockText } from '../demo-server/generator/labels';
 import { parseIcalendar, type ParsedEvent } from '../testing/icalendar';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  room_name: string | null;
-  itinerary: number;
-  is_hidden: number;
-  is_alt_venue: number;
-  registration_status: string | null;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-};
+type ShownSession = DemoSession<'name'>;
 
 type Shared = {
   title?: string;
@@ -108,7 +98,7 @@ describe('share my schedule', () => {
 
   it("shares the schedule's calendar file and text from the agenda bar, and tells what fails", async () => {
     const { session, eventId, eventName } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<ShownSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
         !s.is_hidden &&

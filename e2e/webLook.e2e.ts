@@ -14,6 +14,7 @@ import {
   signInToApi,
   api,
 } from './journeySupport';
+import type { ServerMessage } from '../api/wire/messages';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -165,9 +166,11 @@ describe('the web build on a phone and a desktop', () => {
 
   it('keeps home, agenda and partners at a reading width with pictures in shape, the badge off the icon, titles and the Back title', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const { messages } = await api<{
-      messages: { recipient_user_id: number; has_been_read: boolean | number }[];
-    }>(stack, `/app/messages/${eventId}/`, session);
+    const { messages } = await api<{ messages: ServerMessage[] }>(
+      stack,
+      `/app/messages/${eventId}/`,
+      session,
+    );
     const unread = messages.filter(
       (m) => m.recipient_user_id === session.userId && !m.has_been_read,
     ).length;
