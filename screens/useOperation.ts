@@ -17,6 +17,7 @@
 import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
+import { asError } from '../api/asError';
 import { useAppDispatch } from '../store/hooks';
 import type { AppThunk } from '../store/types';
 
@@ -46,10 +47,6 @@ export type Operation<Args extends unknown[]> = {
   run: (...args: Args) => Promise<boolean>;
   running: boolean;
 };
-
-function asError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
-}
 
 function defaultAlert(error: Error): FailureAlert | null {
   return error.message ? { message: error.message } : null;

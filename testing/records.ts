@@ -4,6 +4,11 @@
  * record (`userRowOf`, `sponsorRowOf`, `noteRowOf`), so a row and its record never disagree.
  */
 import type { NoteRow, SponsorRow, UserRow } from '../cache/schema';
+import type {
+  LeaderboardData,
+  LeaderboardRankingEntry,
+  LeaderboardRule,
+} from '../store/leaderboards/records';
 import type { Message } from '../store/messages/records';
 import type { Note } from '../store/notes/records';
 import type { Sponsor } from '../store/sponsors/records';
@@ -177,4 +182,24 @@ export function aMessage(
     viewedAt: null,
     ...fields,
   };
+}
+
+function storedList<T>(text: string | null): T[] | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ranking a stored leaderboard holds, in rank order, or null when none was stored. */
+export function parseRanking(board: LeaderboardData): LeaderboardRankingEntry[] | null {
+  return storedList<LeaderboardRankingEntry>(board.eventUserLeaderboards);
+}
+
+/** The rules a stored leaderboard holds, in the order given, or null when none were stored. */
+export function parseRules(board: LeaderboardData): LeaderboardRule[] | null {
+  return storedList<LeaderboardRule>(board.leaderboardRules);
 }

@@ -28,8 +28,9 @@ import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen
 import type { HomeStackParamList } from '../routes';
 import { makeSelectNoteDetail, NOT_SAVED_TITLE, notSavedMessage, PLACEHOLDER } from './noteDetail';
 import { notesMailSubject, singleNoteExportText } from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { selectCurrentEventName, type NoteTarget } from './noteTargets';
 import { showError } from './showError';
+import { fullName } from '../../store/users/records';
 
 type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
 

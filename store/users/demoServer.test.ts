@@ -9,11 +9,11 @@ import { login } from '../../api/auth/operations';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
 import { DEMO_EMAIL, DEMO_PASSWORD, installDemoServerFixture } from '../../testing/demoServer';
+import { parseRanking, parseRules } from '../../testing/records';
 import { failureOf } from '../../testing/store';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
-import { parseRanking, parseRules } from '../leaderboards/records';
 import { makeStore, type AppStore } from '../makeStore';
 
 jest.setTimeout(30000);
