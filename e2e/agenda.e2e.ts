@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { serverSessions, type DemoMeeting, type DemoSession } from './agendaJourneys';
-import { DEMO_EMAIL, PEER_EMAIL, screenshotPath, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, installStack, PEER_EMAIL, screenshotPath, type Stack } from './harness';
 import { api, serverAttendees, signIn, signInToApi } from './journeySupport';
 import type { ServerEvent } from '../api/wire/events';
 import {
@@ -121,13 +121,7 @@ async function openAgenda(page: Page, email: string) {
 }
 
 describe('agenda', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the sessions by slot, lands on the coming ones, registers, filters and refreshes', async () => {
     const { event, sessions } = await serverAgenda(stack);

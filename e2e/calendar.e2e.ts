@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,7 +15,7 @@ import {
   type DemoMeeting,
   type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   api,
   back,
@@ -48,13 +48,7 @@ const instantsOf = (event: ParsedEvent) => [
 ];
 
 describe('calendar', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('adds a session registered on its detail to the calendar as a file with its exact times', async () => {
     const { session, eventId } = await signInToApi(stack);

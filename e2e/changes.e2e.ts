@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,7 +13,7 @@ import {
   sessionDetail,
   type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
   collectDialogs,
@@ -50,13 +50,7 @@ async function refreshAgenda(page: Page) {
 }
 
 describe('change notices, Now / Next and the event time', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 3 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 3 });
 
   it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
     const { session, eventId } = await signInToApi(stack);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { serverSessions, type DemoSession } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
   collectDialogs,
@@ -62,13 +62,7 @@ async function openEvaluations(page: Page) {
 }
 
 describe('evaluations', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('evaluates a started session with its speakers and follow-up, then lists it greyed', async () => {
     const { session, eventId } = await signInToApi(stack);

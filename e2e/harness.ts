@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -177,6 +178,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The stack of the current `describe` block: started before its first journey and closed after
+ * its last, also when the start failed halfway.
+ */
+export function installStack(options: StackOptions = {}): Stack {
+  const current = {} as Stack;
+  before(async () => {
+    Object.assign(current, await startStack(options));
+  });
+  after(async () => {
+    await current.close?.();
+  });
+  return current;
 }
 
 /** Where journeys leave screenshots for a person to look at. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT, type Stack } from './harness';
 import type { SignInReply } from '../api/wire/account';
 import type { NavigationsReply } from '../api/wire/events';
+import type { ServerMessage } from '../api/wire/messages';
 import type { ServerEventUser } from '../api/wire/users';
 
 /**
@@ -102,6 +103,16 @@ export async function attendeeTakingMessages(
   );
   assert.ok(found, 'the demo event has an attendee who takes messages');
   return found;
+}
+
+/** The messages to the signed-in attendee that they have not read, as the download sends them. */
+export async function unreadMessages(stack: Stack, session: ApiSession, eventId: number) {
+  const { messages } = await api<{ messages: ServerMessage[] }>(
+    stack,
+    `/app/messages/${eventId}/`,
+    session,
+  );
+  return messages.filter((m) => m.recipient_user_id === session.userId && !m.has_been_read);
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -30,13 +30,7 @@ async function serverLeaderboard(stack: Stack) {
 }
 
 describe('leaderboard and settings', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('opens the leaderboard from its home tile, ranks the attendees and shows the rules', async () => {
     const expected = await serverLeaderboard(stack);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   ON_SCHEDULE,
@@ -8,7 +8,7 @@ import {
   serverSessions,
   type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
   collectDialogs,
@@ -23,13 +23,7 @@ type MovedSession = DemoSession<'epoch_start_time'>;
 const SESSIONS_INTERVAL = '02:00';
 
 describe('news while the app is open', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 4 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 4 });
 
   it('shows a session moved on the server within the interval, without a pull, and rides out a failed try', async () => {
     const { session, eventId } = await signInToApi(stack);

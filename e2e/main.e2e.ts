@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, installStack, screenshotPath, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
   collectDialogs,
   signIn,
   signInToApi,
+  unreadMessages,
   waitUntil,
   type AsSent,
 } from './journeySupport';
 import type { ServerEvent } from '../api/wire/events';
-import type { ServerMessage } from '../api/wire/messages';
 
 const TAB_ROUTES: Record<string, string> = {
   homepage: 'Home',
@@ -27,14 +27,7 @@ const TAB_ROUTES: Record<string, string> = {
 /** What the server says the app should show: the current event, its tabs and the unread count. */
 async function serverView(stack: Stack) {
   const { session, eventId, eventName, navigation } = await signInToApi(stack);
-  const { messages } = await api<{ messages: ServerMessage[] }>(
-    stack,
-    `/app/messages/${eventId}/`,
-    session,
-  );
-  const unread = messages.filter(
-    (m) => m.recipient_user_id === session.userId && !m.has_been_read,
-  ).length;
+  const unread = (await unreadMessages(stack, session, eventId)).length;
   const { events } = await api<{ events: AsSent<ServerEvent, 'name'>[] }>(
     stack,
     '/app/current_user/events',
@@ -78,13 +71,7 @@ async function tabOrder(page: Page, routes: string[]): Promise<string[]> {
 }
 
 describe('main interface', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('loads after sign-in with a progress bar and shows the server tabs, refresh, a custom page and event switching', async () => {
     const expected = await serverView(stack);
@@ -275,14 +262,8 @@ describe('main interface', () => {
 });
 
 describe('big event in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({
-      scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 },
-    });
-  });
-  after(async () => {
-    await stack?.close();
+  const stack = installStack({
+    scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 },
   });
 
   it('loads a 5,000-attendee event from "Sign In" to the home page', async () => {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
-  api,
   back,
   collectConsoleErrors,
   collectDialogs,
@@ -13,21 +12,14 @@ import {
   PHONE,
   signIn,
   signInToApi,
+  unreadMessages,
   waitUntil,
 } from './journeySupport';
-import type { ServerMessage } from '../api/wire/messages';
 
 /** The partner with the most unread messages to the demo attendee, and the unread total. */
 async function unreadConversation(stack: Stack) {
   const { session, eventId } = await signInToApi(stack);
-  const { messages } = await api<{ messages: ServerMessage[] }>(
-    stack,
-    `/app/messages/${eventId}/`,
-    session,
-  );
-  const unread = messages.filter(
-    (m) => m.recipient_user_id === session.userId && !Number(m.has_been_read),
-  );
+  const unread = await unreadMessages(stack, session, eventId);
   const counts = new Map<number, number>();
   for (const m of unread) counts.set(m.sender_user_id, (counts.get(m.sender_user_id) ?? 0) + 1);
   const [partnerId, partnerUnread] = [...counts].sort((a, b) => b[1] - a[1])[0];
@@ -57,13 +49,7 @@ async function openInbox(page: Page) {
 }
 
 describe('private messages', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('reads an unread conversation, writes in it, and keeps a text whose send failed', async () => {
     const expected = await unreadConversation(stack);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   back,
   collectConsoleErrors,
@@ -40,13 +40,7 @@ const appErrors = (errors: string[]) =>
   errors.filter((text) => !text.startsWith('Failed to load resource'));
 
 describe('personal notes', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the notes by category, edits one and sends the list and one note by e-mail', async () => {
     const { eventName } = await signInToApi(stack);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
   api,
   back,
@@ -41,13 +41,7 @@ const backgroundOf = (page: Page, testId: string) =>
 const LUMORA_BLUE = 'rgb(67, 48, 255)';
 
 describe('partners', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the partners by level, shows one with contacts and media, opens a contact and takes a note', async () => {
     const expected = await serverSponsors(stack);

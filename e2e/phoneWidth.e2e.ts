@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,7 +10,7 @@ import {
   serverSessions,
   type DemoSession,
 } from './agendaJourneys';
-import { PEER_EMAIL, screenshotPath, startStack, type Stack } from './harness';
+import { installStack, PEER_EMAIL, screenshotPath, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -18,10 +18,11 @@ import {
   PHONE,
   signIn,
   signInToApi,
+  unreadMessages,
   waitUntil,
 } from './journeySupport';
 import { CHECKED_WIDTHS, widthProblems } from './pageWidth';
-import type { SendMessageRequest, ServerMessage } from '../api/wire/messages';
+import type { SendMessageRequest } from '../api/wire/messages';
 const DEMO_USER_ID = 1;
 const PEER_USER_ID = 2;
 
@@ -80,13 +81,7 @@ async function sendFromPeer(stack: Stack, count: number) {
 }
 
 describe('every screen at phone and desktop widths', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('keeps every screen within the page at 320, 420 and 1280 px, and shows whole unread counts', async () => {
     const { session, eventId } = await signInToApi(stack);
@@ -114,12 +109,7 @@ describe('every screen at phone and desktop widths', () => {
     );
     assert.ok(evaluable, 'a started session to evaluate');
     // Enough unread messages for a three-digit count on the tab bar, the tile and the inbox.
-    const { messages } = await api<{ messages: ServerMessage[] }>(
-      stack,
-      `/app/messages/${eventId}/`,
-      session,
-    );
-    const unread = messages.filter((m) => m.recipient_user_id === DEMO_USER_ID && !m.has_been_read);
+    const unread = await unreadMessages(stack, session, eventId);
     await sendFromPeer(stack, Math.max(0, 257 - unread.length));
 
     const { page } = await stack.openApp();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { opensDetail, serverSessions, sessionDetail, type DemoSession } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -28,13 +28,7 @@ async function search(page: Page, query: string) {
 }
 
 describe('one search for everything', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 6 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 6 });
 
   it('finds a session, an attendee and a partner from Home and opens each', async () => {
     const { session, eventId } = await signInToApi(stack);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   backFromDetail,
@@ -13,7 +13,7 @@ import {
   sessionDetail,
   type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -31,13 +31,7 @@ type SentSession = DemoSession<
 >;
 
 describe('session detail', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('registers for a session and joins the waitlist of a full one', async () => {
     const { session, eventId } = await signInToApi(stack);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ON_SCHEDULE, serverSessions, type DemoSession } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
   collectDialogs,
@@ -88,13 +88,7 @@ async function downloaded(page: Page, press: () => Promise<void>) {
 }
 
 describe('share my schedule', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it("shares the schedule's calendar file and text from the agenda bar, and tells what fails", async () => {
     const { session, eventId, eventName } = await signInToApi(stack);
