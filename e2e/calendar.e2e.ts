@@ -19,12 +19,10 @@ import { installStack, screenshotPath } from './harness';
 import {
   api,
   back,
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   serverAttendees,
-  signIn,
   signInToApi,
   waitUntil,
 } from './journeySupport';
@@ -55,10 +53,7 @@ describe('calendar', () => {
     const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions, opens);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, free.id);
     const addButton = sessionDetail(page).getByRole('button', { name: 'Add to Calendar' });
     assert.equal(await addButton.count(), 0, 'no calendar button before registering');
@@ -114,10 +109,7 @@ describe('calendar', () => {
     }
     assert.ok(expected.size > 1, 'the demo attendee has a schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     const button = page.getByRole('button', { name: 'Add My Schedule to Calendar' });
     await button.waitFor();
@@ -168,10 +160,7 @@ describe('calendar', () => {
     const users = await serverAttendees(stack, session, eventId);
     const participant = users.find((user) => user.user_id === meeting.participant_user_id);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, p2p.id);
     await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     const time = meeting.time_block_formatted_start_time ?? '';
@@ -202,10 +191,7 @@ describe('calendar', () => {
     const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions, opens);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, free.id);
     await stack.setFault({
       path: '/app/toggle_registration',

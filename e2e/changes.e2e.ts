@@ -16,8 +16,8 @@ import {
 import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   signIn,
   signInToApi,
@@ -57,10 +57,7 @@ describe('change notices, Now / Next and the event time', () => {
     const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     await (await scrollToSessionRow(page, free.id)).click();
     await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();

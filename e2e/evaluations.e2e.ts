@@ -6,12 +6,10 @@ import type { Page } from 'playwright-core';
 import { serverSessions, type DemoSession } from './agendaJourneys';
 import { installStack, screenshotPath } from './harness';
 import {
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   serverAttendees,
-  signIn,
   signInToApi,
   waitUntil,
 } from './journeySupport';
@@ -86,10 +84,7 @@ describe('evaluations', () => {
     );
     assert.ok(target, 'a started session with speakers and a partner, its slot not evaluated');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
     for (const heading of ['Event Evaluations', 'Session Evaluation'])
       await page.getByText(heading, { exact: true }).waitFor();
@@ -148,10 +143,7 @@ describe('evaluations', () => {
     assert.ok(target, 'a past meeting with a listed participant, its slot not evaluated');
     const label = labelOf(target.participant_user_id!)!;
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
     await (await revealRow(page, label)).click();
     await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();
@@ -189,10 +181,7 @@ describe('evaluations', () => {
     assert.ok(future, 'a session to come');
     assert.ok(started, 'a started session');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
 
     await (await revealRow(page, future.name)).click();

@@ -126,6 +126,18 @@ export async function signIn(page: Page, { email = DEMO_EMAIL, waitForHome = tru
   if (waitForHome) await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
 }
 
+/**
+ * A fresh app page, signed in as the demo attendee at the home page, with its console errors and
+ * its dialogs (each accepted) collected from before the sign-in on.
+ */
+export async function openSignedIn(stack: Stack) {
+  const { page, context } = await stack.openApp();
+  const errors = collectConsoleErrors(page);
+  const dialogs = collectDialogs(page);
+  await signIn(page);
+  return { page, context, errors, dialogs };
+}
+
 /** Every console error and uncaught page error, to check that a journey caused none. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];

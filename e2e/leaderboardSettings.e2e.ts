@@ -8,9 +8,10 @@ import {
   collectDialogs,
   DESKTOP,
   eventually,
+  openSignedIn,
   PHONE,
-  signIn,
   serverAttendees,
+  signIn,
   signInToApi,
   waitUntil,
   type AsSent,
@@ -69,10 +70,7 @@ describe('leaderboard and settings', () => {
   });
 
   it('hides the attendee from lists, keeps the stored value when the save is refused, and reloads all data', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     const { session, eventId } = await signInToApi(stack);
     const ownRecord = async () =>
       (await serverAttendees(stack, session, eventId)).find(

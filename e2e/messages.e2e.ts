@@ -6,11 +6,9 @@ import type { Page } from 'playwright-core';
 import { installStack, screenshotPath, type Stack } from './harness';
 import {
   back,
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
   signInToApi,
   unreadMessages,
   waitUntil,
@@ -55,10 +53,7 @@ describe('private messages', () => {
     const expected = await unreadConversation(stack);
     assert.ok(expected.partnerUnread > 0, 'the demo attendee has unread messages');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     assert.equal(await homeBadge(page), String(expected.total));
 
     await openInbox(page);

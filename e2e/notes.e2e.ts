@@ -7,9 +7,9 @@ import { installStack, screenshotPath } from './harness';
 import {
   back,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
   mailDraftOf,
+  openSignedIn,
   PHONE,
   recordMailDrafts,
   signIn,
@@ -110,10 +110,7 @@ describe('personal notes', () => {
   });
 
   it('tells that a refused save did not save the note and offers the typed text again', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openNotes(page);
     await page.getByRole('button', { name: /Met at breakfast/ }).click();
     await page.getByTestId('note-detail').waitFor();
@@ -155,10 +152,7 @@ describe('personal notes', () => {
   });
 
   it('keeps an edit left with Back as a draft, until it is discarded', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openNotes(page);
     const row = page.locator('[data-testid^="note-row-"]').first();
     await row.click();

@@ -8,12 +8,12 @@ import {
   api,
   back,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
   scrollThroughList,
   settledCount,
+  signIn,
   signInToApi,
   waitUntil,
   type AsSent,
@@ -169,10 +169,7 @@ describe('partners', () => {
   });
 
   it('keeps the cached partners and says from when they date when the download fails', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Partners').click();
     await page.getByTestId('partners-screen').waitFor();
     const rows = await settledCount(page, '[data-testid^="partner-row-"]');

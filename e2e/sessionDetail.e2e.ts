@@ -17,8 +17,8 @@ import { installStack, screenshotPath } from './harness';
 import {
   api,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   signIn,
   signInToApi,
@@ -46,10 +46,7 @@ describe('session detail', () => {
     );
     assert.ok(full, 'a full session that overlaps nothing on the schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
 
     await openFromAgenda(page, free.id);
     await sessionDetail(page).getByText(free.name, { exact: true }).first().waitFor();
@@ -111,10 +108,7 @@ describe('session detail', () => {
     const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length === 0);
     assert.ok(target, 'a session without comments');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, target.id);
     await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByRole('textbox', { name: 'Comment' }).fill('Typed while the server refuses');
@@ -154,10 +148,7 @@ describe('session detail', () => {
       (m) => m.epoch_start_time > now && m.opted_out !== 1 && m.participant_user_id !== null,
     )!;
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, p2p.id);
     await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-meetings') });

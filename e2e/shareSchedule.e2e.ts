@@ -6,16 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ON_SCHEDULE, serverSessions, type DemoSession } from './agendaJourneys';
 import { installStack, screenshotPath } from './harness';
-import {
-  collectConsoleErrors,
-  collectDialogs,
-  DESKTOP,
-  eventually,
-  PHONE,
-  signIn,
-  signInToApi,
-  waitUntil,
-} from './journeySupport';
+import { DESKTOP, eventually, openSignedIn, PHONE, signInToApi, waitUntil } from './journeySupport';
 import { clockText } from '../demo-server/generator/labels';
 import { parseIcalendar, type ParsedEvent } from '../testing/icalendar';
 
@@ -102,10 +93,7 @@ describe('share my schedule', () => {
     );
     assert.ok(scheduled.length > 1, 'the demo attendee has a schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     const button = page.getByRole('button', { name: 'Share My Schedule' });
     await button.waitFor();
