@@ -30,7 +30,11 @@ describe('per-session lookups', () => {
     );
     const state = store.getState();
     expect(selectAttachmentsOfSession(state, 5).map((item) => item.id)).toEqual([1, 3]);
-    expect(selectAttachmentsBySponsor(state).get(9)?.map((item) => item.id)).toEqual([2]);
+    expect(
+      selectAttachmentsBySponsor(state)
+        .get(9)
+        ?.map((item) => item.id),
+    ).toEqual([2]);
     expect(selectAttachmentsOfSession(state, 6)).toBe(NONE);
   });
 
