@@ -29,11 +29,6 @@ export function isReplyObject(value: unknown): value is ReplyObject {
   return typeof value === 'object' && value !== null && !isList(value);
 }
 
-/** A server id: a whole number. */
-export function isServerId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
 /** Why a value does not have the declared shape, in a few words; null when it has. */
 function mismatch(schema: z.ZodType, value: unknown): string | null {
   if (quickCheckOf(schema)?.(value)) return null;

@@ -26,6 +26,7 @@ import { openBetterSqliteDriver } from '../cache/betterSqliteDriver';
 import { closeCacheDriver, installCacheDriver } from '../cache/database';
 import { DATA_TABLE_NAMES, TABLE_NAMES, createTableSql, type TableName } from '../cache/schema';
 import { OPEN_PRAGMAS, type SqlValue } from '../cache/sqlDriver';
+import { settingsFromEnv } from '../demo-server/config';
 import type { Scale } from '../demo-server/generate';
 import { makeStore } from '../store/makeStore';
 
@@ -38,8 +39,7 @@ const SCENARIOS: Scenario[] = sizesFromArgs(
 ).map((scale) => ({ name: sizeName(scale), scale }));
 // Five counted rounds by default, so that one slow round does not move the median.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
-const EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
+const { demoEmail: EMAIL, demoPassword: PASSWORD } = settingsFromEnv();
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 const ms = (value: number) => `${value.toFixed(0)} ms`;

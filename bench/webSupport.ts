@@ -9,12 +9,12 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { settingsFromEnv } from '../demo-server/config';
 import { E2E_API_URL } from '../e2e/ports';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
-export const PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
-export const TENANT = 'vavuvaviriroz';
+/** The demo account and tenant of the demo server, from its own settings. */
+export const { demoEmail: EMAIL, demoPassword: PASSWORD, tenant: TENANT } = settingsFromEnv();
 
 export const say = (line: string) => process.stdout.write(`${line}\n`);
 

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TENANT } from './config';
+import { settingsFromEnv } from './config';
 
 type Size = { name: string; seconds: number; args: string[] };
 
@@ -24,8 +24,7 @@ const SIZES: Size[] = [
   },
 ];
 const CLIENTS = 20;
-const PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
-const TENANT = process.env.DEMO_TENANT || DEFAULT_TENANT;
+const { demoEmail: DEMO_EMAIL, demoPassword: PASSWORD, tenant: TENANT } = settingsFromEnv();
 const EVENT = 101;
 
 /** What one attendee's app downloads, in the order of its initial load. */
@@ -148,7 +147,7 @@ async function run(size: Size): Promise<void> {
   const server = await startServer(dir, size.args);
   try {
     say(`\n${size.name}: server ready in ${Date.now() - started} ms`);
-    const demo = await signIn(server.url, process.env.DEMO_EMAIL || 'demo@example.com');
+    const demo = await signIn(server.url, DEMO_EMAIL);
     const users = (await (
       await fetch(`${server.url}/app/users/${EVENT}/`, { headers: demo })
     ).json()) as { event_users: { email: string; user_id: number }[] };

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { settingsFromEnv } from './config';
 import type { Scale } from './generate';
 import { startDemoServer } from './server';
 
@@ -19,16 +20,13 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port: 0, dataDir, reset: true, scale });
   const startMs = performance.now() - started;
   try {
-    const base = {
-      X_API_Tenant: process.env.DEMO_TENANT || 'vavuvaviriroz',
-      'Content-Type': 'application/json',
-    };
-    const email = process.env.DEMO_EMAIL || 'demo@example.com';
+    const { tenant, demoEmail: email, demoPassword: password } = settingsFromEnv();
+    const base = { X_API_Tenant: tenant, 'Content-Type': 'application/json' };
     const signIn = await fetch(`${server.url}/users/sign_in.json`, {
       method: 'POST',
       headers: base,
       body: JSON.stringify({
-        user: { email, password: process.env.DEMO_PASSWORD || 'lumora-demo' },
+        user: { email, password },
       }),
     });
     const { auth_token: token } = (await signIn.json()) as { auth_token: string };

@@ -13,11 +13,18 @@ import {
   P2P,
   serverSessions,
   sessionDetail,
-  type ScheduleFields,
+  type DemoSession,
 } from './agendaJourneys';
 import { launchChromium } from './browser';
 import { screenshotPath, startStack, type Stack } from './harness';
-import { api, collectConsoleErrors, PHONE, signIn, signInToApi } from './journeySupport';
+import {
+  api,
+  collectConsoleErrors,
+  PHONE,
+  serverAttendees,
+  signIn,
+  signInToApi,
+} from './journeySupport';
 
 /**
  * Pairs of colours that the app's palette fixes for a meaning (brand, state, rank) and that keep
@@ -219,20 +226,7 @@ function writeReport(name: string, reports: ScreenReport[]) {
 const back = (page: Page) =>
   page.locator('[aria-label$=", back"]:visible, [aria-label="Go back"]:visible').first().click();
 
-type ServerSession = ScheduleFields & {
-  id: number;
-  name: string;
-  sponsor_id: number | null;
-  event_session_speakers?: { id: number }[];
-  comments?: { id: number }[];
-  one_on_one_meetings?: {
-    id: number | null;
-    participant_user_id: number | null;
-    opted_out: number;
-    evaluation_completed: number;
-    epoch_start_time: number;
-  }[];
-};
+type CheckedSession = DemoSession<'name', 'epoch_start_time'>;
 
 describe('accessibility at phone width', () => {
   let stack: Stack;
@@ -297,7 +291,7 @@ describe('accessibility at phone width', () => {
 
   it('finds no critical or serious axe violation on any screen of the main interface', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<CheckedSession>(stack, session, eventId);
     const rich = sessions.find(
       (s) =>
         opensDetail(s) &&
@@ -479,7 +473,7 @@ describe('accessibility at phone width', () => {
   it('finds none with peer-to-peer meetings: the agenda rows, the meeting panels and their form', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<CheckedSession>(stack, session, eventId);
     const p2p = sessions.find(
       (s) =>
         s.session_type_key === P2P &&
@@ -490,14 +484,7 @@ describe('accessibility at phone width', () => {
         ),
     );
     assert.ok(p2p, 'a peer-to-peer session with an assigned meeting');
-    const { event_users: users } = await api<{
-      event_users: {
-        user_id: number;
-        first_name: string;
-        last_name: string;
-        organization_name: string;
-      }[];
-    }>(stack, `/app/users/${eventId}/`, session);
+    const users = await serverAttendees(stack, session, eventId);
     const now = Date.now() / 1000;
     const past = sessions
       .flatMap((s) => s.one_on_one_meetings ?? [])

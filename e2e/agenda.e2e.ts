@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { serverSessions, type DemoMeeting, type DemoSession } from './agendaJourneys';
+import { DEMO_EMAIL, installStack, PEER_EMAIL, screenshotPath, type Stack } from './harness';
+import { api, serverAttendees, signIn, signInToApi } from './journeySupport';
+import type { ServerEvent } from '../api/wire/events';
 import {
   agendaListLayout,
   agendaSections,
@@ -17,99 +20,24 @@ import {
 import { freshAgendaFilters, withAgendaFilter } from '../store/sessions/agendaFilters';
 import type { EventSession } from '../store/sessions/records';
 
-type ServerUser = {
-  user_id: number;
-  first_name: string | null;
-  last_name: string | null;
-  organization_name: string | null;
-};
-
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  track_name: string | null;
-  session_type: string | null;
-  session_type_key: string | null;
-  room_name: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  registration_required: number;
-  is_hidden: number;
-  epoch_start_time: number;
-  epoch_end_time: number;
-  one_on_one_meetings?: ServerMeeting[];
-};
-
-type Login = { token: string; email: string };
-
-const PEER_EMAIL = 'demo.peer@example.com';
-
-async function api<T>(stack: Stack, path: string, login?: Login, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-  };
-  if (login) {
-    headers.Authorization = `Token token="${login.token}"`;
-    headers.X_API_EMAIL = login.email;
-  }
-  const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-type ServerMeeting = {
-  id: number;
-  participant_user_id: number | null;
-  time_block_formatted_start_time: string | null;
-  opted_out: number | boolean;
-  meeting_location: number | null;
-};
+type AgendaSession = DemoSession<
+  'name' | 'epoch_start_time' | 'epoch_end_time',
+  'time_block_formatted_start_time'
+>;
 
 /** The current event and its sessions as the server has them for an attendee now. */
 async function serverAgenda(stack: Stack, email = DEMO_EMAIL) {
-  const { auth_token } = await api<{ auth_token: string }>(
-    stack,
-    '/users/sign_in.json',
-    undefined,
-    {
-      user: { email, password: DEMO_PASSWORD },
-    },
-  );
-  const login = { token: auth_token, email };
-  const { app_user } = await api<{ app_user: { current_event_id: number } }>(
-    stack,
-    '/app/navigations',
-    login,
-  );
-  const eventId = app_user.current_event_id;
-  const { events } = await api<{ events: { id: number; begin_date: string; end_date: string }[] }>(
-    stack,
-    '/app/current_user/events',
-    login,
-  );
+  const { session: login, eventId } = await signInToApi(stack, email);
+  const { events } = await api<{ events: ServerEvent[] }>(stack, '/app/current_user/events', login);
   const event = events.find((candidate) => candidate.id === eventId)!;
-  const { sessions } = await api<{ sessions: ServerSession[] }>(
-    stack,
-    `/app/sessions/${eventId}/`,
-    login,
-  );
+  const sessions = await serverSessions<AgendaSession>(stack, login, eventId);
   sessions.sort((a, b) => a.epoch_start_time - b.epoch_start_time);
-  const { event_users: users } = await api<{ event_users: ServerUser[] }>(
-    stack,
-    `/app/users/${eventId}/`,
-    login,
-  );
+  const users = await serverAttendees(stack, login, eventId);
   return { eventId, event, sessions, users };
 }
 
 /** The fields of a session that the agenda's list rules read. */
-function asEventSession(session: ServerSession): EventSession {
+function asEventSession(session: AgendaSession): EventSession {
   return {
     id: session.id,
     sessionId: session.id,
@@ -175,9 +103,9 @@ async function waitForSteadyScroll(page: Page): Promise<number> {
   return last;
 }
 
-const intersects = (a: ServerSession, b: ServerSession) =>
+const intersects = (a: AgendaSession, b: AgendaSession) =>
   a.epoch_start_time < b.epoch_end_time && b.epoch_start_time < a.epoch_end_time;
-const registrable = (session: ServerSession) =>
+const registrable = (session: AgendaSession) =>
   !session.is_hidden &&
   !session.itinerary &&
   !!session.formatted_display_date &&
@@ -187,22 +115,13 @@ const registrable = (session: ServerSession) =>
   );
 
 async function openAgenda(page: Page, email: string) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await signIn(page, { email });
   await page.getByTestId('tab-Agenda').click();
   await page.getByTestId('agenda-screen').waitFor();
 }
 
 describe('agenda', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the sessions by slot, lands on the coming ones, registers, filters and refreshes', async () => {
     const { event, sessions } = await serverAgenda(stack);
@@ -423,7 +342,7 @@ describe('agenda', () => {
     assert.ok(Math.abs(landed - Math.min(itemLayoutAt(layout, headerCell).offset, maxTop)) <= 2);
 
     const names = new Map(users.map((user) => [user.user_id, user]));
-    const label = (meeting: ServerMeeting) => {
+    const label = (meeting: DemoMeeting) => {
       if (meeting.opted_out === 1 || meeting.opted_out === true)
         return ' This time slot has been blocked.';
       if (meeting.participant_user_id === null) return 'TBD';

@@ -4,15 +4,37 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
-import { api, type ApiSession } from './journeySupport';
+import { api, type ApiSession, type AsSent } from './journeySupport';
+import type { ServerOneOnOneMeeting } from '../api/wire/oneOnOneMeetings';
+import type { ServerSession } from '../api/wire/sessions';
 
 /** The session type key of a peer-to-peer meeting block. */
 export const P2P = 'session_type_one_to_one_meeting';
 /** Registration statuses that put a session on the attendee's schedule. */
 export const ON_SCHEDULE = new Set(['un_register', 'un_waitlist']);
 
-/** The current event's sessions as the server sends them, in the fields a journey declares. */
-export async function serverSessions<Session>(
+/** A meeting slot of a session as the demo server sends it, the fields in `Filled` never null. */
+export type DemoMeeting<Filled extends keyof ServerOneOnOneMeeting = never> = AsSent<
+  ServerOneOnOneMeeting,
+  Filled
+>;
+
+/**
+ * A session of the session download as the demo server sends it, with its meeting slots: the
+ * fields in `Filled` (and the slots' in `MeetingFilled`) never null.
+ */
+export type DemoSession<
+  Filled extends keyof ServerSession = never,
+  MeetingFilled extends keyof ServerOneOnOneMeeting = never,
+> = Omit<AsSent<ServerSession, Filled>, 'one_on_one_meetings'> & {
+  one_on_one_meetings: DemoMeeting<MeetingFilled>[] | null;
+};
+
+/**
+ * The current event's sessions as the server sends them, with the fields a journey names always
+ * filled (`AsSent`).
+ */
+export async function serverSessions<Session extends ServerSession>(
   stack: Stack,
   session: ApiSession,
   eventId: number,
@@ -56,15 +78,16 @@ export async function openFromAgenda(page: Page, sessionId: number) {
 }
 
 /** The fields of a server session that the schedule rules below read. */
-export type ScheduleFields = {
-  is_hidden: number;
-  itinerary: number;
-  formatted_display_date: string | null;
-  session_type_key: string | null;
-  registration_status: string | null;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-};
+export type ScheduleFields = Pick<
+  ServerSession,
+  | 'is_hidden'
+  | 'itinerary'
+  | 'formatted_display_date'
+  | 'session_type_key'
+  | 'registration_status'
+  | 'epoch_start_time'
+  | 'epoch_end_time'
+>;
 
 /** A session the agenda lists with a detail to open: shown, dated, no itinerary item or meeting block. */
 export const opensDetail = (session: ScheduleFields) =>

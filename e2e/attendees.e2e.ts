@@ -8,69 +8,23 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './browser';
 import { writeQrVideo } from './fakeCamera';
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
-import { startingWith } from './journeySupport';
-
-const PEER_EMAIL = 'demo.peer@example.com';
-
-type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  title: string;
-  is_speaker: number;
-  is_logged_in: number;
-  is_biz_card: number;
-  hide_on_lists: number;
-};
-
-type Session = { token: string; email: string };
-
-async function api<T>(stack: Stack, route: string, session?: Session, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-  };
-  if (session) {
-    headers.Authorization = `Token token="${session.token}"`;
-    headers.X_API_EMAIL = session.email;
-  }
-  const response = await fetch(`${stack.apiUrl}${route.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${route} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function signInByApi(stack: Stack, email: string): Promise<Session> {
-  const login = await api<{ auth_token: string }>(stack, '/users/sign_in.json', undefined, {
-    user: { email, password: DEMO_PASSWORD },
-  });
-  return { token: login.auth_token, email };
-}
+import { PEER_EMAIL, screenshotPath, startStack, type Stack } from './harness';
+import {
+  api,
+  serverAttendees,
+  signIn,
+  signInToApi,
+  startingWith,
+  type ServerAttendee,
+} from './journeySupport';
+import type { BusinessCardRequest } from '../api/wire/users';
 
 /** What the server holds: the demo attendee's event, its attendees and the peer's card hash. */
 async function serverView(stack: Stack) {
-  const demo = await signInByApi(stack, DEMO_EMAIL);
-  const { app_user } = await api<{ app_user: { current_event_id: number } }>(
-    stack,
-    '/app/navigations',
-    demo,
-  );
-  const { event_users } = await api<{ event_users: ServerAttendee[] }>(
-    stack,
-    `/app/users/${app_user.current_event_id}/`,
-    demo,
-  );
-  const peer = await signInByApi(stack, PEER_EMAIL);
-  const peerView = await api<{ app_user: { business_card_hash: string; user_id?: number } }>(
-    stack,
-    '/app/navigations',
-    peer,
-  );
-  return { attendees: event_users, peerHash: peerView.app_user.business_card_hash };
+  const demo = await signInToApi(stack);
+  const attendees = await serverAttendees(stack, demo.session, demo.eventId);
+  const peer = await signInToApi(stack, PEER_EMAIL);
+  return { attendees, peerHash: peer.navigation.business_card_hash };
 }
 
 /** Console errors and alert texts of a page; every alert is acknowledged. */
@@ -86,13 +40,6 @@ function watch(page: Page) {
     void dialog.accept();
   });
   return { errors, alerts };
-}
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
 }
 
 async function openAttendees(page: Page) {
@@ -309,16 +256,9 @@ describe('attendees', () => {
 
   it('shows the rare states: oneself hidden, a hidden attendee, an empty card, talks all hidden', async () => {
     // The card partner of the scan above (or one made here) has an empty card.
-    await fetch(`${stack.apiUrl}app/user_business_cards`, {
-      method: 'POST',
-      headers: {
-        X_API_Tenant: 'vavuvaviriroz',
-        'Content-Type': 'application/json',
-        Authorization: `Token token="${(await signInByApi(stack, DEMO_EMAIL)).token}"`,
-        X_API_EMAIL: DEMO_EMAIL,
-      },
-      body: JSON.stringify({ user_business_card: { business_card_hash: view.peerHash } }),
-    });
+    await api<unknown>(stack, '/app/user_business_cards', (await signInToApi(stack)).session, {
+      user_business_card: { business_card_hash: view.peerHash },
+    } satisfies BusinessCardRequest);
     const hiddenOne = (await stack.setScenario('hidden_attendee')).userId as number;
     await stack.setScenario('hidden_self');
     const emptyCard = (await stack.setScenario('empty_card_fields')).userId as number;

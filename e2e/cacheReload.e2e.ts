@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { installStack } from './harness';
 
 type ProbeWindow = Window & {
   __cacheProbe?: { write(text: string): Promise<void>; read(): Promise<string[]> };
@@ -25,13 +25,7 @@ async function readProbe(page: Page): Promise<string[]> {
 }
 
 describe('cache in the web build', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('keeps a row written through the cache across a reload of the page', async () => {
     const { page } = await stack.openApp();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,44 +12,25 @@ import {
   P2P,
   serverSessions,
   sessionDetail,
+  type DemoMeeting,
+  type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   api,
   back,
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
+  serverAttendees,
   signInToApi,
   waitUntil,
 } from './journeySupport';
 import { parseIcalendar, secondsOfUtcDateTime, type ParsedEvent } from '../testing/icalendar';
 
-type ServerMeeting = {
-  id: number | null;
-  participant_user_id: number | null;
-  time_block_formatted_start_time: string | null;
-  opted_out: number | boolean;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-};
+type SentSession = DemoSession<'name'>;
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-  one_on_one_meetings?: ServerMeeting[];
-};
-
-const opens = (session: ServerSession) => opensDetail(session) && session.epoch_start_time !== null;
+const opens = (session: SentSession) => opensDetail(session) && session.epoch_start_time !== null;
 
 /** Presses `control` and reads the calendar file the browser downloads. */
 async function downloadedCalendar(page: Page, press: () => Promise<void>) {
@@ -65,23 +46,14 @@ const instantsOf = (event: ParsedEvent) => [
 ];
 
 describe('calendar', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('adds a session registered on its detail to the calendar as a file with its exact times', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions, opens);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, free.id);
     const addButton = sessionDetail(page).getByRole('button', { name: 'Add to Calendar' });
     assert.equal(await addButton.count(), 0, 'no calendar button before registering');
@@ -118,7 +90,7 @@ describe('calendar', () => {
 
   it('exports the whole schedule from the agenda bar, and offers no reminders on the web', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const expected = new Map<string, [number | null, number | null]>();
     for (const s of sessions) {
       if (!s.is_hidden && !s.itinerary && ON_SCHEDULE.has(s.registration_status ?? ''))
@@ -137,10 +109,7 @@ describe('calendar', () => {
     }
     assert.ok(expected.size > 1, 'the demo attendee has a schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     const button = page.getByRole('button', { name: 'Add My Schedule to Calendar' });
     await button.waitFor();
@@ -176,8 +145,8 @@ describe('calendar', () => {
   it('adds a meeting with a participant from its panel, naming the participant', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const assigned = (m: ServerMeeting) =>
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
+    const assigned = (m: DemoMeeting) =>
       m.id !== null && m.participant_user_id !== null && !Number(m.opted_out);
     const p2p = sessions.find(
       (s) =>
@@ -188,15 +157,10 @@ describe('calendar', () => {
     );
     assert.ok(p2p, 'a peer-to-peer session with an assigned meeting');
     const meeting = p2p.one_on_one_meetings!.find(assigned)!;
-    const { users } = await api<{
-      event_users: { user_id: number; first_name: string; last_name: string }[];
-    }>(stack, `/app/users/${eventId}/`, session).then((reply) => ({ users: reply.event_users }));
+    const users = await serverAttendees(stack, session, eventId);
     const participant = users.find((user) => user.user_id === meeting.participant_user_id);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, p2p.id);
     await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     const time = meeting.time_block_formatted_start_time ?? '';
@@ -224,13 +188,10 @@ describe('calendar', () => {
 
   it('offers no calendar entry for a session whose registration the server refused', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions, opens);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, free.id);
     await stack.setFault({
       path: '/app/toggle_registration',

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,37 +11,23 @@ import {
   scrollToSessionRow,
   serverSessions,
   sessionDetail,
+  type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   signIn,
   signInToApi,
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  room_name: string | null;
-  is_alt_venue: number;
-  epoch_start_time: number;
-  epoch_end_time: number;
-  one_on_one_meetings?: {
-    participant_user_id: number | null;
-    opted_out: number;
-    epoch_start_time: number;
-    epoch_end_time: number;
-  }[];
-};
+type SentSession = DemoSession<
+  'name' | 'epoch_start_time' | 'epoch_end_time',
+  'epoch_start_time' | 'epoch_end_time'
+>;
 
 const MINUTE = 60;
 
@@ -64,23 +50,14 @@ async function refreshAgenda(page: Page) {
 }
 
 describe('change notices, Now / Next and the event time', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 3 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 3 });
 
   it('tells of a session that moved after a refresh, on the agenda and on its detail', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const free = freeSession(sessions);
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     await (await scrollToSessionRow(page, free.id)).click();
     await sessionDetail(page).getByRole('button', { name: 'Register/Add to Schedule' }).click();
@@ -122,7 +99,7 @@ describe('change notices, Now / Next and the event time', () => {
     assert.ok(text.includes(moved), `"${text}" names the move`);
     assert.ok(text.includes('Now in Room B'), `"${text}" names the room`);
     // The line's times agree with the server's new label.
-    const after = (await serverSessions<ServerSession>(stack, session, eventId)).find(
+    const after = (await serverSessions<SentSession>(stack, session, eventId)).find(
       (s) => s.id === free.id,
     )!;
     assert.ok(after.formatted_display_date?.includes(utcClock(newStart)));
@@ -146,7 +123,7 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('shows Now and Next on the home page during the event, in the event time of another zone', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
         opensDetail(s) &&
@@ -163,7 +140,7 @@ describe('change notices, Now / Next and the event time', () => {
     await stack.moveSession(coming.id, { start: iso(comingStart) });
 
     // Anything else of the attendee's that starts sooner would be the next one instead.
-    const moved = await serverSessions<ServerSession>(stack, session, eventId);
+    const moved = await serverSessions<SentSession>(stack, session, eventId);
     const starts = [
       ...moved
         .filter((s) => ON_SCHEDULE.has(s.registration_status ?? '') && s.id !== coming.id)
@@ -237,11 +214,11 @@ describe('change notices, Now / Next and the event time', () => {
 
   it('names the session on the schedule that a moved one now overlaps', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) => opensDetail(s) && ON_SCHEDULE.has(s.registration_status ?? ''),
     );
-    const overlapsAny = (s: ServerSession) =>
+    const overlapsAny = (s: SentSession) =>
       scheduled.some(
         (other) =>
           other.id !== s.id &&

@@ -1,62 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { serverSessions } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { serverSessions, type DemoSession } from './agendaJourneys';
+import { installStack, screenshotPath } from './harness';
 import {
-  api,
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
+  serverAttendees,
   signInToApi,
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  evaluation_completed: number;
-  sponsor_id: number | null;
-  day_start_stamp: string;
-  event_session_speakers?: { id: number; user_id: number }[];
-  one_on_one_meetings?: {
-    id: number | null;
-    participant_user_id: number | null;
-    opted_out: number;
-    evaluation_completed: number;
-    formatted_display_date: string | null;
-    epoch_start_time: number;
-  }[];
-};
+type SentSession = DemoSession<'name' | 'day_start_stamp', 'epoch_start_time'>;
 
-type ServerUser = {
-  user_id: number;
-  first_name: string | null;
-  last_name: string | null;
-  organization_name: string | null;
-};
-
-const evaluable = (session: ServerSession) =>
+const evaluable = (session: SentSession) =>
   session.session_type_key !== 'session_type_one_to_one_meeting' &&
   session.registration_status !== 'not_authorized' &&
   !session.itinerary &&
   !session.is_hidden;
 
 /** Names whose rows are the only ones of their name among the evaluable sessions. */
-function uniquelyNamed(sessions: ServerSession[]) {
+function uniquelyNamed(sessions: SentSession[]) {
   const counts = new Map<string, number>();
   for (const session of sessions.filter(evaluable))
     counts.set(session.name, (counts.get(session.name) ?? 0) + 1);
-  return (session: ServerSession) => counts.get(session.name) === 1;
+  return (session: SentSession) => counts.get(session.name) === 1;
 }
 
 /** The row that shows `name` as its name; with ", evaluated" after it, the row marked evaluated. */
@@ -89,17 +60,11 @@ async function openEvaluations(page: Page) {
 }
 
 describe('evaluations', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('evaluates a started session with its speakers and follow-up, then lists it greyed', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const now = Date.now();
     const unique = uniquelyNamed(sessions);
     const target = sessions.find(
@@ -119,10 +84,7 @@ describe('evaluations', () => {
     );
     assert.ok(target, 'a started session with speakers and a partner, its slot not evaluated');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
     for (const heading of ['Event Evaluations', 'Session Evaluation'])
       await page.getByText(heading, { exact: true }).waitFor();
@@ -149,7 +111,7 @@ describe('evaluations', () => {
     await page.getByTestId('evaluations-list').waitFor();
     await rowOf(page, `${target.name}, evaluated`).waitFor();
     await page.screenshot({ path: screenshotPath('evaluations-after-submit') });
-    const after = await serverSessions<ServerSession>(stack, session, eventId);
+    const after = await serverSessions<SentSession>(stack, session, eventId);
     assert.equal(after.find((s) => s.id === target.id)?.evaluation_completed, 1);
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
@@ -157,12 +119,8 @@ describe('evaluations', () => {
 
   it('evaluates a past meeting by its rating alone, then lists it greyed', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-    const { event_users: users } = await api<{ event_users: ServerUser[] }>(
-      stack,
-      `/app/users/${eventId}/`,
-      session,
-    );
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
+    const users = await serverAttendees(stack, session, eventId);
     const now = Date.now() / 1000;
     const meetings = sessions.flatMap((s) => s.one_on_one_meetings ?? []);
     const evaluatedSlots = new Set(
@@ -185,10 +143,7 @@ describe('evaluations', () => {
     assert.ok(target, 'a past meeting with a listed participant, its slot not evaluated');
     const label = labelOf(target.participant_user_id!)!;
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
     await (await revealRow(page, label)).click();
     await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();
@@ -198,7 +153,7 @@ describe('evaluations', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await (await revealRow(page, `${label}, evaluated`)).waitFor();
 
-    const after = (await serverSessions<ServerSession>(stack, session, eventId)).flatMap(
+    const after = (await serverSessions<SentSession>(stack, session, eventId)).flatMap(
       (s) => s.one_on_one_meetings ?? [],
     );
     assert.equal(after.find((m) => m.id === target.id)?.evaluation_completed, 1);
@@ -208,7 +163,7 @@ describe('evaluations', () => {
 
   it('refuses a session that has not started and reports an evaluation the server refused', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const now = Date.now();
     const unique = uniquelyNamed(sessions);
     const evaluatedSlots = new Set(
@@ -216,7 +171,7 @@ describe('evaluations', () => {
         .filter((s) => evaluable(s) && s.evaluation_completed)
         .map((s) => s.formatted_display_date),
     );
-    const offered = (s: ServerSession) =>
+    const offered = (s: SentSession) =>
       evaluable(s) &&
       unique(s) &&
       !s.evaluation_completed &&
@@ -226,10 +181,7 @@ describe('evaluations', () => {
     assert.ok(future, 'a session to come');
     assert.ok(started, 'a started session');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openEvaluations(page);
 
     await (await revealRow(page, future.name)).click();

@@ -1,17 +1,24 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, launchChromiumWithProfile } from './browser';
 import { E2E_API_PORT, E2E_API_URL } from './ports';
 import { serveStatic } from './staticServer';
+import { settingsFromEnv } from '../demo-server/config';
 import type { ScenarioName } from '../demo-server/scenarios/catalogue';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 
-export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@example.com';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
+/** The demo accounts and tenant of the demo server the stack starts, from its own settings. */
+export const {
+  demoEmail: DEMO_EMAIL,
+  demoPassword: DEMO_PASSWORD,
+  tenant: DEMO_TENANT,
+} = settingsFromEnv();
+export { PEER_EMAIL } from '../demo-server/generator/plan';
 
 export type FaultMode = 'status' | 'not_json' | 'stall' | 'drop';
 export type Fault = {
@@ -171,6 +178,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The stack of the current `describe` block: started before its first journey and closed after
+ * its last, also when the start failed halfway.
+ */
+export function installStack(options: StackOptions = {}): Stack {
+  const current = {} as Stack;
+  before(async () => {
+    Object.assign(current, await startStack(options));
+  });
+  after(async () => {
+    await current.close?.();
+  });
+  return current;
 }
 
 /** Where journeys leave screenshots for a person to look at. */

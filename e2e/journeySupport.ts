@@ -2,9 +2,25 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT, type Stack } from './harness';
+import type { SignInReply } from '../api/wire/account';
+import type { NavigationsReply } from '../api/wire/events';
+import type { ServerMessage } from '../api/wire/messages';
+import type { ServerEventUser } from '../api/wire/users';
 
-export type ApiSession = { token: string; userId: number };
+/**
+ * A record of the server's API as a journey reads it from the demo server: its wire type with
+ * every field there (the demo server sends them all, null where it has no value) and the fields
+ * named in `Filled` never null.
+ */
+export type AsSent<Wire, Filled extends keyof Wire = never> = {
+  [Field in keyof Wire]-?: Field extends Filled
+    ? NonNullable<Wire[Field]>
+    : Exclude<Wire[Field], undefined>;
+};
+
+/** A signed-in attendee as the server's calls name them: token, e-mail and user id. */
+export type ApiSession = { token: string; email: string; userId: number };
 
 /** A request to the demo server as the app sends it, signed in when `session` is given. */
 export async function api<T>(
@@ -14,12 +30,12 @@ export async function api<T>(
   body?: unknown,
 ): Promise<T> {
   const headers: Record<string, string> = {
-    X_API_Tenant: 'vavuvaviriroz',
+    X_API_Tenant: DEMO_TENANT,
     'Content-Type': 'application/json',
   };
   if (session) {
     headers.Authorization = `Token token="${session.token}"`;
-    headers.X_API_EMAIL = DEMO_EMAIL;
+    headers.X_API_EMAIL = session.email;
   }
   const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -30,14 +46,51 @@ export async function api<T>(
   return (await response.json()) as T;
 }
 
-/** An attendee of the demo event as the attendee download sends them, with what journeys read. */
-export type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number;
-  block_messages: number;
-};
+/**
+ * Signs in to the server's API as `email` (the demo attendee unless given) and reads the
+ * navigation: the session for further calls, the current event and what the navigation says.
+ */
+export async function signInToApi(stack: Stack, email = DEMO_EMAIL) {
+  const login = await api<AsSent<SignInReply, 'user_id' | 'auth_token'>>(
+    stack,
+    '/users/sign_in.json',
+    undefined,
+    {
+      user: { email, password: DEMO_PASSWORD },
+    },
+  );
+  const session: ApiSession = { token: login.auth_token, email, userId: login.user_id };
+  const { app_user } = await api<{ app_user: ServerNavigation }>(
+    stack,
+    '/app/navigations',
+    session,
+  );
+  return {
+    session,
+    eventId: app_user.current_event_id,
+    eventName: app_user.current_event_name,
+    navigation: app_user,
+  };
+}
+
+/** The signed-in attendee's navigation: their current event, its tabs and their card. */
+export type ServerNavigation = AsSent<
+  NonNullable<NavigationsReply['app_user']>,
+  'current_event_id' | 'current_event_name' | 'app_navigations' | 'business_card_hash'
+>;
+
+/** An attendee of the demo event as the attendee download sends them. */
+export type ServerAttendee = AsSent<ServerEventUser, 'first_name' | 'last_name'>;
+
+/** The current event's attendees as the attendee download sends them. */
+export async function serverAttendees(stack: Stack, session: ApiSession, eventId: number) {
+  const { event_users } = await api<{ event_users: ServerAttendee[] }>(
+    stack,
+    `/app/users/${eventId}/`,
+    session,
+  );
+  return event_users;
+}
 
 /** An attendee listed in the event who takes messages, other than the two demo accounts. */
 export async function attendeeTakingMessages(
@@ -45,38 +98,44 @@ export async function attendeeTakingMessages(
   session: ApiSession,
   eventId: number,
 ): Promise<ServerAttendee> {
-  const { event_users } = await api<{ event_users: ServerAttendee[] }>(
-    stack,
-    `/app/users/${eventId}/`,
-    session,
-  );
-  const found = event_users.find(
+  const found = (await serverAttendees(stack, session, eventId)).find(
     (a) => a.hide_on_lists !== 1 && a.block_messages !== 1 && a.user_id > 2,
   );
   assert.ok(found, 'the demo event has an attendee who takes messages');
   return found;
 }
 
-export async function signInToApi(stack: Stack) {
-  const login = await api<{ user_id: number; auth_token: string }>(
+/** The messages to the signed-in attendee that they have not read, as the download sends them. */
+export async function unreadMessages(stack: Stack, session: ApiSession, eventId: number) {
+  const { messages } = await api<{ messages: ServerMessage[] }>(
     stack,
-    '/users/sign_in.json',
-    undefined,
-    { user: { email: DEMO_EMAIL, password: DEMO_PASSWORD } },
+    `/app/messages/${eventId}/`,
+    session,
   );
-  const session: ApiSession = { token: login.auth_token, userId: login.user_id };
-  const { app_user } = await api<{
-    app_user: { current_event_id: number; current_event_name: string };
-  }>(stack, '/app/navigations', session);
-  return { session, eventId: app_user.current_event_id, eventName: app_user.current_event_name };
+  return messages.filter((m) => m.recipient_user_id === session.userId && !m.has_been_read);
 }
 
-/** Signs in on the page and waits for the home page after the initial data load. */
-export async function signIn(page: Page) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
+/**
+ * Signs in on the page as the demo attendee (or `email`, with the demo password) and waits for
+ * the home page after the initial data load; with `waitForHome: false` it only submits the form.
+ */
+export async function signIn(page: Page, { email = DEMO_EMAIL, waitForHome = true } = {}) {
+  await page.getByPlaceholder('Corporate Email (Username)').fill(email);
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+  if (waitForHome) await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * A fresh app page, signed in as the demo attendee at the home page, with its console errors and
+ * its dialogs (each accepted) collected from before the sign-in on.
+ */
+export async function openSignedIn(stack: Stack) {
+  const { page, context } = await stack.openApp();
+  const errors = collectConsoleErrors(page);
+  const dialogs = collectDialogs(page);
+  await signIn(page);
+  return { page, context, errors, dialogs };
 }
 
 /** Every console error and uncaught page error, to check that a journey caused none. */

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { opensDetail, serverSessions, type ScheduleFields } from './agendaJourneys';
+import { opensDetail, serverSessions, type DemoSession } from './agendaJourneys';
 import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
 import {
   attendeeTakingMessages,
@@ -73,7 +73,7 @@ describe('keyboard', () => {
   before(async () => {
     stack = await startStack();
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ScheduleFields & { id: number }>(stack, session, eventId);
+    const sessions = await serverSessions<DemoSession>(stack, session, eventId);
     const found = sessions.find(opensDetail);
     assert.ok(found, 'a session with a detail');
     sessionId = found.id;

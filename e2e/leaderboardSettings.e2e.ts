@@ -1,51 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
   collectDialogs,
   DESKTOP,
   eventually,
+  openSignedIn,
   PHONE,
+  serverAttendees,
   signIn,
   signInToApi,
   waitUntil,
+  type AsSent,
 } from './journeySupport';
-
-type RankingEntry = { user_id: number; formatted_points: string };
-type ServerUser = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number | boolean;
-};
+import type { LeaderboardRankingEntry, LeaderboardRule } from '../api/wire/leaderboards';
 
 async function serverLeaderboard(stack: Stack) {
   const { session, eventId } = await signInToApi(stack);
   const { event_leaderboard } = await api<{
     event_leaderboard: {
-      event_user_leaderboards: RankingEntry[];
-      leaderboard_rules: { app_label: string; points_allocated: number }[];
+      event_user_leaderboards: AsSent<LeaderboardRankingEntry, 'formatted_points'>[];
+      leaderboard_rules: AsSent<LeaderboardRule, 'app_label' | 'points_allocated'>[];
     };
   }>(stack, `/app/leaderboard/${eventId}`, session);
-  const { event_users } = await api<{ event_users: ServerUser[] }>(
-    stack,
-    `/app/users/${eventId}/`,
-    session,
-  );
-  return { ...event_leaderboard, users: event_users, session };
+  const users = await serverAttendees(stack, session, eventId);
+  return { ...event_leaderboard, users, session };
 }
 
 describe('leaderboard and settings', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('opens the leaderboard from its home tile, ranks the attendees and shows the rules', async () => {
     const expected = await serverLeaderboard(stack);
@@ -84,15 +70,12 @@ describe('leaderboard and settings', () => {
   });
 
   it('hides the attendee from lists, keeps the stored value when the save is refused, and reloads all data', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     const { session, eventId } = await signInToApi(stack);
     const ownRecord = async () =>
-      (
-        await api<{ event_users: ServerUser[] }>(stack, `/app/users/${eventId}/`, session)
-      ).event_users.find((user) => user.user_id === session.userId);
+      (await serverAttendees(stack, session, eventId)).find(
+        (user) => user.user_id === session.userId,
+      );
 
     await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
     await page.getByTestId('settings-screen').waitFor();
@@ -121,22 +104,13 @@ describe('leaderboard and settings', () => {
     await stack.clearFaults();
 
     // Another attendee no longer finds the hidden one in their list.
-    const users = (
-      await api<{ event_users: (ServerUser & { email: string | null })[] }>(
-        stack,
-        `/app/users/${eventId}/`,
-        session,
-      )
-    ).event_users;
+    const users = await serverAttendees(stack, session, eventId);
     const me = users.find((user) => user.user_id === session.userId)!;
     const other = users.find(
       (user) => user.user_id !== session.userId && user.email && Number(user.hide_on_lists) !== 1,
     )!;
     const { page: otherPage } = await stack.openApp();
-    await otherPage.getByPlaceholder('Corporate Email (Username)').fill(other.email!);
-    await otherPage.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await otherPage.getByTestId('sign-in-button').click();
-    await otherPage.getByTestId('home-screen').waitFor({ timeout: 60_000 });
+    await signIn(otherPage, { email: other.email! });
     await otherPage.getByTestId('tab-Attendees').click();
     await otherPage.getByLabel('Search', { exact: true }).fill(me.last_name);
     await otherPage.getByTestId('attendees-screen').waitFor();

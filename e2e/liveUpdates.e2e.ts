@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   ON_SCHEDULE,
   opensDetail,
   scrollToSessionRow,
   serverSessions,
-  type ScheduleFields,
+  type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   collectConsoleErrors,
   collectDialogs,
@@ -18,22 +18,16 @@ import {
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = ScheduleFields & { id: number; epoch_start_time: number };
+type MovedSession = DemoSession<'epoch_start_time'>;
 
 const SESSIONS_INTERVAL = '02:00';
 
 describe('news while the app is open', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 4 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 4 });
 
   it('shows a session moved on the server within the interval, without a pull, and rides out a failed try', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<MovedSession>(stack, session, eventId);
     const scheduled = sessions.find(
       (s) => opensDetail(s) && ON_SCHEDULE.has(s.registration_status ?? ''),
     );

@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
-import { collectConsoleErrors, collectDialogs, waitUntil } from './journeySupport';
+import { DEMO_EMAIL, DEMO_PASSWORD, installStack, screenshotPath, type Stack } from './harness';
+import {
+  api,
+  collectConsoleErrors,
+  collectDialogs,
+  signIn,
+  signInToApi,
+  unreadMessages,
+  waitUntil,
+  type AsSent,
+} from './journeySupport';
+import type { ServerEvent } from '../api/wire/events';
 
 const TAB_ROUTES: Record<string, string> = {
   homepage: 'Home',
@@ -14,61 +24,21 @@ const TAB_ROUTES: Record<string, string> = {
   sponsors: 'Partners',
 };
 
-type Session = { token: string; userId: number };
-
-async function api<T>(stack: Stack, path: string, session?: Session, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-  };
-  if (session) {
-    headers.Authorization = `Token token="${session.token}"`;
-    headers.X_API_EMAIL = DEMO_EMAIL;
-  }
-  const response = await fetch(`${stack.apiUrl}${path.replace(/^\//, '')}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
 /** What the server says the app should show: the current event, its tabs and the unread count. */
 async function serverView(stack: Stack) {
-  const login = await api<{ user_id: number; auth_token: string }>(
-    stack,
-    '/users/sign_in.json',
-    undefined,
-    {
-      user: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-    },
-  );
-  const session = { token: login.auth_token, userId: login.user_id };
-  const { app_user } = await api<{
-    app_user: {
-      current_event_id: number;
-      current_event_name: string;
-      app_navigations: { key: string }[];
-    };
-  }>(stack, '/app/navigations', session);
-  const { messages } = await api<{
-    messages: { recipient_user_id: number; has_been_read: boolean | number }[];
-  }>(stack, `/app/messages/${app_user.current_event_id}/`, session);
-  const unread = messages.filter(
-    (m) => m.recipient_user_id === session.userId && !m.has_been_read,
-  ).length;
-  const { events } = await api<{ events: { id: number; name: string }[] }>(
+  const { session, eventId, eventName, navigation } = await signInToApi(stack);
+  const unread = (await unreadMessages(stack, session, eventId)).length;
+  const { events } = await api<{ events: AsSent<ServerEvent, 'name'>[] }>(
     stack,
     '/app/current_user/events',
     session,
   );
   return {
     session,
-    eventId: app_user.current_event_id,
-    eventName: app_user.current_event_name,
+    eventId,
+    eventName,
     tabs: [
-      ...new Set(app_user.app_navigations.map((entry) => TAB_ROUTES[entry.key]).filter(Boolean)),
+      ...new Set(navigation.app_navigations.map((entry) => TAB_ROUTES[entry.key]).filter(Boolean)),
     ],
     unread,
     events,
@@ -90,12 +60,6 @@ async function watchPercent(page: Page) {
 const percents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-}
-
 async function tabOrder(page: Page, routes: string[]): Promise<string[]> {
   const boxes = await Promise.all(
     routes.map(async (route) => ({
@@ -107,20 +71,14 @@ async function tabOrder(page: Page, routes: string[]): Promise<string[]> {
 }
 
 describe('main interface', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('loads after sign-in with a progress bar and shows the server tabs, refresh, a custom page and event switching', async () => {
     const expected = await serverView(stack);
     const { page } = await stack.openApp();
     page.on('dialog', (dialog) => void dialog.accept());
     await watchPercent(page);
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
 
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     const shown = await percents(page);
@@ -204,7 +162,7 @@ describe('main interface', () => {
     const { page } = await stack.openApp();
     const dialogs = collectDialogs(page);
     const errors = collectConsoleErrors(page);
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
     // No answer to the switch: the attendee is told, and the event list stays.
@@ -247,7 +205,7 @@ describe('main interface', () => {
   it('opts in to peer-to-peer meetings and shows the finished setup once the wizard is closed', async () => {
     const { page, context } = await stack.openApp();
     page.on('dialog', (dialog) => void dialog.accept());
-    await signIn(page);
+    await signIn(page, { waitForHome: false });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
     const optInWizard = context.waitForEvent('page');
@@ -272,7 +230,7 @@ describe('main interface', () => {
   it('shows the error view when the navigation request fails and loads on "Try again." once it answers', async () => {
     const { page } = await stack.openApp();
     await stack.failUntilSeen({ path: '/app/navigations', mode: 'drop' }, async () => {
-      await signIn(page);
+      await signIn(page, { waitForHome: false });
       await page.getByText('An error occurred.').waitFor({ timeout: 30_000 });
       await page.getByText('Try again.').waitFor();
       await page.getByText('Logout.').waitFor();
@@ -291,7 +249,7 @@ describe('main interface', () => {
     await stack.failUntilSeen(
       { path: '/app/navigations', mode: 'status', status: 500 },
       async () => {
-        await signIn(page);
+        await signIn(page, { waitForHome: false });
         await page.getByText('Something went wrong!').waitFor({ timeout: 30_000 });
       },
     );
@@ -304,14 +262,8 @@ describe('main interface', () => {
 });
 
 describe('big event in the browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({
-      scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 },
-    });
-  });
-  after(async () => {
-    await stack?.close();
+  const stack = installStack({
+    scale: { attendees: 5000, sessions: 800, sponsors: 150, messages: 3000 },
   });
 
   it('loads a 5,000-attendee event from "Sign In" to the home page', async () => {

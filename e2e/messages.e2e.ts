@@ -1,40 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
-  api,
   back,
-  collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
   signInToApi,
+  unreadMessages,
   waitUntil,
 } from './journeySupport';
-
-type ServerMessage = {
-  id: number;
-  message: string;
-  sender_user_id: number;
-  recipient_user_id: number;
-  has_been_read: boolean | number;
-};
 
 /** The partner with the most unread messages to the demo attendee, and the unread total. */
 async function unreadConversation(stack: Stack) {
   const { session, eventId } = await signInToApi(stack);
-  const { messages } = await api<{ messages: ServerMessage[] }>(
-    stack,
-    `/app/messages/${eventId}/`,
-    session,
-  );
-  const unread = messages.filter(
-    (m) => m.recipient_user_id === session.userId && !Number(m.has_been_read),
-  );
+  const unread = await unreadMessages(stack, session, eventId);
   const counts = new Map<number, number>();
   for (const m of unread) counts.set(m.sender_user_id, (counts.get(m.sender_user_id) ?? 0) + 1);
   const [partnerId, partnerUnread] = [...counts].sort((a, b) => b[1] - a[1])[0];
@@ -64,22 +47,13 @@ async function openInbox(page: Page) {
 }
 
 describe('private messages', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('reads an unread conversation, writes in it, and keeps a text whose send failed', async () => {
     const expected = await unreadConversation(stack);
     assert.ok(expected.partnerUnread > 0, 'the demo attendee has unread messages');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     assert.equal(await homeBadge(page), String(expected.total));
 
     await openInbox(page);

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   back,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
   mailDraftOf,
+  openSignedIn,
   PHONE,
   recordMailDrafts,
   signIn,
@@ -40,13 +40,7 @@ const appErrors = (errors: string[]) =>
   errors.filter((text) => !text.startsWith('Failed to load resource'));
 
 describe('personal notes', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the notes by category, edits one and sends the list and one note by e-mail', async () => {
     const { eventName } = await signInToApi(stack);
@@ -116,10 +110,7 @@ describe('personal notes', () => {
   });
 
   it('tells that a refused save did not save the note and offers the typed text again', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openNotes(page);
     await page.getByRole('button', { name: /Met at breakfast/ }).click();
     await page.getByTestId('note-detail').waitFor();
@@ -161,10 +152,7 @@ describe('personal notes', () => {
   });
 
   it('keeps an edit left with Back as a draft, until it is discarded', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openNotes(page);
     const row = page.locator('[data-testid^="note-row-"]').first();
     await row.click();

@@ -1,37 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath, type Stack } from './harness';
 import {
   api,
   back,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
-  signIn,
   scrollThroughList,
   settledCount,
+  signIn,
   signInToApi,
   waitUntil,
+  type AsSent,
 } from './journeySupport';
+import type { ServerSponsor } from '../api/wire/sponsors';
 
-type ServerSponsor = {
-  id: number;
-  name: string;
-  sponsor_type_name: string | null;
-  is_hidden: number | boolean;
-  url: string;
-  attachments: { id: number; button_caption: string; url: string }[];
-  sponsor_contacts: { id: number; user_id: number }[];
-  note_on_sponsor: string;
-};
+type ListedSponsor = AsSent<ServerSponsor, 'name' | 'attachments' | 'sponsor_contacts'>;
 
 async function serverSponsors(stack: Stack) {
   const { session, eventId } = await signInToApi(stack);
-  const { sponsors } = await api<{ sponsors: ServerSponsor[] }>(
+  const { sponsors } = await api<{ sponsors: ListedSponsor[] }>(
     stack,
     `/app/sponsors/${eventId}/`,
     session,
@@ -48,13 +41,7 @@ const backgroundOf = (page: Page, testId: string) =>
 const LUMORA_BLUE = 'rgb(67, 48, 255)';
 
 describe('partners', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('lists the partners by level, shows one with contacts and media, opens a contact and takes a note', async () => {
     const expected = await serverSponsors(stack);
@@ -182,10 +169,7 @@ describe('partners', () => {
   });
 
   it('keeps the cached partners and says from when they date when the download fails', async () => {
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Partners').click();
     await page.getByTestId('partners-screen').waitFor();
     const rows = await settledCount(page, '[data-testid^="partner-row-"]');

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { opensDetail, scrollToSessionRow, serverSessions } from './agendaJourneys';
-import { DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import {
+  opensDetail,
+  scrollToSessionRow,
+  serverSessions,
+  type DemoSession,
+} from './agendaJourneys';
+import { installStack, PEER_EMAIL, screenshotPath, type Stack } from './harness';
 import {
   api,
   collectConsoleErrors,
@@ -13,12 +18,11 @@ import {
   PHONE,
   signIn,
   signInToApi,
+  unreadMessages,
   waitUntil,
-  type ApiSession,
 } from './journeySupport';
 import { CHECKED_WIDTHS, widthProblems } from './pageWidth';
-
-const PEER_EMAIL = 'demo.peer@example.com';
+import type { SendMessageRequest } from '../api/wire/messages';
 const DEMO_USER_ID = 1;
 const PEER_USER_ID = 2;
 
@@ -29,22 +33,6 @@ const WHOLE_NUMBERS = [
   '[data-testid="my-profile-unread-badge"]',
   '[data-testid^="message-inbox-badge-"]',
 ];
-
-type ServerSession = {
-  id: number;
-  name: string;
-  is_hidden: number;
-  itinerary: number;
-  formatted_display_date: string | null;
-  session_type_key: string | null;
-  registration_status: string | null;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-  evaluation_completed: number;
-  attachments?: unknown[];
-  event_session_speakers?: unknown[];
-  comments?: unknown[];
-};
 
 /**
  * Every screen looked at in a small phone's, a big phone's and a desktop's width: each check's
@@ -84,44 +72,20 @@ function visibleWithText(page: Page, prefix: string, text: string): Locator {
 }
 
 async function sendFromPeer(stack: Stack, count: number) {
-  const login = await api<{ user_id: number; auth_token: string }>(
-    stack,
-    '/users/sign_in.json',
-    undefined,
-    { user: { email: PEER_EMAIL, password: DEMO_PASSWORD } },
-  );
-  const peer: ApiSession = { token: login.auth_token, userId: login.user_id };
+  const { session: peer } = await signInToApi(stack, PEER_EMAIL);
   assert.equal(peer.userId, PEER_USER_ID);
-  const headers = {
-    X_API_Tenant: 'vavuvaviriroz',
-    'Content-Type': 'application/json',
-    Authorization: `Token token="${peer.token}"`,
-    X_API_EMAIL: PEER_EMAIL,
-  };
-  for (let index = 0; index < count; index++) {
-    const response = await fetch(`${stack.apiUrl}app/messages`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        message: { body: `Unread note ${index + 1}`, recipient_user_id: DEMO_USER_ID },
-      }),
-    });
-    assert.ok(response.ok, `message ${index + 1} answered ${response.status}`);
-  }
+  for (let index = 0; index < count; index++)
+    await api<unknown>(stack, '/app/messages', peer, {
+      message: { body: `Unread note ${index + 1}`, recipient_user_id: DEMO_USER_ID },
+    } satisfies SendMessageRequest);
 }
 
 describe('every screen at phone and desktop widths', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('keeps every screen within the page at 320, 420 and 1280 px, and shows whole unread counts', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<DemoSession<'name'>>(stack, session, eventId);
     const detailed = sessions.find(
       (s) =>
         opensDetail(s) &&
@@ -130,7 +94,7 @@ describe('every screen at phone and desktop widths', () => {
         (s.comments ?? []).length > 0,
     );
     assert.ok(detailed, 'a session with media, speakers and comments');
-    const slotEvaluated = (s: ServerSession) =>
+    const slotEvaluated = (s: DemoSession<'name'>) =>
       sessions.some(
         (other) =>
           other.evaluation_completed === 1 &&
@@ -145,10 +109,7 @@ describe('every screen at phone and desktop widths', () => {
     );
     assert.ok(evaluable, 'a started session to evaluate');
     // Enough unread messages for a three-digit count on the tab bar, the tile and the inbox.
-    const { messages } = await api<{
-      messages: { recipient_user_id: number; has_been_read: number }[];
-    }>(stack, `/app/messages/${eventId}/`, session);
-    const unread = messages.filter((m) => m.recipient_user_id === DEMO_USER_ID && !m.has_been_read);
+    const unread = await unreadMessages(stack, session, eventId);
     await sendFromPeer(stack, Math.max(0, 257 - unread.length));
 
     const { page } = await stack.openApp();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   back,
   collectConsoleErrors,
@@ -62,13 +62,7 @@ async function openMyProfile(page: Page) {
 }
 
 describe('my profile', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('edits the title, replaces the photo, and signs out leaving an empty cache', async () => {
     const { session } = await signInToApi(stack);

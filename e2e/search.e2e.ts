@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { opensDetail, serverSessions, sessionDetail, type ScheduleFields } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
-import { api, collectConsoleErrors, DESKTOP, PHONE, signIn, signInToApi } from './journeySupport';
-
-type ServerSession = ScheduleFields & { id: number; name: string };
-type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number;
-};
-type ServerSponsor = { id: number; name: string; is_hidden: number | boolean };
+import { opensDetail, serverSessions, sessionDetail, type DemoSession } from './agendaJourneys';
+import { installStack, screenshotPath } from './harness';
+import {
+  api,
+  collectConsoleErrors,
+  DESKTOP,
+  PHONE,
+  serverAttendees,
+  signIn,
+  signInToApi,
+  type AsSent,
+} from './journeySupport';
+import type { ServerSponsor } from '../api/wire/sponsors';
 
 const field = (page: Page) => page.getByTestId('search-input');
 
@@ -27,26 +28,17 @@ async function search(page: Page, query: string) {
 }
 
 describe('one search for everything', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ seed: 6 });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack({ seed: 6 });
 
   it('finds a session, an attendee and a partner from Home and opens each', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const target = (await serverSessions<ServerSession>(stack, session, eventId)).find(
+    const target = (await serverSessions<DemoSession<'name'>>(stack, session, eventId)).find(
       opensDetail,
     )!;
-    const { event_users } = await api<{ event_users: ServerAttendee[] }>(
-      stack,
-      `/app/users/${eventId}/`,
-      session,
-    );
-    const person = event_users.find((u) => u.hide_on_lists !== 1 && u.user_id !== session.userId)!;
-    const { sponsors } = await api<{ sponsors: ServerSponsor[] }>(
+    const person = (await serverAttendees(stack, session, eventId)).find(
+      (u) => u.hide_on_lists !== 1 && u.user_id !== session.userId,
+    )!;
+    const { sponsors } = await api<{ sponsors: AsSent<ServerSponsor, 'name'>[] }>(
       stack,
       `/app/sponsors/${eventId}/`,
       session,

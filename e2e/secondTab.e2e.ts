@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import { collectConsoleErrors, collectDialogs, signIn, signInToApi } from './journeySupport';
 
 const ALREADY_OPEN =
   'The app is already open in another tab or window. Close it there, then reload this page.';
 
 describe('one tab at a time, and a start without the server', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('a second tab says the app is open elsewhere and loads once the first tab is closed', async () => {
     const { context, page: first } = await stack.openApp();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   backFromDetail,
@@ -11,51 +11,31 @@ import {
   scheduledOf,
   serverSessions,
   sessionDetail,
+  type DemoSession,
 } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   api,
   collectConsoleErrors,
-  collectDialogs,
   DESKTOP,
+  openSignedIn,
   PHONE,
   signIn,
   signInToApi,
   waitUntil,
 } from './journeySupport';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  itinerary: number;
-  is_hidden: number;
-  session_type_key: string | null;
-  formatted_display_date: string | null;
-  registration_status: string | null;
-  epoch_start_time: number;
-  epoch_end_time: number;
-  comments?: { id: number; comment: string }[];
-  one_on_one_meetings?: {
-    id: number;
-    participant_user_id: number | null;
-    opted_out: number;
-    epoch_start_time: number;
-    time_block_formatted_start_time: string;
-  }[];
-};
+type SentSession = DemoSession<
+  'name' | 'epoch_start_time' | 'epoch_end_time',
+  'id' | 'epoch_start_time' | 'time_block_formatted_start_time'
+>;
 
 describe('session detail', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('registers for a session and joins the waitlist of a full one', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const scheduled = scheduledOf(sessions);
     const free = freeSession(sessions);
     const full = sessions.find(
@@ -66,10 +46,7 @@ describe('session detail', () => {
     );
     assert.ok(full, 'a full session that overlaps nothing on the schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
 
     await openFromAgenda(page, free.id);
     await sessionDetail(page).getByText(free.name, { exact: true }).first().waitFor();
@@ -89,7 +66,7 @@ describe('session detail', () => {
     await sessionDetail(page).getByRole('button', { name: 'Remove from the Waitlist' }).waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-waitlisted') });
 
-    const after = await serverSessions<ServerSession>(stack, session, eventId);
+    const after = await serverSessions<SentSession>(stack, session, eventId);
     const statusOf = (id: number) => after.find((s) => s.id === id)?.registration_status;
     assert.equal(statusOf(free.id), 'un_register');
     assert.equal(statusOf(full.id), 'un_waitlist');
@@ -99,7 +76,7 @@ describe('session detail', () => {
 
   it('lists a new comment first with the count one higher', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length > 0);
     assert.ok(target, 'a session with comments');
     const count = target.comments!.length;
@@ -127,14 +104,11 @@ describe('session detail', () => {
 
   it('says a refused comment was not saved and offers its text again', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length === 0);
     assert.ok(target, 'a session without comments');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, target.id);
     await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
     await page.getByRole('textbox', { name: 'Comment' }).fill('Typed while the server refuses');
@@ -160,7 +134,7 @@ describe('session detail', () => {
   it('cancels a future meeting, which the refresh then shows as a blocked slot', async () => {
     const { session, eventId } = await signInToApi(stack);
     await api(stack, `/app/opt_in_p2p/${eventId}`, session);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<SentSession>(stack, session, eventId);
     const now = Date.now() / 1000;
     const p2p = sessions.find(
       (s) =>
@@ -174,10 +148,7 @@ describe('session detail', () => {
       (m) => m.epoch_start_time > now && m.opted_out !== 1 && m.participant_user_id !== null,
     )!;
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await openFromAgenda(page, p2p.id);
     await sessionDetail(page).getByText('Peer-to-Peer Meetings', { exact: true }).first().waitFor();
     await page.screenshot({ path: screenshotPath('session-detail-meetings') });
@@ -193,7 +164,7 @@ describe('session detail', () => {
       /^Are you sure you want to cancel this meeting\?\n\nThe meeting will be removed for you and .+\. This meeting time will also be blocked from your schedule\.$/,
     );
     await page.screenshot({ path: screenshotPath('session-detail-meeting-cancelled') });
-    const after = await serverSessions<ServerSession>(stack, session, eventId);
+    const after = await serverSessions<SentSession>(stack, session, eventId);
     const cancelled = after
       .find((s) => s.id === p2p.id)!
       .one_on_one_meetings!.find((m) => m.id === meeting.id)!;

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ON_SCHEDULE, serverSessions } from './agendaJourneys';
-import { screenshotPath, startStack, type Stack } from './harness';
-import {
-  collectConsoleErrors,
-  collectDialogs,
-  DESKTOP,
-  eventually,
-  PHONE,
-  signIn,
-  signInToApi,
-  waitUntil,
-} from './journeySupport';
+import { ON_SCHEDULE, serverSessions, type DemoSession } from './agendaJourneys';
+import { installStack, screenshotPath } from './harness';
+import { DESKTOP, eventually, openSignedIn, PHONE, signInToApi, waitUntil } from './journeySupport';
 import { clockText } from '../demo-server/generator/labels';
 import { parseIcalendar, type ParsedEvent } from '../testing/icalendar';
 
-type ServerSession = {
-  id: number;
-  name: string;
-  room_name: string | null;
-  itinerary: number;
-  is_hidden: number;
-  is_alt_venue: number;
-  registration_status: string | null;
-  epoch_start_time: number | null;
-  epoch_end_time: number | null;
-};
+type ShownSession = DemoSession<'name'>;
 
 type Shared = {
   title?: string;
@@ -98,17 +79,11 @@ async function downloaded(page: Page, press: () => Promise<void>) {
 }
 
 describe('share my schedule', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it("shares the schedule's calendar file and text from the agenda bar, and tells what fails", async () => {
     const { session, eventId, eventName } = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, session, eventId);
+    const sessions = await serverSessions<ShownSession>(stack, session, eventId);
     const scheduled = sessions.filter(
       (s) =>
         !s.is_hidden &&
@@ -118,10 +93,7 @@ describe('share my schedule', () => {
     );
     assert.ok(scheduled.length > 1, 'the demo attendee has a schedule');
 
-    const { page } = await stack.openApp();
-    const errors = collectConsoleErrors(page);
-    const dialogs = collectDialogs(page);
-    await signIn(page);
+    const { page, errors, dialogs } = await openSignedIn(stack);
     await page.getByTestId('tab-Agenda').click();
     const button = page.getByRole('button', { name: 'Share My Schedule' });
     await button.waitFor();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, screenshotPath, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, installStack, screenshotPath } from './harness';
 
 async function expectEventually(check: () => boolean, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
@@ -18,13 +18,7 @@ async function pressSignIn(page: Page) {
 }
 
 describe('sign-in screen', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('renders with its logo and checks the form locally', async () => {
     const { page } = await stack.openApp();
@@ -105,13 +99,7 @@ describe('sign-in screen', () => {
 });
 
 describe('help forms', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   /** Accepts every dialog and keeps its text. */
   function recordDialogs(page: Page): string[] {

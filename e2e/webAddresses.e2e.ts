@@ -8,17 +8,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { opensDetail, serverSessions, type ScheduleFields } from './agendaJourneys';
-import { DEMO_EMAIL, DEMO_PASSWORD, startStack, type Stack } from './harness';
-import { api, collectConsoleErrors, signIn, signInToApi } from './journeySupport';
-
-type ServerSession = ScheduleFields & { id: number; name: string };
-type ServerAttendee = {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  hide_on_lists: number;
-};
+import { opensDetail, serverSessions, type DemoSession } from './agendaJourneys';
+import { startStack, type Stack } from './harness';
+import {
+  collectConsoleErrors,
+  serverAttendees,
+  signIn,
+  signInToApi,
+  type ServerAttendee,
+} from './journeySupport';
 
 /** The one element with the test id that is shown (stacks keep screens beneath drawn but hidden). */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -28,12 +26,6 @@ const address = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-
-async function fillSignIn(page: Page) {
-  await page.getByPlaceholder('Corporate Email (Username)').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-}
 
 /** Back or Forward in the browser, then the screen it should show. */
 async function travel(page: Page, direction: 'back' | 'forward', to: string, screen: string) {
@@ -45,22 +37,19 @@ async function travel(page: Page, direction: 'back' | 'forward', to: string, scr
 
 describe('web addresses', () => {
   let stack: Stack;
-  let session: ServerSession;
+  let session: DemoSession<'name'>;
   let attendee: ServerAttendee;
 
   before(async () => {
     stack = await startStack();
     const api_ = await signInToApi(stack);
-    const sessions = await serverSessions<ServerSession>(stack, api_.session, api_.eventId);
+    const sessions = await serverSessions<DemoSession<'name'>>(stack, api_.session, api_.eventId);
     const found = sessions.find((s) => opensDetail(s) && s.id !== 31);
     assert.ok(found, 'the demo event has a session with a detail');
     session = found;
-    const { event_users } = await api<{ event_users: ServerAttendee[] }>(
-      stack,
-      `/app/users/${api_.eventId}/`,
-      api_.session,
+    const listed = (await serverAttendees(stack, api_.session, api_.eventId)).find(
+      (a) => a.hide_on_lists !== 1 && a.user_id > 2,
     );
-    const listed = event_users.find((a) => a.hide_on_lists !== 1 && a.user_id > 2);
     assert.ok(listed, 'the demo event lists an attendee');
     attendee = listed;
   });
@@ -73,7 +62,7 @@ describe('web addresses', () => {
     const errors = collectConsoleErrors(page);
     const target = `/agenda/session/${session.id}`;
     await page.goto(new URL(target, stack.appUrl).href);
-    await fillSignIn(page);
+    await signIn(page, { waitForHome: false });
     await shown(page, 'agenda-detail').getByText(session.name, { exact: true }).first().waitFor({
       timeout: 60_000,
     });

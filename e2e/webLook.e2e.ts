@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath, startStack, type Stack } from './harness';
+import { installStack, screenshotPath } from './harness';
 import {
   back,
   collectConsoleErrors,
@@ -12,7 +12,7 @@ import {
   PHONE,
   signIn,
   signInToApi,
-  api,
+  unreadMessages,
 } from './journeySupport';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -118,13 +118,7 @@ const covers = (box: Box, point: { x: number; y: number }) =>
   point.y <= box.y + box.height;
 
 describe('the web build on a phone and a desktop', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = installStack();
 
   it('draws the sign-in form with its logo and icon font already loaded, titled, in one typeface', async () => {
     const context = await stack.browser.newContext({ viewport: PHONE });
@@ -165,12 +159,7 @@ describe('the web build on a phone and a desktop', () => {
 
   it('keeps home, agenda and partners at a reading width with pictures in shape, the badge off the icon, titles and the Back title', async () => {
     const { session, eventId } = await signInToApi(stack);
-    const { messages } = await api<{
-      messages: { recipient_user_id: number; has_been_read: boolean | number }[];
-    }>(stack, `/app/messages/${eventId}/`, session);
-    const unread = messages.filter(
-      (m) => m.recipient_user_id === session.userId && !m.has_been_read,
-    ).length;
+    const unread = (await unreadMessages(stack, session, eventId)).length;
     assert.ok(unread > 0, 'the demo attendee has unread messages');
 
     const { page } = await stack.openApp();

@@ -28,9 +28,9 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { asError } from '../api/asError';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch } from '../store/hooks';
-import { asError } from '../store/operationSupport';
 import type { AppThunk } from '../store/types';
 import { presentFailure, showFailure, type Failure } from './shared/failureAlert';
 

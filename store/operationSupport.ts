@@ -6,14 +6,14 @@ import type { RootState } from './types';
 import {
   apiUrl,
   requestJson,
-  type ServerReplyError,
   signedInHeaders,
   type Credentials,
   type HeaderSet,
 } from '../api/ApiUtilities';
+import { asError } from '../api/asError';
 import { requestCredentialsOf } from '../api/auth/records';
 import { debugLog } from '../api/debugLog';
-import { replyTimestampText, unusableReply } from '../api/replyChecks';
+import { replyTimestampText } from '../api/replyChecks';
 import {
   fetchMeta,
   isCacheWriteFailure,
@@ -38,12 +38,6 @@ export async function withFailureLog<T>(operation: string, work: () => Promise<T
   }
 }
 
-export function asError(value: unknown): Error {
-  if (value instanceof Error) return value;
-  const message = (value as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' ? message : String(value), { cause: value });
-}
-
 /** The signed-in user's credentials as the auth slice holds them now. */
 export function credentialsOf(state: RootState): Credentials {
   return requestCredentialsOf(state.auth);
@@ -52,16 +46,6 @@ export function credentialsOf(state: RootState): Credentials {
 /** The signed-in header set, from the credentials the auth slice holds now. */
 export function signedInHeadersOf(state: RootState): HeaderSet {
   return signedInHeaders(credentialsOf(state));
-}
-
-/** A success reply that lacks what the operation needs: nothing is written, as for a failed reply. */
-export function malformedReply(status = 200): ServerReplyError {
-  return unusableReply(status);
-}
-
-/** True when a reply carries the object it should (not a list, not null, not a text). */
-export function isReplyObject<T extends object>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The refresh timestamp stored for a data set: its first meta row's, or the empty text. */

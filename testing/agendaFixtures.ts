@@ -1,4 +1,4 @@
-import type { EventSessionRow, OneOnOneMeetingRow, UserRow } from '../cache/schema';
+import type { EventSessionRow, OneOnOneMeetingRow } from '../cache/schema';
 import type { Event } from '../store/events/records';
 import type { OneOnOneMeeting } from '../store/oneOnOneMeetings/records';
 import type { EventSession } from '../store/sessions/records';
@@ -153,39 +153,5 @@ export function aMeetingRow(meeting: OneOnOneMeeting): OneOnOneMeetingRow {
     meeting_location: meeting.meetingLocation,
     epoch_start_time: meeting.epochStartTime,
     epoch_end_time: meeting.epochEndTime,
-  };
-}
-
-/** An attendee's cache row with plain defaults. */
-export function aUserRow(overrides: Partial<UserRow> & { user_id: number }): UserRow {
-  return {
-    id: overrides.user_id,
-    event_user_id: overrides.user_id + 1000,
-    first_name: `First${overrides.user_id}`,
-    last_name: `Last${overrides.user_id}`,
-    title: null,
-    organization_name: 'Org',
-    photo: null,
-    bio: null,
-    email: null,
-    phone: null,
-    address: null,
-    city: null,
-    state: null,
-    postal_code: null,
-    is_biz_card: 0,
-    is_speaker: 0,
-    is_attended: 0,
-    is_logged_in: 0,
-    is_sponsor: 0,
-    is_pm: 0,
-    block_messages: 0,
-    hide_on_lists: 0,
-    user_display_list_attributes: null,
-    section_header_letter: null,
-    sort_name: null,
-    dietary_restrictions: null,
-    is_p2p_opt_in: 0,
-    ...overrides,
   };
 }

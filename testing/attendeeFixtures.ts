@@ -1,19 +1,16 @@
 /** Attendee records for the attendee list, detail and scanner tests, and the list benchmark. */
-import {
-  NO_USER_FILTERS,
-  type User,
-  type UserFilters,
-  type userFromRow,
-} from '../store/users/records';
-
-type UserRow = Parameters<typeof userFromRow>[0];
+import { aUser } from './records';
+import { NO_USER_FILTERS, type User, type UserFilters } from '../store/users/records';
 
 let nextId = 1;
 
-/** An attendee who uses the app, with no flags, no attributes and the given fields. */
+/**
+ * An attendee who uses the app and filled in their card (`aUser` with a name, title, company and
+ * contact details), with no flags, no attributes and the given fields.
+ */
 export function attendee(fields: Partial<User> = {}): User {
   const id = fields.id ?? nextId++;
-  return {
+  return aUser({
     id,
     eventUserId: 1000 + id,
     userId: 500 + id,
@@ -21,7 +18,6 @@ export function attendee(fields: Partial<User> = {}): User {
     lastName: 'Lee',
     title: 'Engineer',
     organizationName: 'Acme',
-    photo: null,
     bio: '',
     email: `person${id}@acme.test`,
     phone: '555-0100',
@@ -29,21 +25,9 @@ export function attendee(fields: Partial<User> = {}): User {
     city: 'Springfield',
     state: 'IL',
     postalCode: '62701',
-    isBizCard: 0,
-    isSpeaker: 0,
     isAttended: 1,
-    isLoggedIn: 1,
-    isSponsor: 0,
-    isPm: 0,
-    blockMessages: 0,
-    hideOnLists: 0,
-    usersDisplayListAttributes: '[]',
-    sectionHeaderLetter: null,
-    sortName: null,
-    dietaryRestrictions: null,
-    isP2pOptIn: 0,
     ...fields,
-  };
+  });
 }
 
 /** Display attributes naming a leader group. */
@@ -51,40 +35,6 @@ export const leaderOf = (name: string) => JSON.stringify([{ id: 1, name, display
 
 export function filtersWith(changes: Partial<UserFilters>): UserFilters {
   return { ...NO_USER_FILTERS, ...changes };
-}
-
-/** The cache row an attendee record is read from. */
-export function userRowOf(user: User): UserRow {
-  return {
-    id: user.id,
-    event_user_id: user.eventUserId,
-    user_id: user.userId,
-    first_name: user.firstName,
-    last_name: user.lastName,
-    title: user.title,
-    organization_name: user.organizationName,
-    photo: user.photo,
-    bio: user.bio,
-    email: user.email,
-    phone: user.phone,
-    address: user.address,
-    city: user.city,
-    state: user.state,
-    postal_code: user.postalCode,
-    is_biz_card: user.isBizCard,
-    is_speaker: user.isSpeaker,
-    is_attended: user.isAttended,
-    is_logged_in: user.isLoggedIn,
-    is_sponsor: user.isSponsor,
-    is_pm: user.isPm,
-    block_messages: user.blockMessages,
-    hide_on_lists: user.hideOnLists,
-    user_display_list_attributes: user.usersDisplayListAttributes,
-    section_header_letter: user.sectionHeaderLetter,
-    sort_name: user.sortName,
-    dietary_restrictions: user.dietaryRestrictions,
-    is_p2p_opt_in: user.isP2pOptIn,
-  };
 }
 
 const FIRST_NAMES = ['Ann', 'Bo', 'Cara', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jun'];

@@ -2,14 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_DEMO_EMAIL, DEFAULT_TENANT } from '../demo-server/config';
+import { PEER_EMAIL } from '../demo-server/generator/plan';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo-server/server';
 
 /** Helpers for the server's own tests: a server on a free loopback port and a small client. */
 
-export const TENANT = 'vavuvaviriroz';
+export const TENANT = DEFAULT_TENANT;
 export const PASSWORD = 'test-password';
-export const DEMO = 'demo@example.com';
-export const PEER = 'demo.peer@example.com';
+export const DEMO = DEFAULT_DEMO_EMAIL;
+export const PEER = PEER_EMAIL;
 
 export type Reply = { status: number; body: any; text: string; headers: Headers };
 

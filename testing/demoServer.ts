@@ -13,11 +13,12 @@ import type { SignedInCredentials } from '../api/auth/records';
 import { setDebugLogSink } from '../api/debugLog';
 import { overrideSettings } from '../api/settings';
 import type { SqlDriver } from '../cache/sqlDriver';
+import { settingsFromEnv } from '../demo-server/config';
 import type { Scale } from '../demo-server/generate';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 
-export const DEMO_EMAIL = 'demo@example.com';
-export const DEMO_PASSWORD = 'lumora-demo';
+/** The demo account of the server the fixture starts, from the server's own settings. */
+export const { demoEmail: DEMO_EMAIL, demoPassword: DEMO_PASSWORD } = settingsFromEnv();
 
 export type DemoServerFixture = {
   server: DemoServer;

@@ -1,5 +1,6 @@
 /** Small records for the notes screens' tests: only the fields the screens read. */
-import type { AttachmentRow, NoteRow, SponsorRow } from '../cache/schema';
+import { aNote } from './records';
+import type { AttachmentRow } from '../cache/schema';
 import type { TargetLookups } from '../screens/notes/noteTargets';
 import type { Note } from '../store/notes/records';
 import type { EventSession } from '../store/sessions/records';
@@ -57,15 +58,7 @@ export function note(
   target: Partial<Pick<Note, 'eventSessionId' | 'eventUserId' | 'sponsorId'>>,
   body: string | null,
 ): Note {
-  return {
-    id: nextNoteId++,
-    noteId: null,
-    body,
-    eventSessionId: null,
-    eventUserId: null,
-    sponsorId: null,
-    ...target,
-  };
+  return aNote({ id: nextNoteId++, body, ...target });
 }
 
 export const LOOKUPS: TargetLookups = {
@@ -79,35 +72,6 @@ export const LOOKUPS: TargetLookups = {
     [CONTOSO.sponsorId, CONTOSO],
   ]),
 };
-
-/** Cache rows of the partner and note tables, for screens that load them into the store. */
-export function aSponsorRow(overrides: Partial<SponsorRow> & { sponsor_id: number }): SponsorRow {
-  return {
-    id: overrides.sponsor_id,
-    name: `Sponsor ${overrides.sponsor_id}`,
-    description: null,
-    sponsor_type_name: 'Gold',
-    sponsor_type_display_rank: '1',
-    logo: null,
-    url: null,
-    display_rank: 1,
-    banner_ads: null,
-    sponsor_contacts: null,
-    is_hidden: 0,
-    ...overrides,
-  };
-}
-
-export function aNoteRow(overrides: Partial<NoteRow> & { id: number }): NoteRow {
-  return {
-    note_id: null,
-    body: `Note ${overrides.id}`,
-    event_session_id: null,
-    event_user_id: null,
-    sponsor_id: null,
-    ...overrides,
-  };
-}
 
 export function anAttachmentRow(
   overrides: Partial<AttachmentRow> & { attachment_id: number },

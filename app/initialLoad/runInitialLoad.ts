@@ -3,6 +3,7 @@
  * current event, runs the seven downloads at once, then the thirteen loads one after the other
  * and marks the data as loaded. The screen is a thin view over `InitialLoad`.
  */
+import { asError } from '../../api/asError';
 
 /** Cache tables dropped at the start of every attempt, in this order. */
 export const DROP_ORDER = [
@@ -80,10 +81,6 @@ export function progressText(progress: number): string {
 
 export function progressFraction(progress: number): number {
   return (PROGRESS_STEP_PERCENT * progress) / 100;
-}
-
-function asError(failure: unknown): Error {
-  return failure instanceof Error ? failure : new Error(String(failure));
 }
 
 const INITIAL_VIEW: InitialLoadView = {

@@ -9,7 +9,8 @@ import type { EventSession } from '../../store/sessions/records';
 import { agendaFiltersSet, eventSessionsSet } from '../../store/sessions/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
-import { aSession, aSessionRow, aUserRow } from '../../testing/agendaFixtures';
+import { aSession, aSessionRow } from '../../testing/agendaFixtures';
+import { aUserRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { EVENT_ID, OWN_USER_ID } from '../../testing/store';
 

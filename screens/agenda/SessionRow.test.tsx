@@ -7,13 +7,8 @@ import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors'
 import type { EventSession } from '../../store/sessions/records';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { userListLoaded } from '../../store/users/reducer';
-import {
-  aMeeting,
-  aMeetingRow,
-  aSession,
-  aSessionRow,
-  aUserRow,
-} from '../../testing/agendaFixtures';
+import { aMeeting, aMeetingRow, aSession, aSessionRow } from '../../testing/agendaFixtures';
+import { aUserRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 
 const h = installScreenHarness();

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { MeetingRow, MEETING_ROW_HEIGHT } from './MeetingRow';
+import { MeetingRow } from './MeetingRow';
 import {
   markerAccessibilityLabel,
   registrationMarker,
@@ -16,6 +16,7 @@ import type { EventSession } from '../../store/sessions/records';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { AgendaDetailParams } from '../routes';
+import { sessionPlaceLine } from '../shared/listTexts';
 import { CHANGED_MARK } from '../shared/scheduleChangeTexts';
 
 export const SESSION_ROW_HEIGHT = 70;
@@ -39,12 +40,6 @@ type DetailNavigation = NativeStackNavigationProp<{ AgendaDetail: AgendaDetailPa
 /** The edge colour of a session's blocks: its track colour, light gray without one. */
 export function trackEdgeColor(session: Pick<EventSession, 'trackColor'>): string {
   return session.trackColor ? session.trackColor : Colors.lightGray;
-}
-
-/** The line under a session's name: room " -- " type, or the type alone without a room. */
-export function sessionPlaceLine(session: Pick<EventSession, 'roomName' | 'sessionType'>): string {
-  const type = session.sessionType ?? '';
-  return session.roomName ? `${session.roomName} -- ${type}` : type;
 }
 
 /**
@@ -112,11 +107,6 @@ export const SessionRow = memo(function SessionRow({
     </View>
   );
 });
-
-/** The height of a session row with the meeting rows it shows. */
-export function sessionRowHeight(meetingRows: number): number {
-  return SESSION_ROW_HEIGHT + meetingRows * MEETING_ROW_HEIGHT;
-}
 
 function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean }) {
   const marker = registrationMarker(session, optedIn);

@@ -10,7 +10,8 @@ import { eventSessionsSet } from '../../store/sessions/reducer';
 import { eventSessionSpeakersSet } from '../../store/speakers/reducer';
 import type { User } from '../../store/users/records';
 import { userListLoaded } from '../../store/users/reducer';
-import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
+import { attendee, leaderOf } from '../../testing/attendeeFixtures';
+import { userRowOf } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { Colors } from '../../widgets/theme';
 

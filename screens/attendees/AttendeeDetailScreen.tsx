@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { fullName, hasDisplayAttributes } from './attendeeList';
+import { hasDisplayAttributes } from './attendeeList';
 import { BusinessCardView } from './BusinessCardView';
 import { speakingGroups } from './speakingList';
 import { useAppSelector } from '../../store/hooks';
@@ -10,7 +10,7 @@ import { selectNotesByEventUserId } from '../../store/notes/selectors';
 import type { EventSession } from '../../store/sessions/records';
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
-import { isFlagSet, type User } from '../../store/users/records';
+import { fullName, isFlagSet, type User } from '../../store/users/records';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HtmlRenderer } from '../../widgets/HtmlRenderer';

@@ -4,7 +4,8 @@ import { AttendeeFilterScreen } from './AttendeeFilterScreen';
 import { AttendeesScreen } from './AttendeesScreen';
 import { notesLoaded } from '../../store/notes/reducer';
 import { userFilterChanged, userFiltersReset, userListLoaded } from '../../store/users/reducer';
-import { attendee, leaderOf, userRowOf } from '../../testing/attendeeFixtures';
+import { attendee, leaderOf } from '../../testing/attendeeFixtures';
+import { userRowOf } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 
 const brown = attendee({ id: 1, firstName: 'Bo', lastName: 'Brown', isSpeaker: 1 });

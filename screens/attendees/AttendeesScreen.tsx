@@ -15,7 +15,7 @@ import {
 
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
-import type { User } from '../../store/users/records';
+import { fullName, type User } from '../../store/users/records';
 import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
@@ -32,7 +32,6 @@ import {
   attendeeItemLayout,
   attendeeRowLook,
   buildAttendeeList,
-  fullName,
   type AttendeeListItem,
 } from './attendeeList';
 import { selectAttendeeListSource } from './selectors';

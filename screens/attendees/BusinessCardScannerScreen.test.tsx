@@ -15,7 +15,8 @@ import {
 import { switchEvent } from '../../store/events/operations';
 import { currentEventReceived } from '../../store/events/reducer';
 import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
-import { attendee, userRowOf } from '../../testing/attendeeFixtures';
+import { attendee } from '../../testing/attendeeFixtures';
+import { userRowOf } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 
 const harness = installScreenHarness();

@@ -318,8 +318,3 @@ export function hasDisplayAttributes(user: Pick<User, 'usersDisplayListAttribute
   const text = user.usersDisplayListAttributes;
   return text != null && text !== '' && text !== '[]';
 }
-
-/** The full name: first and last name separated by one space. */
-export function fullName(user: Pick<User, 'firstName' | 'lastName'>): string {
-  return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
-}

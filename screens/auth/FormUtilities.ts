@@ -15,7 +15,3 @@ const DOMAIN_NAME = '(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,}';
 export const EMAIL_REGEX = new RegExp(`^${LOCAL_PART}@(?:${ADDRESS_LITERAL}|${DOMAIN_NAME})$`);
 
 export const FormUtilities = { EMAIL_REGEX } as const;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_REGEX.test(text);
-}

@@ -8,6 +8,7 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import type { EventSession } from '../../store/sessions/records';
 import { REGISTRATION_STATUS } from '../../store/sessions/registration';
 import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
+import { sessionPlaceLine } from '../shared/listTexts';
 
 export type NameStyle = 'greyed' | 'red' | 'bold';
 
@@ -61,11 +62,6 @@ const hasEnded = (epochEndTime: number | null, nowSeconds: number) =>
 const isRegisteredOrWaitlisted = (session: EventSession) =>
   session.registrationStatus === REGISTRATION_STATUS.registered ||
   session.registrationStatus === REGISTRATION_STATUS.waitlisted;
-
-function sessionPlaceLine(session: EventSession): string {
-  const type = session.sessionType ?? '';
-  return session.roomName ? `${session.roomName} -- ${type}` : type;
-}
 
 // Once one item of a time slot is evaluated, the other items of that slot are no longer offered.
 

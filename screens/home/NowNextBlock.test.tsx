@@ -6,13 +6,8 @@ import { oneOnOneMeetingsSet } from '../../store/oneOnOneMeetings/reducer';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { userListLoaded } from '../../store/users/reducer';
 import { buttonReading } from '../../testing/accessibleName';
-import {
-  aMeeting,
-  aMeetingRow,
-  aSession,
-  aSessionRow,
-  aUserRow,
-} from '../../testing/agendaFixtures';
+import { aMeeting, aMeetingRow, aSession, aSessionRow } from '../../testing/agendaFixtures';
+import { aUserRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { EVENT_ID } from '../../testing/store';
 

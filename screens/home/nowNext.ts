@@ -32,7 +32,8 @@ export type NowNext = { now: DayItem[]; next: DayItem | null };
 /** Below this, the next item says "in N min"; from it on, "at" its start time. */
 export const SOON_SECONDS = 60 * 60;
 
-function sessionPlace(session: EventSession): string {
+/** A session's room, or its venue's name when it takes place elsewhere. */
+function roomOrVenue(session: EventSession): string {
   if (session.isAltVenue === 1 && session.venueName) return session.venueName;
   return session.roomName ?? '';
 }
@@ -51,7 +52,7 @@ export function dayItems(
       key: `session-${session.sessionId}`,
       sessionId: session.sessionId,
       title: session.name ?? '',
-      place: sessionPlace(session),
+      place: roomOrVenue(session),
       start: session.epochStartTime,
       end: session.epochEndTime,
     });

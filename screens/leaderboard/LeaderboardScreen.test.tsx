@@ -6,19 +6,18 @@ import { authenticated } from '../../api/auth/actions';
 import { leaderboardsLoaded } from '../../store/leaderboards/reducer';
 import { makeStore } from '../../store/makeStore';
 import { userListLoaded } from '../../store/users/reducer';
+import { aUserRow } from '../../testing/records';
 
-type UserRows = Parameters<typeof userListLoaded>[0]['userList'];
 const userRow = (userId: number, first: string, hidden = 0) =>
-  ({
-    id: userId,
-    event_user_id: 100 + userId,
+  aUserRow({
     user_id: userId,
+    event_user_id: 100 + userId,
     first_name: first,
     last_name: 'Doe',
     title: 'Engineer',
     organization_name: 'Acme',
     hide_on_lists: hidden,
-  }) as unknown as UserRows[number];
+  });
 
 async function renderBoard(ranking: unknown, rules: unknown) {
   const store = makeStore();

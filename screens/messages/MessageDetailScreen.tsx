@@ -10,7 +10,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { chatItem, chatItems, chatUser } from './chatItems';
-import { fullName } from './inbox';
+import { partnerName } from './inbox';
 import { useAppSelector } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
 import type { RootState } from '../../store/types';
@@ -84,7 +84,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
         testID="message-detail-header"
         customStyles={styles.header}
       >
-        <AvatarRow imageUrl={other?.photo} boldedText={fullName(other)}>
+        <AvatarRow imageUrl={other?.photo} boldedText={partnerName(other)}>
           {other?.title ? <Text style={styles.subText}>{other.title}</Text> : null}
           {other?.organizationName ? (
             <Text style={styles.subText}>{other.organizationName}</Text>

@@ -1,12 +1,12 @@
 import type { IMessage, User as ChatUser } from 'react-native-gifted-chat';
 
-import { fullName } from './inbox';
+import { partnerName } from './inbox';
 import type { Message } from '../../store/messages/records';
 import type { User } from '../../store/users/records';
 
 /** The chat view's author of a message: id, first and last name, picture. */
 export function chatUser(userId: number, user: User | undefined): ChatUser {
-  return { _id: userId, name: fullName(user), avatar: user?.photo ?? undefined };
+  return { _id: userId, name: partnerName(user), avatar: user?.photo ?? undefined };
 }
 
 function createdAtOf(text: string | null, fallback: number): Date {

@@ -1,5 +1,5 @@
 import type { MessageThread } from '../../store/messages/records';
-import type { User } from '../../store/users/records';
+import { fullName, type User } from '../../store/users/records';
 import { previewText } from '../shared/listTexts';
 
 /** One conversation as its inbox row shows it; the age is read at draw time. */
@@ -23,9 +23,9 @@ export type InboxView =
 
 export const UNKNOWN_ATTENDEE_NAME = 'Attendee';
 
-export function fullName(user: Pick<User, 'firstName' | 'lastName'> | undefined): string {
-  if (user === undefined) return UNKNOWN_ATTENDEE_NAME;
-  return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+/** The message partner's full name, or "Attendee" for one the attendee list does not hold. */
+export function partnerName(user: Pick<User, 'firstName' | 'lastName'> | undefined): string {
+  return user === undefined ? UNKNOWN_ATTENDEE_NAME : fullName(user);
 }
 
 export function inboxRows(
@@ -37,7 +37,7 @@ export function inboxRows(
     return {
       key: String(thread.otherUserID),
       otherUserId: thread.otherUserID,
-      name: fullName(user),
+      name: partnerName(user),
       title: user?.title ?? '',
       organizationName: user?.organizationName ?? '',
       photo: user?.photo ?? null,

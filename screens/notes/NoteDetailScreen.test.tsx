@@ -4,7 +4,7 @@ import { NoteDetailScreen } from './NoteDetailScreen';
 import { submitNote } from '../../store/notes/operations';
 import { noteCreated, notesLoaded } from '../../store/notes/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
-import { aNoteRow, aSponsorRow } from '../../testing/noteFixtures';
+import { aNoteRow, aSponsorRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { composeMail } from '../../widgets/mailComposer';
 

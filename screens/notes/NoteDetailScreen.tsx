@@ -28,7 +28,8 @@ import type { HomeStackParamList } from '../routes';
 import { useOperation, useTask } from '../useOperation';
 import { makeSelectNoteDetail, PLACEHOLDER } from './noteDetail';
 import { MAIL_FAILURE, notesMailSubject, singleNoteExportText } from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { fullName } from '../../store/users/records';
 
 type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
 

@@ -4,8 +4,7 @@ import { NotesScreen } from './NotesScreen';
 import { notesLoaded } from '../../store/notes/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
-import { aUserRow } from '../../testing/agendaFixtures';
-import { aNoteRow, aSponsorRow } from '../../testing/noteFixtures';
+import { aNoteRow, aSponsorRow, aUserRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { composeMail } from '../../widgets/mailComposer';
 

@@ -13,9 +13,10 @@ import {
   type NoteItem,
   type NoteSection,
 } from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { selectCurrentEventName, type NoteTarget } from './noteTargets';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
+import { fullName } from '../../store/users/records';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { ListRow } from '../../widgets/ListRow';

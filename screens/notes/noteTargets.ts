@@ -49,11 +49,6 @@ export function resolveTarget(ref: NoteTargetRef, lookups: TargetLookups): NoteT
   }
 }
 
-/** First and last name joined by one blank, missing parts as empty texts. */
-export function fullName(user: User | undefined): string {
-  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
-}
-
 /**
  * The target's heading in the e-mail export: the session's or partner's name; for an attendee the
  * first name, last name, title and organisation joined by single blanks, also when one is empty.

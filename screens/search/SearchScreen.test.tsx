@@ -4,8 +4,8 @@ import { SearchScreen, searchSections } from './SearchScreen';
 import { eventSessionsSet } from '../../store/sessions/reducer';
 import { sponsorsLoaded } from '../../store/sponsors/reducer';
 import { userListLoaded } from '../../store/users/reducer';
-import { aSession, aSessionRow, aUserRow } from '../../testing/agendaFixtures';
-import { aSponsorRow } from '../../testing/noteFixtures';
+import { aSession, aSessionRow } from '../../testing/agendaFixtures';
+import { aSponsorRow, aUserRow } from '../../testing/records';
 import { installScreenHarness } from '../../testing/screen';
 import { HomeScreen } from '../home/HomeScreen';
 

@@ -6,24 +6,8 @@ import {
   type SearchInput,
   type SearchKind,
 } from './searchIndex';
-import type { Sponsor } from '../../store/sponsors/records';
 import { aSession } from '../../testing/agendaFixtures';
-import { aUser } from '../../testing/records';
-
-function aSponsor(fields: Partial<Sponsor> & Pick<Sponsor, 'sponsorId'>): Sponsor {
-  return {
-    id: fields.sponsorId,
-    name: `Partner ${fields.sponsorId}`,
-    description: null,
-    sponsorTypeName: null,
-    sponsorTypeDisplayRank: null,
-    logo: null,
-    url: null,
-    displayRank: null,
-    isHidden: 0,
-    ...fields,
-  };
-}
+import { aSponsor, aUser } from '../../testing/records';
 
 const OWN = 3;
 const EVENT: SearchInput = {

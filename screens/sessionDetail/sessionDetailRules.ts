@@ -236,7 +236,7 @@ export function personShown(user: User | undefined): PersonShown {
   };
 }
 
-export const fullName = (person: PersonShown) => `${person.firstName} ${person.lastName}`;
+export { fullName } from '../../store/users/records';
 
 export function commentsHeading(count: number): string {
   return `Comments (${count})`;

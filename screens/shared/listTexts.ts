@@ -1,6 +1,8 @@
 /**
- * Short texts that list rows share: the preview of a longer text and the age of a time stamp.
+ * Short texts that list rows share: the preview of a longer text, the age of a time stamp and a
+ * session's place line.
  */
+import type { EventSession } from '../../store/sessions/records';
 
 const PREVIEW_LIMIT = 35;
 const PREVIEW_CUT = 32;
@@ -37,4 +39,10 @@ export function ageText(createdAt: string | null | undefined, now: number = Date
   const days = Math.floor(elapsed / DAY);
   if (days < 31) return `${days}d`;
   return '30d+';
+}
+
+/** The line under a session's name: room " -- " type, or the type alone without a room. */
+export function sessionPlaceLine(session: Pick<EventSession, 'roomName' | 'sessionType'>): string {
+  const type = session.sessionType ?? '';
+  return session.roomName ? `${session.roomName} -- ${type}` : type;
 }

@@ -1,6 +1,6 @@
 import { loadLeaderboards, removeLeaderboards, setLeaderboards } from './operations';
-import { parseRanking, parseRules } from './records';
 import { REMOVE_LEADERBOARDS, SET_LEADERBOARDS, initialLeaderboardsState } from './reducer';
+import { parseRanking, parseRules } from '../../testing/records';
 import { EVENT_ID, expectSignedInHeaders, failureOf, installAppHarness } from '../../testing/store';
 
 const h = installAppHarness();

@@ -1,8 +1,4 @@
-import type {
-  LeaderboardRankingEntry,
-  LeaderboardRule,
-  ServerLeaderboard,
-} from '../../api/wire/leaderboards';
+import type { ServerLeaderboard } from '../../api/wire/leaderboards';
 import type { InsertRow, insertLeaderboard } from '../../cache/database';
 import type { LeaderboardRow } from '../../cache/schema';
 
@@ -46,24 +42,4 @@ export function leaderboardInsertValues(
     event_user_leaderboards: leaderboardPartText(board.event_user_leaderboards),
     leaderboard_rules: leaderboardPartText(board.leaderboard_rules),
   };
-}
-
-function parseList<T>(text: string | null): T[] | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as T[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The ranking in rank order, or null when none was stored. */
-export function parseRanking(board: LeaderboardData): LeaderboardRankingEntry[] | null {
-  return parseList<LeaderboardRankingEntry>(board.eventUserLeaderboards);
-}
-
-/** The rules in the order given, or null when none were stored. */
-export function parseRules(board: LeaderboardData): LeaderboardRule[] | null {
-  return parseList<LeaderboardRule>(board.leaderboardRules);
 }

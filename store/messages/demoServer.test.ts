@@ -5,7 +5,7 @@ import { setBadgeCountAsync } from 'expo-notifications';
 
 import { createMessage, loadMessages, markMessageRead, setMessages } from './operations';
 import type { MessageRow } from '../../cache/schema';
-import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
+import { DEMO_EMAIL, demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { makeRecordingStore } from '../../testing/store';
 
 jest.mock('expo-notifications', () => ({
@@ -14,12 +14,11 @@ jest.mock('expo-notifications', () => ({
 jest.setTimeout(30000);
 
 const badge = setBadgeCountAsync as jest.MockedFunction<typeof setBadgeCountAsync>;
-const EMAIL = 'demo@example.com';
 
 const fixture = installDemoServerFixture({ seed: 12 });
 
 it('downloads, threads, marks read and sends, and the next download agrees', async () => {
-  const signIn = await demoCredentials(EMAIL);
+  const signIn = await demoCredentials(DEMO_EMAIL);
   const me = signIn.userId;
   const { store } = makeRecordingStore({ ...signIn, eventId: 101 });
 

@@ -1,5 +1,5 @@
-import { deleteDownloadedNotes, type NoteOwnerColumn } from './downloadedNotes';
-import { insertNote } from '../../cache/database';
+import { downloadedNotesDeletion, type NoteOwnerColumn } from './downloadedNotes';
+import { insertNote, writeTogether } from '../../cache/database';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../testing/cache';
 
@@ -22,7 +22,11 @@ async function remainingBodies(): Promise<string[]> {
   return rows.map((row) => row.body);
 }
 
-describe('deleteDownloadedNotes', () => {
+/** The deletion as a download's batch runs it. */
+const deleteDownloadedNotes = (owner: NoteOwnerColumn, ownerIds: readonly number[]) =>
+  writeTogether(downloadedNotesDeletion(owner, ownerIds));
+
+describe('downloadedNotesDeletion', () => {
   it.each<[NoteOwnerColumn, string]>([
     ['event_session_id', 'downloaded session 5'],
     ['event_user_id', 'downloaded attendee 5'],

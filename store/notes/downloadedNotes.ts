@@ -1,5 +1,4 @@
 import {
-  deleteRows,
   deleteRowsWrite,
   type CacheWrite,
   type InsertRow,
@@ -32,20 +31,11 @@ export function downloadedNoteInsertValues(
 }
 
 /**
- * Deletes the notes an earlier download wrote about these sessions, attendees or sponsors, so
- * that an item that comes again brings its note again instead of doubling it. A downloaded note
- * has no server note id and names only its one item; notes saved in the app carry a note id and
- * stay.
+ * The writes of a download's batch that delete the notes an earlier download wrote about these
+ * sessions, attendees or sponsors (none for no items), so that an item that comes again brings
+ * its note again instead of doubling it. A downloaded note has no server note id and names only
+ * its one item; notes saved in the app carry a note id and stay.
  */
-export async function deleteDownloadedNotes(
-  owner: NoteOwnerColumn,
-  ownerIds: readonly number[],
-): Promise<void> {
-  if (ownerIds.length === 0) return;
-  await deleteRows(NOTES, owner, ownerIds, notOwnedElsewhere(owner));
-}
-
-/** `deleteDownloadedNotes` as the writes of a download's batch (none for no items). */
 export function downloadedNotesDeletion(
   owner: NoteOwnerColumn,
   ownerIds: readonly number[],

@@ -1,7 +1,7 @@
 import type { ServerOneOnOneMeeting } from '../../api/wire/oneOnOneMeetings';
 import type { InsertRow, insertOneOnOneMeeting } from '../../cache/database';
 import type { OneOnOneMeetingRow } from '../../cache/schema';
-import { toFlag, type Flag } from '../sessions/records';
+import { cachedFlag, type Flag } from '../sessions/records';
 
 /** One peer-to-peer meeting slot of the attendee. */
 export type OneOnOneMeeting = {
@@ -39,8 +39,8 @@ export function oneOnOneMeetingFromRow(row: OneOnOneMeetingRow): OneOnOneMeeting
     endDateStamp: row.end_date_stamp,
     formattedDisplayDate: row.formatted_display_date,
     timeBlockFormattedStartTime: row.time_block_formatted_start_time,
-    optedOut: toFlag(row.opted_out),
-    evaluationCompleted: toFlag(row.evaluation_completed),
+    optedOut: cachedFlag(row.opted_out),
+    evaluationCompleted: cachedFlag(row.evaluation_completed),
     sessionId: row.session_id,
     meetingLocation: row.meeting_location,
     epochStartTime: row.epoch_start_time,

@@ -9,7 +9,7 @@ export type Flag = number;
  * A flag as the cache hands it back: 1 or 0, or a text "1"/"0" from a TEXT column; empty counts
  * as not set.
  */
-export function toFlag(value: unknown): Flag {
+export function cachedFlag(value: unknown): Flag {
   if (value === true) return 1;
   if (value === null || value === undefined || value === false || value === '') return 0;
   const number = Number(value);
@@ -62,7 +62,7 @@ export function eventSessionFromRow(row: EventSessionRow): EventSession {
   return {
     id: row.id,
     sessionId: row.event_session_id,
-    itinerary: toFlag(row.itinerary),
+    itinerary: cachedFlag(row.itinerary),
     name: row.name,
     description: row.description,
     body: row.body,
@@ -76,13 +76,13 @@ export function eventSessionFromRow(row: EventSessionRow): EventSession {
     sponsorId: row.sponsor_id,
     formattedDisplayDate: row.formatted_display_date,
     registrationStatus: row.registration_status,
-    registrationRequired: toFlag(row.registration_required),
-    evaluationCompleted: toFlag(row.evaluation_completed),
+    registrationRequired: cachedFlag(row.registration_required),
+    evaluationCompleted: cachedFlag(row.evaluation_completed),
     pollUrl: row.poll_url,
     externalUrl: row.external_url,
     externalUrlLabel: row.external_url_label,
-    isHidden: toFlag(row.is_hidden),
-    isAltVenue: toFlag(row.is_alt_venue),
+    isHidden: cachedFlag(row.is_hidden),
+    isAltVenue: cachedFlag(row.is_alt_venue),
     venueName: row.venue_name,
     address: row.address,
     state: row.state,

@@ -1,7 +1,7 @@
 import { freshAgendaFilters, withAgendaFilter } from './agendaFilters';
 import {
   initialSessionsState,
-  toFlag,
+  cachedFlag,
   type AgendaFilters,
   type EventSession,
   type SessionsState,
@@ -91,7 +91,7 @@ describe('SET_EVENT_SESSIONS', () => {
     ['0', 0],
     [true, 1],
   ])('reads the flag %p as %p', (value, flag) => {
-    expect(toFlag(value)).toBe(flag);
+    expect(cachedFlag(value)).toBe(flag);
   });
 });
 

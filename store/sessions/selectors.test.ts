@@ -1,6 +1,6 @@
 import { agendaFiltersUpdated } from './reducer';
 import { attachmentsSet } from '../attachments/reducer';
-import { selectAttachmentsOfSession, selectAttachmentsOfSponsor } from '../attachments/selectors';
+import { selectAttachmentsBySponsor, selectAttachmentsOfSession } from '../attachments/selectors';
 import { commentCreated } from '../comments/reducer';
 import { selectCommentsBySession, selectCommentsOfSession } from '../comments/selectors';
 import { NONE } from '../grouping';
@@ -30,7 +30,11 @@ describe('per-session lookups', () => {
     );
     const state = store.getState();
     expect(selectAttachmentsOfSession(state, 5).map((item) => item.id)).toEqual([1, 3]);
-    expect(selectAttachmentsOfSponsor(state, 9).map((item) => item.id)).toEqual([2]);
+    expect(
+      selectAttachmentsBySponsor(state)
+        .get(9)
+        ?.map((item) => item.id),
+    ).toEqual([2]);
     expect(selectAttachmentsOfSession(state, 6)).toBe(NONE);
   });
 

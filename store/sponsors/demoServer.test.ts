@@ -10,7 +10,7 @@ import { apiUrl, requestJson, signedInHeaders } from '../../api/ApiUtilities';
 import type { ServerSponsor, SponsorsReply } from '../../api/wire/sponsors';
 import type { SqlDriver } from '../../cache/sqlDriver';
 import { closeTestCache, openTestCache } from '../../testing/cache';
-import { demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
+import { DEMO_EMAIL, demoCredentials, installDemoServerFixture } from '../../testing/demoServer';
 import { makeRecordingStore } from '../../testing/store';
 import { loadBannerAds } from '../bannerAds/operations';
 import { loadNotes, updateNote } from '../notes/operations';
@@ -18,7 +18,6 @@ import { loadSponsorContacts } from '../sponsorContacts/operations';
 
 jest.setTimeout(30000);
 
-const EMAIL = 'demo@example.com';
 const CURRENT_EVENT = 101;
 
 const fixture = installDemoServerFixture({ seed: 11 });
@@ -31,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => closeTestCache());
 
 async function signIn() {
-  const user = await demoCredentials(EMAIL);
+  const user = await demoCredentials(DEMO_EMAIL);
   return { ...makeRecordingStore({ ...user, eventId: CURRENT_EVENT }), user };
 }
 

@@ -8,17 +8,16 @@ import type { User } from './records';
 import { login } from '../../api/auth/operations';
 import type { MetaRow, UserRow } from '../../cache/schema';
 import { encodePng } from '../../demo-server/png';
-import { installDemoServerFixture } from '../../testing/demoServer';
+import { DEMO_EMAIL, DEMO_PASSWORD, installDemoServerFixture } from '../../testing/demoServer';
+import { parseRanking, parseRules } from '../../testing/records';
 import { failureOf } from '../../testing/store';
 import { fetchCurrentEvent, loadEvents, setEvents, setHomepageBlocks } from '../events/operations';
 import { parseEventSurveys } from '../events/records';
 import { loadLeaderboards, setLeaderboards } from '../leaderboards/operations';
-import { parseRanking, parseRules } from '../leaderboards/records';
 import { makeStore, type AppStore } from '../makeStore';
 
 jest.setTimeout(30000);
 
-const PASSWORD = 'lumora-demo';
 const FLAG_FIELDS = [
   'isBizCard',
   'isSpeaker',
@@ -39,7 +38,7 @@ const fixture = installDemoServerFixture({
 /** A store signed in as `email`, in its current event. */
 async function signedInStore(email: string): Promise<AppStore> {
   const store = makeStore();
-  await store.dispatch(login(email, PASSWORD));
+  await store.dispatch(login(email, DEMO_PASSWORD));
   await store.dispatch(fetchCurrentEvent());
   return store;
 }
@@ -57,7 +56,7 @@ describe('against the demo event server', () => {
   let demo: AppStore;
 
   beforeAll(async () => {
-    demo = await signedInStore('demo@example.com');
+    demo = await signedInStore(DEMO_EMAIL);
   });
 
   it('takes the current event, its tabs and the card facts from the navigations', () => {

@@ -217,3 +217,8 @@ export function userWithProfileChange(user: User, formData: ProfileFormData): Us
   }
   return next;
 }
+
+/** First and last name separated by one blank, a missing part (or attendee) as empty text. */
+export function fullName(user: Pick<User, 'firstName' | 'lastName'> | undefined): string {
+  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+}
