@@ -16,7 +16,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
 import type { User } from '../../store/users/records';
-import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
+import { selectAttendeeListSource, selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
@@ -35,7 +35,6 @@ import {
   fullName,
   type AttendeeListItem,
 } from './attendeeList';
-import { selectAttendeeListSource } from './selectors';
 
 type AttendeesNavigation = NativeStackNavigationProp<AttendeesStackParamList, 'Attendees'>;
 

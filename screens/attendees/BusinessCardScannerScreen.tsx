@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
 import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import { selectBizCardAccessShown } from '../../store/events/selectors';
+import { useAppDispatch, useAppSelector, useSelectNow } from '../../store/hooks';
 import { addBizContact } from '../../store/users/operations';
+import { selectOwnBusinessCardHash } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useOperation } from '../useOperation';
@@ -87,8 +87,8 @@ async function askForCamera(times: number): Promise<CameraPermission> {
 export function BusinessCardScannerScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const ownHash = useAppSelector((state) => state.users.currentUserBusinessCardHash);
+  const selectNow = useSelectNow();
+  const ownHash = useAppSelector(selectOwnBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
   const gate = useRef(createScanGate()).current;
   const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
@@ -103,7 +103,7 @@ export function BusinessCardScannerScreen() {
       const answer = await askForCamera(1);
       if (!open) return;
       setPermission(answer);
-      if (!store.getState().events.currentEventBizCardAccess) {
+      if (!selectNow(selectBizCardAccessShown)) {
         await dispatch(updateCurrentEventBizCardAccess());
         Alert.alert(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]);
       }
@@ -111,7 +111,7 @@ export function BusinessCardScannerScreen() {
     return () => {
       open = false;
     };
-  }, [dispatch, store]);
+  }, [dispatch, selectNow]);
 
   // Back from the system's settings, the camera may be allowed now.
   const refused = permission.state === 'refused';

@@ -7,13 +7,13 @@ import {
   type IMessage,
   type SendProps,
 } from 'react-native-gifted-chat';
-import { useStore } from 'react-redux';
 
 import { chatItem, chatItems, chatUser } from './chatItems';
 import { fullName } from './inbox';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { useAppDispatch, useAppSelector, useSelectNow } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
-import type { RootState } from '../../store/types';
+import { selectMessages } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
@@ -34,8 +34,8 @@ export const SEND_FAILED_TITLE = 'An error occurred!';
 export function MessageDetailScreen({ navigation, route }: Props) {
   const { otherUserId } = route.params;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const ownUserId = useAppSelector((state) => state.auth.userId) ?? 0;
+  const selectNow = useSelectNow();
+  const ownUserId = useAppSelector(selectOwnUserId) ?? 0;
   const usersById = useAppSelector(selectUsersByUserId);
   const other = usersById.get(otherUserId);
   const ownRecord = usersById.get(ownUserId);
@@ -43,7 +43,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
 
   // Built once when the conversation opens; later store changes do not rebuild it.
   const [items, setItems] = useState<IMessage[]>(() =>
-    chatItems(store.getState().messages.messages, own, chatUser(otherUserId, other)),
+    chatItems(selectNow(selectMessages), own, chatUser(otherUserId, other)),
   );
   const [draft, setDraft] = useState('');
 
@@ -53,7 +53,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
       if (text.trim() === '') return;
       dispatch(createMessage(text, otherUserId, ownUserId)).then(
         () => {
-          const created = store.getState().messages.messages[0];
+          const created = selectNow(selectMessages)[0];
           if (created !== undefined)
             setItems((shown) => [chatItem(created, own, Date.now()), ...shown]);
         },
@@ -66,7 +66,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
         },
       );
     },
-    [dispatch, otherUserId, ownUserId, own, store],
+    [dispatch, otherUserId, ownUserId, own, selectNow],
   );
 
   // Enter in the browser sends as the Send button does: a blank line sends nothing.

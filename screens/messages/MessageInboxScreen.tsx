@@ -5,8 +5,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { preloadConversationScreen } from './conversationScreen';
 import { inboxRows, inboxView, type InboxRow } from './inbox';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadMessages, markMessageRead } from '../../store/messages/operations';
+import { selectMessageThreads } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
@@ -31,8 +33,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function MessageInboxScreen() {
   const navigation = useNavigation<InboxNavigation>();
   const dispatch = useAppDispatch();
-  const threads = useAppSelector((state) => state.messages.messageThreads);
-  const ownUserId = useAppSelector((state) => state.auth.userId);
+  const threads = useAppSelector(selectMessageThreads);
+  const ownUserId = useAppSelector(selectOwnUserId);
   const usersById = useAppSelector(selectUsersByUserId);
   const refresh = useRefresh('message_inbox');
   const [error, setError] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Alert,
   KeyboardAvoidingView,
@@ -12,9 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { selectCurrentEventId, selectShownEventName } from '../../store/events/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { keepNoteDraft, submitNote } from '../../store/notes/operations';
 import { unsavedNoteDropped } from '../../store/notes/reducer';
+import { selectNotes, selectTargetLookups, selectUnsavedNotes } from '../../store/notes/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
@@ -26,9 +28,9 @@ import { confirm } from '../events/confirm';
 import { TitleText } from '../home/TitleText';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen';
 import type { HomeStackParamList } from '../routes';
-import { makeSelectNoteDetail, NOT_SAVED_TITLE, notSavedMessage, PLACEHOLDER } from './noteDetail';
+import { NOT_SAVED_TITLE, notSavedMessage, PLACEHOLDER, shownNoteDetail } from './noteDetail';
 import { notesMailSubject, singleNoteExportText } from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { fullName, type NoteTarget } from './noteTargets';
 import { showError } from './showError';
 
 type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
@@ -53,9 +55,18 @@ export function NoteDetailScreen() {
   const navigation = useNavigation<NoteNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'NoteDetail'>>();
   const dispatch = useAppDispatch();
-  const selectDetail = useMemo(() => makeSelectNoteDetail(), []);
-  const { note, target, unsaved } = useAppSelector((state) => selectDetail(state, params));
-  const eventName = useAppSelector(selectCurrentEventName);
+  const notes = useAppSelector(selectNotes);
+  const lookups = useAppSelector(selectTargetLookups);
+  const unsavedNotes = useAppSelector(selectUnsavedNotes);
+  const currentEventId = useAppSelector(selectCurrentEventId);
+  const { note, target, unsaved } = shownNoteDetail(
+    params,
+    notes,
+    lookups,
+    unsavedNotes,
+    currentEventId,
+  );
+  const eventName = useAppSelector(selectShownEventName);
   const [editing, setEditing] = useState(unsaved !== undefined);
   const [text, setText] = useState(unsaved?.body ?? note?.body ?? '');
 

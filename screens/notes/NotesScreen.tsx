@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   notesExportText,
   notesMailSubject,
-  selectNoteSections,
+  shownNoteSections,
   type NoteItem,
   type NoteSection,
 } from './noteSections';
-import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
+import { fullName, type NoteTarget } from './noteTargets';
 import { showError } from './showError';
-import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import { selectShownEventName } from '../../store/events/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
+import { selectHasNotes, selectNotes, selectTargetLookups } from '../../store/notes/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { ListRow } from '../../widgets/ListRow';
@@ -39,9 +39,11 @@ const ITEM_HEIGHT = ROW_HEIGHT + 1;
 /** Every personal note, grouped by what it is about; the header button sends them by e-mail. */
 export function NotesScreen() {
   const navigation = useNavigation<NotesNavigation>();
-  const store = useStore<RootState>();
-  const sections = useAppSelector(selectNoteSections);
-  const hasNotes = useAppSelector((state) => state.notes.notes.length > 0);
+  const selectNow = useSelectNow();
+  const notes = useAppSelector(selectNotes);
+  const lookups = useAppSelector(selectTargetLookups);
+  const sections = shownNoteSections(notes, lookups);
+  const hasNotes = useAppSelector(selectHasNotes);
   const { refreshing, title, onRefresh } = useRefresh('notes', { readOnEveryRender: true });
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
@@ -53,16 +55,17 @@ export function NotesScreen() {
   const sendByMail = useCallback(() => {
     if (composing.current) return;
     composing.current = true;
-    const state = store.getState();
     composeMail({
-      subject: notesMailSubject(selectCurrentEventName(state)),
-      body: notesExportText(selectNoteSections(state)),
+      subject: notesMailSubject(selectNow(selectShownEventName)),
+      body: notesExportText(
+        shownNoteSections(selectNow(selectNotes), selectNow(selectTargetLookups)),
+      ),
     })
       .catch(showError)
       .finally(() => {
         composing.current = false;
       });
-  }, [store]);
+  }, [selectNow]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

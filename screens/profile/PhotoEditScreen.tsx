@@ -1,13 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { useAppDispatch, useAppSelector, useSelectNow } from '../../store/hooks';
 import { uploadPhoto } from '../../store/users/operations';
-import { selectCurrentUser } from '../../store/users/selectors';
+import { selectCurrentUser, selectOwnPhoto } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
@@ -26,9 +25,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** Replaces the attendee's photo with a picture from the library or the camera. */
 export function PhotoEditScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const selectNow = useSelectNow();
   const user = useAppSelector(selectCurrentUser);
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const [preview, setPreview] = useState<string | null>(() => user?.photo ?? null);
   const [uploading, setUploading] = useState(0);
   const latestUpload = useRef(0);
@@ -43,8 +42,7 @@ export function PhotoEditScreen({ navigation }: Props) {
     } catch (error) {
       debugLog('photo upload failed:', error);
       // The picture was never saved: show the stored photo again and say so.
-      if (upload === latestUpload.current)
-        setPreview(selectCurrentUser(store.getState())?.photo ?? null);
+      if (upload === latestUpload.current) setPreview(selectNow(selectOwnPhoto));
       Alert.alert('Error', messageOf(error), [{ text: 'Okay' }]);
     } finally {
       setUploading((count) => count - 1);

@@ -3,6 +3,7 @@
  * chain of downloads and cache loads with the data set named when a download fails.
  */
 import type { RefreshChain, RefreshLink } from './refreshController';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { loadBannerAds } from '../../store/bannerAds/operations';
 import { loadComments } from '../../store/comments/operations';
 import { loadEvents, setEvents, setHomepageBlocks } from '../../store/events/operations';
@@ -100,7 +101,7 @@ export const REFRESH_CHAINS: Record<RefreshScreen, RefreshChain<RefreshStep>> = 
       usersLink,
       {
         download: () => setMessages(),
-        loads: [(state) => loadMessages(state.auth.userId)],
+        loads: [(state) => loadMessages(selectOwnUserId(state))],
         fails: 'messages',
       },
     ],

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { REFRESH_CHAINS, type RefreshScreen, type RefreshStep } from './chains';
 import {
@@ -11,10 +10,10 @@ import {
 import { refreshTitle } from './texts';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { debugLog } from '../../api/debugLog';
+import { fromState } from '../../store/fromState';
 import { useAppDispatch } from '../../store/hooks';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
 import { isCacheWriteFailure } from '../../store/operationSupport';
-import type { RootState } from '../../store/types';
 
 export type RefreshOptions = {
   /** The title's timestamp is read again whenever this value changes (e.g. an error message). */
@@ -39,14 +38,13 @@ export function useRefresh(
   options: RefreshOptions = {},
 ): RefreshControlProps {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const [stamp, setStamp] = useState<string | null>(null);
   const controller = useRef<RefreshController | null>(null);
 
   if (controller.current === null) {
     const spec = REFRESH_CHAINS[screen];
-    const task = (step: RefreshStep) => () => dispatch(step(store.getState()));
+    const task = (step: RefreshStep) => () => dispatch(fromState(step));
     const chain: RefreshChain = {
       ...spec,
       links: spec.links.map((link) => ({

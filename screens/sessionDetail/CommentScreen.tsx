@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, TextInput, View } from 'react-native';
 
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { createComment } from '../../store/comments/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
@@ -16,7 +17,7 @@ type Props = MainScreenProps<'Comment'>;
 export function CommentScreen({ navigation, route }: Props) {
   const { eventSessionId } = route.params;
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const [text, setText] = useState(() => commentDraft(userId, eventSessionId) ?? '');
 
   const submit = () => {

@@ -1,9 +1,9 @@
-import type { RootState } from '../../store/types';
+import type { SelectNow } from '../../store/hooks';
+import { selectAttendeeListSource } from '../../store/users/selectors';
 import { whenIdle } from '../../widgets/chunk';
 import { preloadHtmlRenderer } from '../../widgets/HtmlRenderer';
 import { buildAttendeeList } from '../attendees/attendeeList';
 import { preloadScannerScreen } from '../attendees/scannerScreen';
-import { selectAttendeeListSource } from '../attendees/selectors';
 import { preloadConversationScreen } from '../messages/conversationScreen';
 
 /**
@@ -11,11 +11,11 @@ import { preloadConversationScreen } from '../messages/conversationScreen';
  * (the HTML renderer, the scanner, the conversation), and prepares the attendee list as its tab
  * first shows it (the search index and the sections), so that no first open waits for them.
  */
-export function prepareAheadWhenIdle(getState: () => RootState): void {
+export function prepareAheadWhenIdle(selectNow: SelectNow): void {
   whenIdle(() => {
     preloadHtmlRenderer();
     preloadConversationScreen();
     preloadScannerScreen();
-    buildAttendeeList({ ...selectAttendeeListSource(getState()), searchText: '' });
+    buildAttendeeList({ ...selectNow(selectAttendeeListSource), searchText: '' });
   });
 }
