@@ -31,7 +31,7 @@ import {
   shownListedSessions,
 } from './shownAgenda';
 import { selectBannerAds } from '../../store/bannerAds/selectors';
-import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
+import { selectScheduleCalendarEntries } from '../../store/calendar/selectors';
 import { selectCurrentEvent } from '../../store/events/selectors';
 import { useAppSelector, useSelectNow, type SelectNow } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { SHARE_SCHEDULE, scheduleShareText, scheduleShareTitle } from './scheduleShareText';
-import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
 import { shareSchedule } from '../../store/calendar/operations';
+import { selectScheduleCalendarEntries } from '../../store/calendar/selectors';
 import type { ShareForm } from '../../store/calendar/shareTarget';
 import { selectEventOffset, selectShownEventName } from '../../store/events/selectors';
 import { useAppSelector, useSelectNow } from '../../store/hooks';
