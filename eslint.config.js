@@ -64,6 +64,37 @@ const shapeRules = [
   },
 ];
 
+// Screens, the shell and the widgets read the state only through the named selectors of
+// store/<slice>/selectors.ts: `useAppSelector(selectThing)`, `useAppSelector((state) =>
+// selectThing(state, id))`, or at the moment of a handler `selectNow(selectThing, id)` from
+// `useSelectNow()`. No inline lambda into the state, no `getState()`.
+const SLICES =
+  'attachments|auth|bannerAds|comments|events|speakers|leaderboards|messages|notes|' +
+  'oneOnOneMeetings|sessions|sessionChanges|sponsors|sponsorContacts|users';
+const INLINE_READ =
+  'Read the state through a named selector from store/<slice>/selectors.ts: `useAppSelector(selectThing)` or `useAppSelector((state) => selectThing(state, id))`.';
+const SELECTOR_CALL = 'CallExpression[callee.name=/^use(App)?Selector$/]';
+const stateReadRules = [
+  {
+    selector: `${SELECTOR_CALL} > ArrowFunctionExpression:not([params.length=1][params.0.name='state'][body.type='CallExpression'][body.callee.name=/^select[A-Z]/][body.arguments.0.name='state'])`,
+    message: INLINE_READ,
+  },
+  { selector: `${SELECTOR_CALL} > FunctionExpression`, message: INLINE_READ },
+  {
+    selector: `${SELECTOR_CALL} > ArrowFunctionExpression MemberExpression[object.name='state']`,
+    message: INLINE_READ,
+  },
+  {
+    selector: `MemberExpression[object.type='Identifier'][object.name=/^(state|root)$/][property.name=/^(${SLICES})$/]`,
+    message: INLINE_READ,
+  },
+  {
+    selector: "MemberExpression[property.name='getState'], CallExpression[callee.name='getState']",
+    message:
+      'Read the state of the moment through `useSelectNow()` and a named selector, not `getState()`.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,6 +125,20 @@ module.exports = defineConfig([
     files: ['index.ts', '{app,screens,store,widgets,api,cache}/**/*.{ts,tsx}'],
     ignores: ['widgets/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...colourRules, ...shapeRules] },
+  },
+  {
+    files: ['{app,screens,widgets}/**/*.{ts,tsx}'],
+    ignores: [
+      'widgets/theme.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // The initial load hands the store to its steps, which read it as operations do.
+      'app/initialLoad/loadSteps.ts',
+      'app/initialLoad/useInitialLoad.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourRules, ...shapeRules, ...stateReadRules],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -2,6 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { postScheduleChangeNotice } from './scheduleChangeNotice';
 import { useAppSelector } from '../store/hooks';
+import {
+  selectFoundChangesCount,
+  selectFoundChangesSerial,
+} from '../store/sessionChanges/selectors';
 
 /**
  * While the main interface is shown, each session download that finds changes to the
@@ -13,8 +17,8 @@ export function ScheduleChangeNotifier({
 }: {
   post?: (count: number) => Promise<void>;
 }) {
-  const serial = useAppSelector((state) => state.sessionChanges.foundSerial);
-  const count = useAppSelector((state) => state.sessionChanges.foundCount);
+  const serial = useAppSelector(selectFoundChangesSerial);
+  const count = useAppSelector(selectFoundChangesCount);
   const announced = useRef(serial);
   useEffect(() => {
     if (serial <= announced.current) return;

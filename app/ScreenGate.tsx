@@ -10,6 +10,8 @@ import { Platform } from 'react-native';
 import { GateState, gateState } from './gateState';
 import { InitialLoadInterface, MainInterface, preloadMainInterface } from './mainInterface';
 import { openCacheEarly } from '../cache/database';
+import { selectGateInputs } from '../store/auth/selectors';
+import { selectEventNavigations } from '../store/events/selectors';
 import { useAppSelector } from '../store/hooks';
 import { whenIdle } from '../widgets/chunk';
 import { AuthNavigator } from './navigation/AuthNavigator';
@@ -33,7 +35,7 @@ type Linking = LinkingOptions<ParamListBase>;
 
 /** Browser addresses for the two navigators; the start-up and load screens leave the address as it is. */
 function useGateLinking(state: GateState): Linking | undefined {
-  const navigations = useAppSelector((root) => root.events.currentEventNavigations);
+  const navigations = useAppSelector(selectEventNavigations);
   return useMemo(() => {
     if (Platform.OS !== 'web') return undefined;
     if (state === GateState.SignedOut) return authLinking();
@@ -73,7 +75,8 @@ function GateContainer({ state, linking }: { state: GateState; linking: Linking 
  * without the old one's history.
  */
 export function ScreenGate() {
-  const state = useAppSelector((root) => gateState(root.auth));
+  const gateInputs = useAppSelector(selectGateInputs);
+  const state = gateState(gateInputs);
   const linking = useGateLinking(state);
   // The sign-in form and the initial load are followed by the cache's first use: open it while
   // the user types, or while the current event is asked for.

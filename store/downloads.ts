@@ -5,6 +5,7 @@
  * those of its loads that the screen shows.
  */
 import { loadAttachments } from './attachments/operations';
+import { selectOwnUserId } from './auth/selectors';
 import { loadBannerAds } from './bannerAds/operations';
 import { loadComments } from './comments/operations';
 import {
@@ -32,7 +33,7 @@ export type LoadStep = (state: RootState) => AppThunk<unknown>;
 /** Every load, in the order in which the initial data load runs them. */
 export const LOADS = {
   loadEvents: () => loadEvents(),
-  loadMessages: (state) => loadMessages(state.auth.userId),
+  loadMessages: (state) => loadMessages(selectOwnUserId(state)),
   loadLeaderboards: () => loadLeaderboards(),
   loadEventSessions: () => loadEventSessions(),
   loadSponsors: () => loadSponsors(),

@@ -19,7 +19,9 @@ import { pendingScreen, registeredOptions, registeredScreen } from './screenRegi
 import { buildTabs, type StackName } from './tabs';
 import { preloadScannerScreen } from '../../screens/attendees/scannerScreen';
 import type { MainTabParamList } from '../../screens/routes';
+import { selectEventNavigations } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
+import { selectUnreadMessageCount } from '../../store/messages/selectors';
 import { readingColumnLayout } from '../../widgets/readingWidth';
 import { LiveUpdates } from '../LiveUpdates';
 import { ScheduleChangeNotifier } from '../ScheduleChangeNotifier';
@@ -80,8 +82,8 @@ const STACKS: Record<StackName, ComponentType> = {
 
 /** The main interface: one tab per navigation entry of the current event, in the server's order. */
 export function MainNavigator() {
-  const navigations = useAppSelector((state) => state.events.currentEventNavigations);
-  const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
+  const navigations = useAppSelector(selectEventNavigations);
+  const unreadCount = useAppSelector(selectUnreadMessageCount);
   const tabs = useMemo(() => buildTabs(navigations, unreadCount), [navigations, unreadCount]);
 
   if (tabs.length === 0) return <NoContentScreen />;

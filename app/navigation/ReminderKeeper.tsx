@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { STACK_ROUTES } from './routeTable';
 import type { Tab } from './tabs';
 import { debugLog } from '../../api/debugLog';
-import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
+import { selectScheduleCalendarEntries } from '../../store/calendar/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { onReminderOpened, REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import { rescheduleReminders } from '../../store/reminders/operations';

@@ -12,7 +12,6 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import {
   agendaListLayout,
@@ -22,27 +21,30 @@ import {
   type AgendaSection,
 } from './agendaList';
 import { AGENDA_LIST_METRICS } from './agendaMetrics';
-import {
-  selectAgendaSections,
-  selectBannerAds,
-  selectBannerLabeller,
-  selectCurrentEvent,
-  selectIsAgendaFilterOn,
-  selectIsPeerToPeerOptedIn,
-  selectListedSessions,
-  selectMeetingRowCounts,
-  selectShownMeetingsBySession,
-} from './agendaSelectors';
 import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
 import { ShareScheduleButton } from './ShareScheduleButton';
-import { selectScheduleCalendarEntries } from '../../store/calendar/calendarEntries';
-import { useAppSelector } from '../../store/hooks';
+import {
+  bannerLabeller,
+  isAgendaFilterOn,
+  shownAgendaSections,
+  shownListedSessions,
+} from './shownAgenda';
+import { selectBannerAds } from '../../store/bannerAds/selectors';
+import { selectScheduleCalendarEntries } from '../../store/calendar/selectors';
+import { selectCurrentEvent } from '../../store/events/selectors';
+import { useAppSelector, useSelectNow, type SelectNow } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
+import {
+  selectMeetingRowCounts,
+  selectShownMeetingsBySession,
+} from '../../store/oneOnOneMeetings/selectors';
 import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
-import type { RootState } from '../../store/types';
+import { selectAgendaFilters, selectEventSessions } from '../../store/sessions/selectors';
+import { selectSponsorNames } from '../../store/sponsors/selectors';
+import { selectIsPeerToPeerOptedIn } from '../../store/users/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
@@ -66,13 +68,16 @@ export const SCROLL_DELAY_MS = 100;
 const NO_MEETINGS: readonly OneOnOneMeeting[] = [];
 
 /** Where the list lands during the event: the header of the slot before the coming session's. */
-function comingSessionsTarget(state: RootState, now: Date): number | null {
-  const sections = selectAgendaSections(state);
+function comingSessionsTarget(selectNow: SelectNow, now: Date): number | null {
+  const sessions = selectNow(selectEventSessions);
+  const filters = selectNow(selectAgendaFilters);
+  const optedIn = selectNow(selectIsPeerToPeerOptedIn);
+  const sections = shownAgendaSections(sessions, filters, optedIn);
   if (sections.length === 0) return null;
   return comingSessionsSection(
-    selectCurrentEvent(state),
+    selectNow(selectCurrentEvent),
     sections,
-    selectListedSessions(state),
+    shownListedSessions(sessions, filters, optedIn),
     now,
   );
 }
@@ -80,18 +85,21 @@ function comingSessionsTarget(state: RootState, now: Date): number | null {
 /** The event's sessions by time slot, narrowed by the filters, with the sponsors' banners above. */
 export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
-  const store = useStore<RootState>();
+  const selectNow = useSelectNow();
   const insets = useSafeAreaInsets();
   const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
-  const sections = useAppSelector(selectAgendaSections);
-  const filterOn = useAppSelector(selectIsAgendaFilterOn);
-  const mySchedule = useAppSelector((state) => state.sessions.agendaFilters.mySchedule);
+  const sessions = useAppSelector(selectEventSessions);
+  const filters = useAppSelector(selectAgendaFilters);
   const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
+  const sections = shownAgendaSections(sessions, filters, optedIn);
+  const filterOn = isAgendaFilterOn(filters);
+  const { mySchedule } = filters;
   const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
-  const bannerLabel = useAppSelector(selectBannerLabeller);
+  const sponsorNames = useAppSelector(selectSponsorNames);
+  const bannerLabel = bannerLabeller(sponsorNames);
   const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
@@ -116,10 +124,10 @@ export function AgendaScreen() {
 
   const list = useRef<SectionList<EventSession, AgendaSection>>(null);
   const scrollToComingSessions = useCallback(() => {
-    const sectionIndex = comingSessionsTarget(store.getState(), new Date());
+    const sectionIndex = comingSessionsTarget(selectNow, new Date());
     if (sectionIndex === null) return;
     list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewPosition: 0, animated: true });
-  }, [store]);
+  }, [selectNow]);
 
   // Once after the first show and again on every focus, each time a little later, when the list
   // has been laid out and shown (a covered screen has no height in a browser).

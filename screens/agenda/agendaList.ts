@@ -1,7 +1,7 @@
 /**
  * The agenda's list building: which sessions are listed under the filters, their time-slot
  * sections, the fixed row metrics that lay the list out without measuring it, and where the list
- * lands during the event. Pure functions; the memoised selectors are in agendaSelectors.ts.
+ * lands during the event. Pure functions; shownAgenda.ts keeps their results for the screen.
  */
 import type { AgendaFilters, EventSession, FilterEntry } from '../../store/sessions/records';
 import { isOnSchedule } from '../../store/sessions/registration';

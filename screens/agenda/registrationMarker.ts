@@ -4,10 +4,9 @@
  */
 import type { EventSession } from '../../store/sessions/records';
 import { REGISTRATION_STATUS } from '../../store/sessions/registration';
+import { isPeerToPeerSession } from '../../store/sessions/sessionKinds';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { BasicColors, Colors } from '../../widgets/theme';
-
-export const PEER_TO_PEER_SESSION_TYPE_KEY = 'session_type_one_to_one_meeting';
 
 export type MarkerFace = {
   top: string | null;
@@ -45,10 +44,6 @@ export const RSVP_REQUIRED_MARKER = face('RSVP', 'plus-circle', Colors.darkGray,
 export const REGISTER_MARKER = face(null, 'plus-circle', Colors.darkGray, null);
 
 export const MEETINGS_MARKER = face('On', 'check-circle', Colors.mediumDarkGray, 'Schedule');
-
-export function isPeerToPeerSession(session: Pick<EventSession, 'sessionTypeKey'>): boolean {
-  return session.sessionTypeKey === PEER_TO_PEER_SESSION_TYPE_KEY;
-}
 
 /** The marker of a session row; `optedIn` is the signed-in attendee's peer-to-peer opt-in. */
 export function registrationMarker(

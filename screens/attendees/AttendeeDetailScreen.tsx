@@ -6,12 +6,13 @@ import { hasDisplayAttributes } from './attendeeList';
 import { BusinessCardView } from './BusinessCardView';
 import { speakingGroups } from './speakingList';
 import { useAppSelector } from '../../store/hooks';
-import { selectNotesByEventUserId } from '../../store/notes/selectors';
+import { selectNoteOfAttendee } from '../../store/notes/selectors';
+import { selectShownMeetingsBySession } from '../../store/oneOnOneMeetings/selectors';
 import type { EventSession } from '../../store/sessions/records';
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
 import { fullName, isFlagSet, type User } from '../../store/users/records';
-import { selectUsersByUserId } from '../../store/users/selectors';
+import { selectIsPeerToPeerOptedIn, selectUserByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HtmlRenderer } from '../../widgets/HtmlRenderer';
 import type { FontAwesomeName } from '../../widgets/ListRow';
@@ -19,7 +20,6 @@ import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
-import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
 import { preloadConversationScreen } from '../messages/conversationScreen';
 import type { MainScreenProps } from '../routes';
@@ -33,14 +33,12 @@ export const NO_LONGER_AVAILABLE = 'This attendee is no longer available.';
 /** One attendee: picture and name, message and note, the card exchange, bio and talks. */
 export function AttendeeDetailScreen({ route, navigation }: MainScreenProps<'AttendeeDetail'>) {
   const { attendeeId } = route.params;
-  const attendee = useAppSelector((state) => selectUsersByUserId(state).get(attendeeId));
+  const attendee = useAppSelector((state) => selectUserByUserId(state, attendeeId));
   const assignments = useAppSelector((state) => selectSpeakingOfUser(state, attendeeId));
   const sessions = useAppSelector(selectEventSessions);
   const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
   const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
-  const note = useAppSelector((state) =>
-    attendee ? selectNotesByEventUserId(state).get(attendee.eventUserId) : undefined,
-  );
+  const note = useAppSelector((state) => selectNoteOfAttendee(state, attendee?.eventUserId));
 
   // A conversation opens from here: its code is fetched ahead.
   useEffect(preloadConversationScreen, []);

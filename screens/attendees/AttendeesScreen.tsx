@@ -16,7 +16,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
 import { fullName, type User } from '../../store/users/records';
-import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
+import { selectAttendeeListSource, selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
@@ -34,7 +34,6 @@ import {
   buildAttendeeList,
   type AttendeeListItem,
 } from './attendeeList';
-import { selectAttendeeListSource } from './selectors';
 
 type AttendeesNavigation = NativeStackNavigationProp<AttendeesStackParamList, 'Attendees'>;
 

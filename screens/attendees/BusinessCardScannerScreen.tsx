@@ -12,13 +12,13 @@ import {
   View,
 } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
 import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
-import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import { selectBizCardAccessShown } from '../../store/events/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
 import { addBizContact } from '../../store/users/operations';
+import { selectOwnBusinessCardHash } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useOperation } from '../useOperation';
@@ -86,8 +86,8 @@ async function askForCamera(times: number): Promise<CameraPermission> {
 /** The camera and the attendee's own QR code, so that either person can scan the other. */
 export function BusinessCardScannerScreen() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
-  const ownHash = useAppSelector((state) => state.users.currentUserBusinessCardHash);
+  const selectNow = useSelectNow();
+  const ownHash = useAppSelector(selectOwnBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
   const gate = useRef(createScanGate()).current;
   const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
@@ -108,12 +108,12 @@ export function BusinessCardScannerScreen() {
       const answer = await askForCamera(1);
       if (!open) return;
       setPermission(answer);
-      if (!store.getState().events.currentEventBizCardAccess) await welcome();
+      if (!selectNow(selectBizCardAccessShown)) await welcome();
     })();
     return () => {
       open = false;
     };
-  }, [store, welcome]);
+  }, [selectNow, welcome]);
 
   // Back from the system's settings, the camera may be allowed now.
   const refused = permission.state === 'refused';

@@ -7,6 +7,7 @@ import { isBlankDescription } from '../../api/accountRequests';
 import { SOMETHING_WENT_WRONG } from '../../api/ApiUtilities';
 import { contactSupport } from '../../api/auth/operations';
 import { debugLog } from '../../api/debugLog';
+import { selectSignedInEmail, selectSupportFacts } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
@@ -15,7 +16,7 @@ import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { ContactSupportParams } from '../routes';
 import { showFailure } from '../shared/failureAlert';
 import { useOperation, type FailureAlert } from '../useOperation';
-import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
+import { deviceDetailsBlock, readDeviceDetails } from './deviceDetails';
 import { FormLogo, FormScreen } from './FormScreen';
 
 /** The form is registered as "ContactSupport" (sign-in stack) and "contact_form" (Home stack). */
@@ -33,7 +34,7 @@ export function ContactSupportScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<SupportRoutes, keyof SupportRoutes>>();
   const blockId = route.params?.blockId;
-  const signedInEmail = useAppSelector((state) => state.auth.email);
+  const signedInEmail = useAppSelector(selectSignedInEmail);
   const facts = useAppSelector(selectSupportFacts, shallowEqual);
 
   // The block is written once, when the form opens; the user edits from there.

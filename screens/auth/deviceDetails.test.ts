@@ -1,9 +1,5 @@
-import {
-  deviceDetailsBlock,
-  deviceDetailsFrom,
-  selectSupportFacts,
-  type PlatformFacts,
-} from './deviceDetails';
+import { deviceDetailsBlock, deviceDetailsFrom, type PlatformFacts } from './deviceDetails';
+import { selectSupportFacts } from '../../store/auth/selectors';
 import { initialEventsState } from '../../store/events/reducer';
 import { makeStore } from '../../store/makeStore';
 import { initialMessagesState } from '../../store/messages/records';

@@ -4,19 +4,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { browserName, type BrandList } from './browserName';
-import type { RootState } from '../../store/types';
-
-/** What the support team learns about the signed-in user's data, counted per list. */
-export type SupportFacts = {
-  currentEventId: number | null;
-  navigations: number;
-  events: number;
-  users: number;
-  messages: number;
-  sessions: number;
-  sponsors: number;
-  homepageBlocks: number;
-};
+import type { SupportFacts } from '../../store/auth/selectors';
 
 export type DeviceDetails = {
   manufacturer: string;
@@ -24,21 +12,6 @@ export type DeviceDetails = {
   osVersion: string;
   appVersion: string;
 };
-
-/** The facts for the block, or null when nobody is signed in. */
-export function selectSupportFacts(state: RootState): SupportFacts | null {
-  if (!state.auth.email) return null;
-  return {
-    currentEventId: state.events.currentEventId,
-    navigations: state.events.currentEventNavigations.length,
-    events: state.events.eventList.length,
-    users: state.users.userList.length,
-    messages: state.messages.messages.length,
-    sessions: state.sessions.eventSessions.length,
-    sponsors: state.sponsors.sponsors.length,
-    homepageBlocks: state.events.homepageBlocks.length,
-  };
-}
 
 /**
  * The text the support form's message starts with: four empty lines, a rule, the signed-in

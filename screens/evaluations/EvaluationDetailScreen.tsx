@@ -8,7 +8,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   NO_ANSWERS,
@@ -25,7 +24,8 @@ import {
   SubjectLines,
   sectionStyles,
 } from './EvaluationSections';
-import { useAppSelector } from '../../store/hooks';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
 import { updateMeetingEvalStatus } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import { selectMeetingByMeetingId } from '../../store/oneOnOneMeetings/selectors';
@@ -33,7 +33,6 @@ import { updateSessionEvalStatus } from '../../store/sessions/operations';
 import { selectSessionBySessionId } from '../../store/sessions/selectors';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
-import type { RootState } from '../../store/types';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
@@ -54,18 +53,16 @@ type Props = MainScreenProps<'EvaluationDetail'>;
 export function EvaluationDetailScreen({ navigation, route }: Props) {
   const { sessionId, meetingId } = route.params;
   const mode = meetingId === undefined ? 'session' : 'meeting';
-  const store = useStore<RootState>();
+  const selectNow = useSelectNow();
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
-  const meeting = useAppSelector((state) =>
-    meetingId === undefined ? undefined : selectMeetingByMeetingId(state, meetingId),
-  );
+  const meeting = useAppSelector((state) => selectMeetingByMeetingId(state, meetingId));
   const usersById = useAppSelector(selectUsersByUserId);
   // The speakers to rate are those of the session when the form opens.
   const [speakers] = useState(() =>
-    mode === 'session' ? orderedSpeakers(selectSpeakersOfSession(store.getState(), sessionId)) : [],
+    mode === 'session' ? orderedSpeakers(selectNow(selectSpeakersOfSession, sessionId)) : [],
   );
 
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   // The answers of an evaluation that could not be saved come back when the form opens again.
   const [draft] = useState(() => evaluationDraft(userId, { sessionId, meetingId }) ?? NO_ANSWERS);
   const [rating, setRating] = useState(draft.rating);

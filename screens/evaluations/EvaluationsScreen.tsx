@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { selectCurrentEventSurveys } from './evaluationSelectors';
 import {
   evaluationsList,
   hasNotStarted,
@@ -18,6 +17,8 @@ import {
   type SurveyRow,
 } from './evaluationsList';
 import { sectionItemLayout } from './sectionLayout';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { selectCurrentEventSurveys } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
@@ -62,7 +63,7 @@ export function EvaluationsScreen({ navigation }: Props) {
   const sessions = useAppSelector(selectEventSessions);
   const meetings = useAppSelector(selectOneOnOneMeetings);
   const usersById = useAppSelector(selectUsersByUserId);
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const { refreshing, title, onRefresh } = useRefresh('Evaluations');
 
   const [shownAt, setShownAt] = useState(0);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { selectHomepageBlock } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../widgets/theme';
 import { ZoomableImage } from '../../widgets/zoom/ZoomableImage';
 import { customPageContent } from '../home/homeBlocks';
-import { selectHomepageBlock } from '../home/homeSelectors';
 import type { MainScreenProps } from '../routes';
 import { HtmlPage } from './HtmlPage';
 

@@ -6,6 +6,7 @@ import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
 import { switchEvent } from '../../store/events/operations';
 import type { Event } from '../../store/events/records';
+import { selectCurrentEventId, selectEventList } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
@@ -17,8 +18,8 @@ import { useOperation } from '../useOperation';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {
-  const eventList = useAppSelector((state) => state.events.eventList);
-  const currentEventId = useAppSelector((state) => state.events.currentEventId);
+  const eventList = useAppSelector(selectEventList);
+  const currentEventId = useAppSelector(selectCurrentEventId);
   const [searchText, setSearchText] = useState('');
   const { refreshing, title, onRefresh } = useRefresh('Events');
   const shown = useMemo(() => searchEvents(eventList, searchText), [eventList, searchText]);

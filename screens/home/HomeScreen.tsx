@@ -2,19 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
-import { selectOwnPhoto, selectSponsorNames } from './homeSelectors';
 import { HomeTile } from './HomeTile';
 import { NowNextBlock } from './NowNextBlock';
 import { PictureStrip } from './PictureStrip';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
 import { setHomepageBlocks } from '../../store/events/operations';
-import { useAppSelector } from '../../store/hooks';
+import { selectCurrentEventName, selectHomepageBlocks } from '../../store/events/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
+import { selectUnreadMessageCount } from '../../store/messages/selectors';
 import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
-import type { RootState } from '../../store/types';
+import { selectSponsorNames } from '../../store/sponsors/selectors';
+import { selectOwnPhoto } from '../../store/users/selectors';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
@@ -38,9 +39,9 @@ type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 /** The current event's home page: its name with the way to switch events, then its blocks. */
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const currentEventName = useAppSelector((state) => state.events.currentEventName);
-  const blocks = useAppSelector((state) => state.events.homepageBlocks);
-  const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
+  const currentEventName = useAppSelector(selectCurrentEventName);
+  const blocks = useAppSelector(selectHomepageBlocks);
+  const unreadCount = useAppSelector(selectUnreadMessageCount);
   const userPhoto = useAppSelector(selectOwnPhoto);
   const sponsorNames = useAppSelector(selectSponsorNames);
   const { refreshing, title, onRefresh } = useRefresh('Home');
@@ -77,8 +78,8 @@ export function HomeScreen() {
   const stopWaitingForWizard = useRef<StopWaiting | null>(null);
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
 
-  const store = useStore<RootState>();
-  useEffect(() => prepareAheadWhenIdle(store.getState), [store]);
+  const selectNow = useSelectNow();
+  useEffect(() => prepareAheadWhenIdle(selectNow), [selectNow]);
 
   const runAction = useCallback(
     (action: HomeAction) => {

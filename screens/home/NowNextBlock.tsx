@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
-import { createSelector } from '@reduxjs/toolkit';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,6 +11,7 @@ import {
   untilText,
   type DayItem,
 } from './nowNext';
+import { selectCurrentEvent, selectEventOffset } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectOneOnOneMeetings } from '../../store/oneOnOneMeetings/selectors';
 import { selectEventSessions } from '../../store/sessions/selectors';
@@ -18,15 +19,11 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes } from '../../widgets/theme';
-import { selectCurrentEvent } from '../agenda/agendaSelectors';
 import { EventTimeNote } from '../shared/EventTimeNote';
-import { selectEventOffset } from '../shared/eventTimeSelectors';
 import { useMinuteClock } from '../shared/useMinuteClock';
 
-const selectDayItems = createSelector(
-  [selectEventSessions, selectOneOnOneMeetings, selectUsersByUserId],
-  dayItems,
-);
+/** The day's items, built once for the lists they are built from. */
+const dayItemsOf = weakMapMemoize(dayItems);
 
 /**
  * "Now" and "Next" at the top of the home page while the current event runs: the attendee's
@@ -37,7 +34,10 @@ export function NowNextBlock({ onOpen }: { onOpen: (sessionId: number) => void }
   const focused = useIsFocused();
   const now = useMinuteClock(focused);
   const event = useAppSelector(selectCurrentEvent);
-  const items = useAppSelector(selectDayItems);
+  const sessions = useAppSelector(selectEventSessions);
+  const meetings = useAppSelector(selectOneOnOneMeetings);
+  const usersById = useAppSelector(selectUsersByUserId);
+  const items = dayItemsOf(sessions, meetings, usersById);
   const offset = useAppSelector(selectEventOffset);
   if (!isEventRunning(event, now)) return null;
   const nowSeconds = Math.floor(now.getTime() / 1000);

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leaderboardView, type RankingRow, type RuleRow } from './leaderboardRows';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectShownLeaderboard } from '../../store/leaderboards/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
@@ -24,7 +25,7 @@ const ROW_HEIGHT = 76;
 export function LeaderboardScreen() {
   const board = useAppSelector(selectShownLeaderboard);
   const usersById = useAppSelector(selectUsersByUserId);
-  const ownUserId = useAppSelector((state) => state.auth.userId);
+  const ownUserId = useAppSelector(selectOwnUserId);
   const [tab, setTab] = useState<LeaderboardTab>('Rankings');
   const view = useMemo(
     () => leaderboardView(board, usersById, ownUserId),

@@ -7,13 +7,13 @@ import {
   type IMessage,
   type SendProps,
 } from 'react-native-gifted-chat';
-import { useStore } from 'react-redux';
 
 import { chatItem, chatItems, chatUser } from './chatItems';
 import { partnerName } from './inbox';
-import { useAppSelector } from '../../store/hooks';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
-import type { RootState } from '../../store/types';
+import { selectMessages } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
@@ -33,8 +33,8 @@ const AVATAR_SIZE = 36;
 /** One conversation: the other attendee on top, the messages, and the line to write a new one. */
 export function MessageDetailScreen({ navigation, route }: Props) {
   const { otherUserId } = route.params;
-  const store = useStore<RootState>();
-  const ownUserId = useAppSelector((state) => state.auth.userId) ?? 0;
+  const selectNow = useSelectNow();
+  const ownUserId = useAppSelector(selectOwnUserId) ?? 0;
   const usersById = useAppSelector(selectUsersByUserId);
   const other = usersById.get(otherUserId);
   const ownRecord = usersById.get(ownUserId);
@@ -42,7 +42,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
 
   // Built once when the conversation opens; later store changes do not rebuild it.
   const [items, setItems] = useState<IMessage[]>(() =>
-    chatItems(store.getState().messages.messages, own, chatUser(otherUserId, other)),
+    chatItems(selectNow(selectMessages), own, chatUser(otherUserId, other)),
   );
   const [draft, setDraft] = useState('');
 
@@ -52,7 +52,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
     // A second message may go while the first is on its way.
     overlapping: true,
     onSuccess: () => {
-      const created = store.getState().messages.messages[0];
+      const created = selectNow(selectMessages)[0];
       if (created !== undefined)
         setItems((shown) => [chatItem(created, own, Date.now()), ...shown]);
     },

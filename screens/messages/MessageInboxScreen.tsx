@@ -5,8 +5,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { preloadConversationScreen } from './conversationScreen';
 import { inboxRows, inboxView, type InboxRow } from './inbox';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { loadMessages, markMessageRead } from '../../store/messages/operations';
+import { selectMessageThreads } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
@@ -29,8 +31,8 @@ const ROW_HEIGHT = 101;
 /** The signed-in attendee's conversations, the latest first, with their unread counts. */
 export function MessageInboxScreen() {
   const navigation = useNavigation<InboxNavigation>();
-  const threads = useAppSelector((state) => state.messages.messageThreads);
-  const ownUserId = useAppSelector((state) => state.auth.userId);
+  const threads = useAppSelector(selectMessageThreads);
+  const ownUserId = useAppSelector(selectOwnUserId);
   const usersById = useAppSelector(selectUsersByUserId);
   const refresh = useRefresh('message_inbox');
   // Both show their failure as the error view; the focus and blur reads may overlap.

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,9 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { selectCurrentEventId, selectShownEventName } from '../../store/events/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { keepNoteDraft, submitNote } from '../../store/notes/operations';
 import { unsavedNoteDropped } from '../../store/notes/reducer';
+import { selectNotes, selectTargetLookups, selectUnsavedNotes } from '../../store/notes/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
@@ -26,9 +28,9 @@ import { TitleText } from '../home/TitleText';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen';
 import type { HomeStackParamList } from '../routes';
 import { useOperation, useTask } from '../useOperation';
-import { makeSelectNoteDetail, PLACEHOLDER } from './noteDetail';
+import { PLACEHOLDER, shownNoteDetail } from './noteDetail';
 import { MAIL_FAILURE, notesMailSubject, singleNoteExportText } from './noteSections';
-import { selectCurrentEventName, type NoteTarget } from './noteTargets';
+import type { NoteTarget } from './noteTargets';
 import { fullName } from '../../store/users/records';
 
 type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
@@ -53,9 +55,18 @@ export function NoteDetailScreen() {
   const navigation = useNavigation<NoteNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'NoteDetail'>>();
   const dispatch = useAppDispatch();
-  const selectDetail = useMemo(() => makeSelectNoteDetail(), []);
-  const { note, target, unsaved } = useAppSelector((state) => selectDetail(state, params));
-  const eventName = useAppSelector(selectCurrentEventName);
+  const notes = useAppSelector(selectNotes);
+  const lookups = useAppSelector(selectTargetLookups);
+  const unsavedNotes = useAppSelector(selectUnsavedNotes);
+  const currentEventId = useAppSelector(selectCurrentEventId);
+  const { note, target, unsaved } = shownNoteDetail(
+    params,
+    notes,
+    lookups,
+    unsavedNotes,
+    currentEventId,
+  );
+  const eventName = useAppSelector(selectShownEventName);
   const [editing, setEditing] = useState(unsaved !== undefined);
   const [text, setText] = useState(unsaved?.body ?? note?.body ?? '');
 

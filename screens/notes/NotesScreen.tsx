@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   MAIL_FAILURE,
   notesExportText,
   notesMailSubject,
-  selectNoteSections,
+  shownNoteSections,
   type NoteItem,
   type NoteSection,
 } from './noteSections';
-import { selectCurrentEventName, type NoteTarget } from './noteTargets';
-import { useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import type { NoteTarget } from './noteTargets';
+import { selectShownEventName } from '../../store/events/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
+import { selectHasNotes, selectNotes, selectTargetLookups } from '../../store/notes/selectors';
 import { fullName } from '../../store/users/records';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
@@ -41,9 +41,11 @@ const ITEM_HEIGHT = ROW_HEIGHT + 1;
 /** Every personal note, grouped by what it is about; the header button sends them by e-mail. */
 export function NotesScreen() {
   const navigation = useNavigation<NotesNavigation>();
-  const store = useStore<RootState>();
-  const sections = useAppSelector(selectNoteSections);
-  const hasNotes = useAppSelector((state) => state.notes.notes.length > 0);
+  const selectNow = useSelectNow();
+  const notes = useAppSelector(selectNotes);
+  const lookups = useAppSelector(selectTargetLookups);
+  const sections = shownNoteSections(notes, lookups);
+  const hasNotes = useAppSelector(selectHasNotes);
   const { refreshing, title, onRefresh } = useRefresh('notes', { readOnEveryRender: true });
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
@@ -53,12 +55,13 @@ export function NotesScreen() {
   // One draft at a time: a second tap while the composer opens does nothing.
   const { run: compose } = useTask(composeMail, MAIL_FAILURE);
   const sendByMail = useCallback(() => {
-    const state = store.getState();
     void compose({
-      subject: notesMailSubject(selectCurrentEventName(state)),
-      body: notesExportText(selectNoteSections(state)),
+      subject: notesMailSubject(selectNow(selectShownEventName)),
+      body: notesExportText(
+        shownNoteSections(selectNow(selectNotes), selectNow(selectTargetLookups)),
+      ),
     });
-  }, [compose, store]);
+  }, [compose, selectNow]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,9 +1,8 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 
 import { isSameTarget, noteTargetOf, type Note, type UnsavedNote } from '../../store/notes/records';
-import type { RootState } from '../../store/types';
 import type { NoteDetailParams } from '../routes';
-import { resolveTarget, selectTargetLookups, type NoteTarget } from './noteTargets';
+import { resolveTarget, type NoteTarget } from './noteTargets';
 
 /** What the note screen shows: the stored note (if any), its target and any unsaved text. */
 export type NoteDetail = {
@@ -33,18 +32,8 @@ export function noteDetail(
   return { note, target: resolveTarget(ref, lookups), unsaved };
 }
 
-export function makeSelectNoteDetail() {
-  return createSelector(
-    [
-      (_state: RootState, params: NoteDetailParams) => params,
-      (state: RootState) => state.notes.notes,
-      selectTargetLookups,
-      (state: RootState) => state.notes.unsavedNotes,
-      (state: RootState) => state.events.currentEventId,
-    ],
-    noteDetail,
-  );
-}
+/** The note screen's detail, built once for the route and lists it is built from. */
+export const shownNoteDetail = weakMapMemoize(noteDetail);
 
 export const PLACEHOLDER =
   'Compose a personal note. These notes are private and not visible by other app users.';

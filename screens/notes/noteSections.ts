@@ -1,15 +1,13 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 
 import {
   resolveTarget,
-  selectTargetLookups,
   targetHeading,
   TARGET_LABELS,
   type NoteTarget,
   type TargetLookups,
 } from './noteTargets';
 import type { Note } from '../../store/notes/records';
-import type { RootState } from '../../store/types';
 
 export type NoteCategory = 'Sessions' | 'Users' | 'Partners';
 
@@ -57,10 +55,8 @@ export function noteSections(notes: readonly Note[], lookups: TargetLookups): No
   return order.map((index) => ({ title: CATEGORIES[index], data: buckets[index] }));
 }
 
-export const selectNoteSections = createSelector(
-  [(state: RootState) => state.notes.notes, selectTargetLookups],
-  noteSections,
-);
+/** The notes list, built once for the notes and lookups it is built from. */
+export const shownNoteSections = weakMapMemoize(noteSections);
 
 export const MAIL_SUBJECT_PREFIX = 'PERSONAL NOTES: ';
 

@@ -1,42 +1,16 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { NoteTargetKind, NoteTargetRef } from '../../store/notes/records';
+import type { TargetLookups } from '../../store/notes/selectors';
 import type { EventSession } from '../../store/sessions/records';
-import { selectSessionsBySessionId } from '../../store/sessions/selectors';
 import type { Sponsor } from '../../store/sponsors/records';
-import { selectSponsorsBySponsorId } from '../../store/sponsors/selectors';
-import type { RootState } from '../../store/types';
 import type { User } from '../../store/users/records';
-import { selectUserList } from '../../store/users/selectors';
+
+export type { TargetLookups };
 
 /** A note's target with its record, which is missing when the store no longer holds it. */
 export type NoteTarget =
   | { kind: 'session'; id: number; session: EventSession | undefined }
   | { kind: 'user'; id: number; user: User | undefined }
   | { kind: 'partner'; id: number; sponsor: Sponsor | undefined };
-
-/** Where the target records are looked up. */
-export type TargetLookups = {
-  sessions: ReadonlyMap<number, EventSession>;
-  usersByEventUserId: ReadonlyMap<number, User>;
-  sponsors: ReadonlyMap<number, Sponsor>;
-};
-
-/** Attendees by their event user id, which notes name them by; the first row wins. */
-export const selectUsersByEventUserId = createSelector([selectUserList], (userList) => {
-  const byId = new Map<number, User>();
-  for (const user of userList) if (!byId.has(user.eventUserId)) byId.set(user.eventUserId, user);
-  return byId;
-});
-
-export const selectTargetLookups = createSelector(
-  [selectSessionsBySessionId, selectUsersByEventUserId, selectSponsorsBySponsorId],
-  (sessions, usersByEventUserId, sponsors): TargetLookups => ({
-    sessions,
-    usersByEventUserId,
-    sponsors,
-  }),
-);
 
 export function resolveTarget(ref: NoteTargetRef, lookups: TargetLookups): NoteTarget {
   switch (ref.kind) {
@@ -73,10 +47,4 @@ export const TARGET_LABELS: Readonly<Record<NoteTargetKind, string>> = {
   session: 'Session',
   user: 'User',
   partner: 'Partner',
-};
-
-export const selectCurrentEventName = (state: RootState): string => {
-  const { eventList, currentEventId, currentEventName } = state.events;
-  const current = eventList.find((event) => event.eventId === currentEventId);
-  return current?.name ?? currentEventName ?? '';
 };

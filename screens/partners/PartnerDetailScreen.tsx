@@ -1,11 +1,15 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectAttachmentsOfSponsor } from '../../store/attachments/selectors';
 import { useAppSelector } from '../../store/hooks';
+import { selectNotes } from '../../store/notes/selectors';
+import { selectContactsOfSponsor } from '../../store/sponsorContacts/selectors';
+import { selectSponsorBySponsorId } from '../../store/sponsors/selectors';
 import type { User } from '../../store/users/records';
+import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HtmlContent } from '../../widgets/HtmlContent';
 import { FILLED, IconButton, PLAIN } from '../../widgets/IconButton';
@@ -15,7 +19,7 @@ import { MediaRow } from '../../widgets/MediaRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import type { PartnerDetailParams, PartnersStackParamList } from '../routes';
-import { makeSelectPartnerDetail } from './partnerDetail';
+import { shownPartnerDetail } from './partnerDetail';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from './PartnersScreen';
 
 type DetailNavigation = NativeStackNavigationProp<PartnersStackParamList, 'PartnerDetail'>;
@@ -33,12 +37,21 @@ export function partnerDetailOptions({
   return { title: route.params?.sponsorName || 'Partner' };
 }
 
+/** What the partner detail shows about the sponsor with this server id. */
+function usePartnerDetail(sponsorId: number) {
+  const sponsor = useAppSelector((state) => selectSponsorBySponsorId(state, sponsorId));
+  const contacts = useAppSelector((state) => selectContactsOfSponsor(state, sponsorId));
+  const usersById = useAppSelector(selectUsersByUserId);
+  const attachments = useAppSelector((state) => selectAttachmentsOfSponsor(state, sponsorId));
+  const notes = useAppSelector(selectNotes);
+  return shownPartnerDetail(sponsor, contacts, usersById, attachments, notes);
+}
+
 /** One sponsor: logo, personal note, web site, description, contact people and media. */
 export function PartnerDetailScreen() {
   const navigation = useNavigation<DetailNavigation>();
   const { sponsorId } = useRoute<RouteProp<PartnersStackParamList, 'PartnerDetail'>>().params;
-  const selectDetail = useMemo(() => makeSelectPartnerDetail(), []);
-  const detail = useAppSelector((state) => selectDetail(state, sponsorId));
+  const detail = usePartnerDetail(sponsorId);
   const width = useContentWidth();
 
   if (!detail) {

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { selectPartnerSections, type PartnerSection } from './partnerSections';
+import { shownPartnerSections, type PartnerSection } from './partnerSections';
 import { useAppSelector } from '../../store/hooks';
 import type { Sponsor } from '../../store/sponsors/records';
+import { selectSponsors } from '../../store/sponsors/selectors';
 import { ListRow, ROW_ICON_SIZE } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
@@ -35,7 +36,8 @@ export const PARTNER_ROW_SPACING = (LOGO_INSET - ROW_ICON_SIZE) / 2;
 /** The event's visible sponsors by level, each shown by its logo. */
 export function PartnersScreen() {
   const navigation = useNavigation<PartnersNavigation>();
-  const sections = useAppSelector(selectPartnerSections);
+  const sponsors = useAppSelector(selectSponsors);
+  const sections = shownPartnerSections(sponsors);
   const { refreshing, title, onRefresh } = useRefresh('Partners');
   const width = useContentWidth();
   const getItemLayout = useMemo(

@@ -1,16 +1,10 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 
 import type { Attachment } from '../../store/attachments/records';
-import { selectAttachmentsBySponsor } from '../../store/attachments/selectors';
-import { NONE } from '../../store/grouping';
 import type { Note } from '../../store/notes/records';
 import type { SponsorContact } from '../../store/sponsorContacts/records';
-import { selectContactsBySponsor } from '../../store/sponsorContacts/selectors';
 import type { Sponsor } from '../../store/sponsors/records';
-import { selectSponsorsBySponsorId } from '../../store/sponsors/selectors';
-import type { RootState } from '../../store/types';
 import type { User } from '../../store/users/records';
-import { selectUsersByUserId } from '../../store/users/selectors';
 import { isWebAddress } from '../../widgets/inAppBrowser';
 
 /** Everything the partner detail shows about one sponsor. */
@@ -52,19 +46,13 @@ export function partnerDetail(
   };
 }
 
-/** The detail of the sponsor with this server id, or undefined when the store holds none. */
-export function makeSelectPartnerDetail() {
-  return createSelector(
-    [
-      (state: RootState, sponsorId: number) => selectSponsorsBySponsorId(state).get(sponsorId),
-      (state: RootState, sponsorId: number) =>
-        selectContactsBySponsor(state).get(sponsorId) ?? NONE,
-      selectUsersByUserId,
-      (state: RootState, sponsorId: number) =>
-        selectAttachmentsBySponsor(state).get(sponsorId) ?? NONE,
-      (state: RootState) => state.notes.notes,
-    ],
-    (sponsor, contacts, usersByUserId, attachments, notes) =>
-      sponsor ? partnerDetail(sponsor, contacts, usersByUserId, attachments, notes) : undefined,
-  );
-}
+/** The detail of the sponsor, or undefined when the store holds none; built once per lists. */
+export const shownPartnerDetail = weakMapMemoize(
+  (
+    sponsor: Sponsor | undefined,
+    contacts: readonly SponsorContact[],
+    usersByUserId: ReadonlyMap<number, User>,
+    attachments: readonly Attachment[],
+    notes: readonly Note[],
+  ) => (sponsor ? partnerDetail(sponsor, contacts, usersByUserId, attachments, notes) : undefined),
+);

@@ -1,7 +1,6 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 
 import { isSponsorHidden, type Sponsor } from '../../store/sponsors/records';
-import { selectSponsors } from '../../store/sponsors/selectors';
 
 /** One sponsor level of the partner list: its name (empty for sponsors without one) and sponsors. */
 export type PartnerSection = { title: string; data: Sponsor[] };
@@ -22,4 +21,5 @@ export function partnerSections(sponsors: readonly Sponsor[]): PartnerSection[] 
   return [...byLevel.values()];
 }
 
-export const selectPartnerSections = createSelector([selectSponsors], partnerSections);
+/** The partner list, built once for the sponsor list it is built from. */
+export const shownPartnerSections = weakMapMemoize(partnerSections);

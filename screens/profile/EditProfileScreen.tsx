@@ -11,6 +11,7 @@ import {
   type ProfileFields,
   type ProfileFieldSpec,
 } from './profileForm';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { patchUser } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
@@ -30,7 +31,7 @@ const BESIDE_PHOTO = 3;
 /** The attendee's own profile as a form; "Save" sends all twelve values. */
 export function EditProfileScreen({ navigation }: Props) {
   const user = useAppSelector(selectCurrentUser);
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const {
     control,
     handleSubmit,

@@ -3,16 +3,18 @@ import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilePhoto } from './ProfilePhoto';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
+import { selectUnreadMessageCount } from '../../store/messages/selectors';
+import { selectShownMeetingsBySession } from '../../store/oneOnOneMeetings/selectors';
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { signOut } from '../../store/signOut';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
-import { selectCurrentUser } from '../../store/users/selectors';
+import { selectCurrentUser, selectIsPeerToPeerOptedIn } from '../../store/users/selectors';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
-import { selectIsPeerToPeerOptedIn, selectShownMeetingsBySession } from '../agenda/agendaSelectors';
 import { SessionRow } from '../agenda/SessionRow';
 import { BusinessCardView } from '../attendees/BusinessCardView';
 import { speakingGroups } from '../attendees/speakingList';
@@ -30,12 +32,10 @@ export const DIETARY_FINE_PRINT =
 export function MyProfileScreen({ navigation }: Props) {
   const signingOut = useOperation(signOut, { failureTitle: 'Error' });
   const user = useAppSelector(selectCurrentUser);
-  const userId = useAppSelector((state) => state.auth.userId);
-  const unread = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
+  const userId = useAppSelector(selectOwnUserId);
+  const unread = useAppSelector(selectUnreadMessageCount);
   const sessions = useAppSelector(selectEventSessions);
-  const assignments = useAppSelector((state) =>
-    userId === null ? [] : selectSpeakingOfUser(state, userId),
-  );
+  const assignments = useAppSelector((state) => selectSpeakingOfUser(state, userId));
   const groups = useMemo(() => speakingGroups(sessions, assignments), [sessions, assignments]);
   const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
   const meetingsBySession = useAppSelector(selectShownMeetingsBySession);

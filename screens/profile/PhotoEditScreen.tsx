@@ -1,13 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
-import { useAppSelector } from '../../store/hooks';
-import type { AppThunk, RootState } from '../../store/types';
+import { selectOwnUserId } from '../../store/auth/selectors';
+import { useAppSelector, useSelectNow } from '../../store/hooks';
+import type { AppThunk } from '../../store/types';
 import { uploadPhoto } from '../../store/users/operations';
-import { selectCurrentUser } from '../../store/users/selectors';
+import { selectCurrentUser, selectOwnPhoto } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
@@ -37,9 +37,9 @@ const toldAndLogged = (what: string) => ({
 
 /** Replaces the attendee's photo with a picture from the library or the camera. */
 export function PhotoEditScreen({ navigation }: Props) {
-  const store = useStore<RootState>();
+  const selectNow = useSelectNow();
   const user = useAppSelector(selectCurrentUser);
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const [preview, setPreview] = useState<string | null>(() => user?.photo ?? null);
   const latestImage = useRef<ChosenImage | null>(null);
 
@@ -48,8 +48,7 @@ export function PhotoEditScreen({ navigation }: Props) {
     onFailure: (error, _userId, image) => {
       debugLog('photo upload failed:', error);
       // The picture was never saved: show the stored photo again and say so.
-      if (image === latestImage.current)
-        setPreview(selectCurrentUser(store.getState())?.photo ?? null);
+      if (image === latestImage.current) setPreview(selectNow(selectOwnPhoto));
     },
   });
   const upload = async (image: ChosenImage) => {

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { ReminderSettings } from './ReminderSettings';
 import { readSettingsFacts } from './settingsFacts';
 import { setDidUnload } from '../../api/auth/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useSelectNow } from '../../store/hooks';
 import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
-import type { RootState } from '../../store/types';
 import { patchUser } from '../../store/users/operations';
 import { isFlagSet } from '../../store/users/records';
 import { selectCurrentUser, selectProgramManager } from '../../store/users/selectors';
@@ -35,7 +33,7 @@ export function settingsButtonLabelColour(os: typeof Platform.OS = Platform.OS):
 /** Version and device, the privacy switch, the program manager, support and the legal pages. */
 export function SettingsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const selectNow = useSelectNow();
   const user = useAppSelector(selectCurrentUser);
   const manager = useAppSelector(selectProgramManager);
   const [facts] = useState(readSettingsFacts);
@@ -49,7 +47,7 @@ export function SettingsScreen({ navigation }: Props) {
     setHidden(value);
     const saved = await saveHidden.run(user.userId, { hideOnLists: value });
     // The server kept the stored value: show it again rather than what it refused.
-    if (!saved) setHidden(isFlagSet(selectCurrentUser(store.getState())?.hideOnLists ?? null));
+    if (!saved) setHidden(isFlagSet(selectNow(selectCurrentUser)?.hideOnLists ?? null));
   };
 
   return (

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { REFRESH_CHAINS, type RefreshScreen, type RefreshStep } from './chains';
 import {
@@ -10,10 +9,10 @@ import {
 import { refreshTitle } from './texts';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { debugLog } from '../../api/debugLog';
+import { fromState } from '../../store/fromState';
 import { useAppDispatch } from '../../store/hooks';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
 import { isCacheWriteFailure } from '../../store/operationSupport';
-import type { RootState } from '../../store/types';
 import { presentFailure } from '../shared/failureAlert';
 
 export type RefreshOptions = {
@@ -39,14 +38,13 @@ export function useRefresh(
   options: RefreshOptions = {},
 ): RefreshControlProps {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const [stamp, setStamp] = useState<string | null>(null);
   const controller = useRef<RefreshController | null>(null);
 
   if (controller.current === null) {
     const spec = REFRESH_CHAINS[screen];
-    const task = (step: RefreshStep) => () => dispatch(step(store.getState()));
+    const task = (step: RefreshStep) => () => dispatch(fromState(step));
     const chain: RefreshChain = {
       ...spec,
       links: spec.links.map((link) => ({

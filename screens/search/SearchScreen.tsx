@@ -1,11 +1,26 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { weakMapMemoize } from '@reduxjs/toolkit';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { createSearcher, type SearchGroup, type SearchHit, type SearchKind } from './searchIndex';
-import { selectSearchIndex } from './searchSelectors';
+import {
+  buildSearchIndex,
+  createSearcher,
+  type SearchGroup,
+  type SearchHit,
+  type SearchKind,
+} from './searchIndex';
 import { SEARCH_PLACEHOLDER } from './searchTexts';
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector } from '../../store/hooks';
+import type { EventSession } from '../../store/sessions/records';
+import { selectEventSessions } from '../../store/sessions/selectors';
+import type { SessionSpeaker } from '../../store/speakers/records';
+import { selectSpeakers } from '../../store/speakers/selectors';
+import type { Sponsor } from '../../store/sponsors/records';
+import { selectListedSponsors } from '../../store/sponsors/selectors';
+import type { User } from '../../store/users/records';
+import { selectUserList } from '../../store/users/selectors';
 import { ListRow } from '../../widgets/ListRow';
 import { Colors, FontSizes } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
@@ -21,6 +36,17 @@ export const SEARCH_HEADER_HEIGHT = 32;
 
 type Section = { kind: SearchKind; title: string; data: SearchHit[] };
 
+/** The search over everything, prepared again only when one of its lists is loaded anew. */
+const searchIndexOf = weakMapMemoize(
+  (
+    sessions: readonly EventSession[],
+    speakers: readonly SessionSpeaker[],
+    users: readonly User[],
+    sponsors: readonly Sponsor[],
+    ownUserId: number | null,
+  ) => buildSearchIndex({ sessions, speakers, users, sponsors, ownUserId }),
+);
+
 /** The sections of the results: one per kind that has matches, titled with how many there are. */
 export function searchSections(groups: readonly SearchGroup[]): Section[] {
   return groups.map((group) => ({
@@ -35,7 +61,12 @@ export function searchSections(groups: readonly SearchGroup[]): Section[] {
 
 /** Finds sessions, attendees and partners as the attendee types; a result opens its detail. */
 export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
-  const index = useAppSelector(selectSearchIndex);
+  const sessions = useAppSelector(selectEventSessions);
+  const speakers = useAppSelector(selectSpeakers);
+  const users = useAppSelector(selectUserList);
+  const sponsors = useAppSelector(selectListedSponsors);
+  const ownUserId = useAppSelector(selectOwnUserId);
+  const index = searchIndexOf(sessions, speakers, users, sponsors, ownUserId);
   const searcher = useMemo(() => createSearcher(index), [index]);
   const [query, setQuery] = useState('');
   // Keys stay quick to show while the results follow.

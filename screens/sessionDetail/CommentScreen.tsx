@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { selectOwnUserId } from '../../store/auth/selectors';
 import { createComment } from '../../store/comments/operations';
 import { useAppSelector } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
@@ -17,7 +18,7 @@ type Props = MainScreenProps<'Comment'>;
 /** Writes a comment on a session; the form closes at once and the comment follows. */
 export function CommentScreen({ navigation, route }: Props) {
   const { eventSessionId } = route.params;
-  const userId = useAppSelector((state) => state.auth.userId);
+  const userId = useAppSelector(selectOwnUserId);
   const [text, setText] = useState(() => commentDraft(userId, eventSessionId) ?? '');
   const send = useOperation(createComment, {
     failure: (error) => ({ kind: 'notSaved', what: 'comment', error }),

@@ -1,8 +1,18 @@
+import { weakMapMemoize } from '@reduxjs/toolkit';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { selectEventTimeNote } from './eventTimeSelectors';
+import { eventTimeNote, showsEventTimeNote } from './eventTime';
+import type { Event } from '../../store/events/records';
+import { selectCurrentEvent } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSizes } from '../../widgets/theme';
+
+/** "Event time (UTC+02:00)" when the device's offset differs from the event's, else null. */
+const eventTimeNoteOf = weakMapMemoize((event: Event | undefined) =>
+  event && showsEventTimeNote(event) && typeof event.timezoneOffsetSeconds === 'number'
+    ? eventTimeNote(event.timezoneOffsetSeconds)
+    : null,
+);
 
 /** Names the event's offset when the device is in another one; nothing otherwise. */
 export function EventTimeNote({
@@ -12,7 +22,8 @@ export function EventTimeNote({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const note = useAppSelector(selectEventTimeNote);
+  const event = useAppSelector(selectCurrentEvent);
+  const note = eventTimeNoteOf(event);
   if (!note) return null;
   return (
     <Text style={[styles.note, style]} testID={testID}>

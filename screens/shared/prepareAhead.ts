@@ -1,9 +1,9 @@
-import type { RootState } from '../../store/types';
+import type { SelectNow } from '../../store/hooks';
+import { selectAttendeeListSource } from '../../store/users/selectors';
 import { whenIdle } from '../../widgets/chunk';
 import { preloadHtmlRenderer } from '../../widgets/HtmlRenderer';
 import { buildAttendeeList } from '../attendees/attendeeList';
 import { prefetchScannerScreen } from '../attendees/scannerScreen';
-import { selectAttendeeListSource } from '../attendees/selectors';
 import { prefetchConversationScreen } from '../messages/conversationScreen';
 
 /**
@@ -12,11 +12,11 @@ import { prefetchConversationScreen } from '../messages/conversationScreen';
  * the conversation run where they come within reach), and prepares the attendee list as its tab
  * first shows it (the search index and the sections), so that no first open waits for them.
  */
-export function prepareAheadWhenIdle(getState: () => RootState): void {
+export function prepareAheadWhenIdle(selectNow: SelectNow): void {
   whenIdle(() => {
     preloadHtmlRenderer();
     prefetchConversationScreen();
     prefetchScannerScreen();
-    buildAttendeeList({ ...selectAttendeeListSource(getState()), searchText: '' });
+    buildAttendeeList({ ...selectNow(selectAttendeeListSource), searchText: '' });
   });
 }

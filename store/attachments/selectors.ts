@@ -20,3 +20,10 @@ export function selectAttachmentsOfSession(
 ): readonly Attachment[] {
   return selectAttachmentsBySession(state).get(sessionId) ?? NONE;
 }
+
+export function selectAttachmentsOfSponsor(
+  state: RootState,
+  sponsorId: number,
+): readonly Attachment[] {
+  return selectAttachmentsBySponsor(state).get(sponsorId) ?? NONE;
+}

@@ -1,13 +1,8 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import { plainText } from './plainText';
 import { participantLabel, type Participants } from '../oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../oneOnOneMeetings/records';
-import { selectOneOnOneMeetings } from '../oneOnOneMeetings/selectors';
 import type { EventSession } from '../sessions/records';
 import { isOnSchedule } from '../sessions/registration';
-import { selectEventSessions } from '../sessions/selectors';
-import { selectUsersByUserId } from '../users/selectors';
 
 /**
  * One thing of the attendee's schedule as a calendar shows it: a scheduled session or an
@@ -187,8 +182,3 @@ export function scheduleCalendarEntries(
   // Stable: equal starts keep sessions before meetings, each in list order.
   return entries.sort((a, b) => a.startSeconds - b.startSeconds);
 }
-
-export const selectScheduleCalendarEntries = createSelector(
-  [selectEventSessions, selectOneOnOneMeetings, selectUsersByUserId],
-  scheduleCalendarEntries,
-);

@@ -106,3 +106,18 @@ export function parseEventSurveys(event: Pick<Event, 'eventSurveys'>): EventSurv
 export function jsonText(value: unknown): string | null {
   return value === undefined ? null : JSON.stringify(value);
 }
+
+/** The flags of the home page's peer-to-peer wizard block; without the block, every flag unset. */
+export type PeerToPeerBlock = Pick<
+  HomepageBlock,
+  | 'has1On1PlatformOptIn'
+  | 'registrationStatusKey'
+  | 'external1On1SelectionsIsComplete'
+  | 'external1On1PlatformWizardUrl'
+>;
+
+export const NO_PEER_TO_PEER_BLOCK: PeerToPeerBlock = {};
+
+export function peerToPeerBlockOf(blocks: readonly HomepageBlock[]): PeerToPeerBlock {
+  return blocks.find((block) => block.typeKey === 'p2p_wizard') ?? NO_PEER_TO_PEER_BLOCK;
+}

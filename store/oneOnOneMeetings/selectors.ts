@@ -4,7 +4,7 @@ import { groupBy, NONE } from '../grouping';
 import type { RootState } from '../types';
 import { participantLabel } from './participantLabel';
 import type { OneOnOneMeeting } from './records';
-import { selectUsersByUserId } from '../users/selectors';
+import { selectIsPeerToPeerOptedIn, selectUsersByUserId } from '../users/selectors';
 
 export const selectOneOnOneMeetings = (state: RootState) => state.oneOnOneMeetings.oneOnOneMeetings;
 
@@ -21,10 +21,29 @@ export function selectMeetingsOfSession(
 
 export function selectMeetingByMeetingId(
   state: RootState,
-  meetingId: number,
+  meetingId: number | undefined,
 ): OneOnOneMeeting | undefined {
-  return state.oneOnOneMeetings.oneOnOneMeetings.find((meeting) => meeting.meetingId === meetingId);
+  return meetingId === undefined
+    ? undefined
+    : selectOneOnOneMeetings(state).find((meeting) => meeting.meetingId === meetingId);
 }
+
+/** The meeting slots the agenda shows under each session: none unless the attendee opted in. */
+export const selectShownMeetingsBySession = createSelector(
+  [selectMeetingsBySession, selectIsPeerToPeerOptedIn],
+  (bySession, optedIn) => (optedIn ? bySession : EMPTY_MEETINGS),
+);
+const EMPTY_MEETINGS: ReturnType<typeof selectMeetingsBySession> = new Map();
+
+/** The number of meeting rows the agenda shows under each session, by session id. */
+export const selectMeetingRowCounts = createSelector(
+  [selectShownMeetingsBySession],
+  (bySession) => {
+    const counts = new Map<number, number>();
+    for (const [sessionId, meetings] of bySession) counts.set(sessionId, meetings.length);
+    return counts;
+  },
+);
 
 /** The participant label of a meeting, looking the other party up among the attendees. */
 export function selectParticipantLabel(

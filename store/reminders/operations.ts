@@ -1,4 +1,4 @@
-import { selectScheduleCalendarEntries } from '../calendar/calendarEntries';
+import { selectScheduleCalendarEntries } from '../calendar/selectors';
 import { withFailureLog } from '../operationSupport';
 import type { AppThunk, RootState } from '../types';
 import {

@@ -7,6 +7,11 @@ import { changedSessions, type ScheduleChange } from './records';
 
 export const selectSeenSessions = (state: RootState) => state.sessionChanges.seen;
 
+/** Counts the session downloads that found changes; the change notice follows it. */
+export const selectFoundChangesSerial = (state: RootState) => state.sessionChanges.foundSerial;
+/** How many changes the latest of those downloads found. */
+export const selectFoundChangesCount = (state: RootState) => state.sessionChanges.foundCount;
+
 /** The changes of each scheduled session since the attendee last saw it, in agenda order. */
 export const selectScheduleChanges = createSelector(
   [selectEventSessions, selectSeenSessions],

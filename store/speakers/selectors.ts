@@ -21,7 +21,10 @@ export function selectSpeakersOfSession(
   return selectSpeakersBySession(state).get(sessionId) ?? NONE;
 }
 
-/** An attendee's speaker assignments. */
-export function selectSpeakingOfUser(state: RootState, userId: number): readonly SessionSpeaker[] {
-  return selectSpeakersByUser(state).get(userId) ?? NONE;
+/** An attendee's speaker assignments; none for nobody. */
+export function selectSpeakingOfUser(
+  state: RootState,
+  userId: number | null,
+): readonly SessionSpeaker[] {
+  return userId === null ? NONE : (selectSpeakersByUser(state).get(userId) ?? NONE);
 }

@@ -18,6 +18,17 @@ export const selectSponsorsBySponsorId = createSelector([selectSponsors], (spons
   return byId;
 });
 
-export function selectSponsorBySponsorId(state: RootState, sponsorId: number): Sponsor | undefined {
-  return selectSponsorsBySponsorId(state).get(sponsorId);
+/** The partner with this server id, if the sponsor list holds it. */
+export function selectSponsorBySponsorId(
+  state: RootState,
+  sponsorId: number | null,
+): Sponsor | undefined {
+  return sponsorId === null ? undefined : selectSponsorsBySponsorId(state).get(sponsorId);
 }
+
+/** Sponsor names by server id, an empty text for a sponsor without one. */
+export const selectSponsorNames = createSelector([selectSponsorsBySponsorId], (byId) => {
+  const names = new Map<number, string>();
+  for (const [sponsorId, sponsor] of byId) names.set(sponsorId, sponsor.name ?? '');
+  return names;
+});
