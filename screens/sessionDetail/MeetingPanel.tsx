@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CANCEL_MEETING_TITLE,
@@ -20,6 +20,7 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { confirm } from '../events/confirm';
+import { useOperation } from '../useOperation';
 
 export type MeetingPanelProps = {
   meeting: OneOnOneMeeting;
@@ -76,6 +77,18 @@ export function MeetingPanel({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
   }, [refreshing]);
 
+  const cancellation = useOperation(cancelOneOnOneMeeting, {
+    failureTitle: 'Error',
+    failureAlert: (error) => {
+      endCancelling();
+      return { message: error.message };
+    },
+    onSuccess: () => {
+      awaitingRefresh.current = true;
+      refresh();
+    },
+  });
+
   const timeLine = meetingTimeLine(meeting, label);
   const tableLine = meetingTableLine(meeting);
   const button = meetingPanelButton(meeting, nowInSeconds());
@@ -92,18 +105,7 @@ export function MeetingPanel({
         if (cancelledRecord.current !== null) return;
         cancelledRecord.current = meeting;
         setCancelling(true);
-        dispatch(cancelOneOnOneMeeting(meetingId)).then(
-          () => {
-            awaitingRefresh.current = true;
-            refresh();
-          },
-          (error: unknown) => {
-            endCancelling();
-            Alert.alert('Error', error instanceof Error ? error.message : String(error), [
-              { text: 'Okay' },
-            ]);
-          },
-        );
+        void cancellation.run(meetingId);
       },
     });
   };

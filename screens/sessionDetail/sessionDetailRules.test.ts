@@ -6,7 +6,6 @@ import {
   isSlotEvaluated,
   offersRegistration,
   orderedSpeakers,
-  peerToPeerBlockOf,
   peerToPeerButton,
   personShown,
   placeLines,
@@ -16,6 +15,7 @@ import {
   showsMeetingPanels,
   wizardAddress,
 } from './sessionDetailRules';
+import { peerToPeerBlockOf } from '../../store/events/selectors';
 import type { EventSession } from '../../store/sessions/records';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import { aSession as anAgendaSession } from '../../testing/agendaFixtures';

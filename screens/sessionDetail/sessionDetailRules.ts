@@ -3,7 +3,7 @@
  * registration note and button, the peer-to-peer button, the evaluation button with the slot and
  * start-time rules, the speaker order and the comment author.
  */
-import type { HomepageBlock } from '../../store/events/records';
+import type { PeerToPeerBlock } from '../../store/events/selectors';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import type { EventSession } from '../../store/sessions/records';
 import { REGISTRATION_STATUS } from '../../store/sessions/registration';
@@ -80,21 +80,6 @@ export function registrationButtonLook(status: string | null): ButtonLook {
 /** Whether the registration button is offered at all. */
 export function offersRegistration(session: EventSession): boolean {
   return !isPeerToPeerSession(session) && !isInviteOnly(session);
-}
-
-/** The peer-to-peer flags the detail reads; an event without the block has every flag unset. */
-export type PeerToPeerBlock = Pick<
-  HomepageBlock,
-  | 'has1On1PlatformOptIn'
-  | 'registrationStatusKey'
-  | 'external1On1SelectionsIsComplete'
-  | 'external1On1PlatformWizardUrl'
->;
-
-export const NO_PEER_TO_PEER_BLOCK: PeerToPeerBlock = {};
-
-export function peerToPeerBlockOf(blocks: readonly HomepageBlock[]): PeerToPeerBlock {
-  return blocks.find((block) => block.typeKey === 'p2p_wizard') ?? NO_PEER_TO_PEER_BLOCK;
 }
 
 /** "participate": offers the opt-in; "participating": the disabled marker; null: no button. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../../api/debugLog';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelectorOf } from '../../store/hooks';
 import { markSessionSeen } from '../../store/sessionChanges/operations';
 import type { ScheduleChange } from '../../store/sessionChanges/records';
 import { selectChangesOfSession } from '../../store/sessionChanges/selectors';
@@ -12,7 +12,7 @@ import { selectChangesOfSession } from '../../store/sessionChanges/selectors';
  */
 export function useSeenChanges(sessionId: number): readonly ScheduleChange[] {
   const dispatch = useAppDispatch();
-  const changes = useAppSelector((state) => selectChangesOfSession(state, sessionId));
+  const changes = useAppSelectorOf(selectChangesOfSession, sessionId);
   const [shown, setShown] = useState(changes);
   // Newly found changes replace the shown ones; their clearing from the store does not.
   if (changes.length > 0 && changes !== shown) setShown(changes);

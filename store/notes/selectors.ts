@@ -14,3 +14,8 @@ export const selectNotesByEventUserId = createSelector([selectNotes], (notes) =>
   }
   return byAttendee;
 });
+
+/** The first personal note on the session, if any. */
+export function selectNoteOfSession(state: RootState, sessionId: number): Note | undefined {
+  return selectNotes(state).find((note) => note.eventSessionId === sessionId);
+}

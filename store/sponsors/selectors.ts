@@ -18,6 +18,10 @@ export const selectSponsorsBySponsorId = createSelector([selectSponsors], (spons
   return byId;
 });
 
-export function selectSponsorBySponsorId(state: RootState, sponsorId: number): Sponsor | undefined {
-  return selectSponsorsBySponsorId(state).get(sponsorId);
+/** The sponsor with this server id; none for a record that names no sponsor (null). */
+export function selectSponsorBySponsorId(
+  state: RootState,
+  sponsorId: number | null,
+): Sponsor | undefined {
+  return sponsorId === null ? undefined : selectSponsorsBySponsorId(state).get(sponsorId);
 }

@@ -5,6 +5,9 @@ import { isAnyUserFilterOn, isFlagSet, type User } from './records';
 
 export const selectUserList = (state: RootState): User[] => state.users.userList;
 export const selectUserFilters = (state: RootState) => state.users.userFilters;
+/** Whether the signed-in attendee may take session evaluations. */
+export const selectCanTakeSessionSurvey = (state: RootState) =>
+  state.users.currentUserCanTakeSessionSurvey;
 
 /** The attendees by user id, for the screens that look many of them up. */
 export const selectUsersByUserId = createSelector([selectUserList], (userList) => {
