@@ -10,7 +10,6 @@ import {
 } from './meetingPanel';
 import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from '../../store/calendar/calendarEntries';
-import { useAppDispatch } from '../../store/hooks';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -46,7 +45,6 @@ export function MeetingPanel({
   calendarEntry = null,
   onAddToCalendar,
 }: MeetingPanelProps) {
-  const dispatch = useAppDispatch();
   const [cancelling, setCancelling] = useState(false);
   // The record the running cancellation was started for; the refreshed record replaces it.
   const cancelledRecord = useRef<OneOnOneMeeting | null>(null);
@@ -67,13 +65,18 @@ export function MeetingPanel({
   // The refresh replaces the meetings when it gets through. When it does not (no network), the
   // meetings are read again from the cache, so that the panel never stays on "Loading": it then
   // shows the meeting as it was and offers "Cancel" again.
+  const reload = useOperation(loadOneOnOneMeetings, {
+    failureTitle: 'Error',
+    failureAlert: (error) => {
+      debugLog('meeting panel: reading the meetings again failed:', error);
+      endCancelling();
+      return null;
+    },
+  });
   useEffect(() => {
     if (!awaitingRefresh.current || refreshing) return;
     awaitingRefresh.current = false;
-    dispatch(loadOneOnOneMeetings()).catch((error: unknown) => {
-      debugLog('meeting panel: reading the meetings again failed:', error);
-      endCancelling();
-    });
+    void reload.run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
   }, [refreshing]);
 
