@@ -16,6 +16,8 @@ export function useSeenChanges(sessionId: number): readonly ScheduleChange[] {
   const [shown, setShown] = useState(changes);
   // Newly found changes replace the shown ones; their clearing from the store does not.
   if (changes.length > 0 && changes !== shown) setShown(changes);
+  // Dispatched straight, not through useOperation: changes found while a mark is being written
+  // need a mark of their own, which a second start of the same operation would drop.
   useEffect(() => {
     if (changes.length === 0) return;
     dispatch(markSessionSeen(sessionId)).catch((error: unknown) =>
