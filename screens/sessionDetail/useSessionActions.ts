@@ -29,8 +29,9 @@ export type SessionActions = {
   openComment: () => void;
 };
 
-function showError(error: Error): void {
-  Alert.alert('Error', error.message, [{ text: 'Okay' }]);
+/** A press the session refuses, told in the "Error" alert. */
+function showRefusal(message: string): void {
+  Alert.alert('Error', message, [{ text: 'Okay' }]);
 }
 
 /** Every action the session detail offers on the session it shows. */
@@ -74,7 +75,7 @@ export function useSessionActions(
   const takeEvaluation = () => {
     if (!session || session.evaluationCompleted === 1) return;
     if (!isEvaluationOpen(session.dayStartStamp, Date.now())) {
-      showError(new Error(NOT_YET_STARTED));
+      showRefusal(NOT_YET_STARTED);
       return;
     }
     navigation.navigate('EvaluationDetail', { sessionId });
