@@ -8,7 +8,6 @@ import {
   meetingPanelButton,
   nowInSeconds,
 } from './meetingPanel';
-import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from '../../store/calendar/calendarEntries';
 import {
   cancelOneOnOneMeeting,
@@ -58,6 +57,20 @@ export function MeetingPanel({
     setCancelling(false);
   };
 
+  const cancellation = useOperation(cancelOneOnOneMeeting, {
+    failureTitle: 'Error',
+    failureAlert: (error) => ({ message: error.message }),
+    onSuccess: () => {
+      awaitingRefresh.current = true;
+      refresh();
+    },
+    onFailure: endCancelling,
+  });
+  const reading = useOperation(loadOneOnOneMeetings, {
+    failureLogged: 'meeting panel: reading the meetings again failed',
+    onFailure: endCancelling,
+  });
+
   useEffect(() => {
     if (cancelledRecord.current !== null && cancelledRecord.current !== meeting) endCancelling();
   }, [meeting]);
@@ -65,32 +78,12 @@ export function MeetingPanel({
   // The refresh replaces the meetings when it gets through. When it does not (no network), the
   // meetings are read again from the cache, so that the panel never stays on "Loading": it then
   // shows the meeting as it was and offers "Cancel" again.
-  const reload = useOperation(loadOneOnOneMeetings, {
-    failureTitle: 'Error',
-    failureAlert: (error) => {
-      debugLog('meeting panel: reading the meetings again failed:', error);
-      endCancelling();
-      return null;
-    },
-  });
   useEffect(() => {
     if (!awaitingRefresh.current || refreshing) return;
     awaitingRefresh.current = false;
-    void reload.run();
+    void reading.run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
   }, [refreshing]);
-
-  const cancellation = useOperation(cancelOneOnOneMeeting, {
-    failureTitle: 'Error',
-    failureAlert: (error) => {
-      endCancelling();
-      return { message: error.message };
-    },
-    onSuccess: () => {
-      awaitingRefresh.current = true;
-      refresh();
-    },
-  });
 
   const timeLine = meetingTimeLine(meeting, label);
   const tableLine = meetingTableLine(meeting);

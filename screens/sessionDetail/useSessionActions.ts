@@ -1,9 +1,6 @@
-import { Alert } from 'react-native';
-
 import { isEvaluationOpen, NOT_YET_STARTED, wizardAddress } from './sessionDetailRules';
 import type { DetailAction } from './sessionDetailView';
 import type { SessionDetail } from './useSessionDetail';
-import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from '../../store/calendar/calendarEntries';
 import { setHomepageBlocks } from '../../store/events/operations';
 import { selectPeerToPeerBlock } from '../../store/events/selectors';
@@ -15,6 +12,7 @@ import { useRegistrationToggle } from '../agenda/registrationToggle';
 import { confirm } from '../events/confirm';
 import { OPT_IN_MESSAGE, OPT_IN_TITLE } from '../home/HomeScreen';
 import type { MainScreenProps } from '../routes';
+import { showFailure } from '../shared/failureAlert';
 import { useAddToCalendar } from '../shared/useAddToCalendar';
 import { useOperation } from '../useOperation';
 
@@ -28,11 +26,6 @@ export type SessionActions = {
   openPartner: (sponsorId: number) => void;
   openComment: () => void;
 };
-
-/** A press the session refuses, told in the "Error" alert. */
-function showRefusal(message: string): void {
-  Alert.alert('Error', message, [{ text: 'Okay' }]);
-}
 
 /** Every action the session detail offers on the session it shows. */
 export function useSessionActions(
@@ -50,11 +43,7 @@ export function useSessionActions(
 
   // The refreshed block changes the peer-to-peer button and panels; a failure is only logged.
   const blocksRefresh = useOperation(setHomepageBlocks, {
-    failureTitle: 'Error',
-    failureAlert: (error) => {
-      debugLog('home blocks refresh after the opt-in failed:', error);
-      return null;
-    },
+    failureLogged: 'home blocks refresh after the opt-in failed',
   });
   const optInRequest = useOperation(optInToPeerToPeer, {
     failureTitle: 'Error',
@@ -75,7 +64,7 @@ export function useSessionActions(
   const takeEvaluation = () => {
     if (!session || session.evaluationCompleted === 1) return;
     if (!isEvaluationOpen(session.dayStartStamp, Date.now())) {
-      showRefusal(NOT_YET_STARTED);
+      showFailure({ kind: 'error', error: NOT_YET_STARTED });
       return;
     }
     navigation.navigate('EvaluationDetail', { sessionId });
