@@ -23,3 +23,14 @@ export function useSelectNow(): SelectNow {
     [store],
   );
 }
+
+/**
+ * Reads a selector that takes one argument besides the state, such as the server id of the
+ * record a screen shows: `useAppSelectorOf(selectSessionBySessionId, sessionId)`.
+ */
+export function useAppSelectorOf<Arg, Result>(
+  selector: (state: RootState, arg: Arg) => Result,
+  arg: Arg,
+): Result {
+  return useAppSelector((state) => selector(state, arg));
+}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AgendaBar } from './AgendaBar';
 import {
   agendaListLayout,
   comingSessionsSection,
@@ -23,15 +23,8 @@ import {
 import { AGENDA_LIST_METRICS } from './agendaMetrics';
 import { ChangedSessionsBar } from './ChangedSessionsBar';
 import { SessionRow } from './SessionRow';
-import { ShareScheduleButton } from './ShareScheduleButton';
-import {
-  bannerLabeller,
-  isAgendaFilterOn,
-  shownAgendaSections,
-  shownListedSessions,
-} from './shownAgenda';
+import { bannerLabeller, shownAgendaSections, shownListedSessions } from './shownAgenda';
 import { selectBannerAds } from '../../store/bannerAds/selectors';
-import { selectScheduleCalendarEntries } from '../../store/calendar/selectors';
 import { selectCurrentEvent } from '../../store/events/selectors';
 import { useAppSelector, useSelectNow, type SelectNow } from '../../store/hooks';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
@@ -40,28 +33,20 @@ import {
   selectShownMeetingsBySession,
 } from '../../store/oneOnOneMeetings/selectors';
 import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
-import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import { selectAgendaFilters, selectEventSessions } from '../../store/sessions/selectors';
 import { selectSponsorNames } from '../../store/sponsors/selectors';
 import { selectIsPeerToPeerOptedIn } from '../../store/users/selectors';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
-import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
-import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AgendaStackParamList } from '../routes';
-import { EventTimeNote } from '../shared/EventTimeNote';
-import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
-import { useOperation } from '../useOperation';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
 
-export const FILTER_FAILED_TITLE = 'Error';
 /** The landing on the coming sessions waits this long after the screen is shown or focused. */
 export const SCROLL_DELAY_MS = 100;
 
@@ -87,14 +72,11 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const selectNow = useSelectNow();
   const insets = useSafeAreaInsets();
-  const barBleed = useFullBleed(BAR_PADDING);
   const focused = useIsFocused();
   const sessions = useAppSelector(selectEventSessions);
   const filters = useAppSelector(selectAgendaFilters);
   const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
   const sections = shownAgendaSections(sessions, filters, optedIn);
-  const filterOn = isAgendaFilterOn(filters);
-  const { mySchedule } = filters;
   const meetingsBySession = useAppSelector(selectShownMeetingsBySession);
   const meetingRowCounts = useAppSelector(selectMeetingRowCounts);
   const ads = useAppSelector(selectBannerAds);
@@ -103,15 +85,6 @@ export function AgendaScreen() {
   const changes = useAppSelector(selectScheduleChanges);
   const [errorText, setErrorText] = useState('');
   const refresh = useRefresh('agenda', { showKey: errorText });
-  const scheduleEntries = useAppSelector(selectScheduleCalendarEntries);
-  const calendar = useAddToCalendar();
-  const filterUpdate = useOperation(updateAgendaFilters, {
-    failureTitle: FILTER_FAILED_TITLE,
-    failureAlert: (error) => {
-      setErrorText(error.message);
-      return { message: error.message };
-    },
-  });
 
   const layout = useMemo(
     () => agendaListLayout(sections, AGENDA_LIST_METRICS, meetingRowCounts),
@@ -168,38 +141,7 @@ export function AgendaScreen() {
       {ads.length > 0 ? (
         <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
       ) : null}
-      <View style={[styles.bar, barBleed]}>
-        <PlatformTouchable
-          onSelect={() => navigation.navigate('AgendaFilter')}
-          customStyles={styles.filterButton}
-          accessibilityLabel={filterOn ? 'Filter (ON)' : 'Filter (OFF)'}
-          testID="agenda-filter-button"
-          small
-        >
-          <FontAwesome name="filter" size={18} color={Colors.white} />
-          <Text style={styles.barText}>Filter{filterOn ? ' (ON)' : ' (OFF)'}</Text>
-        </PlatformTouchable>
-        <PlatformTouchable
-          onSelect={() => calendar.addSchedule(scheduleEntries)}
-          customStyles={styles.calendarButton}
-          accessibilityLabel={ADD_SCHEDULE_TO_CALENDAR}
-          testID="agenda-calendar-button"
-          small
-        >
-          <FontAwesome name="calendar-plus-o" size={20} color={Colors.white} />
-        </PlatformTouchable>
-        <ShareScheduleButton />
-        <View style={styles.switch}>
-          <LabeledSwitch
-            label="My Schedule"
-            labelStyle={styles.barText}
-            switchKey="agenda-my-schedule"
-            value={mySchedule}
-            onChangeEvent={(value) => void filterUpdate.run('mySchedule', null, value)}
-          />
-        </View>
-      </View>
-      <EventTimeNote style={styles.barNote} testID="agenda-event-time" />
+      <AgendaBar onFilterFailed={setErrorText} />
       <ChangedSessionsBar
         onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
       />
@@ -241,28 +183,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The filter bar runs under the margins of wide windows; its controls keep this inset. */
-const BAR_PADDING = 10;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.quorvelBlue,
-  },
-  filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
-  barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-  // Apart from the switch beside it, so that its touch area is its own.
-  calendarButton: { marginLeft: 'auto', marginRight: 4, paddingVertical: 8, paddingHorizontal: 10 },
-  switch: { minWidth: 150 },
-  barNote: {
-    color: Colors.white,
-    backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
-    paddingBottom: 6,
-  },
   list: { flex: 1 },
   separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
   empty: { paddingTop: 40 },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelectorOf } from '../../store/hooks';
 import { markSessionSeen } from '../../store/sessionChanges/operations';
 import type { ScheduleChange } from '../../store/sessionChanges/records';
 import { selectChangesOfSession } from '../../store/sessionChanges/selectors';
@@ -16,7 +16,7 @@ export function useSeenChanges(sessionId: number): readonly ScheduleChange[] {
     // Changes found while one mark runs are marked by a mark of their own.
     overlapping: true,
   });
-  const changes = useAppSelector((state) => selectChangesOfSession(state, sessionId));
+  const changes = useAppSelectorOf(selectChangesOfSession, sessionId);
   const [shown, setShown] = useState(changes);
   // Newly found changes replace the shown ones; their clearing from the store does not.
   if (changes.length > 0 && changes !== shown) setShown(changes);

@@ -18,7 +18,7 @@ export const selectSponsorsBySponsorId = createSelector([selectSponsors], (spons
   return byId;
 });
 
-/** The partner with this server id, if the sponsor list holds it. */
+/** The sponsor with this server id; none for a record that names no sponsor (null). */
 export function selectSponsorBySponsorId(
   state: RootState,
   sponsorId: number | null,

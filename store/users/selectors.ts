@@ -6,7 +6,7 @@ import { isAnyUserFilterOn, isFlagSet, type User } from './records';
 
 export const selectUserList = (state: RootState): User[] => state.users.userList;
 export const selectUserFilters = (state: RootState) => state.users.userFilters;
-
+/** Whether the signed-in attendee may take session evaluations. */
 /** The signed-in attendee's own business-card hash, which a scanned card must not repeat. */
 export const selectOwnBusinessCardHash = (state: RootState) =>
   state.users.currentUserBusinessCardHash;

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SessionDetail } from './useSessionDetail';
+import { Colors, FontSizes } from '../../widgets/theme';
+import { EventTimeNote } from '../shared/EventTimeNote';
+
+/** The session's name, time and place, what changed since it was last seen, and its RSVP note. */
+export function DetailHeader({
+  detail: { session, placeLines, changeLines, registrationNote },
+}: {
+  detail: Pick<SessionDetail, 'session' | 'placeLines' | 'changeLines' | 'registrationNote'>;
+}) {
+  return (
+    <View style={styles.head}>
+      <Text style={styles.name} accessibilityRole="header">
+        {session.name ?? ''}
+      </Text>
+      <Text style={styles.muted}>{session.formattedDisplayDate ?? ''}</Text>
+      {placeLines.map((line, index) => (
+        <Text key={index} style={styles.muted}>
+          {line}
+        </Text>
+      ))}
+      <EventTimeNote testID="detail-event-time" />
+      {changeLines.length > 0 ? (
+        <View style={styles.changes} testID="session-changes">
+          {changeLines.map((line) => (
+            <Text key={line} style={styles.changeLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {registrationNote ? (
+        <Text style={[styles.muted, styles.centredNote]}>{registrationNote}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
+  name: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 6 },
+  muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
+  centredNote: { textAlign: 'center', marginTop: 8 },
+  changes: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: Colors.highlightYellow,
+  },
+  changeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
+});

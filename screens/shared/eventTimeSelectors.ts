@@ -1,1 +1,0 @@
-export { selectEventOffset } from '../../store/events/selectors';
