@@ -3,11 +3,10 @@ import { useNavigation, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  RefreshControl,
-  SectionList,
   StyleSheet,
   Text,
   View,
+  type SectionList,
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
@@ -45,13 +44,12 @@ import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
 import { BannerRotator } from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
-import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useFullBleed } from '../../widgets/readingWidth';
+import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AgendaStackParamList } from '../routes';
 import { EventTimeNote } from '../shared/EventTimeNote';
 import { ADD_SCHEDULE_TO_CALENDAR, useAddToCalendar } from '../shared/useAddToCalendar';
@@ -195,9 +193,10 @@ export function AgendaScreen() {
       <ChangedSessionsBar
         onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
       />
-      <WebRefreshBar {...refresh} testID="agenda-refresh" />
-      <SectionList
-        ref={list}
+      <RefreshableSectionList
+        refresh={refresh}
+        refreshTestID="agenda-refresh"
+        listRef={list}
         testID="agenda-list"
         style={styles.list}
         sections={sections}
@@ -208,19 +207,11 @@ export function AgendaScreen() {
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
         // A phone's screenful: the slot headers and the rows under the banner and the bar.
-        initialNumToRender={12}
-        {...LONG_LIST_BATCHING}
+        screenful={12}
         ListEmptyComponent={
           <View style={[SharedStyles.centered, styles.empty]}>
             <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
           </View>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            title={refresh.title}
-          />
         }
       />
     </View>

@@ -3,9 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -19,13 +17,12 @@ import type { User } from '../../store/users/records';
 import { selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
-import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
+import { RefreshableList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AttendeesStackParamList } from '../routes';
 import {
   ATTENDEE_ROW_HEIGHT,
@@ -52,7 +49,7 @@ export function AttendeesScreen() {
   const filterTouchArea = useTouchArea();
   const notesByAttendee = useAppSelector(selectNotesByEventUserId);
   const [searchText, setSearchText] = useState('');
-  const { refreshing, title, onRefresh } = useRefresh('Attendees');
+  const refresh = useRefresh('Attendees');
 
   const list = useMemo(() => buildAttendeeList({ ...source, searchText }), [source, searchText]);
 
@@ -117,13 +114,9 @@ export function AttendeesScreen() {
           <Text style={styles.filterText}>{filterButtonText(anyFilterOn)}</Text>
         </Pressable>
       </View>
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="attendees-refresh"
-      />
-      <FlatList
+      <RefreshableList
+        refresh={refresh}
+        refreshTestID="attendees-refresh"
         testID="attendees-list"
         data={list.items}
         keyExtractor={(item) => item.key}
@@ -131,8 +124,7 @@ export function AttendeesScreen() {
         getItemLayout={getItemLayout}
         stickyHeaderIndices={list.headerIndices}
         // A phone's screenful of rows under the search, the scanner button and the filter bar.
-        initialNumToRender={8}
-        {...LONG_LIST_BATCHING}
+        screenful={8}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
         // Nobody to list is still a list that can be pulled to refresh.
@@ -140,9 +132,6 @@ export function AttendeesScreen() {
           <View style={SharedStyles.centered} testID="attendees-empty">
             <Text style={styles.empty}>No Attendees found.</Text>
           </View>
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
         }
       />
     </View>
