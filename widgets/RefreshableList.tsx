@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
+import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -30,8 +30,16 @@ function tuning(screenful: number | undefined) {
   return screenful === undefined ? null : { ...LONG_LIST_BATCHING, initialNumToRender: screenful };
 }
 
-function control({ refreshing, onRefresh, title }: RefreshState) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />;
+/**
+ * The pull control, the same element while the refresh state is the same: a list is drawn again
+ * only when one of its props changes, and a screen's render that changes nothing in its list
+ * (a focus, a typed letter above it) then leaves its cells alone.
+ */
+function useControl({ refreshing, onRefresh, title }: RefreshState) {
+  return useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />,
+    [refreshing, onRefresh, title],
+  );
 }
 
 /**
@@ -47,6 +55,7 @@ export function RefreshableList<ItemT>({
   ...list
 }: RefreshableProps &
   Omit<FlatListProps<ItemT>, 'refreshControl'> & { listRef?: Ref<FlatList<ItemT>> }): ReactElement {
+  const refreshControl = useControl(refresh);
   return (
     <>
       <WebRefreshBar {...refresh} testID={refreshTestID} />
@@ -55,7 +64,7 @@ export function RefreshableList<ItemT>({
         ref={listRef}
         {...tuning(screenful)}
         {...list}
-        refreshControl={control(refresh)}
+        refreshControl={refreshControl}
       />
     </>
   );
@@ -73,6 +82,7 @@ export function RefreshableSectionList<ItemT, SectionT>({
   Omit<SectionListProps<ItemT, SectionT>, 'refreshControl'> & {
     listRef?: Ref<SectionList<ItemT, SectionT>>;
   }): ReactElement {
+  const refreshControl = useControl(refresh);
   return (
     <>
       <WebRefreshBar {...refresh} testID={refreshTestID} />
@@ -81,7 +91,7 @@ export function RefreshableSectionList<ItemT, SectionT>({
         ref={listRef}
         {...tuning(screenful)}
         {...list}
-        refreshControl={control(refresh)}
+        refreshControl={refreshControl}
       />
     </>
   );
@@ -95,8 +105,9 @@ export function RefreshableScrollView({
   ...scroll
 }: Omit<RefreshableProps, 'aboveList' | 'screenful'> &
   Omit<ScrollViewProps, 'refreshControl'>): ReactElement {
+  const refreshControl = useControl(refresh);
   return (
-    <ScrollView {...scroll} refreshControl={control(refresh)}>
+    <ScrollView {...scroll} refreshControl={refreshControl}>
       <WebRefreshBar {...refresh} testID={refreshTestID} />
       {children}
     </ScrollView>

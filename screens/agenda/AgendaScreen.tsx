@@ -42,7 +42,11 @@ import { selectScheduleChanges } from '../../store/sessionChanges/selectors';
 import { updateAgendaFilters } from '../../store/sessions/operations';
 import type { EventSession } from '../../store/sessions/records';
 import type { RootState } from '../../store/types';
-import { BannerRotator } from '../../widgets/banner/BannerRotator';
+import {
+  BannerRotator,
+  type BannerRotatorProps,
+  type RotatorBanner,
+} from '../../widgets/banner/BannerRotator';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useFullBleed } from '../../widgets/readingWidth';
@@ -81,7 +85,6 @@ export function AgendaScreen() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const barBleed = useFullBleed(BAR_PADDING);
-  const focused = useIsFocused();
   const sections = useAppSelector(selectAgendaSections);
   const filterOn = useAppSelector(selectIsAgendaFilterOn);
   const mySchedule = useAppSelector((state) => state.sessions.agendaFilters.mySchedule);
@@ -155,9 +158,7 @@ export function AgendaScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="agenda-screen">
-      {ads.length > 0 ? (
-        <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
-      ) : null}
+      {ads.length > 0 ? <AgendaBanners banners={ads} labelOf={bannerLabel} /> : null}
       <View style={[styles.bar, barBleed]}>
         <PlatformTouchable
           onSelect={() => navigation.navigate('AgendaFilter')}
@@ -200,7 +201,7 @@ export function AgendaScreen() {
         testID="agenda-list"
         style={styles.list}
         sections={sections}
-        keyExtractor={(session) => String(session.id)}
+        keyExtractor={sessionKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ItemSeparatorComponent={Separator}
@@ -208,11 +209,7 @@ export function AgendaScreen() {
         stickySectionHeadersEnabled
         // A phone's screenful: the slot headers and the rows under the banner and the bar.
         screenful={12}
-        ListEmptyComponent={
-          <View style={[SharedStyles.centered, styles.empty]}>
-            <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
-          </View>
-        }
+        ListEmptyComponent={NoSessions}
       />
     </View>
   );
@@ -222,6 +219,26 @@ export default AgendaScreen;
 
 function Separator() {
   return <View style={styles.separator} />;
+}
+
+// The list's props keep their identity from one render of the screen to the next, so that a
+// render that changes nothing in the list (a focus, a switch) leaves its cells alone.
+const sessionKey = (session: EventSession) => String(session.id);
+
+function NoSessions() {
+  return (
+    <View style={[SharedStyles.centered, styles.empty]}>
+      <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The sponsors' banners, turning while the agenda is shown: its focus draws only them again. */
+function AgendaBanners<Banner extends RotatorBanner>(
+  props: Omit<BannerRotatorProps<Banner>, 'paused'>,
+) {
+  const focused = useIsFocused();
+  return <BannerRotator {...props} paused={!focused} />;
 }
 
 /** The filter bar runs under the margins of wide windows; its controls keep this inset. */

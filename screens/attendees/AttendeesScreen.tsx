@@ -119,7 +119,7 @@ export function AttendeesScreen() {
         refreshTestID="attendees-refresh"
         testID="attendees-list"
         data={list.items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={itemKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         stickyHeaderIndices={list.headerIndices}
@@ -128,17 +128,25 @@ export function AttendeesScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
         // Nobody to list is still a list that can be pulled to refresh.
-        ListEmptyComponent={
-          <View style={SharedStyles.centered} testID="attendees-empty">
-            <Text style={styles.empty}>No Attendees found.</Text>
-          </View>
-        }
+        ListEmptyComponent={NoAttendees}
       />
     </View>
   );
 }
 
 export default AttendeesScreen;
+
+// The list's props keep their identity from one render of the screen to the next, so that a
+// render that changes nothing in the list leaves its cells alone.
+const itemKey = (item: AttendeeListItem) => item.key;
+
+function NoAttendees() {
+  return (
+    <View style={SharedStyles.centered} testID="attendees-empty">
+      <Text style={styles.empty}>No Attendees found.</Text>
+    </View>
+  );
+}
 
 type AttendeeRowProps = { user: User; hasNote: boolean; onOpen: (user: User) => void };
 
