@@ -60,12 +60,7 @@ export function RefreshableList<ItemT>({
     <>
       <WebRefreshBar {...refresh} testID={refreshTestID} />
       {aboveList}
-      <FlatList
-        ref={listRef}
-        {...tuning(screenful)}
-        {...list}
-        refreshControl={refreshControl}
-      />
+      <FlatList ref={listRef} {...tuning(screenful)} {...list} refreshControl={refreshControl} />
     </>
   );
 }
@@ -87,12 +82,7 @@ export function RefreshableSectionList<ItemT, SectionT>({
     <>
       <WebRefreshBar {...refresh} testID={refreshTestID} />
       {aboveList}
-      <SectionList
-        ref={listRef}
-        {...tuning(screenful)}
-        {...list}
-        refreshControl={refreshControl}
-      />
+      <SectionList ref={listRef} {...tuning(screenful)} {...list} refreshControl={refreshControl} />
     </>
   );
 }

@@ -80,7 +80,10 @@ export function HomeScreen() {
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
 
   const store = useStore<RootState>();
-  useEffect(() => prepareAheadWhenIdle(store.getState, navigation.getParent()), [store, navigation]);
+  useEffect(
+    () => prepareAheadWhenIdle(store.getState, navigation.getParent()),
+    [store, navigation],
+  );
 
   const runAction = useCallback(
     (action: HomeAction) => {
