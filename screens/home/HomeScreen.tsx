@@ -80,10 +80,7 @@ export function HomeScreen() {
   useEffect(() => () => stopWaitingForWizard.current?.(), []);
 
   const store = useStore<RootState>();
-  useEffect(
-    () => prepareAheadWhenIdle(store.getState, navigation.getParent()),
-    [store, navigation],
-  );
+  useEffect(() => prepareAheadWhenIdle(store.getState), [store]);
 
   const runAction = useCallback(
     (action: HomeAction) => {
