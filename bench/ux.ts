@@ -413,6 +413,10 @@ async function listFigures(
   };
 }
 
+const step = (what: string) => {
+  if (process.env.BENCH_DETAIL) say(`    ${new Date().toISOString().slice(11, 19)} ${what}`);
+};
+
 async function oneRound(
   page: Page,
   cdp: CDPSession,
@@ -420,9 +424,12 @@ async function oneRound(
   data: ServerData,
   repliesFloor: () => Promise<number>,
 ): Promise<Round> {
+  step('signing in');
   await signOutAndIn(page, appUrl);
+  step('heap');
   const heap = { app: await heapUsed(cdp), floor: await repliesFloor() };
   const rates: Record<number, RateFigures> = {};
+  step('lists at 1x');
   const full = await listFigures(page, data);
   rates[1] = full.figures;
 
@@ -430,13 +437,16 @@ async function oneRound(
   await throttle(cdp, SLOW);
   let flung: Round['fling'];
   try {
+    step(`lists at ${SLOW}x`);
     rates[SLOW] = (await listFigures(page, data)).figures;
+    step('fling');
     flung = await fling(page, data, full.agendaHeight);
   } finally {
     await throttle(cdp, 1);
   }
 
   await reloadToHome(page, appUrl);
+  step('conversation');
   const talk = await conversation(page, data);
   return { rates, fling: flung, conversation: talk, heap };
 }
@@ -472,6 +482,7 @@ async function main(): Promise<void> {
         .join(' ')}`,
     );
 
+    step('cold starts');
     const cold = { app: [] as number[], floor: [] as number[] };
     for (let round = 0; round < ROUNDS; round += 1) {
       cold.app.push(await coldStart(web.url, path.join(dataDir, 'cold-app')));

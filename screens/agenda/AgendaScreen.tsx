@@ -2,11 +2,10 @@ import { useNavigation, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  RefreshControl,
-  SectionList,
   StyleSheet,
   Text,
   View,
+  type SectionList,
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
@@ -37,12 +36,15 @@ import type { EventSession } from '../../store/sessions/records';
 import { selectAgendaFilters, selectEventSessions } from '../../store/sessions/selectors';
 import { selectSponsorNames } from '../../store/sponsors/selectors';
 import { selectIsPeerToPeerOptedIn } from '../../store/users/selectors';
-import { BannerRotator } from '../../widgets/banner/BannerRotator';
-import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
+import {
+  BannerRotator,
+  type BannerRotatorProps,
+  type RotatorBanner,
+} from '../../widgets/banner/BannerRotator';
+import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AgendaStackParamList } from '../routes';
 
 type AgendaNavigation = NativeStackNavigationProp<AgendaStackParamList, 'agenda'>;
@@ -72,7 +74,6 @@ export function AgendaScreen() {
   const navigation = useNavigation<AgendaNavigation>();
   const selectNow = useSelectNow();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const sessions = useAppSelector(selectEventSessions);
   const filters = useAppSelector(selectAgendaFilters);
   const optedIn = useAppSelector(selectIsPeerToPeerOptedIn);
@@ -138,40 +139,27 @@ export function AgendaScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="agenda-screen">
-      {ads.length > 0 ? (
-        <BannerRotator banners={ads} labelOf={bannerLabel} paused={!focused} />
-      ) : null}
+      {ads.length > 0 ? <AgendaBanners banners={ads} labelOf={bannerLabel} /> : null}
       <AgendaBar onFilterFailed={setErrorText} />
       <ChangedSessionsBar
         onOpen={(sessionId) => navigation.navigate('AgendaDetail', { sessionId })}
       />
-      <WebRefreshBar {...refresh} testID="agenda-refresh" />
-      <SectionList
-        ref={list}
+      <RefreshableSectionList
+        refresh={refresh}
+        refreshTestID="agenda-refresh"
+        listRef={list}
         testID="agenda-list"
         style={styles.list}
         sections={sections}
-        keyExtractor={(session) => String(session.id)}
+        keyExtractor={sessionKey}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ItemSeparatorComponent={Separator}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
         // A phone's screenful: the slot headers and the rows under the banner and the bar.
-        initialNumToRender={12}
-        {...LONG_LIST_BATCHING}
-        ListEmptyComponent={
-          <View style={[SharedStyles.centered, styles.empty]}>
-            <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
-          </View>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            title={refresh.title}
-          />
-        }
+        screenful={12}
+        ListEmptyComponent={NoSessions}
       />
     </View>
   );
@@ -181,6 +169,26 @@ export default AgendaScreen;
 
 function Separator() {
   return <View style={styles.separator} />;
+}
+
+// The list's props keep their identity from one render of the screen to the next, so that a
+// render that changes nothing in the list (a focus, a switch) leaves its cells alone.
+const sessionKey = (session: EventSession) => String(session.id);
+
+function NoSessions() {
+  return (
+    <View style={[SharedStyles.centered, styles.empty]}>
+      <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The sponsors' banners, turning while the agenda is shown: its focus draws only them again. */
+function AgendaBanners<Banner extends RotatorBanner>(
+  props: Omit<BannerRotatorProps<Banner>, 'paused'>,
+) {
+  const focused = useIsFocused();
+  return <BannerRotator {...props} paused={!focused} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -19,13 +17,12 @@ import { fullName, type User } from '../../store/users/records';
 import { selectAttendeeListSource, selectIsAnyUserFilterOn } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
-import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
+import { RefreshableList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AttendeesStackParamList } from '../routes';
 import {
   ATTENDEE_ROW_HEIGHT,
@@ -50,7 +47,7 @@ export function AttendeesScreen() {
   const filterTouchArea = useTouchArea();
   const notesByAttendee = useAppSelector(selectNotesByEventUserId);
   const [searchText, setSearchText] = useState('');
-  const { refreshing, title, onRefresh } = useRefresh('Attendees');
+  const refresh = useRefresh('Attendees');
 
   const list = useMemo(() => buildAttendeeList({ ...source, searchText }), [source, searchText]);
 
@@ -115,39 +112,39 @@ export function AttendeesScreen() {
           <Text style={styles.filterText}>{filterButtonText(anyFilterOn)}</Text>
         </Pressable>
       </View>
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="attendees-refresh"
-      />
-      <FlatList
+      <RefreshableList
+        refresh={refresh}
+        refreshTestID="attendees-refresh"
         testID="attendees-list"
         data={list.items}
-        keyExtractor={(item) => item.key}
+        keyExtractor={itemKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         stickyHeaderIndices={list.headerIndices}
         // A phone's screenful of rows under the search, the scanner button and the filter bar.
-        initialNumToRender={8}
-        {...LONG_LIST_BATCHING}
+        screenful={8}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
         // Nobody to list is still a list that can be pulled to refresh.
-        ListEmptyComponent={
-          <View style={SharedStyles.centered} testID="attendees-empty">
-            <Text style={styles.empty}>No Attendees found.</Text>
-          </View>
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-        }
+        ListEmptyComponent={NoAttendees}
       />
     </View>
   );
 }
 
 export default AttendeesScreen;
+
+// The list's props keep their identity from one render of the screen to the next, so that a
+// render that changes nothing in the list leaves its cells alone.
+const itemKey = (item: AttendeeListItem) => item.key;
+
+function NoAttendees() {
+  return (
+    <View style={SharedStyles.centered} testID="attendees-empty">
+      <Text style={styles.empty}>No Attendees found.</Text>
+    </View>
+  );
+}
 
 type AttendeeRowProps = { user: User; hasNote: boolean; onOpen: (user: User) => void };
 

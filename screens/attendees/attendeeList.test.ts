@@ -38,6 +38,8 @@ const ownHidden = attendee({
   hideOnLists: 1,
 });
 const everyone = [brown, adams, baker, adler, hidden, ownHidden];
+/** Letters a search finds only through their lower-case forms: "İ" lower-cases to "i" and a dot. */
+const yilmaz = attendee({ id: 7, firstName: 'İlkay', lastName: 'YILMAZ', title: 'ÇEO' });
 
 type Sections = [string, string[]][];
 
@@ -126,6 +128,21 @@ describe('the attendee list', () => {
       'does not match across two attendees',
       { searchText: 'acme bea', userList: [adams, baker] },
       [],
+    ],
+    [
+      'finds a one-letter search in a field of capitals',
+      { searchText: 'y', userList: [brown, yilmaz] },
+      [['Y', ['YILMAZ']]],
+    ],
+    [
+      'finds a letter that only lower-casing a letter beyond ASCII gives',
+      { searchText: 'i', userList: [{ ...brown, title: 'CTO' }, yilmaz] },
+      [['Y', ['YILMAZ']]],
+    ],
+    [
+      'finds a search within letters beyond ASCII',
+      { searchText: 'çe', userList: [adams, yilmaz] },
+      [['Y', ['YILMAZ']]],
     ],
     [
       'combines a search with the filters',

@@ -49,9 +49,12 @@ type PreparedAttendees = {
   sectionOf: Int32Array;
   headers: AttendeeListItem[];
   rows: AttendeeListItem[];
-  /** The search texts (see `searchTextOf`), made on the first search; null until then. */
-  texts: string[] | null;
-  /** Which letters a to z each attendee's text holds, one bit per letter; with `texts`. */
+  /**
+   * The search texts (see `searchTextOf`), each made when a search first needs it: only for the
+   * attendees whose letters (`letterMasks`) and filters let them through.
+   */
+  texts: (string | undefined)[];
+  /** Which letters a to z each attendee's text holds, one bit per letter; made on the first search. */
   letterMasks: Uint32Array | null;
   /** Made on the first use of a leader filter; null until then. */
   leaderGroups: (string | undefined)[] | null;
@@ -107,25 +110,51 @@ function letterMaskOf(text: string): number {
   return mask;
 }
 
+const CODE_UPPER_A = 'A'.charCodeAt(0);
+const CODE_UPPER_Z = 'Z'.charCodeAt(0);
+const FIRST_NON_ASCII = 128;
+
+/**
+ * `letterMaskOf(field.toLowerCase())` without making the lower-cased copy: ASCII capitals fold
+ * to their small letters; a field with any other character is lower-cased as the search text is.
+ */
+function fieldLetterMask(field: string | null | undefined): number {
+  if (!field) return 0;
+  let mask = 0;
+  for (let at = 0; at < field.length; at++) {
+    const code = field.charCodeAt(at);
+    if (code >= CODE_A && code <= CODE_Z) mask |= 1 << (code - CODE_A);
+    else if (code >= CODE_UPPER_A && code <= CODE_UPPER_Z) mask |= 1 << (code - CODE_UPPER_A);
+    else if (code >= FIRST_NON_ASCII) return letterMaskOf(field.toLowerCase());
+  }
+  return mask;
+}
+
 /** First name, last name, title and organisation, joined with spaces and lower-cased. */
 function searchTextOf(user: User): string {
   return `${user.firstName ?? ''} ${user.lastName ?? ''} ${user.title ?? ''} ${user.organizationName ?? ''}`.toLowerCase();
 }
 
-/** The texts a search looks through, made on the list's first search rather than at its load. */
-function searchTexts(prepared: PreparedAttendees, userList: readonly User[]) {
-  if (prepared.texts === null || prepared.letterMasks === null) {
-    const texts: string[] = new Array(userList.length);
+/** The attendee's search text, made the first time a search reads it. */
+function searchTextAt(prepared: PreparedAttendees, userList: readonly User[], index: number) {
+  return (prepared.texts[index] ??= searchTextOf(userList[index]));
+}
+
+/** The letters each attendee's text holds, read on the list's first search rather than at its load. */
+function letterMasksOf(prepared: PreparedAttendees, userList: readonly User[]): Uint32Array {
+  if (prepared.letterMasks === null) {
     const letterMasks = new Uint32Array(userList.length);
     for (let index = 0; index < userList.length; index++) {
-      const text = searchTextOf(userList[index]);
-      texts[index] = text;
-      letterMasks[index] = letterMaskOf(text);
+      const user = userList[index];
+      letterMasks[index] =
+        fieldLetterMask(user.firstName) |
+        fieldLetterMask(user.lastName) |
+        fieldLetterMask(user.title) |
+        fieldLetterMask(user.organizationName);
     }
-    prepared.texts = texts;
     prepared.letterMasks = letterMasks;
   }
-  return { texts: prepared.texts, letterMasks: prepared.letterMasks };
+  return prepared.letterMasks;
 }
 
 /** Each attendee's leader group, read on the first use of a leader filter. */
@@ -162,7 +191,7 @@ function prepare(userList: readonly User[]): PreparedAttendees {
     sectionOf,
     headers,
     rows,
-    texts: null,
+    texts: new Array<string | undefined>(count),
     letterMasks: null,
     leaderGroups: null,
     unsearched: null,
@@ -225,21 +254,21 @@ export function buildAttendeeList({
   if (search === '') {
     for (let index = 0; index < rows.length; index++) if (isKept(index)) kept[keptCount++] = index;
   } else if (narrowed) {
-    const { texts } = searchTexts(prepared, userList);
     for (let at = 0; at < narrowed.keptCount; at++) {
       const index = narrowed.kept[at];
-      if (texts[index].includes(search)) kept[keptCount++] = index;
+      if (searchTextAt(prepared, userList, index).includes(search)) kept[keptCount++] = index;
     }
   } else {
     // Only attendees whose text holds every letter of the search can contain it; for a single
     // letter (the first keystroke, which most attendees match) that is the whole answer.
-    const { texts, letterMasks } = searchTexts(prepared, userList);
+    // The filters before the text: an attendee they leave out needs no text.
+    const letterMasks = letterMasksOf(prepared, userList);
     const letters = letterMaskOf(search);
     const lettersAnswer = search.length === 1 && letters !== 0;
     for (let index = 0; index < rows.length; index++) {
-      if ((letterMasks[index] & letters) !== letters) continue;
-      if (!lettersAnswer && !texts[index].includes(search)) continue;
-      if (isKept(index)) kept[keptCount++] = index;
+      if ((letterMasks[index] & letters) !== letters || !isKept(index)) continue;
+      if (lettersAnswer || searchTextAt(prepared, userList, index).includes(search))
+        kept[keptCount++] = index;
     }
   }
 

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   evaluationsList,
@@ -27,10 +27,10 @@ import { selectEventSessions } from '../../store/sessions/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
+import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { MainScreenProps } from '../routes';
 import { nowInSeconds } from '../sessionDetail/meetingPanel';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
@@ -64,7 +64,7 @@ export function EvaluationsScreen({ navigation }: Props) {
   const meetings = useAppSelector(selectOneOnOneMeetings);
   const usersById = useAppSelector(selectUsersByUserId);
   const userId = useAppSelector(selectOwnUserId);
-  const { refreshing, title, onRefresh } = useRefresh('Evaluations');
+  const refresh = useRefresh('Evaluations');
 
   const [shownAt, setShownAt] = useState(0);
   useFocusEffect(useCallback(() => setShownAt((count) => count + 1), []));
@@ -170,13 +170,9 @@ export function EvaluationsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="evaluations-screen">
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="evaluations-refresh"
-      />
-      <SectionList<ListItem, Section>
+      <RefreshableSectionList<ListItem, Section>
+        refresh={refresh}
+        refreshTestID="evaluations-refresh"
         testID="evaluations-list"
         sections={sections}
         keyExtractor={itemKey}
@@ -186,9 +182,6 @@ export function EvaluationsScreen({ navigation }: Props) {
         stickySectionHeadersEnabled={false}
         ListFooterComponent={
           nothingToEvaluate ? <Text style={styles.empty}>{NO_EVALUATIONS}</Text> : null
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
         }
       />
     </View>

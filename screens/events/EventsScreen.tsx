@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
@@ -10,10 +10,10 @@ import { selectCurrentEventId, selectEventList } from '../../store/events/select
 import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
+import { RefreshableList } from '../../widgets/RefreshableList';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import { useOperation } from '../useOperation';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
@@ -21,7 +21,7 @@ export function EventsScreen() {
   const eventList = useAppSelector(selectEventList);
   const currentEventId = useAppSelector(selectCurrentEventId);
   const [searchText, setSearchText] = useState('');
-  const { refreshing, title, onRefresh } = useRefresh('Events');
+  const refresh = useRefresh('Events');
   const shown = useMemo(() => searchEvents(eventList, searchText), [eventList, searchText]);
   // Without an answer the attendee stays here, told why; with one the initial load takes over.
   const { run: runSwitch } = useOperation(switchEvent, { failureTitle: 'Error' });
@@ -50,34 +50,29 @@ export function EventsScreen() {
 
   return (
     <View style={styles.screen} testID="events-screen">
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="events-refresh"
-      />
-      <View style={styles.search}>
-        <FontAwesome name="search" size={18} color={Colors.darkGray} />
-        <TextInput
-          testID="events-search"
-          style={styles.searchInput}
-          placeholder="Search"
-          accessibilityLabel="Search"
-          placeholderTextColor={Colors.darkGray}
-          value={searchText}
-          onChangeText={setSearchText}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
-      <FlatList
+      <RefreshableList
+        refresh={refresh}
+        refreshTestID="events-refresh"
+        aboveList={
+          <View style={styles.search}>
+            <FontAwesome name="search" size={18} color={Colors.darkGray} />
+            <TextInput
+              testID="events-search"
+              style={styles.searchInput}
+              placeholder="Search"
+              accessibilityLabel="Search"
+              placeholderTextColor={Colors.darkGray}
+              value={searchText}
+              onChangeText={setSearchText}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+        }
         data={shown}
         keyExtractor={(event) => String(event.id)}
         initialNumToRender={Math.max(shown.length, 1)}
         ItemSeparatorComponent={Divider}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-        }
         renderItem={({ item }) => {
           const current = isCurrentEvent(item, currentEventId);
           return (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { homeElements, type HomeAction, type HomeElement } from './homeBlocks';
 import { HomeTile } from './HomeTile';
@@ -19,10 +19,10 @@ import { selectOwnPhoto } from '../../store/users/selectors';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
+import { RefreshableScrollView } from '../../widgets/RefreshableList';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { SearchField } from '../search/SearchField';
 import { prepareAheadWhenIdle } from '../shared/prepareAhead';
@@ -44,7 +44,7 @@ export function HomeScreen() {
   const unreadCount = useAppSelector(selectUnreadMessageCount);
   const userPhoto = useAppSelector(selectOwnPhoto);
   const sponsorNames = useAppSelector(selectSponsorNames);
-  const { refreshing, title, onRefresh } = useRefresh('Home');
+  const refresh = useRefresh('Home');
 
   const elements = useMemo(
     () =>
@@ -118,19 +118,12 @@ export function HomeScreen() {
   );
 
   return (
-    <ScrollView
+    <RefreshableScrollView
+      refresh={refresh}
+      refreshTestID="home-refresh"
       testID="home-screen"
       style={styles.screen}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-      }
     >
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="home-refresh"
-      />
       <ListRow
         line
         onSelect={() => navigation.navigate('Events')}
@@ -148,7 +141,7 @@ export function HomeScreen() {
         <HomeElementView key={element.key} element={element} onAction={runAction} />
       ))}
       <View style={styles.bottomSpace} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { preloadConversationScreen } from './conversationScreen';
 import { inboxRows, inboxView, type InboxRow } from './inbox';
@@ -12,9 +12,9 @@ import { selectMessageThreads } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
+import { RefreshableList } from '../../widgets/RefreshableList';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { ageText } from '../shared/listTexts';
 import { useOperation } from '../useOperation';
@@ -97,8 +97,9 @@ export function MessageInboxScreen() {
   }
   return (
     <View style={styles.screen} testID="message-inbox-screen">
-      <WebRefreshBar {...refresh} refreshing={refreshing} testID="message-inbox-refresh" />
-      <FlatList
+      <RefreshableList
+        refresh={{ ...refresh, refreshing }}
+        refreshTestID="message-inbox-refresh"
         testID="message-inbox-list"
         data={view.rows}
         keyExtractor={(row) => row.key}
@@ -110,13 +111,6 @@ export function MessageInboxScreen() {
         renderItem={({ item }) => (
           <InboxRowView row={item} onOpen={(id) => void openConversation(id)} />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh.onRefresh}
-            title={refresh.title}
-          />
-        }
       />
     </View>
   );

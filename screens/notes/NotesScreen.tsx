@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
-import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   MAIL_FAILURE,
@@ -21,10 +21,10 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { ListRow } from '../../widgets/ListRow';
 import { composeMail } from '../../widgets/mailComposer';
+import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { previewText } from '../shared/listTexts';
 import { sectionListLayout } from '../shared/sectionLayout';
@@ -46,7 +46,7 @@ export function NotesScreen() {
   const lookups = useAppSelector(selectTargetLookups);
   const sections = shownNoteSections(notes, lookups);
   const hasNotes = useAppSelector(selectHasNotes);
-  const { refreshing, title, onRefresh } = useRefresh('notes', { readOnEveryRender: true });
+  const refresh = useRefresh('notes', { readOnEveryRender: true });
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
     [sections],
@@ -84,21 +84,14 @@ export function NotesScreen() {
 
   return (
     <View style={styles.screen} testID="notes-screen">
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="notes-refresh"
-      />
-      <SectionList<NoteItem, NoteSection>
+      <RefreshableSectionList<NoteItem, NoteSection>
+        refresh={refresh}
+        refreshTestID="notes-refresh"
         sections={sections}
         keyExtractor={(item, index) => `${item.note.id}-${index}`}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={sections.length === 0 ? styles.emptyContent : undefined}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-        }
         renderSectionHeader={({ section }) => (
           <SubheaderBar mainText={section.title} testID={`notes-section-${section.title}`} />
         )}

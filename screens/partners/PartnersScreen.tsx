@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownPartnerSections, type PartnerSection } from './partnerSections';
 import { useAppSelector } from '../../store/hooks';
@@ -9,10 +9,10 @@ import type { Sponsor } from '../../store/sponsors/records';
 import { selectSponsors } from '../../store/sponsors/selectors';
 import { ListRow, ROW_ICON_SIZE } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
+import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { PartnersStackParamList } from '../routes';
 import { sectionListLayout } from '../shared/sectionLayout';
 
@@ -38,7 +38,7 @@ export function PartnersScreen() {
   const navigation = useNavigation<PartnersNavigation>();
   const sponsors = useAppSelector(selectSponsors);
   const sections = shownPartnerSections(sponsors);
-  const { refreshing, title, onRefresh } = useRefresh('Partners');
+  const refresh = useRefresh('Partners');
   const width = useContentWidth();
   const getItemLayout = useMemo(
     () => sectionListLayout(sections, { header: HEADER_HEIGHT, item: ITEM_HEIGHT }),
@@ -57,21 +57,14 @@ export function PartnersScreen() {
 
   return (
     <View style={styles.screen} testID="partners-screen">
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="partners-refresh"
-      />
-      <SectionList<Sponsor, PartnerSection>
+      <RefreshableSectionList<Sponsor, PartnerSection>
+        refresh={refresh}
+        refreshTestID="partners-refresh"
         sections={sections}
         keyExtractor={(sponsor) => String(sponsor.id)}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={sections.length === 0 ? styles.emptyContent : undefined}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-        }
         renderSectionHeader={({ section }) => (
           <SubheaderBar mainText={section.title} testID={`partner-level-${section.title}`} />
         )}

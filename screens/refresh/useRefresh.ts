@@ -13,6 +13,7 @@ import { fromState } from '../../store/fromState';
 import { useAppDispatch } from '../../store/hooks';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
 import { isCacheWriteFailure } from '../../store/operationSupport';
+import type { RefreshState } from '../../widgets/WebRefreshBar';
 import { presentFailure } from '../shared/failureAlert';
 
 export type RefreshOptions = {
@@ -22,16 +23,11 @@ export type RefreshOptions = {
   readOnEveryRender?: boolean;
 };
 
-export type RefreshControlProps = {
-  refreshing: boolean;
-  /** The pull control's title: "Last Updated: " and the timestamp text. */
-  title: string;
-  onRefresh: () => void;
-};
+export type RefreshControlProps = RefreshState;
 
 /**
- * Pull-to-refresh for one list screen. Spread the result into the list's `RefreshControl`, and
- * into a `WebRefreshBar` above the list for the web build, where lists have no pull gesture.
+ * Pull-to-refresh for one list screen: give the result to its `RefreshableList` (which draws the
+ * list's `RefreshControl`, and the `WebRefreshBar` of the web build, where lists have no pull gesture).
  */
 export function useRefresh(
   screen: RefreshScreen,

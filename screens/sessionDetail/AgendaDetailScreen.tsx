@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButtons } from './ActionButtons';
 import { CommentsSection } from './CommentsSection';
@@ -10,10 +10,10 @@ import { SessionDescription } from './SessionDescription';
 import { SpeakerRows } from './SpeakerRows';
 import { useSessionActions } from './useSessionActions';
 import { useSessionDetail } from './useSessionDetail';
+import { RefreshableScrollView } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
 import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
-import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { MainScreenProps } from '../routes';
 
 export const SESSION_GONE = 'This session is no longer available.';
@@ -23,7 +23,8 @@ type Props = MainScreenProps<'AgendaDetail'>;
 /** Everything about one agenda session, with every action on it. */
 export function AgendaDetailScreen({ navigation, route }: Props) {
   const { sessionId } = route.params;
-  const { refreshing, title, onRefresh } = useRefresh('AgendaDetail');
+  const refresh = useRefresh('AgendaDetail');
+  const { refreshing, onRefresh } = refresh;
   const detail = useSessionDetail(sessionId);
   const actions = useSessionActions(sessionId, detail, navigation);
 
@@ -36,20 +37,13 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   }
 
   return (
-    <ScrollView
+    <RefreshableScrollView
+      refresh={refresh}
+      refreshTestID="detail-refresh"
       testID="agenda-detail"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title={title} />
-      }
     >
-      <WebRefreshBar
-        refreshing={refreshing}
-        title={title}
-        onRefresh={onRefresh}
-        testID="detail-refresh"
-      />
       <DetailHeader detail={detail} />
       <ActionButtons buttons={detail.buttons} press={actions.buttonPress} />
       {detail.meetings ? (
@@ -75,7 +69,7 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
         comments={detail.comments}
         onComment={actions.openComment}
       />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -4,7 +4,7 @@ import { sessionDetailView, type SessionDetailView } from './sessionDetailView';
 import { useSeenChanges } from './useSeenChanges';
 import { selectAttachmentsOfSession } from '../../store/attachments/selectors';
 import { selectCommentsOfSession } from '../../store/comments/selectors';
-import { selectPeerToPeerBlock , selectEventOffset } from '../../store/events/selectors';
+import { selectPeerToPeerBlock, selectEventOffset } from '../../store/events/selectors';
 import { useAppSelector, useAppSelectorOf } from '../../store/hooks';
 import { selectNoteOfSession } from '../../store/notes/selectors';
 import { selectMeetingsOfSession } from '../../store/oneOnOneMeetings/selectors';

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFullBleed } from './readingWidth';
+import { Colors, FontSizes } from './theme';
+import { useTouchArea } from './touchArea';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 import type { WebRefreshBarProps } from './WebRefreshBar';
-import { useFullBleed } from '../../widgets/readingWidth';
-import { Colors, FontSizes } from '../../widgets/theme';
-import { useTouchArea } from '../../widgets/touchArea';
-import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 
 /**
  * Browsers have no pull gesture for these lists: the pull control's title and a refresh button
