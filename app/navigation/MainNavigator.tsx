@@ -7,9 +7,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import {
-  stackScreenOptions,
   TAB_ICON_SIZE,
-  tabBarOptions,
+  useStackScreenOptions,
+  useTabBarOptions,
   withBackTitleShown,
 } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
@@ -43,12 +43,10 @@ function makeStack(stack: StackName): ComponentType {
     };
   });
   function TabStack() {
+    const screenOptions = useStackScreenOptions();
     return (
       <HiddenWhenBlurred>
-        <Stack.Navigator
-          screenOptions={stackScreenOptions(Platform.OS)}
-          screenLayout={readingColumnLayout}
-        >
+        <Stack.Navigator screenOptions={screenOptions} screenLayout={readingColumnLayout}>
           {routes.map(({ spec, component, options }) => (
             <Stack.Screen
               key={spec.name}
@@ -78,6 +76,7 @@ export function MainNavigator() {
   const navigations = useAppSelector((state) => state.events.currentEventNavigations);
   const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
   const tabs = useMemo(() => buildTabs(navigations, unreadCount), [navigations, unreadCount]);
+  const tabOptions = useTabBarOptions();
 
   if (tabs.length === 0) return <NoContentScreen />;
 
@@ -86,7 +85,7 @@ export function MainNavigator() {
       <ReminderKeeper tabs={tabs} />
       <ScheduleChangeNotifier />
       <LiveUpdates />
-      <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
+      <Tab.Navigator screenOptions={tabOptions}>
         {tabs.map((tab) => (
           <Tab.Screen
             key={tab.route}
