@@ -223,3 +223,33 @@ export function headerLookFor(os: typeof Platform.OS, palette: Palette = lightPa
 
 /** The header colours of this platform in the current scheme. */
 export const useHeaderLook = themedStyles((palette) => headerLookFor(Platform.OS, palette));
+
+/**
+ * A text or icon colour that a table of looks names among the light greys (or the brand blue),
+ * as the current scheme draws it; other colours are kept.
+ */
+export function textColourIn(palette: Palette, colour: string): string {
+  if (palette === lightPalette) return colour;
+  const byLightColour: Record<string, string> = {
+    [BasicColors.black]: palette.ink,
+    [Colors.darkGray]: palette.text,
+    [Colors.mediumDarkGray]: palette.mutedText,
+    [Colors.lumoraBlue]: palette.link,
+  };
+  return byLightColour[colour] ?? colour;
+}
+
+/**
+ * A background that a caller names among the light neutral fills, as the current scheme draws
+ * it; brand and status colours are kept.
+ */
+export function fillColourIn(palette: Palette, colour: string): string {
+  if (palette === lightPalette) return colour;
+  const byLightColour: Record<string, string> = {
+    [BasicColors.black]: palette.neutral,
+    [Colors.white]: palette.background,
+    [Colors.egrey]: palette.neutral,
+    [Colors.lightGray]: palette.raised,
+  };
+  return byLightColour[colour] ?? colour;
+}

@@ -49,7 +49,7 @@ import { LONG_LIST_BATCHING } from '../../widgets/listTuning';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useFullBleed } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { AgendaStackParamList } from '../routes';
@@ -79,6 +79,7 @@ function comingSessionsTarget(state: RootState, now: Date): number | null {
 
 /** The event's sessions by time slot, narrowed by the filters, with the sponsors' banners above. */
 export function AgendaScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<AgendaNavigation>();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
@@ -230,33 +231,41 @@ export function AgendaScreen() {
 export default AgendaScreen;
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 /** The filter bar runs under the margins of wide windows; its controls keep this inset. */
 const BAR_PADDING = 10;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.quorvelBlue,
-  },
-  filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
-  barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-  // Apart from the switch beside it, so that its touch area is its own.
-  calendarButton: { marginLeft: 'auto', marginRight: 4, paddingVertical: 8, paddingHorizontal: 10 },
-  switch: { minWidth: 150 },
-  barNote: {
-    color: Colors.white,
-    backgroundColor: Colors.quorvelBlue,
-    paddingHorizontal: 10,
-    paddingBottom: 6,
-  },
-  list: { flex: 1 },
-  separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
-  empty: { paddingTop: 40 },
-  emptyText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: Colors.quorvelBlue,
+    },
+    filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 6 },
+    barText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+    // Apart from the switch beside it, so that its touch area is its own.
+    calendarButton: {
+      marginLeft: 'auto',
+      marginRight: 4,
+      paddingVertical: 8,
+      paddingHorizontal: 10,
+    },
+    switch: { minWidth: 150 },
+    barNote: {
+      color: Colors.white,
+      backgroundColor: Colors.quorvelBlue,
+      paddingHorizontal: 10,
+      paddingBottom: 6,
+    },
+    list: { flex: 1 },
+    separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: palette.divider },
+    empty: { paddingTop: 40 },
+    emptyText: { color: palette.mutedText, fontSize: FontSizes.large },
+  }),
+);

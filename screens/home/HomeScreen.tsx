@@ -19,7 +19,7 @@ import type { RootState } from '../../store/types';
 import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
@@ -38,6 +38,7 @@ type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
 /** The current event's home page: its name with the way to switch events, then its blocks. */
 export function HomeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<HomeNavigation>();
   const dispatch = useAppDispatch();
   const currentEventName = useAppSelector((state) => state.events.currentEventName);
@@ -162,6 +163,7 @@ function HomeElementView({
   element: HomeElement;
   onAction: (action: HomeAction) => void;
 }) {
+  const styles = useStyles();
   switch (element.kind) {
     case 'image':
       return element.image ? (
@@ -197,10 +199,12 @@ function HomeElementView({
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { height: undefined, minHeight: 80, paddingVertical: 12 },
-  switchLink: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginTop: 4 },
-  banner: { marginTop: 12 },
-  bottomSpace: { height: 24 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    header: { height: undefined, minHeight: 80, paddingVertical: 12 },
+    switchLink: { color: palette.link, fontSize: FontSizes.medium, marginTop: 4 },
+    banner: { marginTop: 12 },
+    bottomSpace: { height: 24 },
+  }),
+);

@@ -21,7 +21,7 @@ import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { ListRow } from '../../widgets/ListRow';
 import { composeMail } from '../../widgets/mailComposer';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
@@ -38,6 +38,7 @@ const ITEM_HEIGHT = ROW_HEIGHT + 1;
 
 /** Every personal note, grouped by what it is about; the header button sends them by e-mail. */
 export function NotesScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NotesNavigation>();
   const store = useStore<RootState>();
   const sections = useAppSelector(selectNoteSections);
@@ -125,11 +126,13 @@ export default NotesScreen;
 
 /** A note's target as the list shows it: session icon and name, attendee avatar, or logo and name. */
 function NoteTargetView({ target }: { target: NoteTarget }) {
+  const styles = useStyles();
+  const palette = usePalette();
   switch (target.kind) {
     case 'session':
       return (
         <View style={styles.line}>
-          <FontAwesome name="calendar" size={50} color={Colors.egrey} aria-hidden />
+          <FontAwesome name="calendar" size={50} color={palette.neutral} aria-hidden />
           <Text numberOfLines={1} style={styles.targetName}>
             {target.session?.name ?? ''}
           </Text>
@@ -163,13 +166,15 @@ function NoteTargetView({ target }: { target: NoteTarget }) {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  emptyContent: { flexGrow: 1 },
-  emptyText: { color: Colors.mediumDarkGray },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  targetName: { flex: 1, marginLeft: 12, fontSize: FontSizes.large, fontWeight: 'bold' },
-  subline: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  partnerLogo: { width: 100, height: 60 },
-  preview: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    emptyContent: { flexGrow: 1 },
+    emptyText: { color: palette.mutedText },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    targetName: { flex: 1, marginLeft: 12, fontSize: FontSizes.large, fontWeight: 'bold' },
+    subline: { color: palette.mutedText, fontSize: FontSizes.medium },
+    partnerLogo: { width: 100, height: 60 },
+    preview: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 4 },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { selectEventTimeNote } from './eventTimeSelectors';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 /** Names the event's offset when the device is in another one; nothing otherwise. */
 export function EventTimeNote({
@@ -12,6 +12,7 @@ export function EventTimeNote({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const note = useAppSelector(selectEventTimeNote);
   if (!note) return null;
   return (
@@ -21,6 +22,8 @@ export function EventTimeNote({
   );
 }
 
-const styles = StyleSheet.create({
-  note: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    note: { fontSize: FontSizes.smaller, color: palette.mutedText },
+  }),
+);
