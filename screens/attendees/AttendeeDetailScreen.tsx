@@ -130,6 +130,7 @@ function DetailHeader({
 }: DetailHeaderProps) {
   const styles = useStyles();
   const width = useContentWidth();
+  const htmlBase = useHtmlBase();
   const bio = attendee.bio ?? '';
   return (
     <View>
@@ -168,7 +169,7 @@ function DetailHeader({
         {bio === '' ? (
           <Text style={styles.detail}>No bio provided.</Text>
         ) : (
-          <HtmlRenderer contentWidth={width - 30} source={{ html: bio }} />
+          <HtmlRenderer contentWidth={width - 30} source={{ html: bio }} baseStyle={htmlBase} />
         )}
       </View>
       {speaks ? <SubheaderBar mainText="Speaking At" /> : null}
@@ -211,6 +212,11 @@ function ActionButton({ icon, label, highlighted = false, onPress }: ActionButto
     </Pressable>
   );
 }
+
+/** The bio's text colour: the renderer's own black, the palette's in the dark scheme. */
+const useHtmlBase = themedStyles((palette, scheme) =>
+  scheme === 'dark' ? { color: palette.ink } : {},
+);
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({

@@ -198,7 +198,13 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 8,
       backgroundColor: palette.field,
     },
-    searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
+    searchInput: {
+      flex: 1,
+      height: MIN_TOUCH_SIZE,
+      marginLeft: 8,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+    },
     scanner: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -105,7 +105,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 6,
       backgroundColor: palette.surface,
     },
-    name: { fontWeight: 'bold', fontSize: FontSizes.large, marginBottom: 4 },
+    name: { fontWeight: 'bold', fontSize: FontSizes.large, marginBottom: 4, color: palette.ink },
     line: { fontSize: FontSizes.medium, color: palette.text, marginTop: 2 },
     download: {
       flexDirection: 'row',

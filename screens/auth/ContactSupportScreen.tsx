@@ -125,6 +125,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 4,
       paddingHorizontal: 10,
       fontSize: FontSizes.large,
+      color: palette.ink,
       marginBottom: 12,
     },
     email: { paddingVertical: 10, minHeight: MIN_TOUCH_SIZE },

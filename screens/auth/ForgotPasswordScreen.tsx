@@ -83,6 +83,7 @@ const useStyles = themedStyles((palette) =>
       width: '80%',
       minHeight: MIN_TOUCH_SIZE,
       fontSize: FontSizes.large,
+      color: palette.ink,
       paddingVertical: 10,
       marginBottom: 16,
       borderBottomWidth: 1,

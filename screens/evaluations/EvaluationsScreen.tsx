@@ -279,7 +279,7 @@ const useStyles = themedStyles((palette) =>
     row: { height: ROW_HEIGHT - 1 },
     rowContent: { flexDirection: 'row', alignItems: 'center' },
     rowTexts: { flex: 1 },
-    name: { fontSize: FontSizes.large, marginVertical: 2 },
+    name: { fontSize: FontSizes.large, marginVertical: 2, color: palette.ink },
     greyed: { color: palette.icon },
     minor: { fontSize: FontSizes.small, color: palette.mutedText },
     empty: {

@@ -115,7 +115,11 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             <Bubble
               {...props}
               containerStyle={{ left: styles.bubble, right: styles.bubble }}
-              wrapperStyle={{ left: styles.bubble, right: [styles.bubble, styles.ownBubble] }}
+              wrapperStyle={{
+                left: [styles.bubble, styles.otherBubble],
+                right: [styles.bubble, styles.ownBubble],
+              }}
+              textStyle={{ left: styles.otherText }}
             />
           )}
           timeTextStyle={{ left: styles.otherTime }}
@@ -177,8 +181,12 @@ const useStyles = themedStyles((palette, scheme) =>
     bubble: { flexShrink: 1 },
     // The chat view's own blue and grey are too light for the white text and times on them.
     ownBubble: { backgroundColor: Colors.lumoraBlue },
+    // The chat view's own grey stays in the light scheme; the dark one draws the other
+    // attendee's bubbles in its own raised grey.
+    otherBubble: scheme === 'dark' ? { backgroundColor: palette.raised } : {},
+    otherText: scheme === 'dark' ? { color: palette.ink } : {},
     otherTime: { color: palette.mutedText },
-    composer: { minHeight: MIN_TOUCH_SIZE },
+    composer: { minHeight: MIN_TOUCH_SIZE, color: palette.ink },
     avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
     send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
     sendText: { color: palette.link, fontSize: FontSizes.larger, fontWeight: '600' },

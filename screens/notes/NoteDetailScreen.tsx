@@ -258,7 +258,12 @@ const useStyles = themedStyles((palette) =>
     target: { padding: 15 },
     partner: { alignItems: 'center' },
     muted: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 2 },
-    body: { fontSize: FontSizes.large, marginHorizontal: 15, marginVertical: 10 },
+    body: {
+      fontSize: FontSizes.large,
+      marginHorizontal: 15,
+      marginVertical: 10,
+      color: palette.ink,
+    },
     draftNotice: { color: Colors.solar, fontSize: FontSizes.medium, marginHorizontal: 15 },
     input: {
       minHeight: 160,
@@ -269,6 +274,7 @@ const useStyles = themedStyles((palette) =>
       borderColor: palette.inputUnderline,
       borderRadius: 6,
       fontSize: FontSizes.large,
+      color: palette.ink,
     },
   }),
 );

@@ -138,6 +138,7 @@ const useStyles = themedStyles((palette) =>
       marginTop: 20,
       marginBottom: 8,
       marginHorizontal: MARGIN,
+      color: palette.ink,
     },
     description: { marginHorizontal: MARGIN },
     muted: { color: palette.mutedText, fontSize: FontSizes.medium },

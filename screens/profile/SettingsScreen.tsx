@@ -186,6 +186,6 @@ const useStyles = themedStyles((palette) =>
       marginVertical: 5,
     },
     pressed: { opacity: 0.6 },
-    buttonLabel: { fontSize: FontSizes.large },
+    buttonLabel: { fontSize: FontSizes.large, color: palette.ink },
   }),
 );
