@@ -5,7 +5,14 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { opensDetail, serverSessions, sessionDetail, type ScheduleFields } from './agendaJourneys';
+import {
+  backFromDetail,
+  openFromAgenda,
+  opensDetail,
+  serverSessions,
+  sessionDetail,
+  type ScheduleFields,
+} from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import { back, collectConsoleErrors, DESKTOP, PHONE, signIn, signInToApi } from './journeySupport';
 
@@ -246,11 +253,10 @@ describe('the dark theme', () => {
       await page.getByTestId('agenda-filter-screen').waitFor();
       await shot('agenda filter');
       await back(page);
-      await page.goto(new URL(`agenda/session/${target.id}`, stack.appUrl).href);
-      await page.getByTestId('agenda-detail').waitFor({ timeout: 60_000 });
+      await openFromAgenda(page, target.id);
       await sessionDetail(page).getByText(target.name, { exact: true }).first().waitFor();
       await shot('session detail');
-      await back(page);
+      await backFromDetail(page);
 
       await page.getByTestId('tab-Attendees').click();
       await page.getByTestId('attendees-screen').waitFor();
