@@ -23,6 +23,9 @@ const appProject = (displayName, preset) => ({
 });
 
 module.exports = {
+  // A test's budget, not its expected time: files that render whole screens take a second or two
+  // on an idle machine and several times that while other suites load every core.
+  testTimeout: 60_000,
   projects: [
     appProject('app', 'jest-expo'),
     appProject('app-android', 'jest-expo/android'),

@@ -8,11 +8,10 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { GateState, gateState } from './gateState';
-import { MainInterface, preloadMainInterface } from './mainInterface';
+import { InitialLoadInterface, MainInterface, preloadMainInterface } from './mainInterface';
 import { openCacheEarly } from '../cache/database';
 import { useAppSelector } from '../store/hooks';
 import { whenIdle } from '../widgets/chunk';
-import { InitialLoadScreen } from './initialLoad/InitialLoadScreen';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { useEscapeGoesBack } from './navigation/escapeKey';
 import { authLinking, mainLinking } from './navigation/linking';
@@ -24,7 +23,7 @@ import { StartupScreen } from './StartupScreen';
 const trees: Record<GateState, ComponentType> = {
   Restoring: StartupScreen,
   SignedOut: AuthNavigator,
-  Loading: InitialLoadScreen,
+  Loading: InitialLoadInterface,
   Ready: MainInterface,
 };
 
@@ -81,11 +80,11 @@ export function ScreenGate() {
   useEffect(() => {
     if (cacheSoonNeeded) openCacheEarly();
   }, [cacheSoonNeeded]);
-  // The main interface is fetched once the sign-in screen has been drawn, or at once when the
-  // data load starts (a saved login leads past the sign-in screen); not before either.
+  // The data load and the main interface are fetched once the sign-in screen has been drawn, or at
+  // once past it (the start-up screen fetches them before it restores a saved login).
   useEffect(() => {
-    if (state === GateState.SignedOut) whenIdle(preloadMainInterface);
-    else if (state !== GateState.Restoring) preloadMainInterface();
+    if (state === GateState.SignedOut) whenIdle(() => void preloadMainInterface());
+    else if (state !== GateState.Restoring) void preloadMainInterface();
   }, [state]);
   return <GateContainer key={state} state={state} linking={linking} />;
 }

@@ -79,11 +79,12 @@ describe('restoring the saved login at start-up', () => {
     expect(gateState(store.getState().auth)).toBe('SignedOut');
   });
 
-  it('gives way only once the icon font is in, or failed to load', async () => {
+  it('before the main interface, gives way only once the icon font is in, or failed to load', async () => {
     type Settle = { resolve: () => void; reject: (error: Error) => void };
     for (const outcome of ['loads', 'fails'] as const) {
+      secureStoreControl.entries.set(USER_DATA_KEY, valid);
       let font: Settle | undefined;
-      const loadAsync = jest.mocked(Font.loadAsync).mockImplementationOnce(
+      const loadAsync = jest.mocked(Font.loadAsync).mockImplementation(
         () =>
           new Promise<void>((resolve, reject) => {
             font = { resolve, reject };
@@ -99,8 +100,17 @@ describe('restoring the saved login at start-up', () => {
       if (outcome === 'loads') font!.resolve();
       else font!.reject(new Error('font file missing'));
       await waitFor(() => expect(store.getState().auth.didTryAutoLogin).toBe(true));
-      loadAsync.mockClear();
+      expect(gateState(store.getState().auth)).toBe('Loading');
+      loadAsync.mockReset().mockImplementation(() => Promise.resolve());
     }
+  });
+
+  it('does not hold the sign-in screen, which draws no icons, for the icon font', async () => {
+    const loadAsync = jest.mocked(Font.loadAsync).mockImplementation(() => new Promise(() => {}));
+    const { store } = await runStartup();
+    expect(loadAsync).toHaveBeenCalled();
+    expect(gateState(store.getState().auth)).toBe('SignedOut');
+    loadAsync.mockReset().mockImplementation(() => Promise.resolve());
   });
 
   it('shows a large white activity indicator on a gradient ending in the brand blue', async () => {

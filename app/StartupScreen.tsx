@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { settledWithin, STARTUP_ASSETS_WAIT_MS } from './assetWait';
+import { preloadMainInterface } from './mainInterface';
 import { loadStartupAssets } from './startupAssets';
 import { setDidTryAl } from '../api/auth/actions';
 import { authenticate } from '../api/auth/operations';
@@ -20,12 +22,18 @@ export function StartupScreen() {
 
   useEffect(() => {
     let active = true;
-    // Neither fails: an unreadable or invalid entry counts as none, an asset that does not load
-    // is waited for a few seconds at most. Waiting for the assets keeps the next screen from
-    // drawing without its logo and icons.
-    void Promise.all([readSavedLogin(), loadStartupAssets()]).then(([saved]) => {
+    // Nothing here fails: an unreadable or invalid entry counts as none, an asset or a bundle that
+    // does not arrive is waited for a few seconds at most. Waiting for the assets keeps the next
+    // screen from drawing without its logo and icons. A saved login leads straight to the data
+    // load, whose code is fetched first (in the browser it comes in a bundle of its own), so
+    // that the load does not start behind a spinner.
+    void readSavedLogin().then(async (login) => {
+      await Promise.all([
+        login ? settledWithin(preloadMainInterface(), STARTUP_ASSETS_WAIT_MS, 'app code') : null,
+        loadStartupAssets(login !== null),
+      ]);
       if (!active) return;
-      if (saved) void dispatch(authenticate(saved.userId, saved.token, saved.email));
+      if (login) void dispatch(authenticate(login.userId, login.token, login.email));
       else dispatch(setDidTryAl());
     });
     return () => {

@@ -1,8 +1,14 @@
 /**
- * The main interface: the tab bar and every screen of its stacks. On the phones it is part of the
- * app's one bundle; in the browser (the `.web` variant) it comes in a bundle of its own.
+ * The initial data load and the main interface (the tab bar and every screen of its stacks). On
+ * the phones they are part of the app's one bundle; in the browser (the `.web` variant) they come
+ * in a bundle of their own.
  */
-export { MainNavigator as MainInterface } from './navigation/MainNavigator';
+export {
+  InitialLoadScreen as InitialLoadInterface,
+  MainNavigator as MainInterface,
+} from './signedInInterface';
 
 /** Nothing to fetch on the phones. */
-export function preloadMainInterface(): void {}
+export function preloadMainInterface(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,6 +1,7 @@
 /**
- * Cache write speed: 20,000 user rows written as a download writes them, the list through the
- * cache's batch insert (`insertUsers`: one operation through the queue, all rows or none), against
+ * Cache write speed: 20,000 user rows written as a download writes them, the rows given by column
+ * through the cache's batch write (`insertUser.write` in `writeTogether`: one operation through the
+ * queue, all rows or none), and the same rows as positional values (`insertUsers`), against
  * the same rows through better-sqlite3 directly with one prepared one-row insert in one
  * transaction. Also shown: the list form of the insert (one statement taking the rows as one JSON
  * parameter, the form the web build's driver runs). All use a database file in a temporary folder
@@ -19,6 +20,8 @@ import {
   insertUser,
   insertUsers,
   installCacheDriver,
+  writeTogether,
+  type InsertRow,
 } from '../cache/database';
 import { TABLE_COLUMNS, USERS, createTableSql } from '../cache/schema';
 import { OPEN_PRAGMAS, insertRowsAsList, type SqlValue } from '../cache/sqlDriver';
@@ -79,11 +82,19 @@ function openDirect(file: string): Database.Database {
 const columns = TABLE_COLUMNS[USERS].map((def) => def.name);
 const insertSql = `INSERT INTO ${USERS} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
-async function viaCache(dir: string, rows: UserValues[]): Promise<number> {
+type UserByColumn = InsertRow<typeof insertUser>;
+
+const byColumn = (rows: UserValues[]): UserByColumn[] =>
+  rows.map(
+    (values) =>
+      Object.fromEntries(columns.map((column, index) => [column, values[index]])) as UserByColumn,
+  );
+
+async function viaCache(dir: string, write: () => Promise<unknown>): Promise<number> {
   installCacheDriver(openBetterSqliteDriver(freshFile(dir, 'cache.db')));
   await init();
   const start = performance.now();
-  await insertUsers(rows);
+  await write();
   const elapsed = performance.now() - start;
   await closeCacheDriver();
   return elapsed;
@@ -125,12 +136,15 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'cache-bench-'));
   try {
     const rows = userRows();
+    const objects = byColumn(rows);
     const cache: number[] = [];
+    const positional: number[] = [];
     const batch: number[] = [];
     const list: number[] = [];
     // Rounds alternate the ways so that a slow moment of the disk hits them alike.
     for (let round = 0; round < ROUNDS; round++) {
-      cache.push(await viaCache(dir, rows));
+      cache.push(await viaCache(dir, () => writeTogether([insertUser.write(objects)])));
+      positional.push(await viaCache(dir, () => insertUsers(rows)));
       batch.push(oneTransaction(dir, rows));
       list.push(await listForm(dir, rows));
     }
@@ -139,6 +153,7 @@ async function main(): Promise<void> {
     const perRow = (time: number) => `${ms(time)} (${((time * 1000) / ROWS).toFixed(2)} µs/row)`;
     console.log(`${ROWS} user rows, WAL with synchronous = NORMAL, median of ${ROUNDS} rounds`);
     console.log(`cache, the download's batch insert:        ${perRow(cacheTime)}`);
+    console.log(`cache, the same rows as positional values: ${perRow(median(positional))}`);
     console.log(`direct, one-row inserts in one transaction: ${perRow(batchTime)}`);
     console.log(`direct, the list form (one JSON statement): ${perRow(median(list))}`);
     console.log(`ratio ${(cacheTime / batchTime).toFixed(2)}`);

@@ -337,8 +337,9 @@ async function signOutAndIn(page: Page, appUrl: string): Promise<void> {
   await settle(page);
 }
 
-async function reloadToHome(page: Page): Promise<void> {
-  await page.reload();
+/** A reload at the app's first address: a plain reload would reopen the screen last shown. */
+async function reloadToHome(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
   await page.getByTestId('home-screen').waitFor(WAIT);
   await settle(page);
 }
@@ -425,7 +426,7 @@ async function oneRound(
   const full = await listFigures(page, data);
   rates[1] = full.figures;
 
-  await reloadToHome(page);
+  await reloadToHome(page, appUrl);
   await throttle(cdp, SLOW);
   let flung: Round['fling'];
   try {
@@ -435,7 +436,7 @@ async function oneRound(
     await throttle(cdp, 1);
   }
 
-  await reloadToHome(page);
+  await reloadToHome(page, appUrl);
   const talk = await conversation(page, data);
   return { rates, fling: flung, conversation: talk, heap };
 }

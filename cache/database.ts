@@ -22,6 +22,7 @@ import {
   SPONSORS,
   SPONSOR_CONTACTS,
   DEVICE_TABLE_NAMES,
+  SPONSOR_INSERT_COLUMNS,
   TABLE_COLUMNS,
   TABLE_NAMES,
   SEEN_SESSIONS,
@@ -32,9 +33,14 @@ import {
   isTableName,
   type ColumnDef,
   type ColumnName,
+  type ColumnsNamed,
+  type DeclaredColumnName,
   type MetaRow,
+  type PositionalValues,
+  type TableColumns,
   type TableName,
   type TableRow,
+  type ValuesByColumn,
 } from './schema';
 import type { RowsInsert, SqlDriver, SqlValue } from './sqlDriver';
 import { debugLog } from '../api/debugLog';
@@ -196,14 +202,36 @@ function allColumnsOf<T extends TableName>(table: T): ColumnName<T>[] {
   return defs.map((def) => def.name as ColumnName<T>);
 }
 
-/** Inserts one row; `many` writes a list of such rows as one operation, all or none. */
-export type Inserter<Values extends CacheValue[]> = ((...values: Values) => Promise<SqlResult>) & {
+/**
+ * Inserts one row from its values in column order (the positional form); `many` writes a list of
+ * such rows as one operation, all or none. `row` and `write` take rows given by column instead,
+ * which `values` turns into the positional form by the insert's column list.
+ */
+export type Inserter<
+  Values extends CacheValue[],
+  Row extends object = Record<string, CacheValue>,
+> = ((...values: Values) => Promise<SqlResult>) & {
   readonly many: (rows: readonly Readonly<Values>[]) => Promise<SqlResult>;
-  /** The same list as one write of a `writeTogether` batch. */
-  readonly write: (rows: readonly Readonly<Values>[]) => CacheWrite;
+  /** Inserts one row given by column. */
+  readonly row: (row: Row) => Promise<SqlResult>;
+  /** Rows given by column, written as one write of a `writeTogether` batch. */
+  readonly write: (rows: readonly Row[]) => CacheWrite;
+  /** A row given by column as the positional values, in the order of `columns`. */
+  readonly values: (row: Row) => Values;
   /** The columns the values fill, in order. */
   readonly columns: readonly string[];
 };
+
+/** The inserter of a table, or of the named columns of it. */
+type InserterOf<Defs extends readonly ColumnDef[]> = Inserter<
+  PositionalValues<Defs> extends CacheValue[] ? PositionalValues<Defs> : never,
+  ValuesByColumn<Defs>
+>;
+
+/** The values of one row given by column, as an inserter's `row` and `write` take them. */
+export type InsertRow<I extends { readonly row: (row: never) => unknown }> = Parameters<
+  I['row']
+>[0];
 
 /**
  * After every operation requested so far, copies the write-ahead log into the database file and
@@ -229,11 +257,16 @@ export function truncateLog(): Promise<void> {
  * any size is one message to the database. Both bind the same values: booleans as 1 or 0,
  * undefined as NULL, numbers for TEXT columns as their own text.
  */
-function inserter<Values extends CacheValue[], T extends TableName = TableName>(
+function inserter<T extends TableName>(table: T): InserterOf<TableColumns<T>>;
+function inserter<T extends TableName, const Names extends readonly DeclaredColumnName<T>[]>(
   table: T,
-  columns: readonly ColumnName<T>[] = allColumnsOf(table),
-): Inserter<Values> {
-  const sql = insertSql(table, columns);
+  columns: Names,
+): InserterOf<ColumnsNamed<T, Names>>;
+function inserter(
+  table: TableName,
+  columns: readonly string[] = allColumnsOf(table),
+): Inserter<CacheValue[], Record<string, CacheValue>> {
+  const sql = insertSql(table, columns as readonly ColumnName<TableName>[]);
   // Each row's text is taken out of the list once (the materialised rows), not once per column.
   const rowsInsert: RowsInsert = {
     rowSql: sql,
@@ -261,27 +294,38 @@ function inserter<Values extends CacheValue[], T extends TableName = TableName>(
     }
     return values as readonly SqlValue[];
   };
-
-  const one = (...values: Values): Promise<SqlResult> => {
-    const wrong = arity(values);
-    if (wrong) return Promise.reject(wrong);
-    return runStatement(sql, stored(values), true);
+  const values = (row: Readonly<Record<string, CacheValue>>): CacheValue[] =>
+    columns.map((column) => row[column]);
+  // A row given by column is read into its stored values in one pass.
+  const storedRow = (row: Readonly<Record<string, CacheValue>>): SqlValue[] => {
+    const out = new Array<SqlValue>(columns.length);
+    for (let index = 0; index < columns.length; index++) {
+      out[index] = storedValue(row[columns[index]], index);
+    }
+    return out;
   };
-  const write = (rows: readonly Readonly<Values>[]): CacheWrite => {
-    const wrong = rows.map(arity).find((error) => error !== null);
-    if (wrong) return () => Promise.reject(wrong);
+  const batch = (rows: readonly (readonly SqlValue[])[]): CacheWrite => {
     if (rows.length === 0) return async () => ({ rows: [], rowsAffected: 0 });
-    const values = rows.map(stored);
     return async (db) => {
-      const info = await db.insertRows(rowsInsert, values);
+      const info = await db.insertRows(rowsInsert, rows);
       return { rows: [], rowsAffected: info.changes };
     };
   };
-  const many = (rows: readonly Readonly<Values>[]): Promise<SqlResult> => {
-    const wrong = rows.map(arity).find((error) => error !== null);
-    return wrong ? Promise.reject(wrong) : schedule(write(rows));
+
+  const one = (...positional: CacheValue[]): Promise<SqlResult> => {
+    const wrong = arity(positional);
+    if (wrong) return Promise.reject(wrong);
+    return runStatement(sql, stored(positional), true);
   };
-  return Object.assign(one, { many, write, columns });
+  const many = (rows: readonly (readonly CacheValue[])[]): Promise<SqlResult> => {
+    const wrong = rows.map(arity).find((error) => error !== null);
+    return wrong ? Promise.reject(wrong) : schedule(batch(rows.map(stored)));
+  };
+  const row = (byColumn: Readonly<Record<string, CacheValue>>): Promise<SqlResult> =>
+    runStatement(sql, storedRow(byColumn), true);
+  const write = (rows: readonly Readonly<Record<string, CacheValue>>[]): CacheWrite =>
+    batch(rows.map(storedRow));
+  return Object.assign(one, { many, row, write, values, columns });
 }
 
 /**
@@ -312,219 +356,61 @@ function truncater(table: TableName) {
   return (): Promise<SqlResult> => truncateTable(table);
 }
 
-type Id = number;
-type Int = number | null | undefined;
-type Text = string | number | null | undefined;
-type DateText = string | null | undefined;
-type Flag = boolean | number | null | undefined;
-
-export const insertAttachment =
-  inserter<
-    [
-      attachmentId: Id,
-      type: Text,
-      title: Text,
-      url: Text,
-      sizeDetails: Text,
-      buttonCaption: Text,
-      sessionId: Int,
-      sponsorId: Int,
-    ]
-  >(ATTACHMENTS);
+export const insertAttachment = inserter(ATTACHMENTS);
 export const fetchAttachments = fetcher(ATTACHMENTS);
 export const truncateAttachments = truncater(ATTACHMENTS);
 
-export const insertBannerAd =
-  inserter<[bannerAdId: Id, graphicLink: Text, linkUrl: Text, sponsorId: Int]>(BANNER_ADS);
+export const insertBannerAd = inserter(BANNER_ADS);
 export const fetchBannerAds = fetcher(BANNER_ADS);
 export const truncateBannerAds = truncater(BANNER_ADS);
 
-export const insertComment =
-  inserter<
-    [commentId: Id, userId: Int, comment: Text, datestamp: DateText, ago: Text, sessionId: Int]
-  >(COMMENTS);
+export const insertComment = inserter(COMMENTS);
 export const fetchComments = fetcher(COMMENTS);
 export const truncateComments = truncater(COMMENTS);
 
-export const insertEvent =
-  inserter<
-    [
-      eventId: Id,
-      name: Text,
-      beginDate: string,
-      endDate: string,
-      timezoneOffsetSeconds: Int,
-      formattedDisplayDate: Text,
-      eventSurveys: Text,
-    ]
-  >(EVENTS);
+export const insertEvent = inserter(EVENTS);
 export const fetchEvents = fetcher(EVENTS);
 export const truncateEvents = truncater(EVENTS);
 
-export const insertEventSession =
-  inserter<
-    [
-      eventSessionId: Id,
-      itinerary: Text,
-      name: Text,
-      description: Text,
-      body: Text,
-      trackName: Text,
-      trackColor: Text,
-      dayStartStamp: DateText,
-      dayEndStamp: DateText,
-      sessionType: Text,
-      sessionTypeKey: Text,
-      roomName: Text,
-      sponsorId: Int,
-      formattedDisplayDate: Text,
-      registrationStatus: Text,
-      registrationRequired: Flag,
-      evaluationCompleted: Flag,
-      pollUrl: Text,
-      externalUrl: Text,
-      externalUrlLabel: Text,
-      isHidden: Flag,
-      isAltVenue: Flag,
-      venueName: Text,
-      address: Text,
-      state: Text,
-      city: Text,
-      postalCode: Text,
-      displayRank: Int,
-      epochStartTime: Int,
-      epochEndTime: Int,
-    ]
-  >(EVENT_SESSIONS);
+export const insertEventSession = inserter(EVENT_SESSIONS);
 /** Sessions in the order of their start. */
 export const fetchEventSessions = fetcher(EVENT_SESSIONS, 'day_start_stamp ASC');
 export const truncateEventSessions = truncater(EVENT_SESSIONS);
 
-export const insertEventSessionSpeaker =
-  inserter<
-    [eventSessionSpeakerId: Id, userId: Int, speakerLabel: Text, displayRank: Int, sessionId: Int]
-  >(EVENT_SESSION_SPEAKERS);
+export const insertEventSessionSpeaker = inserter(EVENT_SESSION_SPEAKERS);
 export const fetchEventSessionSpeakers = fetcher(EVENT_SESSION_SPEAKERS);
 export const truncateEventSessionSpeakers = truncater(EVENT_SESSION_SPEAKERS);
 
-export const insertLeaderboard =
-  inserter<[leaderboardSponsor: Text, eventUserLeaderboards: Text, leaderboardRules: Text]>(
-    LEADERBOARDS,
-  );
+export const insertLeaderboard = inserter(LEADERBOARDS);
 export const fetchLeaderboards = fetcher(LEADERBOARDS);
 export const truncateLeaderboards = truncater(LEADERBOARDS);
 
-export const insertMessage =
-  inserter<
-    [
-      messageId: Id,
-      body: Text,
-      recipientUserId: Id,
-      senderUserId: Id,
-      hasBeenRead: Flag,
-      createdAt: DateText,
-      viewedAt: DateText,
-    ]
-  >(MESSAGES);
+export const insertMessage = inserter(MESSAGES);
 export const fetchMessages = fetcher(MESSAGES);
 export const truncateMessages = truncater(MESSAGES);
 
-export const insertNote =
-  inserter<[noteId: Int, body: Text, eventSessionId: Int, eventUserId: Int, sponsorId: Int]>(NOTES);
+export const insertNote = inserter(NOTES);
 export const fetchNotes = fetcher(NOTES);
 export const truncateNotes = truncater(NOTES);
 
-export const insertOneOnOneMeeting =
-  inserter<
-    [
-      meetingId: Int,
-      participantUserId: Int,
-      startDateStamp: DateText,
-      endDateStamp: DateText,
-      formattedDisplayDate: Text,
-      timeBlockFormattedStartTime: Text,
-      optedOut: Flag,
-      evaluationCompleted: Flag,
-      sessionId: Int,
-      meetingLocation: Int,
-      epochStartTime: Int,
-      epochEndTime: Int,
-    ]
-  >(ONE_ON_ONE_MEETINGS);
+export const insertOneOnOneMeeting = inserter(ONE_ON_ONE_MEETINGS);
 export const fetchOneOnOneMeetings = fetcher(ONE_ON_ONE_MEETINGS);
 export const truncateOneOnOneMeetings = truncater(ONE_ON_ONE_MEETINGS);
 
 /** Banner ads and contacts have tables of their own, so their sponsor columns stay empty. */
-export const insertSponsor = inserter<
-  [
-    sponsorId: Id,
-    name: Text,
-    description: Text,
-    sponsorTypeName: Text,
-    sponsorTypeDisplayRank: Text,
-    logo: Text,
-    url: Text,
-    displayRank: Int,
-    isHidden: Flag,
-  ]
->(SPONSORS, [
-  'sponsor_id',
-  'name',
-  'description',
-  'sponsor_type_name',
-  'sponsor_type_display_rank',
-  'logo',
-  'url',
-  'display_rank',
-  'is_hidden',
-]);
+export const insertSponsor = inserter(SPONSORS, SPONSOR_INSERT_COLUMNS);
 export const fetchSponsors = fetcher(SPONSORS);
 export const truncateSponsors = truncater(SPONSORS);
 
-export const insertSponsorContact =
-  inserter<[sponsorUserId: Id, userId: Int, sponsorId: Int]>(SPONSOR_CONTACTS);
+export const insertSponsorContact = inserter(SPONSOR_CONTACTS);
 export const fetchSponsorContacts = fetcher(SPONSOR_CONTACTS);
 export const truncateSponsorContacts = truncater(SPONSOR_CONTACTS);
 
-export const insertUser =
-  inserter<
-    [
-      eventUserId: Id,
-      userId: Id,
-      firstName: Text,
-      lastName: Text,
-      title: Text,
-      organizationName: Text,
-      photo: Text,
-      bio: Text,
-      email: Text,
-      phone: Text,
-      address: Text,
-      city: Text,
-      state: Text,
-      postalCode: Text,
-      isBizCard: Flag,
-      isSpeaker: Flag,
-      isAttended: Flag,
-      isLoggedIn: Flag,
-      isSponsor: Flag,
-      isPm: Flag,
-      blockMessages: Flag,
-      hideOnLists: Flag,
-      userDisplayListAttributes: Text,
-      sectionHeaderLetter: Text,
-      sortName: Text,
-      dietaryRestrictions: Text,
-      isP2pOptIn: Flag,
-    ]
-  >(USERS);
+export const insertUser = inserter(USERS);
 export const fetchUsers = fetcher(USERS);
 export const truncateUsers = truncater(USERS);
 
-export const insertCalendarEntry =
-  inserter<[entryKey: string, calendarEventId: string, userId: Int, eventId: Int]>(
-    CALENDAR_ENTRIES,
-  );
+export const insertCalendarEntry = inserter(CALENDAR_ENTRIES);
 export const fetchCalendarEntries = fetcher(CALENDAR_ENTRIES);
 
 /** The phone-calendar entries one attendee added for one event. */
@@ -553,19 +439,7 @@ export function deleteOwnCalendarEntries(
   );
 }
 
-export const insertSeenSession =
-  inserter<
-    [
-      userId: Id,
-      eventSessionId: Id,
-      epochStartTime: Int,
-      epochEndTime: Int,
-      formattedDisplayDate: Text,
-      roomName: Text,
-      venueName: Text,
-      registrationStatus: Text,
-    ]
-  >(SEEN_SESSIONS);
+export const insertSeenSession = inserter(SEEN_SESSIONS);
 export const fetchSeenSessions = fetcher(SEEN_SESSIONS);
 /** Deletes one attendee's seen rows of these sessions. */
 export function deleteSeenSessions(

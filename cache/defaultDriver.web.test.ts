@@ -3,6 +3,10 @@ import { openDefaultDriver } from './defaultDriver.web';
 import { openExpoSqliteDriver } from './expoSqliteDriver';
 
 jest.mock('./expoSqliteDriver', () => ({ openExpoSqliteDriver: jest.fn() }));
+// The test runner has no bundles to load: the driver's module stands in for its bundle.
+jest.mock('./expoSqliteChunk', () => ({
+  loadExpoSqliteDriver: async () => jest.requireMock('./expoSqliteDriver'),
+}));
 
 describe('opening the browser database', () => {
   it.each<[string, Error, string]>([

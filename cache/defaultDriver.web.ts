@@ -1,4 +1,5 @@
 import { ALREADY_OPEN } from './alreadyOpen';
+import { loadExpoSqliteDriver } from './expoSqliteChunk';
 import { CACHE_FILE_NAME, OPEN_PRAGMAS, type SqlDriver } from './sqlDriver';
 
 /** The browser's refusal when another page of the origin holds the database file. */
@@ -22,9 +23,7 @@ const WEB_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', ...OPEN_PRAGMAS];
 /** In the browser the cache is expo-sqlite's "app.db" in the origin's private file system. */
 export async function openDefaultDriver(): Promise<SqlDriver> {
   // Loaded on first use only, so that code which installs its own driver never loads expo-sqlite.
-  const { openExpoSqliteDriver } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
+  const { openExpoSqliteDriver } = await loadExpoSqliteDriver();
   try {
     return await openExpoSqliteDriver(CACHE_FILE_NAME, WEB_PRAGMAS);
   } catch (error) {

@@ -258,6 +258,22 @@ export const DATA_TABLE_NAMES: readonly TableName[] = TABLE_NAMES.filter((name) 
 /** The names a table's columns may be addressed by: `id` and its declared columns. */
 export type ColumnName<T extends TableName> = 'id' | ColumnsOf<T>['name'];
 
+/** The declared columns of a table, after `id`: the names its inserts may fill. */
+export type DeclaredColumnName<T extends TableName> = ColumnsOf<T>['name'];
+
+/** The columns `insertSponsor` fills: banner ads and contacts have tables of their own. */
+export const SPONSOR_INSERT_COLUMNS = [
+  'sponsor_id',
+  'name',
+  'description',
+  'sponsor_type_name',
+  'sponsor_type_display_rank',
+  'logo',
+  'url',
+  'display_rank',
+  'is_hidden',
+] as const satisfies readonly DeclaredColumnName<typeof SPONSORS>[];
+
 export function isTableName(name: string): name is TableName {
   return Object.prototype.hasOwnProperty.call(TABLE_COLUMNS, name);
 }
@@ -288,7 +304,15 @@ export function createTableSql(table: TableName): string {
 // Rows as read back. BOOLEAN columns hold 1 or 0; DATE columns hold the server's texts; JSON
 // columns hold JSON text. Any column may be null where the server sent nothing, unless NOT NULL.
 
-type ColumnsOf<T extends TableName> = (typeof TABLE_COLUMNS)[T][number];
+/** A table's column declarations after `id`, in creation order. */
+export type TableColumns<T extends TableName> = (typeof TABLE_COLUMNS)[T];
+
+type ColumnsOf<T extends TableName> = TableColumns<T>[number];
+
+/** The declarations of the named columns of a table, in the order named. */
+export type ColumnsNamed<T extends TableName, Names extends readonly string[]> = {
+  [K in keyof Names]: Extract<ColumnsOf<T>, { name: Names[K] }>;
+};
 
 type ValueOf<Def> = Def extends { type: 'TEXT' | 'DATE' }
   ? Def extends { notNull: true }
@@ -322,3 +346,35 @@ export type SeenSessionRow = TableRow<typeof SEEN_SESSIONS>;
 
 /** The row type of each table. */
 export type TableRows = { [T in TableName]: TableRow<T> };
+
+// What an insert takes for a column: a row's value, and also booleans for a BOOLEAN or INTEGER
+// column (stored as 1 or 0), numbers for a TEXT column (stored as their own text) and undefined
+// for NULL.
+
+type InsertValueOf<Def> = Def extends { type: 'TEXT' }
+  ? string | number | null | undefined
+  : Def extends { type: 'DATE' }
+    ? Def extends { notNull: true }
+      ? string
+      : string | null | undefined
+    : Def extends { type: 'BOOLEAN' }
+      ? boolean | number | null | undefined
+      : Def extends { notNull: true }
+        ? number
+        : number | null | undefined;
+
+/**
+ * The values of one inserted row by column: every column the insert fills, by its name, so that a
+ * misspelt, missing or wrongly typed column is a type error.
+ */
+export type ValuesByColumn<Defs extends readonly ColumnDef[]> = {
+  [Def in Defs[number] as Def['name']]: InsertValueOf<Def>;
+};
+
+/** The same values as the insert's positional arguments, in the order of the columns. */
+export type PositionalValues<Defs extends readonly ColumnDef[]> = {
+  -readonly [K in keyof Defs]: InsertValueOf<Defs[K]>;
+};
+
+/** A row as the cache will hold it, without the `id` it assigns on insert. */
+export type NewRow<T extends TableName> = Omit<TableRow<T>, 'id'>;

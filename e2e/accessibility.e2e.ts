@@ -324,6 +324,14 @@ describe('accessibility at phone width', () => {
     await signIn(page);
     await check('home');
 
+    await page.getByRole('button', { name: 'Search sessions, attendees and partners' }).click();
+    await page.getByTestId('search-empty').waitFor();
+    await check('search, nothing typed');
+    await page.getByTestId('search-input').fill('a');
+    await page.getByTestId('search-results').locator('[role="button"]').first().waitFor();
+    await check('search results');
+    await back(page);
+
     await page.getByTestId('home-switch-event').click();
     await page.getByTestId('events-screen').waitFor();
     await check('switch events');

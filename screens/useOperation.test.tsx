@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useOperation, type OperationOptions } from './useOperation';
+import { setDebugLogSink } from '../api/debugLog';
 import { makeStore } from '../store/makeStore';
 import type { AppThunk } from '../store/types';
 
@@ -141,5 +142,173 @@ describe('useOperation', () => {
     expect(result.current.running).toBe(true);
     await act(async () => void result.current.run());
     expect(runs).toHaveLength(2);
+  });
+
+  describe('a form that closes as it sends', () => {
+    /** A form's text, kept as a draft as the comment form keeps it. */
+    function closingForm() {
+      const drafts: string[] = [];
+      const events: string[] = [];
+      const text = 'Great talk';
+      const options = (): OperationOptions<string> => ({
+        failure: (error) => ({ kind: 'notSaved', what: 'comment', error }),
+        closesAtOnce: {
+          close: () => events.push('closed'),
+          draft: {
+            drop: () => {
+              events.push('draft dropped');
+              drafts.length = 0;
+            },
+            keep: () => drafts.push(text),
+          },
+        },
+      });
+      return { drafts, events, options };
+    }
+
+    it('closes once the send has started, and keeps the draft when the send fails afterwards', async () => {
+      const { operation, runs } = controlledOperation();
+      const form = closingForm();
+      const { result } = await renderOperation(operation, form.options());
+
+      let settled: Promise<boolean> = Promise.resolve(true);
+      await act(async () => {
+        settled = result.current.run('Great talk');
+      });
+      expect(form.events).toEqual(['draft dropped', 'closed']);
+      expect(runs.map((run) => run.args)).toEqual([['Great talk']]);
+      // The form is gone: it draws no running state, and a second Submit sends nothing.
+      expect(result.current.running).toBe(false);
+      await act(async () => void result.current.run('Great talk'));
+      expect(runs).toHaveLength(1);
+
+      await act(async () => runs[0].settle({ error: new Error('Something went wrong!') }));
+      expect(await settled).toBe(false);
+      expect(form.drafts).toEqual(['Great talk']);
+      expect(alert.mock.calls).toEqual([
+        ['Error', 'Your comment was not saved. Something went wrong!', [{ text: 'Okay' }]],
+      ]);
+    });
+
+    it('keeps no draft when the send gets through', async () => {
+      const { operation, runs } = controlledOperation();
+      const form = closingForm();
+      const onSuccess = jest.fn();
+      const { result } = await renderOperation(operation, { ...form.options(), onSuccess });
+
+      await act(async () => void result.current.run('Great talk'));
+      await act(async () => runs[0].settle({ result: 'saved' }));
+      expect(form.drafts).toEqual([]);
+      expect(onSuccess).toHaveBeenCalledWith('saved');
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('keeps what the form held at its latest render', async () => {
+      const { operation, runs } = controlledOperation();
+      const kept: string[] = [];
+      const store = makeStore();
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <Provider store={store}>{children}</Provider>
+      );
+      const { result, rerender } = await renderHook(
+        ({ text }: { text: string }) =>
+          useOperation(operation, {
+            failureTitle: 'Error',
+            closesAtOnce: {
+              close: () => {},
+              draft: { drop: () => {}, keep: () => kept.push(text) },
+            },
+          }),
+        { wrapper, initialProps: { text: 'Great' } },
+      );
+      await rerender({ text: 'Great talk' });
+
+      await act(async () => void result.current.run());
+      await act(async () => runs[0].settle({ error: new Error('offline') }));
+      expect(kept).toEqual(['Great talk']);
+    });
+  });
+
+  describe('a failure shown by the screen itself', () => {
+    it('holds the failure without an alert until the next run starts', async () => {
+      const { operation, runs } = controlledOperation();
+      const { result } = await renderOperation(operation, { failureInline: true });
+
+      await act(async () => void result.current.run());
+      await act(async () => runs[0].settle({ error: new Error('disk I/O error') }));
+      expect(result.current.error?.message).toBe('disk I/O error');
+      expect(alert).not.toHaveBeenCalled();
+
+      // Try again: the error view goes at once, and stays away when the retry succeeds.
+      await act(async () => void result.current.run());
+      expect(result.current.error).toBeNull();
+      expect(result.current.running).toBe(true);
+      await act(async () => runs[1].settle({ result: 'loaded' }));
+      expect(result.current.error).toBeNull();
+      expect(result.current.running).toBe(false);
+    });
+
+    it('shows a failed retry again, and lets the screen clear it', async () => {
+      const { operation, runs } = controlledOperation();
+      const { result } = await renderOperation(operation, { failureInline: true });
+
+      for (const message of ['first', 'second']) {
+        await act(async () => void result.current.run());
+        await act(async () => runs[runs.length - 1].settle({ error: new Error(message) }));
+        expect(result.current.error?.message).toBe(message);
+      }
+      await act(async () => result.current.clearError());
+      expect(result.current.error).toBeNull();
+    });
+  });
+
+  it('writes a failure that only matters to the debug log there, with no alert', async () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      const { operation, runs } = controlledOperation();
+      const { result } = await renderOperation(operation, {
+        failureLogged: 'home blocks refresh failed',
+      });
+      await act(async () => void result.current.run());
+      await act(async () => runs[0].settle({ error: new Error('offline') }));
+      expect(lines).toEqual([expect.stringMatching(/^home blocks refresh failed: .*offline/)]);
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+
+  it('starts overlapping runs and stays running until the last has settled', async () => {
+    const { operation, runs } = controlledOperation();
+    const onFailure = jest.fn();
+    const { result } = await renderOperation(operation, {
+      failureTitle: 'An error occurred!',
+      overlapping: true,
+      onFailure,
+    });
+
+    await act(async () => {
+      void result.current.run('first');
+      void result.current.run('second');
+    });
+    expect(runs.map((run) => run.args)).toEqual([['first'], ['second']]);
+    await act(async () => runs[1].settle({ error: new Error('offline') }));
+    expect(result.current.running).toBe(true);
+    // The failure comes with what its run was given, to put the sent text back.
+    expect(onFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'offline' }),
+      'second',
+    );
+    await act(async () => runs[0].settle({ result: 'sent' }));
+    expect(result.current.running).toBe(false);
+  });
+
+  it('keeps the same run from render to render, so that an effect may depend on it', async () => {
+    const { operation } = controlledOperation();
+    const { result, rerender } = await renderOperation(operation, { failureTitle: 'Error' });
+    const first = result.current.run;
+    rerender({});
+    expect(result.current.run).toBe(first);
   });
 });

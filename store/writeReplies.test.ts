@@ -11,7 +11,7 @@ import { updateMeetingEvalStatus } from './oneOnOneMeetings/operations';
 import { updateSessionEvalStatus, updateSessionStatus } from './sessions/operations';
 import type { AppThunk } from './types';
 import { addBizContact, uploadPhoto } from './users/operations';
-import { changePassword } from '../api/auth/operations';
+import { changePassword } from '../api/auth/passwordChange';
 import { DATA_TABLE_NAMES } from '../cache/schema';
 import { failureOf, installAppHarness, OWN_USER_ID } from '../testing/store';
 

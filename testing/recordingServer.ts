@@ -23,6 +23,8 @@ export type ScriptedReply = {
   /** Send the status, the headers and the start of the body, and never end it. */
   endless?: boolean;
   delayMs?: number;
+  /** Answer only once this settles: a reply held until the test lets it go. */
+  until?: Promise<unknown>;
 };
 
 export type Responder = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -71,6 +73,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const reply: ScriptedReply = route
         ? await route.responder(recorded)
         : { status: 404, body: {} };
+      if (reply.until) await reply.until.catch(() => undefined);
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (reply.drop) {
         req.socket.destroy();

@@ -14,6 +14,14 @@ import { FontSizes, themedStyles, usePalette } from './theme';
 
 export const TRY_AGAIN = 'Try again.';
 
+declare global {
+  /**
+   * The bundler's form of `import(path)` that fetches the bundle holding the module (the browser
+   * parses it) without running the module: it runs at the first `import(path)`.
+   */
+  function __prefetchImport(path: string): void;
+}
+
 export type ChunkOptions = {
   /** Said, with "Try again.", when the code did not arrive (the network went away). */
   failureText: string;
@@ -28,6 +36,8 @@ export type Chunk<P extends object> = {
   Component: (props: P) => ReactElement;
   /** Fetches the code ahead of its first use; once it has arrived, the component draws at once. */
   preload: () => void;
+  /** As `preload`, settling once the code has arrived (or failing when it did not). */
+  load: () => Promise<void>;
 };
 
 type BoundaryProps = {
@@ -141,6 +151,7 @@ export function chunk<P extends object>(
     preload: () => {
       fetchCode().catch(() => undefined);
     },
+    load: () => fetchCode().then(() => undefined),
   };
 }
 

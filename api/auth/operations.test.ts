@@ -9,7 +9,8 @@ import {
   setDidTryAl,
   setDidUnload,
 } from './actions';
-import { authenticate, changePassword, login, logout } from './operations';
+import { authenticate, login, logout } from './operations';
+import { changePassword } from './passwordChange';
 import { initialAuthState, type AuthState } from './records';
 import { authReducer } from './reducer';
 import { readSavedLogin, savedLoginText, USER_DATA_KEY } from './savedLogin';

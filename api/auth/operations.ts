@@ -8,27 +8,18 @@ import {
   errorText,
   requestJsonReadingErrors,
   ServerReplyError,
-  signedInHeaders,
   SOMETHING_WENT_WRONG,
 } from '../ApiUtilities';
 import { debugLog } from '../debugLog';
-import { checkedReply } from '../replyChecks';
-import { authenticated, loggedOut, passwordChanged } from './actions';
-import { requestCredentialsOf, type AuthState, type SignedInCredentials } from './records';
+import { authenticated, loggedOut } from './actions';
+import type { AuthState, SignedInCredentials } from './records';
 import { removeSavedLogin, writeSavedLogin } from './savedLogin';
-import {
-  passwordChangeReplySchema,
-  type PasswordChangeRequest,
-  type SignInReply,
-  type SignInRequest,
-} from '../wire/account';
+import type { SignInReply, SignInRequest } from '../wire/account';
 
 /** The part of the app's state these operations read. */
-type AuthRootState = { auth: AuthState };
+export type AuthRootState = { auth: AuthState };
 
-type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, UnknownAction>;
-
-export const PASSWORD_CHANGE_FAILED = 'An error occurred!';
+export type AuthThunk<R = void> = ThunkAction<Promise<R>, AuthRootState, unknown, UnknownAction>;
 
 /** Signs in with a login that is already known (the saved one at start-up). No request is made. */
 export function authenticate(userId: number, token: string, email: string): AuthThunk {
@@ -68,50 +59,6 @@ export function login(email: string, password: string): AuthThunk {
       void writeSavedLogin(signedIn);
     } catch (error) {
       debugLog('sign-in failed:', error);
-      throw error;
-    }
-  };
-}
-
-/** Changes the password; the server's new token replaces the old one here and in the saved login. */
-export function changePassword(
-  currentPassword: string,
-  newPassword: string,
-  confirmationPassword: string,
-): AuthThunk {
-  return async (dispatch, getState) => {
-    const { auth } = getState();
-    const credentials = requestCredentialsOf(auth);
-    try {
-      const reply = await requestJsonReadingErrors<unknown>(
-        {
-          method: 'PUT',
-          url: apiUrl('/users/password/change'),
-          headers: signedInHeaders(credentials),
-          body: {
-            user: {
-              current_password: currentPassword,
-              new_password: newPassword,
-              confirmation_password: confirmationPassword,
-            },
-          } satisfies PasswordChangeRequest,
-        },
-        (body) => errorText(body, 'password'),
-        PASSWORD_CHANGE_FAILED,
-      );
-      const newToken = checkedReply(
-        reply,
-        'changePassword',
-        passwordChangeReplySchema,
-      ).authentication_token;
-      if (!canTravelInHeader(newToken)) throw new ServerReplyError(SOMETHING_WENT_WRONG, 200);
-      if (auth.userId !== null) {
-        void writeSavedLogin({ ...credentials, userId: auth.userId, token: newToken });
-      }
-      dispatch(passwordChanged({ token: newToken }));
-      debugLog('password changed for user', auth.userId);
-    } catch (error) {
-      debugLog('password change failed:', error);
       throw error;
     }
   };

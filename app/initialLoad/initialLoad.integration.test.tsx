@@ -138,9 +138,11 @@ describe('InitialLoadScreen', () => {
   });
 
   it('"Logout." stops the attempt: a late reply puts nothing into the store or the cache', async () => {
-    const late = 150;
-    h.answer(DOWNLOAD_PATHS[0], { delayMs: late });
-    h.answer(DOWNLOAD_PATHS[1], { delayMs: late });
+    // Two replies held back until the attendee has signed out, however slow the machine.
+    let sendLateReplies = () => {};
+    const late = new Promise<void>((resolve) => (sendLateReplies = resolve));
+    h.answer(DOWNLOAD_PATHS[0], { until: late });
+    h.answer(DOWNLOAD_PATHS[1], { until: late });
     h.answer(DOWNLOAD_PATHS[6], { status: 500 });
     const store = await renderScreen();
     await fireEvent.press(await screen.findByText('Logout.'));
@@ -148,8 +150,8 @@ describe('InitialLoadScreen', () => {
       expect.arrayContaining([DOWNLOAD_PATHS[0], DOWNLOAD_PATHS[1]]),
     );
 
-    // Well past the time the delayed replies are sent.
-    await new Promise((resolve) => setTimeout(resolve, late * 3));
+    sendLateReplies();
+    await new Promise((resolve) => setTimeout(resolve, 450));
     expect(store.getState().events.homepageBlocks).toEqual([]);
     expect((await fetchMeta('homepage_blocks')).rows).toEqual([]);
     expect((await fetchMeta('events')).rows).toEqual([]);

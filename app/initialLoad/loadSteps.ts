@@ -1,76 +1,36 @@
-import { Alert } from 'react-native';
-
 import type { InitialLoadSteps, LoadStep } from './runInitialLoad';
 import { isTransportFailure } from '../../api/ApiUtilities';
 import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
 import { init, truncateLog, truncateTable } from '../../cache/database';
-import { FAILED_UPDATING_DETAILS, cachedDataMessage } from '../../screens/refresh/texts';
-import { loadAttachments } from '../../store/attachments/operations';
-import { loadBannerAds } from '../../store/bannerAds/operations';
-import { loadComments } from '../../store/comments/operations';
-import {
-  fetchCurrentEvent,
-  loadEvents,
-  setEvents,
-  setHomepageBlocks,
-} from '../../store/events/operations';
-import { loadLeaderboards, setLeaderboards } from '../../store/leaderboards/operations';
-import { loadMessages, setMessages } from '../../store/messages/operations';
+import { showFailure } from '../../screens/shared/failureAlert';
+import { DOWNLOADS, LOADS, loadsAfterDownloads, type DownloadName } from '../../store/downloads';
+import { fetchCurrentEvent } from '../../store/events/operations';
 import {
   fetchCompletedLoad,
   markLoadCompleted,
   restoreCompletedLoad,
   type CompletedLoad,
 } from '../../store/meta/completedLoad';
-import { loadNotes } from '../../store/notes/operations';
-import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
-import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
-import { loadEventSessionSpeakers } from '../../store/speakers/operations';
-import { loadSponsorContacts } from '../../store/sponsorContacts/operations';
-import { loadSponsors, setSponsors } from '../../store/sponsors/operations';
 import type { AppDispatch, AppThunk, RootState } from '../../store/types';
-import { loadUsers, setUsers } from '../../store/users/operations';
 
 type StepTable = readonly {
   name: string;
   make: (state: RootState, signal?: AbortSignal) => AppThunk<unknown>;
 }[];
 
-/** Started together once the current event is known, in this order. */
-export const DOWNLOADS: StepTable = [
-  {
-    name: 'setHomepageBlocks',
-    make: (_state, signal) => setHomepageBlocks({ signal, keepLog: true }),
-  },
-  { name: 'setEvents', make: (_state, signal) => setEvents({ signal, keepLog: true }) },
-  { name: 'setMessages', make: (_state, signal) => setMessages({ signal, keepLog: true }) },
-  { name: 'setLeaderboards', make: (_state, signal) => setLeaderboards({ signal, keepLog: true }) },
-  {
-    name: 'setEventSessions',
-    make: (_state, signal) => setEventSessions({ signal, keepLog: true }),
-  },
-  { name: 'setSponsors', make: (_state, signal) => setSponsors({ signal, keepLog: true }) },
-  { name: 'setUsers', make: (_state, signal) => setUsers({ signal, keepLog: true }) },
-];
+/** Every download, started together once the current event is known, keeping the load's log. */
+const DOWNLOAD_STEPS: StepTable = (Object.keys(DOWNLOADS) as DownloadName[]).map((name) => ({
+  name,
+  make: (_state, signal) => DOWNLOADS[name].run({ signal, keepLog: true }),
+}));
 
-/** Run one after the other once every download has succeeded. */
-export const LOADS: StepTable = [
-  { name: 'loadEvents', make: () => loadEvents() },
-  { name: 'loadMessages', make: (state) => loadMessages(state.auth.userId) },
-  { name: 'loadLeaderboards', make: () => loadLeaderboards() },
-  { name: 'loadEventSessions', make: () => loadEventSessions() },
-  { name: 'loadSponsors', make: () => loadSponsors() },
-  { name: 'loadUsers', make: () => loadUsers() },
-  { name: 'loadAttachments', make: () => loadAttachments() },
-  { name: 'loadComments', make: () => loadComments() },
-  { name: 'loadBannerAds', make: () => loadBannerAds() },
-  { name: 'loadEventSessionSpeakers', make: () => loadEventSessionSpeakers() },
-  { name: 'loadOneOnOneMeetings', make: () => loadOneOnOneMeetings() },
-  { name: 'loadSponsorContacts', make: () => loadSponsorContacts() },
-  { name: 'loadNotes', make: () => loadNotes() },
-];
+/** The loads that follow the downloads, run one after the other once every download succeeded. */
+const LOAD_STEPS: StepTable = loadsAfterDownloads().map((name) => ({
+  name,
+  make: (state) => LOADS[name](state),
+}));
 
 type StoreAccess = { dispatch: AppDispatch; getState: () => RootState };
 
@@ -83,7 +43,7 @@ const bind =
 
 /** The cached-data alert of a start from the cache, with the time of the load it dates from. */
 export function showCachedDataAlert(completed: CompletedLoad): void {
-  Alert.alert(FAILED_UPDATING_DETAILS, cachedDataMessage(completed.completedAt));
+  showFailure({ kind: 'cachedData', stamp: completed.completedAt });
 }
 
 /** The initial data load's steps on the real cache, server and store. */
@@ -95,8 +55,8 @@ export function initialLoadSteps(
     truncateTable: (table) => truncateTable(table),
     init: () => init(),
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
-    downloads: DOWNLOADS.map(bind(store)),
-    loads: LOADS.map(bind(store)),
+    downloads: DOWNLOAD_STEPS.map(bind(store)),
+    loads: LOAD_STEPS.map(bind(store)),
     markCompleted: () => {
       const marked = store.dispatch(markLoadCompleted()).catch((error: unknown) => {
         debugLog('marking the completed load failed:', error);

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
@@ -17,6 +17,7 @@ import { ReminderKeeper } from './ReminderKeeper';
 import { STACK_ROUTES } from './routeTable';
 import { pendingScreen, registeredOptions, registeredScreen } from './screenRegistry';
 import { buildTabs, type StackName } from './tabs';
+import { preloadScannerScreen } from '../../screens/attendees/scannerScreen';
 import type { MainTabParamList } from '../../screens/routes';
 import { useAppSelector } from '../../store/hooks';
 import { readingColumnLayout } from '../../widgets/readingWidth';
@@ -44,6 +45,10 @@ function makeStack(stack: StackName): ComponentType {
   });
   function TabStack() {
     const screenOptions = useStackScreenOptions();
+    // The scanner opens from the attendees tab: its code is made ready when the tab first shows.
+    useEffect(() => {
+      if (stack === 'AttendeesStack') preloadScannerScreen();
+    }, []);
     return (
       <HiddenWhenBlurred>
         <Stack.Navigator screenOptions={screenOptions} screenLayout={readingColumnLayout}>

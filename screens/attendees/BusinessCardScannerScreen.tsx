@@ -16,7 +16,7 @@ import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
 import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { addBizContact } from '../../store/users/operations';
 import { FormButton } from '../../widgets/FormButton';
@@ -87,7 +87,6 @@ async function askForCamera(times: number): Promise<CameraPermission> {
 export function BusinessCardScannerScreen() {
   const styles = useStyles();
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const ownHash = useAppSelector((state) => state.users.currentUserBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
@@ -97,6 +96,12 @@ export function BusinessCardScannerScreen() {
   // The own code must scan in a dark hall too.
   useFullBrightness(permission.state !== 'pending' && Boolean(ownHash));
 
+  // The welcome, once per run of the app: the event's flag says it has been shown.
+  const { run: welcome } = useOperation(updateCurrentEventBizCardAccess, {
+    failureLogged: 'BusinessCardScanner: the welcome could not be marked shown',
+    onSuccess: () => Alert.alert(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]),
+  });
+
   useEffect(() => {
     let open = true;
     prepareQrDecoder().catch((error: unknown) => debugLog('QR decoder not prepared:', error));
@@ -104,15 +109,12 @@ export function BusinessCardScannerScreen() {
       const answer = await askForCamera(1);
       if (!open) return;
       setPermission(answer);
-      if (!store.getState().events.currentEventBizCardAccess) {
-        await dispatch(updateCurrentEventBizCardAccess());
-        Alert.alert(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]);
-      }
+      if (!store.getState().events.currentEventBizCardAccess) await welcome();
     })();
     return () => {
       open = false;
     };
-  }, [dispatch, store]);
+  }, [store, welcome]);
 
   // Back from the system's settings, the camera may be allowed now.
   const refused = permission.state === 'refused';

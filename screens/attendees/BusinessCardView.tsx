@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { phoneAddressBook } from './addressBook';
-import { showErrorAlert, showOkayAlert } from './alerts';
+import { showOkayAlert } from './alerts';
 import { downloadContact, type AddressBook, type CardHolder } from './contactExport';
 import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
+import { showFailure } from '../shared/failureAlert';
+import { useTask } from '../useOperation';
 
 const CARD_FIELDS: readonly [keyof CardHolder, string][] = [
   ['email', 'Email'],
@@ -46,27 +47,15 @@ export function BusinessCardView({
   testID = 'business-card',
 }: BusinessCardViewProps) {
   const styles = useStyles();
-  const [saving, setSaving] = useState(false);
-
-  const download = useCallback(async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
-      const outcome = await downloadContact(holder, addressBook);
-      if (outcome.kind === 'refused') {
-        showOkayAlert(
-          'Insufficient permissions!',
-          'You need to grant contact access permissions to use this feature.',
-        );
-      } else {
-        showOkayAlert('Success!', `Your contact was successfully ${outcome.result}.`);
-      }
-    } catch (error) {
-      showErrorAlert(error);
-    } finally {
-      setSaving(false);
-    }
-  }, [addressBook, holder, saving]);
+  const saving = useTask(downloadContact, {
+    failureTitle: 'Error',
+    failureAlert: (error) => ({ message: error.message }),
+    onSuccess: (outcome) => {
+      if (outcome.kind === 'refused') showFailure({ kind: 'permissionRefused', what: 'contacts' });
+      else showOkayAlert('Success!', `Your contact was successfully ${outcome.result}.`);
+    },
+  });
+  const download = () => saving.run(holder, addressBook);
 
   return (
     <View style={styles.card} testID={testID}>
@@ -80,12 +69,15 @@ export function BusinessCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Download Contact to Phone"
-          aria-disabled={saving}
-          aria-busy={saving}
-          disabled={saving}
+          aria-disabled={saving.running}
+          aria-busy={saving.running}
+          disabled={saving.running}
           onPress={() => void download()}
           testID={`${testID}-download`}
-          style={({ pressed }) => [styles.download, pressed || saving ? styles.pressed : null]}
+          style={({ pressed }) => [
+            styles.download,
+            pressed || saving.running ? styles.pressed : null,
+          ]}
         >
           <FontAwesome name="download" size={16} color={Colors.white} />
           <Text style={styles.downloadText}>Download Contact to Phone</Text>

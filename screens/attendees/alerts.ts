@@ -1,16 +1,6 @@
 import { Alert } from 'react-native';
 
-/** A failure's text for an alert. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The "Error" alert with the failure's text and one button "Okay". */
-export function showErrorAlert(error: unknown): void {
-  Alert.alert('Error', failureText(error), [{ text: 'Okay' }]);
-}
-
-/** An alert with one button "Okay". */
+/** An alert with one button "Okay" that tells what went well (a failure is told by `showFailure`). */
 export function showOkayAlert(title: string, message: string): void {
   Alert.alert(title, message, [{ text: 'Okay' }]);
 }

@@ -6,3 +6,4 @@ export { BusinessCardScannerScreen as ScannerScreen } from './BusinessCardScanne
 
 /** Nothing to fetch on the phones. */
 export function preloadScannerScreen(): void {}
+export function prefetchScannerScreen(): void {}

@@ -1,9 +1,10 @@
 import { prepareQrDecoder } from './qrDecoder';
-import { chunk } from '../../widgets/chunk';
+import { chunk, whenIdle } from '../../widgets/chunk';
 
 /**
  * In the browser the scanner screen comes in a bundle of its own: its camera, barcode decoder and
- * QR-code drawing serve no other screen. The app fetches it ahead while idle.
+ * QR-code drawing serve no other screen. The app fetches the bundle ahead while idle, and runs
+ * its code once the attendees tab, where the scanner opens from, is first shown.
  */
 const scanner = chunk<object>(
   // The decoder is ready before the camera first looks for a code.
@@ -21,6 +22,12 @@ const scanner = chunk<object>(
 export function ScannerScreen() {
   return <scanner.Component />;
 }
-export const preloadScannerScreen = scanner.preload;
+/** Once the page is idle, so that the screen that asks for it is drawn first. */
+export const preloadScannerScreen = () => whenIdle(scanner.preload);
+export const prefetchScannerScreen = () => __prefetchImport('./BusinessCardScannerScreen');
 
-({ ScannerScreen, preloadScannerScreen }) satisfies typeof import('./scannerScreen');
+({
+  ScannerScreen,
+  preloadScannerScreen,
+  prefetchScannerScreen,
+}) satisfies typeof import('./scannerScreen');

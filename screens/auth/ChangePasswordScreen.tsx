@@ -1,7 +1,7 @@
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { changePassword, PASSWORD_CHANGE_FAILED } from '../../api/auth/operations';
+import { changePassword, PASSWORD_CHANGE_FAILED } from '../../api/auth/passwordChange';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';

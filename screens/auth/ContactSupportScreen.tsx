@@ -13,6 +13,7 @@ import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { ContactSupportParams } from '../routes';
+import { showFailure } from '../shared/failureAlert';
 import { useOperation, type FailureAlert } from '../useOperation';
 import { deviceDetailsBlock, readDeviceDetails, selectSupportFacts } from './deviceDetails';
 import { FormLogo, FormScreen } from './FormScreen';
@@ -64,7 +65,7 @@ export function ContactSupportScreen() {
 
   const submit = () => {
     if (email === '') {
-      Alert.alert('Please enter your email address', '', [{ text: 'OK' }], NOT_DISMISSIBLE);
+      showFailure({ kind: 'emptyEmail' });
       return;
     }
     void send.run({ email, body: message, homepageBlockId: blockId });

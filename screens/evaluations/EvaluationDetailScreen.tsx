@@ -1,11 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
-  Alert,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,39 +15,45 @@ import {
   meetingSurveyPayload,
   sessionSurveyPayload,
   validationError,
+  type EvaluationAnswers,
   type FollowUpAnswer,
 } from './evaluationForm';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  FollowUpQuestion,
+  SpeakerRatings,
+  StarRow,
+  SubjectLines,
+  sectionStyles,
+} from './EvaluationSections';
+import { useAppSelector } from '../../store/hooks';
 import { updateMeetingEvalStatus } from '../../store/oneOnOneMeetings/operations';
 import { participantLabel } from '../../store/oneOnOneMeetings/participantLabel';
 import { selectMeetingByMeetingId } from '../../store/oneOnOneMeetings/selectors';
 import { updateSessionEvalStatus } from '../../store/sessions/operations';
 import { selectSessionBySessionId } from '../../store/sessions/selectors';
+import type { SessionSpeaker } from '../../store/speakers/records';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
 import type { RootState } from '../../store/types';
 import { selectUsersByUserId } from '../../store/users/selectors';
-import { AvatarRow } from '../../widgets/AvatarRow';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
-import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
-import { fullName, orderedSpeakers, personShown } from '../sessionDetail/sessionDetailRules';
+import { orderedSpeakers } from '../sessionDetail/sessionDetailRules';
 import {
-  alertNotSaved,
   dropEvaluationDraft,
   evaluationDraft,
   keepEvaluationDraft,
+  type EvaluationSubject,
 } from '../sessionDetail/unsavedWrites';
+import { showFailure } from '../shared/failureAlert';
+import { useOperation, type OperationOptions } from '../useOperation';
 
 type Props = MainScreenProps<'EvaluationDetail'>;
-
-const STARS = [1, 2, 3, 4, 5] as const;
 
 /** The evaluation of a session or, with a meeting id, of a peer-to-peer meeting. */
 export function EvaluationDetailScreen({ navigation, route }: Props) {
   const { sessionId, meetingId } = route.params;
   const mode = meetingId === undefined ? 'session' : 'meeting';
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const session = useAppSelector((state) => selectSessionBySessionId(state, sessionId));
   const meeting = useAppSelector((state) =>
@@ -72,7 +74,16 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
   );
   const [comments, setComments] = useState<string | undefined>(draft.comments);
   const [followUp, setFollowUp] = useState<FollowUpAnswer | null>(draft.followUp);
-  const [submitting, setSubmitting] = useState(false);
+  const answers: EvaluationAnswers = { rating, speakerRatings, comments, followUp };
+  const asksFollowUp = mode === 'session' && session?.sponsorId != null;
+  const submit = useEvaluationSend({
+    subject: { sessionId, meetingId },
+    userId,
+    speakers,
+    answers,
+    asksFollowUp,
+    close: () => navigation.goBack(),
+  });
 
   const subjectGone = mode === 'session' ? !session : !meeting;
   if (subjectGone) {
@@ -87,7 +98,7 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
     );
   }
 
-  const subject =
+  const subject: [string, string, string] =
     mode === 'meeting' && meeting
       ? [
           participantLabel(meeting, usersById),
@@ -99,48 +110,6 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
           session?.formattedDisplayDate ?? '',
           `${session?.roomName ?? ''} - ${session?.sessionType ?? ''}`,
         ];
-  const asksFollowUp = mode === 'session' && session?.sponsorId != null;
-  const ratingOf = (speakerId: number) => speakerRatings[speakerId] ?? 0;
-
-  const submit = () => {
-    setSubmitting(true);
-    const error = validationError(
-      mode,
-      rating,
-      speakers.map((speaker) => ratingOf(speaker.eventSessionSpeakerId)),
-    );
-    if (error) {
-      Alert.alert('An error occurred!', error, [{ text: 'Okay' }]);
-      setSubmitting(false);
-      return;
-    }
-    const sent =
-      meetingId !== undefined
-        ? dispatch(updateMeetingEvalStatus(meetingSurveyPayload({ meetingId, rating, comments })))
-        : dispatch(
-            updateSessionEvalStatus(
-              sessionSurveyPayload({
-                sessionId,
-                rating,
-                comments,
-                speakerRatings: speakers.map((speaker) => ({
-                  eventSessionSpeakerId: speaker.eventSessionSpeakerId,
-                  rating: ratingOf(speaker.eventSessionSpeakerId),
-                })),
-                followUp: asksFollowUp ? followUp : null,
-              }),
-            ),
-          );
-    const subjectOfForm = { sessionId, meetingId };
-    dropEvaluationDraft(userId, subjectOfForm);
-    sent.catch((failure: unknown) => {
-      keepEvaluationDraft(userId, subjectOfForm, { rating, speakerRatings, comments, followUp });
-      alertNotSaved('evaluation', failure);
-    });
-    setSubmitting(false);
-    navigation.goBack();
-  };
-
   const question =
     mode === 'session' ? "Rate the session's content:" : 'How would you rate this meeting?';
 
@@ -152,48 +121,22 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
       testID="evaluation-form"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.subjectName}>{subject[0]}</Text>
-        <Text style={styles.muted}>{subject[1]}</Text>
-        <Text style={styles.muted}>{subject[2]}</Text>
+        <SubjectLines lines={subject} />
 
         <Text style={styles.hint}>Please rate 1 = lowest and 5 = highest</Text>
-        <Text style={styles.question}>{question}</Text>
+        <Text style={sectionStyles.question}>{question}</Text>
         <StarRow label={question} rating={rating} onRate={setRating} />
 
-        {speakers.length > 0 ? (
-          <View>
-            <Text style={styles.question}>Rate the speaker&apos;s effectiveness:</Text>
-            {speakers.map((speaker) => {
-              const person = personShown(
-                speaker.userId === null ? undefined : usersById.get(speaker.userId),
-              );
-              const name = fullName(person);
-              return (
-                <View key={speaker.id} style={styles.speaker}>
-                  <AvatarRow imageUrl={person.photo} boldedText={name}>
-                    <Text style={styles.minor}>{person.title}</Text>
-                    <Text style={styles.minor}>{person.organizationName}</Text>
-                    {speaker.speakerLabel === 'Moderator' ? (
-                      <Text style={styles.moderator}>Moderator</Text>
-                    ) : null}
-                  </AvatarRow>
-                  <StarRow
-                    label={name}
-                    rating={ratingOf(speaker.eventSessionSpeakerId)}
-                    onRate={(value) =>
-                      setSpeakerRatings((current) => ({
-                        ...current,
-                        [speaker.eventSessionSpeakerId]: value,
-                      }))
-                    }
-                  />
-                </View>
-              );
-            })}
-          </View>
-        ) : null}
+        <SpeakerRatings
+          speakers={speakers}
+          usersById={usersById}
+          ratingOf={(speakerId) => speakerRatings[speakerId] ?? 0}
+          onRate={(speakerId, value) =>
+            setSpeakerRatings((current) => ({ ...current, [speakerId]: value }))
+          }
+        />
 
-        <Text style={styles.question}>Additional Comments:</Text>
+        <Text style={sectionStyles.question}>Additional Comments:</Text>
         <TextInput
           accessibilityLabel="Additional Comments"
           style={styles.comments}
@@ -204,30 +147,10 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
           onChangeText={setComments}
         />
 
-        {asksFollowUp ? (
-          <View>
-            <Text style={styles.question}>
-              Would you like to continue the conversation with the host/speaker from this session?
-            </Text>
-            <View style={styles.radios} accessibilityRole="radiogroup">
-              {(['Yes', 'No'] as const).map((answer) => (
-                <Radio
-                  key={answer}
-                  answer={answer}
-                  chosen={followUp === answer}
-                  onPress={() => setFollowUp(answer)}
-                />
-              ))}
-            </View>
-          </View>
-        ) : null}
+        {asksFollowUp ? <FollowUpQuestion answer={followUp} onAnswer={setFollowUp} /> : null}
 
         <View style={styles.submit}>
-          {submitting ? (
-            <ActivityIndicator size="small" color={Colors.lumoraBlue} />
-          ) : (
-            <FormButton label="Submit" onPress={submit} />
-          )}
+          <FormButton label="Submit" onPress={submit} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -235,87 +158,67 @@ export function EvaluationDetailScreen({ navigation, route }: Props) {
 }
 
 /**
- * Five stars; pressing star i sets the rating to i. To a screen reader they are five choices of
- * one question, the chosen one checked.
+ * The form's Submit: the answers are checked, then sent as the form closes. When the send fails
+ * after that, the answers are kept for the next opening of the form.
  */
-function StarRow({
-  label,
-  rating,
-  onRate,
+function useEvaluationSend({
+  subject,
+  userId,
+  speakers,
+  answers,
+  asksFollowUp,
+  close,
 }: {
-  label: string;
-  rating: number;
-  onRate: (rating: number) => void;
-}) {
-  return (
-    <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {STARS.map((star) => (
-        <Star
-          key={star}
-          label={`${label} ${star} of 5`}
-          filled={rating >= star}
-          chosen={rating === star}
-          onPress={() => onRate(star)}
-        />
-      ))}
-    </View>
-  );
-}
+  subject: EvaluationSubject;
+  userId: number | null;
+  speakers: readonly SessionSpeaker[];
+  answers: EvaluationAnswers;
+  asksFollowUp: boolean;
+  close: () => void;
+}): () => void {
+  const { sessionId, meetingId } = subject;
+  const { rating, speakerRatings, comments, followUp } = answers;
+  const options: OperationOptions<void> = {
+    failure: (error) => ({ kind: 'notSaved', what: 'evaluation', error }),
+    closesAtOnce: {
+      close,
+      draft: {
+        drop: () => dropEvaluationDraft(userId, subject),
+        keep: () => keepEvaluationDraft(userId, subject, answers),
+      },
+    },
+  };
+  const sendMeeting = useOperation(updateMeetingEvalStatus, options);
+  const sendSession = useOperation(updateSessionEvalStatus, options);
+  const ratingOf = (speaker: SessionSpeaker) => speakerRatings[speaker.eventSessionSpeakerId] ?? 0;
 
-function Star({
-  label,
-  filled,
-  chosen,
-  onPress,
-}: {
-  label: string;
-  filled: boolean;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  const touchArea = useTouchArea();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.star}
-      {...touchArea}
-    >
-      <FontAwesome name={filled ? 'star' : 'star-o'} size={30} color={Colors.gold} />
-    </Pressable>
-  );
-}
-
-function Radio({
-  answer,
-  chosen,
-  onPress,
-}: {
-  answer: string;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  const touchArea = useTouchArea();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={answer}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.radio}
-      {...touchArea}
-    >
-      <FontAwesome
-        name={chosen ? 'dot-circle-o' : 'circle-o'}
-        size={22}
-        color={Colors.lumoraBlue}
-        aria-hidden
-      />
-      <Text style={styles.radioLabel}>{answer}</Text>
-    </Pressable>
-  );
+  return () => {
+    const error = validationError(
+      meetingId === undefined ? 'session' : 'meeting',
+      rating,
+      speakers.map(ratingOf),
+    );
+    if (error) {
+      showFailure({ kind: 'anErrorOccurred', error });
+      return;
+    }
+    if (meetingId !== undefined) {
+      void sendMeeting.run(meetingSurveyPayload({ meetingId, rating, comments }));
+      return;
+    }
+    void sendSession.run(
+      sessionSurveyPayload({
+        sessionId,
+        rating,
+        comments,
+        speakerRatings: speakers.map((speaker) => ({
+          eventSessionSpeakerId: speaker.eventSessionSpeakerId,
+          rating: ratingOf(speaker),
+        })),
+        followUp: asksFollowUp ? followUp : null,
+      }),
+    );
+  };
 }
 
 const styles = StyleSheet.create({
@@ -327,16 +230,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 24,
   },
-  subjectName: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 4 },
-  muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
   hint: { fontSize: FontSizes.medium, marginTop: 16, fontStyle: 'italic' },
-  question: { fontSize: FontSizes.large, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  stars: { flexDirection: 'row' },
-  // Apart enough that each star's touch area is its own.
-  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
-  speaker: { marginTop: 8 },
-  minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
-  moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
   comments: {
     borderWidth: 1,
     borderColor: Colors.mediumGray,
@@ -346,8 +240,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.medium,
     color: BasicColors.black,
   },
-  radios: { flexDirection: 'row' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
-  radioLabel: { marginLeft: 8, fontSize: FontSizes.large },
   submit: { marginTop: 24, alignItems: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Alert, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { selectCurrentEventSurveys } from './evaluationSelectors';
 import {
@@ -33,6 +33,7 @@ import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { MainScreenProps } from '../routes';
 import { nowInSeconds } from '../sessionDetail/meetingPanel';
 import { NOT_YET_STARTED } from '../sessionDetail/sessionDetailRules';
+import { showFailure } from '../shared/failureAlert';
 
 export const NO_EVALUATIONS = 'No Evaluations found.';
 
@@ -113,7 +114,7 @@ export function EvaluationsScreen({ navigation }: Props) {
   const openSession = useCallback(
     (session: EventSession) => {
       if (hasNotStarted(session.dayStartStamp, Date.now())) {
-        Alert.alert('Error', NOT_YET_STARTED, [{ text: 'Okay' }]);
+        showFailure({ kind: 'error', error: NOT_YET_STARTED });
         return;
       }
       navigation.navigate('EvaluationDetail', { sessionId: session.sessionId });

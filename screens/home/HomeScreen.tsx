@@ -11,9 +11,8 @@ import { NowNextBlock } from './NowNextBlock';
 import { PictureStrip } from './PictureStrip';
 import { TitleText } from './TitleText';
 import { whenBrowserClosed, type StopWaiting } from './whenBrowserClosed';
-import { debugLog } from '../../api/debugLog';
 import { setHomepageBlocks } from '../../store/events/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { optInToPeerToPeer } from '../../store/oneOnOneMeetings/operations';
 import type { RootState } from '../../store/types';
 import { BannerTile } from '../../widgets/banner/BannerTile';
@@ -40,7 +39,6 @@ type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 export function HomeScreen() {
   const styles = useStyles();
   const navigation = useNavigation<HomeNavigation>();
-  const dispatch = useAppDispatch();
   const currentEventName = useAppSelector((state) => state.events.currentEventName);
   const blocks = useAppSelector((state) => state.events.homepageBlocks);
   const unreadCount = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
@@ -59,11 +57,11 @@ export function HomeScreen() {
     [blocks, unreadCount, userPhoto, sponsorNames],
   );
 
-  const refreshBlocks = useCallback(() => {
-    dispatch(setHomepageBlocks()).catch((error: unknown) =>
-      debugLog('home blocks refresh failed:', error),
-    );
-  }, [dispatch]);
+  const { run: runBlocksRefresh } = useOperation(setHomepageBlocks, {
+    failureLogged: 'home blocks refresh failed',
+    overlapping: true,
+  });
+  const refreshBlocks = useCallback(() => void runBlocksRefresh(), [runBlocksRefresh]);
 
   // After the opt-in: the blocks again, and the wizard the tile named.
   const optInWizard = useRef<string | null>(null);

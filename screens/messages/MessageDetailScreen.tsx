@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
   GiftedChat,
@@ -11,7 +11,7 @@ import { useStore } from 'react-redux';
 
 import { chatItem, chatItems, chatUser } from './chatItems';
 import { fullName } from './inbox';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { createMessage } from '../../store/messages/operations';
 import type { RootState } from '../../store/types';
 import { selectUsersByUserId } from '../../store/users/selectors';
@@ -22,20 +22,19 @@ import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { MainScreenProps } from '../routes';
+import { AN_ERROR_OCCURRED } from '../shared/failureAlert';
+import { useOperation } from '../useOperation';
 import { sendOnEnter } from './sendOnEnter';
 
 type Props = MainScreenProps<'MessageDetail'>;
 
 const AVATAR_SIZE = 36;
 
-export const SEND_FAILED_TITLE = 'An error occurred!';
-
 /** One conversation: the other attendee on top, the messages, and the line to write a new one. */
 export function MessageDetailScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const { otherUserId } = route.params;
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const ownUserId = useAppSelector((state) => state.auth.userId) ?? 0;
   const usersById = useAppSelector(selectUsersByUserId);
@@ -49,26 +48,28 @@ export function MessageDetailScreen({ navigation, route }: Props) {
   );
   const [draft, setDraft] = useState('');
 
+  const sending = useOperation(createMessage, {
+    failureTitle: AN_ERROR_OCCURRED,
+    failureAlert: (error) => ({ message: error.message }),
+    // A second message may go while the first is on its way.
+    overlapping: true,
+    onSuccess: () => {
+      const created = store.getState().messages.messages[0];
+      if (created !== undefined)
+        setItems((shown) => [chatItem(created, own, Date.now()), ...shown]);
+    },
+    // The chat view empties its line on send: put the text back so nothing is lost.
+    onFailure: (_error, text) => setDraft((current) => (current === '' ? text : current)),
+  });
+  const { run: runSend } = sending;
+
   const send = useCallback(
     (sent: readonly Pick<IMessage, 'text'>[]) => {
       const text = sent[0]?.text ?? '';
       if (text.trim() === '') return;
-      dispatch(createMessage(text, otherUserId, ownUserId)).then(
-        () => {
-          const created = store.getState().messages.messages[0];
-          if (created !== undefined)
-            setItems((shown) => [chatItem(created, own, Date.now()), ...shown]);
-        },
-        (error: unknown) => {
-          // The chat view empties its line on send: put the text back so nothing is lost.
-          setDraft((current) => (current === '' ? text : current));
-          Alert.alert(SEND_FAILED_TITLE, error instanceof Error ? error.message : String(error), [
-            { text: 'Okay' },
-          ]);
-        },
-      );
+      void runSend(text, otherUserId, ownUserId);
     },
-    [dispatch, otherUserId, ownUserId, own, store],
+    [runSend, otherUserId, ownUserId],
   );
 
   // Enter in the browser sends as the Send button does: a blank line sends nothing.

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { preloadConversationScreen } from './conversationScreen';
 import { inboxRows, inboxView, type InboxRow } from './inbox';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { loadMessages, markMessageRead } from '../../store/messages/operations';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
@@ -15,6 +15,7 @@ import { useRefresh } from '../refresh/useRefresh';
 import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { ageText } from '../shared/listTexts';
+import { useOperation } from '../useOperation';
 
 type InboxNavigation = NativeStackNavigationProp<HomeStackParamList, 'message_inbox'>;
 
@@ -25,30 +26,27 @@ export const NO_MESSAGES = 'No messages found.';
 /** ListRow's height and its divider line. */
 const ROW_HEIGHT = 101;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The signed-in attendee's conversations, the latest first, with their unread counts. */
 export function MessageInboxScreen() {
   const styles = useStyles();
   const navigation = useNavigation<InboxNavigation>();
-  const dispatch = useAppDispatch();
   const threads = useAppSelector((state) => state.messages.messageThreads);
   const ownUserId = useAppSelector((state) => state.auth.userId);
   const usersById = useAppSelector(selectUsersByUserId);
   const refresh = useRefresh('message_inbox');
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  // Both show their failure as the error view; the focus and blur reads may overlap.
+  const loading = useOperation(loadMessages, { failureInline: true, overlapping: true });
+  const marking = useOperation(markMessageRead, { failureInline: true, overlapping: true });
+  const { run: runLoad, clearError: clearLoadError } = loading;
+  const { run: markRead, clearError: clearMarkError } = marking;
 
   // A conversation opens from here: its code is fetched ahead.
   useEffect(preloadConversationScreen, []);
 
   const load = useCallback(() => {
-    setError(null);
-    setLoading(true);
-    dispatch(loadMessages(ownUserId))
-      .catch((failure: unknown) => setError(messageOf(failure)))
-      .finally(() => setLoading(false));
-  }, [dispatch, ownUserId]);
+    clearMarkError();
+    void runLoad(ownUserId);
+  }, [clearMarkError, runLoad, ownUserId]);
 
   // The conversations are read again from the cache on every focus and every blur, so counts
   // changed by opening a conversation show on the way back.
@@ -60,18 +58,18 @@ export function MessageInboxScreen() {
   );
 
   const openConversation = useCallback(
-    (otherUserId: number) => {
-      setError(null);
-      dispatch(markMessageRead(otherUserId))
-        .catch((failure: unknown) => setError(messageOf(failure)))
-        .finally(() => navigation.navigate('MessageDetail', { otherUserId }));
+    async (otherUserId: number) => {
+      clearLoadError();
+      await markRead(otherUserId);
+      navigation.navigate('MessageDetail', { otherUserId });
     },
-    [dispatch, navigation],
+    [clearLoadError, markRead, navigation],
   );
 
   const rows = useMemo(() => inboxRows(threads, usersById), [threads, usersById]);
-  const view = inboxView(error, rows);
-  const refreshing = refresh.refreshing || loading;
+  const error = loading.error ?? marking.error;
+  const view = inboxView(error ? error.message : null, rows);
+  const refreshing = refresh.refreshing || loading.running;
 
   if (view.kind === 'error') {
     return (
@@ -108,7 +106,9 @@ export function MessageInboxScreen() {
           offset: ROW_HEIGHT * index,
           index,
         })}
-        renderItem={({ item }) => <InboxRowView row={item} onOpen={openConversation} />}
+        renderItem={({ item }) => (
+          <InboxRowView row={item} onOpen={(id) => void openConversation(id)} />
+        )}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -6,3 +6,4 @@ export { MessageDetailScreen as ConversationScreen } from './MessageDetailScreen
 
 /** Nothing to fetch on the phones. */
 export function preloadConversationScreen(): void {}
+export function prefetchConversationScreen(): void {}

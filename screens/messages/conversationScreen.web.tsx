@@ -1,4 +1,4 @@
-import { chunk } from '../../widgets/chunk';
+import { chunk, whenIdle } from '../../widgets/chunk';
 import type { MainScreenProps } from '../routes';
 
 export const LOAD_FAILED_TEXT = 'The conversation could not be loaded.';
@@ -6,7 +6,9 @@ export const LOAD_FAILED_TEXT = 'The conversation could not be loaded.';
 /**
  * In the browser the conversation screen comes in a bundle of its own: its chat view brings the
  * gesture, animation and keyboard libraries, which no other screen of the web build uses. The
- * app fetches it ahead while idle, and again when an attendee or the inbox is opened.
+ * app fetches the bundle ahead while idle, and runs its code once an attendee or the inbox has
+ * been opened (from where a conversation is one press away): run any earlier, the chat view's
+ * libraries would sit in memory from Home on.
  */
 const conversation = chunk<MainScreenProps<'MessageDetail'>>(
   () => import('./MessageDetailScreen').then((module) => module.MessageDetailScreen),
@@ -18,6 +20,12 @@ const conversation = chunk<MainScreenProps<'MessageDetail'>>(
 );
 
 export const ConversationScreen = conversation.Component;
-export const preloadConversationScreen = conversation.preload;
+/** Once the page is idle, so that the screen that asks for it is drawn first. */
+export const preloadConversationScreen = () => whenIdle(conversation.preload);
+export const prefetchConversationScreen = () => __prefetchImport('./MessageDetailScreen');
 
-({ ConversationScreen, preloadConversationScreen }) satisfies typeof import('./conversationScreen');
+({
+  ConversationScreen,
+  preloadConversationScreen,
+  prefetchConversationScreen,
+}) satisfies typeof import('./conversationScreen');

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Alert,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -26,10 +25,10 @@ import { confirm } from '../events/confirm';
 import { TitleText } from '../home/TitleText';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen';
 import type { HomeStackParamList } from '../routes';
-import { makeSelectNoteDetail, NOT_SAVED_TITLE, notSavedMessage, PLACEHOLDER } from './noteDetail';
-import { notesMailSubject, singleNoteExportText } from './noteSections';
+import { useOperation, useTask } from '../useOperation';
+import { makeSelectNoteDetail, PLACEHOLDER } from './noteDetail';
+import { MAIL_FAILURE, notesMailSubject, singleNoteExportText } from './noteSections';
 import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
-import { showError } from './showError';
 
 type NoteNavigation = NativeStackNavigationProp<HomeStackParamList, 'NoteDetail'>;
 
@@ -75,26 +74,40 @@ export function NoteDetailScreen() {
   // hands it to the save instead.
   const submitted = useRef(false);
   const [opened] = useState(text);
+  const { run: keepDraft } = useOperation(keepNoteDraft, {
+    failureLogged: 'keeping the note draft failed',
+    overlapping: true,
+  });
   useEffect(() => {
     if (!editing || !target || text === opened) return;
     const ref = { kind: target.kind, id: target.id };
     return navigation.addListener('beforeRemove', () => {
-      if (!submitted.current) void dispatch(keepNoteDraft({ target: ref, body: text }));
+      if (!submitted.current) void keepDraft({ target: ref, body: text });
     });
-  }, [dispatch, navigation, editing, target, text, opened]);
+  }, [keepDraft, navigation, editing, target, text, opened]);
 
-  const composing = useRef(false);
+  const { run: compose } = useTask(composeMail, MAIL_FAILURE);
   const sendByMail = useCallback(() => {
-    if (!target || composing.current) return;
-    composing.current = true;
+    if (!target) return;
     // A note not saved yet has no stored text: the typed text is sent instead.
     const body = note ? (note.body ?? '') : text;
-    composeMail({ subject: notesMailSubject(eventName), body: singleNoteExportText(target, body) })
-      .catch(showError)
-      .finally(() => {
-        composing.current = false;
-      });
-  }, [eventName, note, target, text]);
+    void compose({
+      subject: notesMailSubject(eventName),
+      body: singleNoteExportText(target, body),
+    });
+  }, [compose, eventName, note, target, text]);
+
+  // The save goes on after the form has closed; its text is kept by the save when it fails.
+  const save = useOperation(submitNote, {
+    failure: (error) => ({ kind: 'notSaved', what: 'note', error }),
+    closesAtOnce: {
+      close: () => {
+        submitted.current = true;
+        setEditing(false);
+        navigation.goBack();
+      },
+    },
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -118,16 +131,8 @@ export function NoteDetailScreen() {
     );
   }
 
-  const submit = () => {
-    dispatch(
-      submitNote({ data: { noteId: note?.id ?? null, body: text, ...targetIds(target) } }),
-    ).catch((error: unknown) =>
-      Alert.alert(NOT_SAVED_TITLE, notSavedMessage(error), [{ text: 'Okay' }]),
-    );
-    submitted.current = true;
-    setEditing(false);
-    navigation.goBack();
-  };
+  const submit = () =>
+    void save.run({ data: { noteId: note?.id ?? null, body: text, ...targetIds(target) } });
 
   const discard = () =>
     confirm({

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Image, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
+  MAIL_FAILURE,
   notesExportText,
   notesMailSubject,
   selectNoteSections,
@@ -13,7 +14,6 @@ import {
   type NoteSection,
 } from './noteSections';
 import { fullName, selectCurrentEventName, type NoteTarget } from './noteTargets';
-import { showError } from './showError';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { AvatarRow } from '../../widgets/AvatarRow';
@@ -27,6 +27,7 @@ import { WebRefreshBar } from '../refresh/WebRefreshBar';
 import type { HomeStackParamList } from '../routes';
 import { previewText } from '../shared/listTexts';
 import { sectionListLayout } from '../shared/sectionLayout';
+import { useTask } from '../useOperation';
 
 type NotesNavigation = NativeStackNavigationProp<HomeStackParamList, 'notes'>;
 
@@ -50,20 +51,14 @@ export function NotesScreen() {
   );
 
   // One draft at a time: a second tap while the composer opens does nothing.
-  const composing = useRef(false);
+  const { run: compose } = useTask(composeMail, MAIL_FAILURE);
   const sendByMail = useCallback(() => {
-    if (composing.current) return;
-    composing.current = true;
     const state = store.getState();
-    composeMail({
+    void compose({
       subject: notesMailSubject(selectCurrentEventName(state)),
       body: notesExportText(selectNoteSections(state)),
-    })
-      .catch(showError)
-      .finally(() => {
-        composing.current = false;
-      });
-  }, [store]);
+    });
+  }, [compose, store]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

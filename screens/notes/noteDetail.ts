@@ -48,10 +48,3 @@ export function makeSelectNoteDetail() {
 
 export const PLACEHOLDER =
   'Compose a personal note. These notes are private and not visible by other app users.';
-
-/** The alert that tells the attendee a submitted note did not reach the server. */
-export const NOT_SAVED_TITLE = 'Error';
-export function notSavedMessage(error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
-  return `Your personal note was not saved: ${reason}\nIts text is kept: open the note again to save or discard it.`;
-}

@@ -64,6 +64,12 @@ export const selectNoteSections = createSelector(
 
 export const MAIL_SUBJECT_PREFIX = 'PERSONAL NOTES: ';
 
+/** The mail composer's failure, told in an "Error" alert whatever its message. */
+export const MAIL_FAILURE = {
+  failureTitle: 'Error',
+  failureAlert: (error: Error) => ({ message: error.message }),
+};
+
 export function notesMailSubject(eventName: string): string {
   return `${MAIL_SUBJECT_PREFIX}${eventName}`;
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilePhoto } from './ProfilePhoto';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { signOut } from '../../store/signOut';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
@@ -17,6 +17,7 @@ import { SessionRow } from '../agenda/SessionRow';
 import { BusinessCardView } from '../attendees/BusinessCardView';
 import { speakingGroups } from '../attendees/speakingList';
 import type { MainScreenProps } from '../routes';
+import { useOperation } from '../useOperation';
 
 type Props = MainScreenProps<'my_profile'>;
 
@@ -28,7 +29,7 @@ export const DIETARY_FINE_PRINT =
 /** The signed-in attendee's own profile, card and talks, with the way to messages and out. */
 export function MyProfileScreen({ navigation }: Props) {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
+  const signingOut = useOperation(signOut, { failureTitle: 'Error' });
   const user = useAppSelector(selectCurrentUser);
   const userId = useAppSelector((state) => state.auth.userId);
   const unread = useAppSelector((state) => state.messages.totalUnreadMessagesCount);
@@ -82,7 +83,7 @@ export function MyProfileScreen({ navigation }: Props) {
           label="Switch Events"
           onPress={() => navigation.navigate('Events')}
         />
-        <WideButton icon="sign-out" label="Logout" onPress={() => void dispatch(signOut())} />
+        <WideButton icon="sign-out" label="Logout" onPress={() => void signingOut.run()} />
       </View>
 
       <View style={styles.section}>

@@ -1,72 +1,76 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { debugLog } from '../../api/debugLog';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/types';
+import { useAppSelector } from '../../store/hooks';
+import type { AppThunk, RootState } from '../../store/types';
 import { uploadPhoto } from '../../store/users/operations';
 import { selectCurrentUser } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
 import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
+import { showFailure } from '../shared/failureAlert';
+import { useOperation, useTask } from '../useOperation';
 import { photoUploadForm } from './photoUploadForm';
 import type { ChosenImage } from './photoUploadPart';
 
 type Props = MainScreenProps<'profile_photo_edit'>;
 
-export const LIBRARY_REFUSED_TITLE = 'Insufficient permissions!';
-export const LIBRARY_REFUSED_MESSAGE = 'You need to grant camera permissions to use this feature.';
-export const CAMERA_REFUSED = "You've refused to allow this app to access your camera!";
+/** The chosen picture, made into the upload's form and sent as the attendee's photo. */
+function uploadChosenPhoto(userId: number, image: ChosenImage): AppThunk {
+  return async (dispatch) => {
+    await dispatch(uploadPhoto(userId, await photoUploadForm(userId, image)));
+  };
+}
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Tells a failure whatever its message, after writing it to the debug log. */
+const toldAndLogged = (what: string) => ({
+  failureTitle: 'Error',
+  failureAlert: (error: Error) => ({ message: error.message }),
+  // Each picture chosen is uploaded, also while an earlier one still is.
+  overlapping: true,
+  onFailure: (error: Error) => debugLog(`${what} failed:`, error),
+});
 
 /** Replaces the attendee's photo with a picture from the library or the camera. */
 export function PhotoEditScreen({ navigation }: Props) {
   const styles = useStyles();
   const palette = usePalette();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const user = useAppSelector(selectCurrentUser);
   const userId = useAppSelector((state) => state.auth.userId);
   const [preview, setPreview] = useState<string | null>(() => user?.photo ?? null);
-  const [uploading, setUploading] = useState(0);
-  const latestUpload = useRef(0);
+  const latestImage = useRef<ChosenImage | null>(null);
 
-  const upload = async (image: ChosenImage) => {
-    if (userId === null) return;
-    const upload = ++latestUpload.current;
-    setPreview(image.uri);
-    setUploading((count) => count + 1);
-    try {
-      await dispatch(uploadPhoto(userId, await photoUploadForm(userId, image)));
-    } catch (error) {
+  const uploading = useOperation(uploadChosenPhoto, {
+    ...toldAndLogged('photo upload'),
+    onFailure: (error, _userId, image) => {
       debugLog('photo upload failed:', error);
       // The picture was never saved: show the stored photo again and say so.
-      if (upload === latestUpload.current)
+      if (image === latestImage.current)
         setPreview(selectCurrentUser(store.getState())?.photo ?? null);
-      Alert.alert('Error', messageOf(error), [{ text: 'Okay' }]);
-    } finally {
-      setUploading((count) => count - 1);
-    }
+    },
+  });
+  const upload = async (image: ChosenImage) => {
+    if (userId === null) return;
+    latestImage.current = image;
+    setPreview(image.uri);
+    await uploading.run(userId, image);
   };
 
   // A picker that cannot open (no camera, say) is told as well; the stored photo stays.
-  const told = async (pick: () => Promise<void>) => {
-    try {
-      await pick();
-    } catch (error) {
-      debugLog('photo picker failed:', error);
-      Alert.alert('Error', messageOf(error), [{ text: 'Okay' }]);
-    }
-  };
+  const { run: told } = useTask(
+    (pick: () => Promise<void>) => pick(),
+    toldAndLogged('photo picker'),
+  );
 
   const chooseFromLibrary = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      Alert.alert(LIBRARY_REFUSED_TITLE, LIBRARY_REFUSED_MESSAGE, [{ text: 'Okay' }]);
+      showFailure({ kind: 'permissionRefused', what: 'library' });
       return;
     }
     const result = await ImagePicker.launchImageLibraryAsync({
@@ -80,7 +84,7 @@ export function PhotoEditScreen({ navigation }: Props) {
   const takePhoto = async () => {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
-      Alert.alert(CAMERA_REFUSED);
+      showFailure({ kind: 'permissionRefused', what: 'camera' });
       return;
     }
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
@@ -98,7 +102,7 @@ export function PhotoEditScreen({ navigation }: Props) {
           style={styles.preview}
           resizeMode="cover"
         />
-        {uploading > 0 ? (
+        {uploading.running ? (
           <ActivityIndicator
             testID="photo-edit-uploading"
             color={palette.link}

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
-import { useAppDispatch } from '../../store/hooks';
 import { loadReminderPreference, saveReminderPreference } from '../../store/reminders/operations';
 import {
   DEFAULT_REMINDER_PREFERENCE,
@@ -25,25 +23,21 @@ export const minutesLabel = (minutes: ReminderMinutes) => `${minutes} min`;
  */
 export function ReminderSettings() {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
   const [preference, setPreference] = useState<ReminderPreference>(DEFAULT_REMINDER_PREFERENCE);
   const [loaded, setLoaded] = useState(false);
   const save = useOperation(saveReminderPreference, { failureTitle: 'An error occurred!' });
 
+  // What is stored is shown once read; a choice cannot be changed before.
+  const { run: read } = useOperation(loadReminderPreference, {
+    failureLogged: 'reminder preference could not be read',
+    onSuccess: setPreference,
+  });
   useEffect(() => {
-    let current = true;
-    dispatch(loadReminderPreference())
-      .then((stored) => {
-        if (current) setPreference(stored);
-      })
-      .catch((error: unknown) => debugLog('reminder preference could not be read:', error))
-      .finally(() => {
-        if (current) setLoaded(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [dispatch]);
+    void (async () => {
+      await read();
+      setLoaded(true);
+    })();
+  }, [read]);
 
   const change = async (next: ReminderPreference) => {
     if (!loaded || save.running) return;

@@ -3,15 +3,8 @@
  * chain of downloads and cache loads with the data set named when a download fails.
  */
 import type { RefreshChain, RefreshLink } from './refreshController';
-import { loadBannerAds } from '../../store/bannerAds/operations';
-import { loadComments } from '../../store/comments/operations';
-import { loadEvents, setEvents, setHomepageBlocks } from '../../store/events/operations';
-import { loadMessages, setMessages } from '../../store/messages/operations';
-import { loadOneOnOneMeetings } from '../../store/oneOnOneMeetings/operations';
-import { loadEventSessions, setEventSessions } from '../../store/sessions/operations';
-import { loadSponsors, setSponsors } from '../../store/sponsors/operations';
+import { DOWNLOADS, LOADS, type DownloadName, type LoadOf } from '../../store/downloads';
 import type { AppThunk, RootState } from '../../store/types';
-import { loadUsers, setUsers } from '../../store/users/operations';
 
 /** A chain step: makes the operation to dispatch from the state when the step starts. */
 export type RefreshStep = (state: RootState) => AppThunk<unknown>;
@@ -27,28 +20,38 @@ export type RefreshScreen =
   | 'message_inbox'
   | 'Partners';
 
-const EVENT_SESSIONS = 'event_sessions';
-const USERS = 'users';
-const SPONSORS = 'sponsors';
+/** The downloads that keep a refresh timestamp, which a failed refresh names. */
+type TimestampedDownload = {
+  [D in DownloadName]: (typeof DOWNLOADS)[D]['dataSet'] extends string ? D : never;
+}[DownloadName];
 
-const usersLink: RefreshLink<RefreshStep> = {
-  download: () => setUsers(),
-  loads: [() => loadUsers()],
-  fails: USERS,
-};
+/**
+ * A download followed by some of its loads: those of `awaitedLoads` finish before the pull goes
+ * on. A failed download names its own data set unless `fails` names another.
+ */
+function link<D extends TimestampedDownload>(
+  download: D,
+  then: { awaitedLoads?: readonly LoadOf<D>[]; loads?: readonly LoadOf<D>[]; fails?: string } = {},
+): RefreshLink<RefreshStep> {
+  const entry = DOWNLOADS[download];
+  return {
+    download: () => entry.run(),
+    awaitedLoads: then.awaitedLoads?.map((name) => LOADS[name]),
+    loads: then.loads?.map((name) => LOADS[name]),
+    fails: then.fails ?? entry.dataSet,
+  };
+}
 
-const sponsorsLink: RefreshLink<RefreshStep> = {
-  download: () => setSponsors(),
-  loads: [() => loadBannerAds(), () => loadSponsors()],
-  fails: SPONSORS,
-};
+const EVENTS = DOWNLOADS.setEvents.dataSet;
+const EVENT_SESSIONS = DOWNLOADS.setEventSessions.dataSet;
+const HOMEPAGE_BLOCKS = DOWNLOADS.setHomepageBlocks.dataSet;
+const MESSAGES = DOWNLOADS.setMessages.dataSet;
+const USERS = DOWNLOADS.setUsers.dataSet;
 
+const usersLink = link('setUsers', { loads: ['loadUsers'] });
+const sponsorsLink = link('setSponsors', { loads: ['loadBannerAds', 'loadSponsors'] });
 /** Sessions downloaded, then loaded before the pull ends. */
-const sessionsLoadedLink: RefreshLink<RefreshStep> = {
-  download: () => setEventSessions(),
-  awaitedLoads: [() => loadEventSessions()],
-  fails: EVENT_SESSIONS,
-};
+const sessionsLoadedLink = link('setEventSessions', { awaitedLoads: ['loadEventSessions'] });
 
 export const REFRESH_CHAINS: Record<RefreshScreen, RefreshChain<RefreshStep>> = {
   agenda: {
@@ -57,7 +60,10 @@ export const REFRESH_CHAINS: Record<RefreshScreen, RefreshChain<RefreshStep>> = 
     links: [
       usersLink,
       sponsorsLink,
-      { ...sessionsLoadedLink, loads: [() => loadOneOnOneMeetings()] },
+      link('setEventSessions', {
+        awaitedLoads: ['loadEventSessions'],
+        loads: ['loadOneOnOneMeetings'],
+      }),
     ],
   },
   AgendaDetail: {
@@ -66,11 +72,9 @@ export const REFRESH_CHAINS: Record<RefreshScreen, RefreshChain<RefreshStep>> = 
     links: [
       usersLink,
       sponsorsLink,
-      {
-        download: () => setEventSessions(),
-        loads: [() => loadEventSessions(), () => loadComments(), () => loadOneOnOneMeetings()],
-        fails: EVENT_SESSIONS,
-      },
+      link('setEventSessions', {
+        loads: ['loadEventSessions', 'loadComments', 'loadOneOnOneMeetings'],
+      }),
     ],
   },
   Attendees: { onShow: USERS, onPull: USERS, links: [usersLink] },
@@ -78,32 +82,25 @@ export const REFRESH_CHAINS: Record<RefreshScreen, RefreshChain<RefreshStep>> = 
     onShow: EVENT_SESSIONS,
     onPull: EVENT_SESSIONS,
     links: [
-      { download: () => setEvents(), loads: [() => loadEvents()], fails: EVENT_SESSIONS },
+      link('setEvents', { loads: ['loadEvents'], fails: EVENT_SESSIONS }),
       sessionsLoadedLink,
     ],
   },
   Events: {
-    onShow: 'events',
-    onPull: 'events',
-    links: [{ download: () => setEvents(), loads: [() => loadEvents()], fails: 'events' }],
+    onShow: EVENTS,
+    onPull: EVENTS,
+    links: [link('setEvents', { loads: ['loadEvents'] })],
   },
   Home: {
-    onShow: 'homepage_blocks',
-    onPull: 'homepage_blocks',
-    links: [{ download: () => setHomepageBlocks(), fails: 'homepage_blocks' }],
+    onShow: HOMEPAGE_BLOCKS,
+    onPull: HOMEPAGE_BLOCKS,
+    links: [link('setHomepageBlocks')],
   },
   notes: { onShow: USERS, onPull: USERS, links: [usersLink, sponsorsLink, sessionsLoadedLink] },
   message_inbox: {
     onShow: USERS,
-    onPull: 'messages',
-    links: [
-      usersLink,
-      {
-        download: () => setMessages(),
-        loads: [(state) => loadMessages(state.auth.userId)],
-        fails: 'messages',
-      },
-    ],
+    onPull: MESSAGES,
+    links: [usersLink, link('setMessages', { loads: ['loadMessages'] })],
   },
   Partners: { onShow: USERS, onPull: USERS, links: [usersLink, sponsorsLink] },
 };

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { REFRESH_CHAINS, type RefreshScreen, type RefreshStep } from './chains';
@@ -15,6 +14,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { fetchRefreshTimestamp } from '../../store/meta/operations';
 import { isCacheWriteFailure } from '../../store/operationSupport';
 import type { RootState } from '../../store/types';
+import { presentFailure } from '../shared/failureAlert';
 
 export type RefreshOptions = {
   /** The title's timestamp is read again whenever this value changes (e.g. an error message). */
@@ -60,7 +60,7 @@ export function useRefresh(
       readTimestamp: (dataSet) => dispatch(fetchRefreshTimestamp(dataSet)),
       isTransportFailure,
       isCacheWriteFailure,
-      showAlert: (title, message) => Alert.alert(title, message),
+      showAlert: (title, message) => presentFailure({ title, message, button: null }),
       logFailure: (what, error) => debugLog(`${screen}: ${what} failed:`, error),
       setRefreshing,
       setTitleStamp: setStamp,

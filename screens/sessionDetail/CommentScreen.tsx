@@ -1,38 +1,42 @@
 import { useState } from 'react';
-import { Alert, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { createComment } from '../../store/comments/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
-import { alertNotSaved, commentDraft, dropCommentDraft, keepCommentDraft } from './unsavedWrites';
+import { EMPTY_COMMENT_TITLE, showFailure } from '../shared/failureAlert';
+import { useOperation } from '../useOperation';
+import { commentDraft, dropCommentDraft, keepCommentDraft } from './unsavedWrites';
 
-export const EMPTY_COMMENT_TITLE = 'Please type something, please...';
+export { EMPTY_COMMENT_TITLE };
 
 type Props = MainScreenProps<'Comment'>;
 
 /** Writes a comment on a session; the form closes at once and the comment follows. */
 export function CommentScreen({ navigation, route }: Props) {
   const { eventSessionId } = route.params;
-  const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.auth.userId);
   const [text, setText] = useState(() => commentDraft(userId, eventSessionId) ?? '');
+  const send = useOperation(createComment, {
+    failure: (error) => ({ kind: 'notSaved', what: 'comment', error }),
+    closesAtOnce: {
+      close: () => navigation.goBack(),
+      draft: {
+        drop: () => dropCommentDraft(userId, eventSessionId),
+        keep: () => keepCommentDraft(userId, eventSessionId, text),
+      },
+    },
+  });
 
   const submit = () => {
     // Blanks count as text: the comment is sent as typed.
     if (text === '') {
-      Alert.alert(EMPTY_COMMENT_TITLE);
+      showFailure({ kind: 'emptyComment' });
       return;
     }
-    dropCommentDraft(userId, eventSessionId);
-    dispatch(createComment({ event_session_id: eventSessionId, body: text })).catch(
-      (error: unknown) => {
-        keepCommentDraft(userId, eventSessionId, text);
-        alertNotSaved('comment', error);
-      },
-    );
-    navigation.goBack();
+    void send.run({ event_session_id: eventSessionId, body: text });
   };
 
   return (

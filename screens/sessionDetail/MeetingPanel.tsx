@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CANCEL_MEETING_TITLE,
@@ -8,9 +8,7 @@ import {
   meetingPanelButton,
   nowInSeconds,
 } from './meetingPanel';
-import { debugLog } from '../../api/debugLog';
 import type { CalendarEntry } from '../../store/calendar/calendarEntries';
-import { useAppDispatch } from '../../store/hooks';
 import {
   cancelOneOnOneMeeting,
   loadOneOnOneMeetings,
@@ -20,6 +18,7 @@ import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { Colors, FontSizes } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { confirm } from '../events/confirm';
+import { useOperation } from '../useOperation';
 
 export type MeetingPanelProps = {
   meeting: OneOnOneMeeting;
@@ -45,7 +44,6 @@ export function MeetingPanel({
   calendarEntry = null,
   onAddToCalendar,
 }: MeetingPanelProps) {
-  const dispatch = useAppDispatch();
   const [cancelling, setCancelling] = useState(false);
   // The record the running cancellation was started for; the refreshed record replaces it.
   const cancelledRecord = useRef<OneOnOneMeeting | null>(null);
@@ -59,6 +57,20 @@ export function MeetingPanel({
     setCancelling(false);
   };
 
+  const cancellation = useOperation(cancelOneOnOneMeeting, {
+    failureTitle: 'Error',
+    failureAlert: (error) => ({ message: error.message }),
+    onSuccess: () => {
+      awaitingRefresh.current = true;
+      refresh();
+    },
+    onFailure: endCancelling,
+  });
+  const reading = useOperation(loadOneOnOneMeetings, {
+    failureLogged: 'meeting panel: reading the meetings again failed',
+    onFailure: endCancelling,
+  });
+
   useEffect(() => {
     if (cancelledRecord.current !== null && cancelledRecord.current !== meeting) endCancelling();
   }, [meeting]);
@@ -69,10 +81,7 @@ export function MeetingPanel({
   useEffect(() => {
     if (!awaitingRefresh.current || refreshing) return;
     awaitingRefresh.current = false;
-    dispatch(loadOneOnOneMeetings()).catch((error: unknown) => {
-      debugLog('meeting panel: reading the meetings again failed:', error);
-      endCancelling();
-    });
+    void reading.run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when the refresh ends
   }, [refreshing]);
 
@@ -92,18 +101,7 @@ export function MeetingPanel({
         if (cancelledRecord.current !== null) return;
         cancelledRecord.current = meeting;
         setCancelling(true);
-        dispatch(cancelOneOnOneMeeting(meetingId)).then(
-          () => {
-            awaitingRefresh.current = true;
-            refresh();
-          },
-          (error: unknown) => {
-            endCancelling();
-            Alert.alert('Error', error instanceof Error ? error.message : String(error), [
-              { text: 'Okay' },
-            ]);
-          },
-        );
+        void cancellation.run(meetingId);
       },
     });
   };

@@ -1,23 +1,12 @@
 /**
- * Writes that a form starts and does not wait for: the form has closed when they fail, so the
- * failure is reported where the attendee is by then, and what the attendee wrote or chose is kept
+ * The drafts of writes that a form starts and does not wait for (`useOperation`'s
+ * `closesAtOnce`): the form has closed when they fail, so what the attendee wrote or chose is kept
  * as a draft of its subject (a comment's text, an evaluation's answers) for the next opening of
  * the form.
  */
-import { Alert } from 'react-native';
-
 import type { EvaluationAnswers } from '../evaluations/evaluationForm';
 
-export type UnsavedWrite = 'comment' | 'evaluation';
-
-export function notSavedMessage(what: UnsavedWrite, error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
-  return `Your ${what} was not saved. ${reason}`;
-}
-
-export function alertNotSaved(what: UnsavedWrite, error: unknown): void {
-  Alert.alert('Error', notSavedMessage(what, error), [{ text: 'Okay' }]);
-}
+type UnsavedWrite = 'comment' | 'evaluation';
 
 /** Drafts by form, attendee and subject, so that one attendee's words never reach another's form. */
 const drafts = new Map<string, unknown>();

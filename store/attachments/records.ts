@@ -1,3 +1,5 @@
+import type { ServerAttachment } from '../../api/wire/attachments';
+import type { InsertRow, insertAttachment } from '../../cache/database';
 import type { AttachmentRow } from '../../cache/schema';
 
 /** One media file of a session or of a sponsor. */
@@ -33,5 +35,24 @@ export function attachmentFromRow(row: AttachmentRow): Attachment {
     buttonCaption: row.button_caption,
     sessionId: row.session_id,
     sponsorId: row.sponsor_id,
+  };
+}
+
+type AttachmentValues = InsertRow<typeof insertAttachment>;
+
+/** The cache row of a media file from a download, by column, with the session or sponsor it belongs to. */
+export function attachmentInsertValues(
+  item: ServerAttachment,
+  owner: Pick<AttachmentValues, 'session_id' | 'sponsor_id'>,
+): AttachmentValues {
+  return {
+    attachment_id: item.id,
+    type: item.type,
+    title: item.title,
+    url: item.url,
+    size_details: item.size_details,
+    button_caption: item.button_caption,
+    session_id: owner.session_id,
+    sponsor_id: owner.sponsor_id,
   };
 }

@@ -1,3 +1,5 @@
+import type { ServerBannerAd } from '../../api/wire/sponsors';
+import type { InsertRow, insertBannerAd } from '../../cache/database';
 import type { BannerAdRow } from '../../cache/schema';
 
 /** A sponsor's banner: a picture that links to a web page. */
@@ -22,5 +24,18 @@ export function bannerAdFromRow(row: BannerAdRow): BannerAd {
     graphicLink: row.graphic_link,
     linkUrl: row.link_url,
     sponsorId: row.sponsor_id,
+  };
+}
+
+/** The cache row of a sponsor's banner from the sponsor download, by column. */
+export function bannerAdInsertValues(
+  ad: ServerBannerAd,
+  sponsorId: number,
+): InsertRow<typeof insertBannerAd> {
+  return {
+    banner_ad_id: ad.id,
+    graphic_link: ad.graphic_link,
+    link_url: ad.link_url,
+    sponsor_id: sponsorId,
   };
 }

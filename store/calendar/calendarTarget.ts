@@ -111,7 +111,12 @@ export async function saveToCalendar(
     calendar ??= await writableCalendar();
     const created = await calendar.createEvent(eventDetails(entry));
     await deleteOwnCalendarEntries(userId, eventId, [entry.key]);
-    await insertCalendarEntry(entry.key, created.id, userId, eventId);
+    await insertCalendarEntry.row({
+      entry_key: entry.key,
+      calendar_event_id: created.id,
+      user_id: userId,
+      event_id: eventId,
+    });
   }
   for (const row of stale) {
     if (row.calendar_event_id) await deleteEvent(row.calendar_event_id);

@@ -1,3 +1,4 @@
+import { commentFromRow, commentInsertValues } from './records';
 import { commentCreated, commentsRemoved, commentsSet } from './reducer';
 import { apiUrl, requestJson } from '../../api/ApiUtilities';
 import { checkedReply } from '../../api/replyChecks';
@@ -36,27 +37,9 @@ export function createComment({ event_session_id, body }: NewComment): AppThunk 
         body: { comment: { event_session_id, body } } satisfies CommentRequest,
       });
       const saved = checkedReply(reply, 'createComment', commentReplySchema).comment;
-      const { insertId } = await insertComment(
-        saved.id,
-        saved.user_id,
-        saved.comment,
-        saved.datestamp,
-        saved.ago,
-        event_session_id,
-      );
+      const row = commentInsertValues(saved, event_session_id);
+      const { insertId } = await insertComment.row(row);
       if (insertId === undefined) throw new Error('The new comment was not stored.');
-      dispatch(
-        commentCreated({
-          data: {
-            id: insertId,
-            commentId: saved.id,
-            userId: saved.user_id ?? null,
-            comment: saved.comment ?? null,
-            datestamp: saved.datestamp ?? null,
-            ago: saved.ago ?? null,
-            sessionId: event_session_id,
-          },
-        }),
-      );
+      dispatch(commentCreated({ data: commentFromRow({ id: insertId, ...row }) }));
     });
 }

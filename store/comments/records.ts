@@ -1,4 +1,5 @@
-import type { CommentRow } from '../../cache/schema';
+import type { ServerComment } from '../../api/wire/comments';
+import type { COMMENTS, CommentRow, NewRow } from '../../cache/schema';
 
 /** One attendee's comment on a session. */
 export type Comment = {
@@ -28,6 +29,21 @@ export function commentFromRow(row: CommentRow): Comment {
     datestamp: row.datestamp,
     ago: row.ago,
     sessionId: row.session_id,
+  };
+}
+
+/** The cache row of a comment from the server, on the session with the server id `sessionId`. */
+export function commentInsertValues(
+  comment: ServerComment,
+  sessionId: number,
+): NewRow<typeof COMMENTS> {
+  return {
+    comment_id: comment.id,
+    user_id: comment.user_id ?? null,
+    comment: comment.comment ?? null,
+    datestamp: comment.datestamp ?? null,
+    ago: comment.ago ?? null,
+    session_id: sessionId,
   };
 }
 

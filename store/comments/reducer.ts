@@ -18,14 +18,8 @@ export const commentsReducer = createReducer<CommentsState>(initialCommentsState
       comments: frozenRecords(payload.comments.map(commentFromRow)),
     }))
     // A comment written on this device leads the list until the next load puts it in table order.
-    .addCase(commentCreated, (state, { payload }) => {
-      const { id, commentId, userId, comment, datestamp, ago, sessionId } = payload.data;
-      return {
-        comments: [
-          { id, commentId, userId, comment, datestamp, ago, sessionId },
-          ...state.comments,
-        ],
-      };
-    })
+    .addCase(commentCreated, (state, { payload }) => ({
+      comments: [payload.data, ...state.comments],
+    }))
     .addCase(commentsRemoved, () => initialCommentsState);
 });

@@ -1,4 +1,5 @@
 import type { EventSurvey, ServerEvent, ServerHomepageBlock } from '../../api/wire/events';
+import type { InsertRow, insertEvent } from '../../cache/database';
 import type { EventRow } from '../../cache/schema';
 
 export type { EventSurvey, NavigationEntry } from '../../api/wire/events';
@@ -77,17 +78,17 @@ export function homepageBlockFromServer(block: ServerHomepageBlock): HomepageBlo
   return record;
 }
 
-/** The cache columns of one event after `id`, in insert order. */
-export function eventInsertValues(event: ServerEvent) {
-  return [
-    event.id,
-    event.name ?? null,
-    event.begin_date,
-    event.end_date,
-    event.timezone_offset_seconds ?? null,
-    event.formatted_display_date ?? null,
-    jsonText(event.event_surveys),
-  ] as const;
+/** The cache row of one event of the download, by column. */
+export function eventInsertValues(event: ServerEvent): InsertRow<typeof insertEvent> {
+  return {
+    event_id: event.id,
+    name: event.name ?? null,
+    begin_date: event.begin_date,
+    end_date: event.end_date,
+    timezone_offset_seconds: event.timezone_offset_seconds ?? null,
+    formatted_display_date: event.formatted_display_date ?? null,
+    event_surveys: jsonText(event.event_surveys),
+  };
 }
 
 /** The surveys of an event; an absent or unreadable text gives no surveys. */

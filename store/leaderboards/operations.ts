@@ -33,7 +33,7 @@ export function setLeaderboards({ signal }: DownloadOptions = {}): AppThunk {
       const board = isReplyObject(reply) ? reply.event_leaderboard : undefined;
       if (!isReplyObject(board)) throw unusableReply();
       stopIfSuperseded(signal);
-      await insertLeaderboard(...leaderboardInsertValues(board as ServerLeaderboard));
+      await insertLeaderboard.row(leaderboardInsertValues(board as ServerLeaderboard));
     });
 }
 

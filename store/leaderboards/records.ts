@@ -3,6 +3,7 @@ import type {
   LeaderboardRule,
   ServerLeaderboard,
 } from '../../api/wire/leaderboards';
+import type { InsertRow, insertLeaderboard } from '../../cache/database';
 import type { LeaderboardRow } from '../../cache/schema';
 
 export type { LeaderboardRankingEntry, LeaderboardRule } from '../../api/wire/leaderboards';
@@ -36,13 +37,15 @@ export function leaderboardPartText(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-/** The cache columns of one leaderboard after `id`, in insert order. */
-export function leaderboardInsertValues(board: ServerLeaderboard) {
-  return [
-    leaderboardPartText(board.leaderboard_sponsor),
-    leaderboardPartText(board.event_user_leaderboards),
-    leaderboardPartText(board.leaderboard_rules),
-  ] as const;
+/** The cache row of one leaderboard, by column. */
+export function leaderboardInsertValues(
+  board: ServerLeaderboard,
+): InsertRow<typeof insertLeaderboard> {
+  return {
+    leaderboard_sponsor: leaderboardPartText(board.leaderboard_sponsor),
+    event_user_leaderboards: leaderboardPartText(board.event_user_leaderboards),
+    leaderboard_rules: leaderboardPartText(board.leaderboard_rules),
+  };
 }
 
 function parseList<T>(text: string | null): T[] | null {

@@ -1,6 +1,6 @@
 import { setAppBadgeCount } from './appBadge';
 import { buildMessageThreads, countUnreadMessages } from './conversations';
-import { messageFromRow, type Message } from './records';
+import { messageFromRow, messageInsertValues, sentMessageRow, type Message } from './records';
 import {
   messageCreated,
   messageReadStatusUpdated,
@@ -59,20 +59,7 @@ export function setMessages(options: DownloadOptions = {}): AppThunk<number> {
             'message_id',
             messages.map((message) => message.id),
           ),
-          insertMessage.write(
-            messages.map(
-              (message) =>
-                [
-                  message.id,
-                  message.message,
-                  message.recipient_user_id,
-                  message.sender_user_id,
-                  message.has_been_read,
-                  message.created_at,
-                  message.viewed_at,
-                ] as const,
-            ),
-          ),
+          insertMessage.write(messages.map(messageInsertValues)),
           ...refreshTimestampWrites(MESSAGES_META, replyTimestamp(reply.meta)),
         ],
         options,
@@ -114,24 +101,13 @@ export function createMessage(
         } satisfies SendMessageRequest,
       });
       const sent = checkedReply(reply, 'createMessage', sendMessageReplySchema).message;
-      const { insertId } = await insertMessage(
-        sent.id,
-        sent.body,
-        sent.recipient_user_id ?? recipientUserId,
-        sent.sender_user_id ?? senderUserId,
-        true,
-        sent.created_at,
-        null,
-      );
+      const row = sentMessageRow(sent, recipientUserId, senderUserId);
+      const { insertId } = await insertMessage.row(row);
+      // The store keeps the message under the users it was sent with.
       const messageData: Message = {
-        id: insertId as number,
-        messageId: sent.id,
-        body: sent.body ?? null,
+        ...messageFromRow({ id: insertId as number, ...row }),
         recipientUserId,
         senderUserId,
-        hasBeenRead: 1,
-        createdAt: sent.created_at ?? null,
-        viewedAt: null,
       };
       dispatch(messageCreated({ messageData }));
     });

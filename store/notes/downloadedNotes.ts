@@ -1,4 +1,10 @@
-import { deleteRows, deleteRowsWrite, type CacheWrite } from '../../cache/database';
+import {
+  deleteRows,
+  deleteRowsWrite,
+  type CacheWrite,
+  type InsertRow,
+  type insertNote,
+} from '../../cache/database';
 import { NOTES } from '../../cache/schema';
 
 /** The note columns that name what a note is about: a session, an attendee or a sponsor. */
@@ -9,6 +15,21 @@ const OWNER_COLUMNS: readonly NoteOwnerColumn[] = [
   'event_user_id',
   'sponsor_id',
 ];
+
+/** The row of a note that came with a download: no server note id, about its one item. */
+export function downloadedNoteInsertValues(
+  owner: NoteOwnerColumn,
+  ownerId: number,
+  body: string,
+): InsertRow<typeof insertNote> {
+  return {
+    note_id: null,
+    body,
+    event_session_id: owner === 'event_session_id' ? ownerId : null,
+    event_user_id: owner === 'event_user_id' ? ownerId : null,
+    sponsor_id: owner === 'sponsor_id' ? ownerId : null,
+  };
+}
 
 /**
  * Deletes the notes an earlier download wrote about these sessions, attendees or sponsors, so

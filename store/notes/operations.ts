@@ -1,4 +1,4 @@
-import { noteTargetOf, type NoteTargetRef, type SavedNote } from './records';
+import { noteTargetOf, savedNoteRow, type NoteTargetRef, type SavedNote } from './records';
 import {
   noteCreated,
   noteUpdated,
@@ -54,13 +54,7 @@ export function updateNote({ data }: { data: NoteDraft }): AppThunk {
         dispatch(noteUpdated({ pid: data.noteId, body: saved.body }));
         return;
       }
-      const { insertId } = await insertNote(
-        saved.id,
-        saved.body,
-        saved.event_session_id,
-        saved.event_user_id,
-        saved.sponsor_id,
-      );
+      const { insertId } = await insertNote.row(savedNoteRow(saved));
       dispatch(noteCreated({ pid: insertId as number, data: saved }));
     });
 }

@@ -1,5 +1,5 @@
 import type { ServerNote } from '../../api/wire/notes';
-import type { NoteRow } from '../../cache/schema';
+import type { NewRow, NoteRow, NOTES } from '../../cache/schema';
 
 /**
  * One personal note about a session, an attendee or a partner. Exactly one of the three target
@@ -63,13 +63,18 @@ export function noteFromRow(row: NoteRow): Note {
 /** A note as saved: the server's reply, completed from what was sent; its id may be missing. */
 export type SavedNote = Omit<ServerNote, 'id' | 'body'> & { id: number | null; body: string };
 
-export function noteFromServer(pid: number, data: SavedNote): Note {
+/** The cache row of a note as saved. */
+export function savedNoteRow(data: SavedNote): NewRow<typeof NOTES> {
   return {
-    id: pid,
-    noteId: data.id,
+    note_id: data.id,
     body: data.body,
-    eventSessionId: data.event_session_id ?? null,
-    eventUserId: data.event_user_id ?? null,
-    sponsorId: data.sponsor_id ?? null,
+    event_session_id: data.event_session_id ?? null,
+    event_user_id: data.event_user_id ?? null,
+    sponsor_id: data.sponsor_id ?? null,
   };
+}
+
+/** The note saved in the row `pid`. */
+export function noteFromServer(pid: number, data: SavedNote): Note {
+  return noteFromRow({ id: pid, ...savedNoteRow(data) });
 }

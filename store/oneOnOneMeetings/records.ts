@@ -1,3 +1,5 @@
+import type { ServerOneOnOneMeeting } from '../../api/wire/oneOnOneMeetings';
+import type { InsertRow, insertOneOnOneMeeting } from '../../cache/database';
 import type { OneOnOneMeetingRow } from '../../cache/schema';
 import { toFlag, type Flag } from '../sessions/records';
 
@@ -43,6 +45,27 @@ export function oneOnOneMeetingFromRow(row: OneOnOneMeetingRow): OneOnOneMeeting
     meetingLocation: row.meeting_location,
     epochStartTime: row.epoch_start_time,
     epochEndTime: row.epoch_end_time,
+  };
+}
+
+/** The cache row of a meeting slot from the session download, by column. */
+export function oneOnOneMeetingInsertValues(
+  item: ServerOneOnOneMeeting,
+  sessionId: number,
+): InsertRow<typeof insertOneOnOneMeeting> {
+  return {
+    meeting_id: item.id,
+    participant_user_id: item.participant_user_id,
+    start_date_stamp: item.start_date_stamp,
+    end_date_stamp: item.end_date_stamp,
+    formatted_display_date: item.formatted_display_date,
+    time_block_formatted_start_time: item.time_block_formatted_start_time,
+    opted_out: item.opted_out,
+    evaluation_completed: item.evaluation_completed,
+    session_id: sessionId,
+    meeting_location: item.meeting_location,
+    epoch_start_time: item.epoch_start_time,
+    epoch_end_time: item.epoch_end_time,
   };
 }
 

@@ -79,7 +79,9 @@ async function writeSeen(
   const replaced = [...removals, ...upserts.map((row) => row.sessionId)];
   if (userId === null || replaced.length === 0) return;
   await deleteSeenSessions(userId, replaced);
-  await insertSeenSessions(upserts.map((row) => seenRowValues(userId, row)));
+  await insertSeenSessions(
+    upserts.map((row) => insertSeenSession.values(seenRowValues(userId, row))),
+  );
   dispatch(seenSessionsUpdated({ upserts, removals }));
 }
 

@@ -3,7 +3,7 @@
  * start or end, a new label, room or venue, a waitlist place that became a seat. Changes are
  * derived from the instants and fields, never from formatted texts alone.
  */
-import type { SeenSessionRow } from '../../cache/schema';
+import type { NewRow, SEEN_SESSIONS, SeenSessionRow } from '../../cache/schema';
 import type { EventSession } from '../sessions/records';
 import { isOnSchedule, REGISTRATION_STATUS } from '../sessions/registration';
 
@@ -55,18 +55,18 @@ export function seenFromRow(row: Omit<SeenSessionRow, 'id' | 'user_id'>): SeenSe
   };
 }
 
-/** The cache columns of a seen session after `id`, in insert order. */
-export function seenRowValues(userId: number, seen: SeenSession) {
-  return [
-    userId,
-    seen.sessionId,
-    seen.startTime,
-    seen.endTime,
-    seen.displayLabel,
-    seen.roomName,
-    seen.venueName,
-    seen.registrationStatus,
-  ] as const;
+/** The cache row of what one attendee saw of a session, by column. */
+export function seenRowValues(userId: number, seen: SeenSession): NewRow<typeof SEEN_SESSIONS> {
+  return {
+    user_id: userId,
+    event_session_id: seen.sessionId,
+    epoch_start_time: seen.startTime,
+    epoch_end_time: seen.endTime,
+    formatted_display_date: seen.displayLabel,
+    room_name: seen.roomName,
+    venue_name: seen.venueName,
+    registration_status: seen.registrationStatus,
+  };
 }
 
 export type ScheduleChange =

@@ -1,4 +1,4 @@
-import type { AgendaFilterKey } from './records';
+import { sessionInsertValues, type AgendaFilterKey } from './records';
 import {
   agendaFiltersSet,
   agendaFiltersUpdated,
@@ -41,7 +41,10 @@ import {
   EVENT_SESSION_SPEAKERS,
   ONE_ON_ONE_MEETINGS,
 } from '../../cache/schema';
-import { downloadedNotesDeletion } from '../notes/downloadedNotes';
+import { attachmentInsertValues } from '../attachments/records';
+import { commentInsertValues } from '../comments/records';
+import { downloadedNoteInsertValues, downloadedNotesDeletion } from '../notes/downloadedNotes';
+import { oneOnOneMeetingInsertValues } from '../oneOnOneMeetings/records';
 import {
   exclusiveDownload,
   refreshTimestampWrites,
@@ -60,6 +63,7 @@ import {
   scheduleComparisonWrites,
 } from '../sessionChanges/operations';
 import { seenFromSession } from '../sessionChanges/records';
+import { sessionSpeakerInsertValues } from '../speakers/records';
 import type { AppThunk } from '../types';
 
 /** The meta entry of the session download. */
@@ -72,16 +76,6 @@ const SESSION_NESTED: NestedLists = {
   one_on_one_meetings: oneOnOneMeetingSchema,
   comments: commentSchema,
 };
-
-/**
- * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
- * binding (a bound float would read back as "1.0").
- */
-function itineraryValue(value: ServerSession['itinerary']): string | null | undefined {
-  if (typeof value === 'boolean') return value ? '1' : '0';
-  if (typeof value === 'number') return String(value);
-  return value;
-}
 
 /**
  * Removes what earlier downloads wrote for these sessions, so that each one that comes again
@@ -108,63 +102,35 @@ function sessionWrites(sessions: readonly ServerSession[]): CacheWrite[] {
   return [
     insertAttachment.write(
       sessions.flatMap((session) =>
-        (session.attachments ?? []).map(
-          (item) =>
-            [
-              item.id,
-              item.type,
-              item.title,
-              item.url,
-              item.size_details,
-              item.button_caption,
-              session.id,
-              null,
-            ] as const,
+        (session.attachments ?? []).map((item) =>
+          attachmentInsertValues(item, { session_id: session.id, sponsor_id: null }),
         ),
       ),
     ),
     insertEventSessionSpeaker.write(
       sessions.flatMap((session) =>
-        (session.event_session_speakers ?? []).map(
-          (item) =>
-            [item.id, item.user_id, item.speaker_label, item.display_rank, session.id] as const,
+        (session.event_session_speakers ?? []).map((item) =>
+          sessionSpeakerInsertValues(item, session.id),
         ),
       ),
     ),
     insertOneOnOneMeeting.write(
       sessions.flatMap((session) =>
-        (session.one_on_one_meetings ?? []).map(
-          (item) =>
-            [
-              item.id,
-              item.participant_user_id,
-              item.start_date_stamp,
-              item.end_date_stamp,
-              item.formatted_display_date,
-              item.time_block_formatted_start_time,
-              item.opted_out,
-              item.evaluation_completed,
-              session.id,
-              item.meeting_location,
-              item.epoch_start_time,
-              item.epoch_end_time,
-            ] as const,
+        (session.one_on_one_meetings ?? []).map((item) =>
+          oneOnOneMeetingInsertValues(item, session.id),
         ),
       ),
     ),
     insertNote.write(
       sessions.flatMap((session) =>
         session.note_on_session
-          ? [[null, session.note_on_session, session.id, null, null] as const]
+          ? [downloadedNoteInsertValues('event_session_id', session.id, session.note_on_session)]
           : [],
       ),
     ),
     insertComment.write(
       sessions.flatMap((session) =>
-        (session.comments ?? []).map(
-          (item) =>
-            [item.id, item.user_id, item.comment, item.datestamp, item.ago, session.id] as const,
-        ),
+        (session.comments ?? []).map((item) => commentInsertValues(item, session.id)),
       ),
     ),
     insertEventSession.write(sessions.map(sessionInsertValues)),
@@ -182,42 +148,6 @@ function comparedFields(session: ServerSession) {
     venueName: session.venue_name ?? null,
     registrationStatus: session.registration_status ?? null,
   });
-}
-
-/** The cache columns of one session after `id`, in insert order. */
-function sessionInsertValues(session: ServerSession) {
-  return [
-    session.id,
-    itineraryValue(session.itinerary),
-    session.name,
-    session.description,
-    session.body,
-    session.track_name,
-    session.track_color,
-    session.day_start_stamp,
-    session.day_end_stamp,
-    session.session_type,
-    session.session_type_key,
-    session.room_name,
-    session.sponsor_id,
-    session.formatted_display_date,
-    session.registration_status,
-    session.registration_required,
-    session.evaluation_completed,
-    session.poll_url,
-    session.external_url,
-    session.external_url_label,
-    session.is_hidden,
-    session.is_alt_venue,
-    session.venue_name,
-    session.address,
-    session.state,
-    session.city,
-    session.postal_code,
-    session.display_rank,
-    session.epoch_start_time,
-    session.epoch_end_time,
-  ] as const;
 }
 
 /**

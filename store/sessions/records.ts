@@ -1,3 +1,5 @@
+import type { ServerSession } from '../../api/wire/sessions';
+import type { InsertRow, insertEventSession } from '../../cache/database';
 import type { EventSessionRow } from '../../cache/schema';
 
 /** 1 set, 0 not set. */
@@ -126,3 +128,49 @@ export const initialSessionsState: SessionsState = {
 };
 
 export type { SessionSurveyPayload } from '../../api/wire/sessions';
+
+/**
+ * The itinerary column is TEXT: a flag goes in as the text "1" or "0", the same on every SQLite
+ * binding (a bound float would read back as "1.0").
+ */
+function itineraryValue(value: ServerSession['itinerary']): string | null | undefined {
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'number') return String(value);
+  return value;
+}
+
+/** The cache row of one session of the download, by column. */
+export function sessionInsertValues(session: ServerSession): InsertRow<typeof insertEventSession> {
+  return {
+    event_session_id: session.id,
+    itinerary: itineraryValue(session.itinerary),
+    name: session.name,
+    description: session.description,
+    body: session.body,
+    track_name: session.track_name,
+    track_color: session.track_color,
+    day_start_stamp: session.day_start_stamp,
+    day_end_stamp: session.day_end_stamp,
+    session_type: session.session_type,
+    session_type_key: session.session_type_key,
+    room_name: session.room_name,
+    sponsor_id: session.sponsor_id,
+    formatted_display_date: session.formatted_display_date,
+    registration_status: session.registration_status,
+    registration_required: session.registration_required,
+    evaluation_completed: session.evaluation_completed,
+    poll_url: session.poll_url,
+    external_url: session.external_url,
+    external_url_label: session.external_url_label,
+    is_hidden: session.is_hidden,
+    is_alt_venue: session.is_alt_venue,
+    venue_name: session.venue_name,
+    address: session.address,
+    state: session.state,
+    city: session.city,
+    postal_code: session.postal_code,
+    display_rank: session.display_rank,
+    epoch_start_time: session.epoch_start_time,
+    epoch_end_time: session.epoch_end_time,
+  };
+}

@@ -1,3 +1,5 @@
+import type { ServerSessionSpeaker } from '../../api/wire/sessions';
+import type { InsertRow, insertEventSessionSpeaker } from '../../cache/database';
 import type { EventSessionSpeakerRow } from '../../cache/schema';
 
 /** Which attendee speaks at which session, and in which role. */
@@ -26,5 +28,19 @@ export function sessionSpeakerFromRow(row: EventSessionSpeakerRow): SessionSpeak
     displayRank: row.display_rank,
     sessionId: row.session_id,
     id: row.id,
+  };
+}
+
+/** The cache row of a speaker assignment from the session download, by column. */
+export function sessionSpeakerInsertValues(
+  item: ServerSessionSpeaker,
+  sessionId: number,
+): InsertRow<typeof insertEventSessionSpeaker> {
+  return {
+    event_session_speaker_id: item.id,
+    user_id: item.user_id,
+    speaker_label: item.speaker_label,
+    display_rank: item.display_rank,
+    session_id: sessionId,
   };
 }

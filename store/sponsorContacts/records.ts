@@ -1,3 +1,5 @@
+import type { ServerSponsorContact } from '../../api/wire/sponsors';
+import type { InsertRow, insertSponsorContact } from '../../cache/database';
 import type { SponsorContactRow } from '../../cache/schema';
 
 /** One attendee who is a contact person of one sponsor. */
@@ -21,4 +23,12 @@ export function sponsorContactFromRow(row: SponsorContactRow): SponsorContact {
     userId: row.user_id,
     sponsorId: row.sponsor_id,
   };
+}
+
+/** The cache row of a sponsor's contact from the sponsor download, by column. */
+export function sponsorContactInsertValues(
+  contact: ServerSponsorContact,
+  sponsorId: number,
+): InsertRow<typeof insertSponsorContact> {
+  return { sponsor_user_id: contact.id, user_id: contact.user_id, sponsor_id: sponsorId };
 }

@@ -1,4 +1,4 @@
-import { isHiddenFlag } from './records';
+import { sponsorInsertValues } from './records';
 import { sponsorsLoaded, sponsorsRemoved } from './reducer';
 import { replyList, type NestedLists } from '../../api/replyChecks';
 import { attachmentSchema } from '../../api/wire/attachments';
@@ -21,7 +21,9 @@ import {
   type CacheWrite,
 } from '../../cache/database';
 import { ATTACHMENTS, BANNER_ADS, SPONSORS, SPONSOR_CONTACTS } from '../../cache/schema';
-import { downloadedNotesDeletion } from '../notes/downloadedNotes';
+import { attachmentInsertValues } from '../attachments/records';
+import { bannerAdInsertValues } from '../bannerAds/records';
+import { downloadedNoteInsertValues, downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   exclusiveDownload,
   refreshTimestampWrites,
@@ -31,6 +33,7 @@ import {
   writeDownload,
   type DownloadOptions,
 } from '../operationSupport';
+import { sponsorContactInsertValues } from '../sponsorContacts/records';
 import type { AppThunk } from '../types';
 
 /** The meta entry of the sponsor download. */
@@ -43,73 +46,36 @@ const SPONSOR_NESTED: NestedLists = {
   sponsor_contacts: sponsorContactSchema,
 };
 
-/** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
-function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {
-  if (typeof value === 'string') return isHiddenFlag(value) ? 1 : 0;
-  return value;
-}
-
-function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | null | undefined {
-  return typeof value === 'number' ? String(value) : value;
-}
-
 /** The writes of the sponsors with their attachments, banner ads, contacts and notes, one per table. */
 function sponsorWrites(sponsors: readonly ServerSponsor[]): CacheWrite[] {
   return [
     insertAttachment.write(
       sponsors.flatMap((sponsor) =>
-        (sponsor.attachments ?? []).map(
-          (attachment) =>
-            [
-              attachment.id,
-              attachment.type,
-              attachment.title,
-              attachment.url,
-              attachment.size_details,
-              attachment.button_caption,
-              null,
-              sponsor.id,
-            ] as const,
+        (sponsor.attachments ?? []).map((attachment) =>
+          attachmentInsertValues(attachment, { session_id: null, sponsor_id: sponsor.id }),
         ),
       ),
     ),
     insertBannerAd.write(
       sponsors.flatMap((sponsor) =>
-        (sponsor.banner_ads ?? []).map(
-          (ad) => [ad.id, ad.graphic_link, ad.link_url, sponsor.id] as const,
-        ),
+        (sponsor.banner_ads ?? []).map((ad) => bannerAdInsertValues(ad, sponsor.id)),
       ),
     ),
     insertSponsorContact.write(
       sponsors.flatMap((sponsor) =>
-        (sponsor.sponsor_contacts ?? []).map(
-          (contact) => [contact.id, contact.user_id, sponsor.id] as const,
+        (sponsor.sponsor_contacts ?? []).map((contact) =>
+          sponsorContactInsertValues(contact, sponsor.id),
         ),
       ),
     ),
     insertNote.write(
       sponsors.flatMap((sponsor) =>
         typeof sponsor.note_on_sponsor === 'string' && sponsor.note_on_sponsor !== ''
-          ? [[null, sponsor.note_on_sponsor, null, null, sponsor.id] as const]
+          ? [downloadedNoteInsertValues('sponsor_id', sponsor.id, sponsor.note_on_sponsor)]
           : [],
       ),
     ),
-    insertSponsor.write(
-      sponsors.map(
-        (sponsor) =>
-          [
-            sponsor.id,
-            sponsor.name,
-            sponsor.description,
-            sponsor.sponsor_type_name,
-            rankText(sponsor.sponsor_type_display_rank),
-            sponsor.logo,
-            sponsor.url,
-            sponsor.display_rank,
-            flagValue(sponsor.is_hidden),
-          ] as const,
-      ),
-    ),
+    insertSponsor.write(sponsors.map(sponsorInsertValues)),
   ];
 }
 

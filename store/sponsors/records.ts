@@ -1,3 +1,5 @@
+import type { ServerSponsor } from '../../api/wire/sponsors';
+import type { InsertRow, insertSponsor } from '../../cache/database';
 import type { SponsorRow } from '../../cache/schema';
 
 /** One sponsor of the current event, shown to attendees as a partner. */
@@ -48,4 +50,29 @@ export function isHiddenFlag(value: unknown): boolean {
 
 export function isSponsorHidden(sponsor: Pick<Sponsor, 'isHidden'>): boolean {
   return isHiddenFlag(sponsor.isHidden);
+}
+
+/** A flag as the cache takes it; a text such as "1.0" is read by the hidden rule. */
+function flagValue(value: ServerSponsor['is_hidden']): boolean | number | null | undefined {
+  if (typeof value === 'string') return isHiddenFlag(value) ? 1 : 0;
+  return value;
+}
+
+function rankText(value: ServerSponsor['sponsor_type_display_rank']): string | null | undefined {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** The cache row of a sponsor from the sponsor download, by column. */
+export function sponsorInsertValues(sponsor: ServerSponsor): InsertRow<typeof insertSponsor> {
+  return {
+    sponsor_id: sponsor.id,
+    name: sponsor.name,
+    description: sponsor.description,
+    sponsor_type_name: sponsor.sponsor_type_name,
+    sponsor_type_display_rank: rankText(sponsor.sponsor_type_display_rank),
+    logo: sponsor.logo,
+    url: sponsor.url,
+    display_rank: sponsor.display_rank,
+    is_hidden: flagValue(sponsor.is_hidden),
+  };
 }

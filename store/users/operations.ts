@@ -44,7 +44,7 @@ import {
   updateUser,
 } from '../../cache/database';
 import { USERS } from '../../cache/schema';
-import { downloadedNotesDeletion } from '../notes/downloadedNotes';
+import { downloadedNoteInsertValues, downloadedNotesDeletion } from '../notes/downloadedNotes';
 import {
   credentialsOf,
   exclusiveDownload,
@@ -83,7 +83,9 @@ export function setUsers(options: DownloadOptions = {}): AppThunk {
           ),
           insertNote.write(
             users.flatMap((user) =>
-              user.note_on_user ? [[null, user.note_on_user, null, user.id, null] as const] : [],
+              user.note_on_user
+                ? [downloadedNoteInsertValues('event_user_id', user.id, user.note_on_user)]
+                : [],
             ),
           ),
           insertUser.write(users.map(userInsertValues)),

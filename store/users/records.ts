@@ -4,6 +4,7 @@ import {
   type ProfileTextField,
 } from '../../api/wire/profile';
 import type { ServerEventUser, UserDisplayListAttribute } from '../../api/wire/users';
+import type { InsertRow, insertUser } from '../../cache/database';
 import type { UserRow } from '../../cache/schema';
 
 export type { ProfileFormData } from '../../api/wire/profile';
@@ -104,39 +105,40 @@ export function isFlagSet(value: Flag | boolean | undefined): boolean {
   return value === 1 || value === true;
 }
 
-/** The cache columns of one attendee after `id`, in insert order. */
-export function userInsertValues(user: ServerEventUser) {
-  return [
-    user.id,
-    user.user_id,
-    user.first_name ?? null,
-    user.last_name ?? null,
-    user.title ?? null,
-    user.organization_name ?? null,
-    user.photo ?? null,
-    user.bio ?? null,
-    user.email ?? null,
-    user.phone ?? null,
-    user.address ?? null,
-    user.city ?? null,
-    user.state ?? null,
-    user.postal_code ?? null,
-    toFlag(user.is_biz_card),
-    toFlag(user.is_speaker),
-    toFlag(user.is_attended),
-    toFlag(user.is_logged_in),
-    toFlag(user.is_sponsor),
-    toFlag(user.is_pm),
-    toFlag(user.block_messages),
-    toFlag(user.hide_on_lists),
-    user.user_display_list_attributes === undefined
-      ? null
-      : JSON.stringify(user.user_display_list_attributes),
-    user.section_header_letter ?? null,
-    user.sort_name ?? null,
-    user.dietary_restrictions ?? null,
-    toFlag(user.is_p2p_opt_in),
-  ] as const;
+/** The cache row of one attendee of the download, by column. */
+export function userInsertValues(user: ServerEventUser): InsertRow<typeof insertUser> {
+  return {
+    event_user_id: user.id,
+    user_id: user.user_id,
+    first_name: user.first_name ?? null,
+    last_name: user.last_name ?? null,
+    title: user.title ?? null,
+    organization_name: user.organization_name ?? null,
+    photo: user.photo ?? null,
+    bio: user.bio ?? null,
+    email: user.email ?? null,
+    phone: user.phone ?? null,
+    address: user.address ?? null,
+    city: user.city ?? null,
+    state: user.state ?? null,
+    postal_code: user.postal_code ?? null,
+    is_biz_card: toFlag(user.is_biz_card),
+    is_speaker: toFlag(user.is_speaker),
+    is_attended: toFlag(user.is_attended),
+    is_logged_in: toFlag(user.is_logged_in),
+    is_sponsor: toFlag(user.is_sponsor),
+    is_pm: toFlag(user.is_pm),
+    block_messages: toFlag(user.block_messages),
+    hide_on_lists: toFlag(user.hide_on_lists),
+    user_display_list_attributes:
+      user.user_display_list_attributes === undefined
+        ? null
+        : JSON.stringify(user.user_display_list_attributes),
+    section_header_letter: user.section_header_letter ?? null,
+    sort_name: user.sort_name ?? null,
+    dietary_restrictions: user.dietary_restrictions ?? null,
+    is_p2p_opt_in: toFlag(user.is_p2p_opt_in),
+  };
 }
 
 /**

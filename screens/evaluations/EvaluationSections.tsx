@@ -1,0 +1,195 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FollowUpAnswer } from './evaluationForm';
+import type { SessionSpeaker } from '../../store/speakers/records';
+import type { User } from '../../store/users/records';
+import { AvatarRow } from '../../widgets/AvatarRow';
+import { Colors, FontSizes } from '../../widgets/theme';
+import { useTouchArea } from '../../widgets/touchArea';
+import { fullName, personShown } from '../sessionDetail/sessionDetailRules';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** What is evaluated: its name, its time and its place, one line each. */
+export function SubjectLines({ lines }: { lines: readonly [string, string, string] }) {
+  return (
+    <>
+      <Text style={styles.subjectName}>{lines[0]}</Text>
+      <Text style={styles.muted}>{lines[1]}</Text>
+      <Text style={styles.muted}>{lines[2]}</Text>
+    </>
+  );
+}
+
+/** One star row per speaker of the session, under the speaker's picture, name and roles. */
+export function SpeakerRatings({
+  speakers,
+  usersById,
+  ratingOf,
+  onRate,
+}: {
+  speakers: readonly SessionSpeaker[];
+  usersById: ReadonlyMap<number, User>;
+  ratingOf: (eventSessionSpeakerId: number) => number;
+  onRate: (eventSessionSpeakerId: number, rating: number) => void;
+}) {
+  if (speakers.length === 0) return null;
+  return (
+    <View>
+      <Text style={styles.question}>Rate the speaker&apos;s effectiveness:</Text>
+      {speakers.map((speaker) => {
+        const person = personShown(
+          speaker.userId === null ? undefined : usersById.get(speaker.userId),
+        );
+        const name = fullName(person);
+        return (
+          <View key={speaker.id} style={styles.speaker}>
+            <AvatarRow imageUrl={person.photo} boldedText={name}>
+              <Text style={styles.minor}>{person.title}</Text>
+              <Text style={styles.minor}>{person.organizationName}</Text>
+              {speaker.speakerLabel === 'Moderator' ? (
+                <Text style={styles.moderator}>Moderator</Text>
+              ) : null}
+            </AvatarRow>
+            <StarRow
+              label={name}
+              rating={ratingOf(speaker.eventSessionSpeakerId)}
+              onRate={(value) => onRate(speaker.eventSessionSpeakerId, value)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The question of a sponsored session: whether to go on talking with its host, Yes or No. */
+export function FollowUpQuestion({
+  answer,
+  onAnswer,
+}: {
+  answer: FollowUpAnswer | null;
+  onAnswer: (answer: FollowUpAnswer) => void;
+}) {
+  return (
+    <View>
+      <Text style={styles.question}>
+        Would you like to continue the conversation with the host/speaker from this session?
+      </Text>
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        {(['Yes', 'No'] as const).map((choice) => (
+          <Radio
+            key={choice}
+            answer={choice}
+            chosen={answer === choice}
+            onPress={() => onAnswer(choice)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Five stars; pressing star i sets the rating to i. To a screen reader they are five choices of
+ * one question, the chosen one checked.
+ */
+export function StarRow({
+  label,
+  rating,
+  onRate,
+}: {
+  label: string;
+  rating: number;
+  onRate: (rating: number) => void;
+}) {
+  return (
+    <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {STARS.map((star) => (
+        <Star
+          key={star}
+          label={`${label} ${star} of 5`}
+          filled={rating >= star}
+          chosen={rating === star}
+          onPress={() => onRate(star)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Star({
+  label,
+  filled,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  filled: boolean;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.star}
+      {...touchArea}
+    >
+      <FontAwesome name={filled ? 'star' : 'star-o'} size={30} color={Colors.gold} />
+    </Pressable>
+  );
+}
+
+function Radio({
+  answer,
+  chosen,
+  onPress,
+}: {
+  answer: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const touchArea = useTouchArea();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={answer}
+      aria-checked={chosen}
+      onPress={onPress}
+      style={styles.radio}
+      {...touchArea}
+    >
+      <FontAwesome
+        name={chosen ? 'dot-circle-o' : 'circle-o'}
+        size={22}
+        color={Colors.lumoraBlue}
+        aria-hidden
+      />
+      <Text style={styles.radioLabel}>{answer}</Text>
+    </Pressable>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  question: { fontSize: FontSizes.large, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+});
+
+const styles = StyleSheet.create({
+  subjectName: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 4 },
+  muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
+  question: sectionStyles.question,
+  stars: { flexDirection: 'row' },
+  // Apart enough that each star's touch area is its own.
+  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
+  speaker: { marginTop: 8 },
+  minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
+  moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
+  radios: { flexDirection: 'row' },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
+  radioLabel: { marginLeft: 8, fontSize: FontSizes.large },
+});
