@@ -14,13 +14,15 @@ const config: ExpoConfig = {
   slug: 'lumora-attendee',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system setting says (on Android through expo-system-ui).
+  userInterfaceStyle: 'automatic',
   icon: './assets/lumora_logo_color.png',
   ios: { bundleIdentifier: 'com.lumora.attendee', supportsTablet: false },
   android: { package: 'com.lumora.attendee' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/lumora_logo_color.png' },
   plugins: [
     'expo-sqlite',
+    'expo-system-ui',
     // The saved login is not behind Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',

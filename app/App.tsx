@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +26,8 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark icons in the light scheme, light ones in the dark. */}
+        <StatusBar style="auto" />
         <Provider store={store}>
           <SingleTabGate>
             <ScreenGate />

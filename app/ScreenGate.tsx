@@ -17,7 +17,7 @@ import { whenIdle } from '../widgets/chunk';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { useEscapeGoesBack } from './navigation/escapeKey';
 import { authLinking, mainLinking } from './navigation/linking';
-import { documentTitle, navigationTheme } from './navigation/navigationLook';
+import { documentTitle, useNavigationTheme } from './navigation/navigationLook';
 import { buildTabs } from './navigation/tabs';
 import { mainAddressOpened, prepareMainAddress } from './navigation/webAddress';
 import { StartupScreen } from './StartupScreen';
@@ -28,8 +28,6 @@ const trees: Record<GateState, ComponentType> = {
   Loading: InitialLoadInterface,
   Ready: MainInterface,
 };
-
-const theme = navigationTheme(Platform.OS);
 
 type Linking = LinkingOptions<ParamListBase>;
 
@@ -48,6 +46,7 @@ function useGateLinking(state: GateState): Linking | undefined {
 function GateContainer({ state, linking }: { state: GateState; linking: Linking | undefined }) {
   const Tree = trees[state];
   const ref = useNavigationContainerRef<ParamListBase>();
+  const theme = useNavigationTheme();
   useEscapeGoesBack(ref);
   // Before the container reads the address: the main interface opens the address the page was
   // opened at, once sign-in and the load are over.

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useContentWidth } from './readingWidth';
-import { FontSizes } from './theme';
+import { FontSizes, themedStyles } from './theme';
 
 const noImage: ImageSourcePropType = require('../assets/no_image.png');
 
@@ -50,6 +50,7 @@ export function AvatarRow({
   children,
   testID,
 }: AvatarRowProps) {
+  const styles = useStyles();
   const width = useContentWidth();
   const { frameHeight, pictureSize, textWidth } = avatarMetrics(width, imageSize);
   return (
@@ -72,11 +73,13 @@ export function AvatarRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  frame: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  // The column is W − 125 wide, less where the row holds more beside it (points, a badge): a
-  // clipped column would cut its texts off with no ellipsis.
-  textColumn: { marginLeft: 10, justifyContent: 'center', flexShrink: 1 },
-  bold: { fontWeight: 'bold', fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    frame: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+    // The column is W − 125 wide, less where the row holds more beside it (points, a badge): a
+    // clipped column would cut its texts off with no ellipsis.
+    textColumn: { marginLeft: 10, justifyContent: 'center', flexShrink: 1 },
+    bold: { fontWeight: 'bold', fontSize: FontSizes.large, color: palette.ink },
+  }),
+);

@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './theme';
+import { themedStyles } from './theme';
 
 /** A one-point horizontal line. */
 export function Divider() {
+  const styles = useStyles();
   return <View testID="divider" style={styles.line} />;
 }
 
-const styles = StyleSheet.create({
-  line: { height: 1, alignSelf: 'stretch', backgroundColor: Colors.mediumGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    line: { height: 1, alignSelf: 'stretch', backgroundColor: palette.divider },
+  }),
+);

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BasicColors, Colors, FontSizes } from './theme';
+import { FontSizes, themedStyles, usePalette } from './theme';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
 export type FormInputProps = TextInputProps & {
@@ -19,6 +19,8 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
   { label, labelHelper, errorText, lines, style, testID, ...entry },
   ref,
 ) {
+  const styles = useStyles();
+  const palette = usePalette();
   const hasLabel = !!label || !!labelHelper;
   return (
     <View style={styles.container}>
@@ -32,7 +34,7 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
         ref={ref}
         testID={testID}
         accessibilityLabel={entry.accessibilityLabel ?? label ?? entry.placeholder}
-        placeholderTextColor={Colors.mediumDarkGray}
+        placeholderTextColor={palette.mutedText}
         {...entry}
         multiline={lines !== undefined}
         numberOfLines={lines}
@@ -57,18 +59,21 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
   );
 });
 
-const styles = StyleSheet.create({
-  container: { width: '100%', marginVertical: 6 },
-  label: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginBottom: 4 },
-  helper: { color: BasicColors.red },
-  // A text entry cannot take presses beyond its box: the box itself is a fingertip high.
-  entry: {
-    width: '100%',
-    minHeight: MIN_TOUCH_SIZE,
-    paddingVertical: 8,
-    fontSize: FontSizes.large,
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: Colors.mediumLightGray,
-  },
-  error: { color: BasicColors.red, fontSize: FontSizes.small, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    container: { width: '100%', marginVertical: 6 },
+    label: { color: palette.mutedText, fontSize: FontSizes.medium, marginBottom: 4 },
+    helper: { color: palette.errorText },
+    // A text entry cannot take presses beyond its box: the box itself is a fingertip high.
+    entry: {
+      width: '100%',
+      minHeight: MIN_TOUCH_SIZE,
+      paddingVertical: 8,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+      borderBottomWidth: StyleSheet.hairlineWidth * 2,
+      borderBottomColor: palette.inputUnderline,
+    },
+    error: { color: palette.errorText, fontSize: FontSizes.small, marginTop: 4 },
+  }),
+);

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { FontAwesomeName } from './ListRow';
-import { Colors, headerLook } from './theme';
+import { useHeaderLook, usePalette } from './theme';
 import { useTouchArea } from './touchArea';
 
 export type HeaderIconButtonProps = {
@@ -23,6 +23,8 @@ export function HeaderIconButton({
   testID,
 }: HeaderIconButtonProps) {
   const touchArea = useTouchArea();
+  const palette = usePalette();
+  const headerLook = useHeaderLook();
   return (
     <Pressable
       testID={testID}
@@ -37,7 +39,7 @@ export function HeaderIconButton({
       <FontAwesome
         name={icon}
         size={22}
-        color={disabled ? Colors.mediumDarkGray : headerLook.tintColor}
+        color={disabled ? palette.mutedText : headerLook.tintColor}
       />
     </Pressable>
   );

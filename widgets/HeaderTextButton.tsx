@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, FontSizes, headerLook } from './theme';
+import { FontSizes, useHeaderLook, usePalette } from './theme';
 import { useTouchArea } from './touchArea';
 
 export type HeaderTextButtonProps = {
@@ -18,6 +18,8 @@ export function HeaderTextButton({
   testID,
 }: HeaderTextButtonProps) {
   const touchArea = useTouchArea();
+  const palette = usePalette();
+  const headerLook = useHeaderLook();
   return (
     <Pressable
       testID={testID}
@@ -29,9 +31,7 @@ export function HeaderTextButton({
       {...touchArea}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <Text
-        style={[styles.label, { color: disabled ? Colors.mediumDarkGray : headerLook.tintColor }]}
-      >
+      <Text style={[styles.label, { color: disabled ? palette.mutedText : headerLook.tintColor }]}>
         {label}
       </Text>
     </Pressable>

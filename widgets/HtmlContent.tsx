@@ -5,7 +5,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 import { HtmlRenderer } from './HtmlRenderer';
 import { openInAppBrowser } from './inAppBrowser';
 import { useContentWidth } from './readingWidth';
-import { BasicColors, FontSizes } from './theme';
+import { FontSizes, themedStyles } from './theme';
 
 export type HtmlContentProps = {
   /** An HTML fragment from the server. */
@@ -15,8 +15,14 @@ export type HtmlContentProps = {
   testID?: string;
 };
 
-const BASE_STYLE = { fontSize: FontSizes.medium, color: BasicColors.black };
-const TAG_STYLES: MixedStyleRecord = { p: { marginTop: 0, marginBottom: 10 } };
+const useHtmlLook = themedStyles((palette, scheme) => {
+  const tagsStyles: MixedStyleRecord = {
+    p: { marginTop: 0, marginBottom: 10 },
+    // The renderer's own link blue is too dark to read on the dark background.
+    ...(scheme === 'dark' ? { a: { color: palette.link } } : null),
+  };
+  return { baseStyle: { fontSize: FontSizes.medium, color: palette.ink }, tagsStyles };
+});
 // Links in server text open in the in-app browser, which takes only http(s) addresses.
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => void openInAppBrowser(href) },
@@ -32,13 +38,14 @@ export const HtmlContent = memo(function HtmlContent({
   testID,
 }: HtmlContentProps) {
   const width = useContentWidth();
+  const look = useHtmlLook();
   return (
     <View testID={testID}>
       <HtmlRenderer
         contentWidth={Math.max(0, width - horizontalInset)}
         source={{ html }}
-        baseStyle={BASE_STYLE}
-        tagsStyles={TAG_STYLES}
+        baseStyle={look.baseStyle}
+        tagsStyles={look.tagsStyles}
         renderersProps={RENDERERS_PROPS}
       />
     </View>

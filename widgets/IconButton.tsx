@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FontAwesomeName } from './ListRow';
-import { Colors, FontSizes } from './theme';
+import { Colors, FontSizes, themedStyles } from './theme';
 import { useTouchArea } from './touchArea';
 
 export type IconButtonLook = { backgroundColor: string; color: string };
@@ -13,6 +13,12 @@ export const PLAIN: IconButtonLook = {
   backgroundColor: Colors.lightGray,
   color: Colors.lumoraBlue,
 };
+
+/** The plain look in the current scheme. */
+const usePlainLook = themedStyles((palette): IconButtonLook => ({
+  backgroundColor: palette.raised,
+  color: palette.link,
+}));
 
 export type IconButtonProps = {
   label: string;
@@ -33,6 +39,8 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const touchArea = useTouchArea();
+  const plain = usePlainLook();
+  const shown = look === PLAIN ? plain : look;
   return (
     <Pressable
       {...touchArea}
@@ -44,7 +52,7 @@ export function IconButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: look.backgroundColor },
+        { backgroundColor: shown.backgroundColor },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -53,11 +61,11 @@ export function IconButton({
           testID={testID ? `${testID}-icon` : undefined}
           name={icon}
           size={18}
-          color={look.color}
+          color={shown.color}
           style={styles.icon}
         />
       ) : null}
-      <Text style={[styles.label, { color: look.color }]}>{label}</Text>
+      <Text style={[styles.label, { color: shown.color }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors, FontSizes } from './theme';
+import { Colors, FontSizes, themedStyles } from './theme';
 import { useTouchArea } from './touchArea';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 
@@ -48,6 +48,7 @@ export function LabeledSwitch({
   value,
   accessibilityLabel,
 }: LabeledSwitchProps) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <View style={styles.row}>
@@ -66,14 +67,22 @@ export function LabeledSwitch({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    // Rows of switches stand a fingertip apart, so that each switch's touch area is its own.
-    minHeight: MIN_TOUCH_SIZE,
-  },
-  label: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.large, marginRight: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+      // Rows of switches stand a fingertip apart, so that each switch's touch area is its own.
+      minHeight: MIN_TOUCH_SIZE,
+    },
+    label: {
+      flex: 1,
+      fontWeight: 'bold',
+      fontSize: FontSizes.large,
+      marginRight: 10,
+      color: palette.ink,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Divider } from './Divider';
 import { PlatformTouchable } from './PlatformTouchable';
-import { BasicColors, Colors } from './theme';
+import { usePalette } from './theme';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -46,12 +46,13 @@ export function ListRow({
   userIcons = [],
   rightIcon = false,
   faIcon = 'chevron-right',
-  faColor = BasicColors.black,
+  faColor,
   line = false,
   testID,
   accessibilityLabel,
   rightIconLabel,
 }: ListRowProps) {
+  const palette = usePalette();
   return (
     <View key={viewKey} style={viewStyle}>
       <PlatformTouchable
@@ -68,7 +69,7 @@ export function ListRow({
               testID={`row-icon-${name}`}
               name={name}
               size={ICON_SIZE}
-              color={Colors.mediumGray}
+              color={palette.icon}
               style={styles.userIcon}
             />
           ))}
@@ -77,7 +78,7 @@ export function ListRow({
               testID="row-right-icon"
               name={faIcon}
               size={ICON_SIZE}
-              color={faColor}
+              color={faColor ?? palette.ink}
               // Without a meaning of its own the icon only shows that the row opens something.
               aria-hidden={!rightIconLabel}
               accessibilityRole={rightIconLabel ? 'image' : undefined}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { openInAppBrowser } from './inAppBrowser';
 import { ListRow, type FontAwesomeName } from './ListRow';
-import { Colors, FontSizes } from './theme';
+import { FontSizes, themedStyles, usePalette } from './theme';
 
 /** What a media row needs of a file; a session's or a sponsor's attachment fits as it is. */
 export type MediaFile = {
@@ -57,6 +57,8 @@ export type MediaRowProps = {
 
 /** One media file: type icon, bold caption and the type/size line; a press opens the file. */
 export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const caption = file.buttonCaption ?? '';
   const detail = mediaDetailLine(file);
   const select = () => (onSelect ? onSelect(file) : void openInAppBrowser(file.url));
@@ -67,7 +69,7 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
           testID="media-type-icon"
           name={mediaIconName(file.type)}
           size={FILE_ICON_SIZE}
-          color={Colors.darkGray}
+          color={palette.text}
           style={styles.icon}
           aria-hidden
         />
@@ -80,11 +82,13 @@ export function MediaRow({ file, onSelect, testID }: MediaRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: 70 },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 36, textAlign: 'center', marginRight: 12 },
-  texts: { flex: 1 },
-  caption: { fontWeight: 'bold', fontSize: FontSizes.medium },
-  detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.small, marginTop: 2 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { height: 70 },
+    content: { flexDirection: 'row', alignItems: 'center' },
+    icon: { width: 36, textAlign: 'center', marginRight: 12 },
+    texts: { flex: 1 },
+    caption: { fontWeight: 'bold', fontSize: FontSizes.medium, color: palette.ink },
+    detail: { color: palette.mutedText, fontSize: FontSizes.small, marginTop: 2 },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BasicColors } from './theme';
+import { themedStyles } from './theme';
 import { useTouchArea } from './touchArea';
 
 export type PlatformTouchableProps = {
@@ -24,7 +24,7 @@ export function usesRipple(
 }
 
 const PRESSED_OPACITY = 0.5;
-const RIPPLE = { color: BasicColors.ripple, borderless: false } as const;
+const useRipple = themedStyles((palette) => ({ color: palette.ripple, borderless: false }));
 
 /** Makes its children pressable: ripple on Android, dimmed while pressed elsewhere. */
 export function PlatformTouchable({
@@ -37,6 +37,7 @@ export function PlatformTouchable({
   small = false,
 }: PlatformTouchableProps) {
   const ripple = usesRipple();
+  const rippleLook = useRipple();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -46,7 +47,7 @@ export function PlatformTouchable({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onSelect}
-      android_ripple={ripple ? RIPPLE : undefined}
+      android_ripple={ripple ? rippleLook : undefined}
       {...(small ? touchArea : null)}
       style={({ pressed }) => [
         customStyles,

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFullBleed } from './readingWidth';
-import { Colors, FontSizes } from './theme';
+import { FontSizes, themedStyles } from './theme';
 
 export type SubheaderBarProps = {
   mainText?: string;
@@ -21,6 +21,7 @@ export const SubheaderBar = memo(function SubheaderBar({
   children,
   testID,
 }: SubheaderBarProps) {
+  const styles = useStyles();
   const bleed = useFullBleed(BAR_PADDING);
   return (
     <View testID={testID} style={[styles.bar, bleed, style]}>
@@ -32,13 +33,15 @@ export const SubheaderBar = memo(function SubheaderBar({
 
 const BAR_PADDING = 10;
 
-const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.mediumLightestGray,
-  },
-  text: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      width: '100%',
+      height: 30,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.subheader,
+    },
+    text: { fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.text },
+  }),
+);

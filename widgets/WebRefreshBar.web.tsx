@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFullBleed } from './readingWidth';
-import { Colors, FontSizes } from './theme';
+import { FontSizes, themedStyles, usePalette } from './theme';
 import { useTouchArea } from './touchArea';
 import { MIN_TOUCH_SIZE } from './touchTarget';
 import type { WebRefreshBarProps } from './WebRefreshBar';
@@ -17,6 +17,8 @@ export function WebRefreshBar({
   onRefresh,
   testID = 'refresh-bar',
 }: WebRefreshBarProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const bleed = useFullBleed(BAR_PADDING);
   const touchArea = useTouchArea();
   return (
@@ -25,7 +27,7 @@ export function WebRefreshBar({
         {title}
       </Text>
       {refreshing ? (
-        <ActivityIndicator testID={`${testID}-spinner`} color={Colors.lumoraBlue} />
+        <ActivityIndicator testID={`${testID}-spinner`} color={palette.link} />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -35,7 +37,7 @@ export function WebRefreshBar({
           {...touchArea}
           style={styles.button}
         >
-          <FontAwesome name="refresh" size={16} color={Colors.lumoraBlue} />
+          <FontAwesome name="refresh" size={16} color={palette.link} />
         </Pressable>
       )}
     </View>
@@ -44,19 +46,21 @@ export function WebRefreshBar({
 
 const BAR_PADDING = 12;
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-    // Room for the refresh button's touch area.
-    minHeight: MIN_TOUCH_SIZE,
-    backgroundColor: Colors.lightestGray,
-  },
-  title: { color: Colors.mediumDarkGray, fontSize: FontSizes.smaller },
-  button: { padding: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 6,
+      // Room for the refresh button's touch area.
+      minHeight: MIN_TOUCH_SIZE,
+      backgroundColor: palette.field,
+    },
+    title: { color: palette.mutedText, fontSize: FontSizes.smaller },
+    button: { padding: 4 },
+  }),
+);
 
 // Stands in for ./WebRefreshBar on this platform: the same exports with the same types.
 ({ WebRefreshBar }) satisfies typeof import('./WebRefreshBar');

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSizes } from './theme';
+import { FontSizes, themedStyles, usePalette } from './theme';
 
 export const TRY_AGAIN = 'Try again.';
 
@@ -58,19 +58,36 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.centred} testID={this.props.testID}>
-        <Text style={styles.text}>{this.props.text}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
-          onPress={this.props.onRetry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{TRY_AGAIN}</Text>
-        </Pressable>
-      </View>
+      <LoadFailure text={this.props.text} testID={this.props.testID} onRetry={this.props.onRetry} />
     );
   }
+}
+
+function LoadFailure({ text, testID, onRetry }: Omit<BoundaryProps, 'children'>) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centred} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TRY_AGAIN}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Loading({ testID }: { testID?: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <View style={styles.centred} testID={testID}>
+      <ActivityIndicator color={palette.link} />
+    </View>
+  );
 }
 
 /**
@@ -122,13 +139,7 @@ export function chunk<P extends object>(
         testID={options.failureTestID}
         onRetry={retry}
       >
-        <Suspense
-          fallback={
-            <View style={styles.centred} testID={options.loadingTestID}>
-              <ActivityIndicator color={Colors.lumoraBlue} />
-            </View>
-          }
-        >
+        <Suspense fallback={<Loading testID={options.loadingTestID} />}>
           <Waiting {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -155,9 +166,11 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 200);
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: Colors.mediumDarkGray, fontSize: FontSizes.large, textAlign: 'center' },
-  retry: { marginTop: 12, padding: 8, minHeight: 44, justifyContent: 'center' },
-  retryText: { color: Colors.lumoraBlue, fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    text: { color: palette.mutedText, fontSize: FontSizes.large, textAlign: 'center' },
+    retry: { marginTop: 12, padding: 8, minHeight: 44, justifyContent: 'center' },
+    retryText: { color: palette.link, fontSize: FontSizes.large },
+  }),
+);

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Colors } from './theme';
+import { themedStyles } from './theme';
 
 /** The widest a screen's content grows: wider windows centre it and leave white margins. */
 export const READING_WIDTH = 720;
@@ -20,6 +20,7 @@ const ColumnContext = createContext<{ contentWidth: number; gutter: number } | n
  * Every stack screen sits in one (the navigators' screen layout), so screens need not know.
  */
 export function ReadingColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const layout = readingLayout(width);
   return (
@@ -59,8 +60,10 @@ export function readingColumnLayout({ children }: { children: ReactNode }) {
   return <ReadingColumn>{children}</ReadingColumn>;
 }
 
-const styles = StyleSheet.create({
-  // Every screen's own background is white, so the margins are too.
-  frame: { flex: 1, backgroundColor: Colors.white },
-  column: { flex: 1, width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // The margins have the background of the screens themselves.
+    frame: { flex: 1, backgroundColor: palette.background },
+    column: { flex: 1, width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
+  }),
+);

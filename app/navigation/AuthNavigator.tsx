@@ -2,29 +2,27 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { stackScreenOptions, useStackScreenOptions } from './navigationLook';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
 import { SignInScreen } from '../../screens/auth/SignInScreen';
 import type { AuthStackParamList } from '../../screens/routes';
 import { readingColumnLayout } from '../../widgets/readingWidth';
-import { headerLook } from '../../widgets/theme';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** Brand-blue headers with white titles on Android, light gray with brand-blue titles elsewhere. */
-export const authHeaderOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: headerLook.backgroundColor },
-  headerTintColor: headerLook.tintColor,
-  headerTitleStyle: { color: headerLook.tintColor },
-};
+export const authHeaderOptions: NativeStackNavigationOptions = stackScreenOptions(Platform.OS);
 
 /** The sign-in stack, shown while nobody is signed in. */
 export function AuthNavigator() {
+  const screenOptions = useStackScreenOptions();
   return (
     <Stack.Navigator
       initialRouteName="Auth"
-      screenOptions={authHeaderOptions}
+      screenOptions={screenOptions}
       screenLayout={readingColumnLayout}
     >
       <Stack.Screen

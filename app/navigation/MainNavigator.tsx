@@ -7,9 +7,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { HiddenWhenBlurred } from './HiddenWhenBlurred';
 import {
-  stackScreenOptions,
   TAB_ICON_SIZE,
-  tabBarOptions,
+  useStackScreenOptions,
+  useTabBarOptions,
   withBackTitleShown,
 } from './navigationLook';
 import { NoContentScreen } from './NoContentScreen';
@@ -46,16 +46,14 @@ function makeStack(stack: StackName): ComponentType {
     };
   });
   function TabStack() {
+    const screenOptions = useStackScreenOptions();
     // The scanner opens from the attendees tab: its code is made ready when the tab first shows.
     useEffect(() => {
       if (stack === 'AttendeesStack') preloadScannerScreen();
     }, []);
     return (
       <HiddenWhenBlurred>
-        <Stack.Navigator
-          screenOptions={stackScreenOptions(Platform.OS)}
-          screenLayout={readingColumnLayout}
-        >
+        <Stack.Navigator screenOptions={screenOptions} screenLayout={readingColumnLayout}>
           {routes.map(({ spec, component, options }) => (
             <Stack.Screen
               key={spec.name}
@@ -85,6 +83,7 @@ export function MainNavigator() {
   const navigations = useAppSelector(selectEventNavigations);
   const unreadCount = useAppSelector(selectUnreadMessageCount);
   const tabs = useMemo(() => buildTabs(navigations, unreadCount), [navigations, unreadCount]);
+  const tabOptions = useTabBarOptions();
 
   if (tabs.length === 0) return <NoContentScreen />;
 
@@ -93,7 +92,7 @@ export function MainNavigator() {
       <ReminderKeeper tabs={tabs} />
       <ScheduleChangeNotifier />
       <LiveUpdates />
-      <Tab.Navigator screenOptions={tabBarOptions(Platform.OS)}>
+      <Tab.Navigator screenOptions={tabOptions}>
         {tabs.map((tab) => (
           <Tab.Screen
             key={tab.route}

@@ -1,9 +1,18 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Colors, headerLookFor, SYSTEM_FONT_FAMILY } from '../../widgets/theme';
+import {
+  BasicColors,
+  Colors,
+  headerLookFor,
+  lightPalette,
+  SYSTEM_FONT_FAMILY,
+  themedStyles,
+  type Palette,
+  type SchemeName,
+} from '../../widgets/theme';
 
 type OS = typeof Platform.OS;
 
@@ -41,8 +50,11 @@ export const tabBadgeStyle = {
 } as const;
 
 /** Stack headers: brand blue with white on Android, light gray with brand blue elsewhere. */
-export function stackScreenOptions(os: OS): NativeStackNavigationOptions {
-  const look = headerLookFor(os);
+export function stackScreenOptions(
+  os: OS,
+  palette: Palette = lightPalette,
+): NativeStackNavigationOptions {
+  const look = headerLookFor(os, palette);
   return {
     headerStyle: { backgroundColor: look.backgroundColor },
     headerTintColor: look.tintColor,
@@ -51,7 +63,7 @@ export function stackScreenOptions(os: OS): NativeStackNavigationOptions {
 }
 
 /** The tab bar: a brand-blue bar with white selection on Android, the standard bar elsewhere. */
-export function tabBarOptions(os: OS): BottomTabNavigationOptions {
+export function tabBarOptions(os: OS, palette: Palette = lightPalette): BottomTabNavigationOptions {
   if (os === 'android') {
     return {
       headerShown: false,
@@ -66,11 +78,19 @@ export function tabBarOptions(os: OS): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarBadgeStyle: tabBadgeStyle,
-    tabBarActiveTintColor: Colors.lumoraBlue,
+    tabBarActiveTintColor: palette.link,
     // The standard bar's own grey for unselected tabs is too faint to read on white.
-    tabBarInactiveTintColor: Colors.mediumDarkGray,
+    tabBarInactiveTintColor: palette.mutedText,
   };
 }
+
+/** This platform's stack header options in the current scheme. */
+export const useStackScreenOptions = themedStyles((palette) =>
+  stackScreenOptions(Platform.OS, palette),
+);
+
+/** This platform's tab bar options in the current scheme. */
+export const useTabBarOptions = themedStyles((palette) => tabBarOptions(Platform.OS, palette));
 
 type ScreenOptions<P> = NativeStackNavigationOptions | ((props: P) => NativeStackNavigationOptions);
 
@@ -88,17 +108,40 @@ export function withBackTitleShown<P>(
   return typeof options === 'function' ? (props: P) => shown(options(props)) : shown(options);
 }
 
-/** The navigation theme: on the web its headers and tab labels use the app's one typeface. */
-export function navigationTheme(os: OS): Theme {
-  if (os !== 'web') return DefaultTheme;
+/**
+ * The navigation theme: the library's own light theme, or in the dark scheme its dark one with
+ * the app's backgrounds, headers and lines. On the web its headers and tab labels use the app's
+ * one typeface.
+ */
+export function navigationTheme(os: OS, scheme: SchemeName = 'light', palette?: Palette): Theme {
+  const base: Theme =
+    scheme === 'dark' && palette
+      ? {
+          ...DarkTheme,
+          colors: {
+            primary: palette.link,
+            background: palette.background,
+            card: palette.header,
+            text: palette.text,
+            border: palette.divider,
+            notification: BasicColors.red,
+          },
+        }
+      : DefaultTheme;
+  if (os !== 'web') return base;
   const fonts = Object.fromEntries(
-    Object.entries(DefaultTheme.fonts).map(([weight, font]) => [
+    Object.entries(base.fonts).map(([weight, font]) => [
       weight,
       { ...font, fontFamily: SYSTEM_FONT_FAMILY },
     ]),
   ) as Theme['fonts'];
-  return { ...DefaultTheme, fonts };
+  return { ...base, fonts };
 }
+
+/** The navigation theme of this platform in the current scheme. */
+export const useNavigationTheme = themedStyles((palette, scheme) =>
+  navigationTheme(Platform.OS, scheme, palette),
+);
 
 /**
  * The browser tab's title for the screen on top: its header title (the route name when it has

@@ -34,7 +34,7 @@ import type { MainRouteName, MainScreenProps } from '../../screens/routes';
 import { SearchScreen } from '../../screens/search/SearchScreen';
 import { AgendaDetailScreen } from '../../screens/sessionDetail/AgendaDetailScreen';
 import { CommentScreen } from '../../screens/sessionDetail/CommentScreen';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 export type ScreenEntry<R extends MainRouteName> = {
   /** Takes the props of its route: a screen registered under a route of other parameters fails. */
@@ -113,6 +113,7 @@ export function registeredOptions(name: MainRouteName): StackScreenOptions | und
  */
 export function pendingScreen(name: MainRouteName): ComponentType {
   function PendingScreen() {
+    const styles = useStyles();
     return (
       <View style={styles.pending} testID={`pending-${name}`}>
         <Text style={styles.pendingText}>This section is not available in this version yet.</Text>
@@ -122,7 +123,9 @@ export function pendingScreen(name: MainRouteName): ComponentType {
   return PendingScreen;
 }
 
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  pendingText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    pendingText: { color: palette.mutedText, fontSize: FontSizes.large, textAlign: 'center' },
+  }),
+);

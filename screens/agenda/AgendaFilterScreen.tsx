@@ -10,7 +10,7 @@ import { selectAgendaFilters } from '../../store/sessions/selectors';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors } from '../../widgets/theme';
+import { themedStyles } from '../../widgets/theme';
 import type { AgendaStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 
@@ -27,6 +27,7 @@ const FILTER_LISTS: readonly { key: AgendaFilterListKey; title: string }[] = [
 
 /** The agenda's filter choices as switches; the agenda follows every change at once. */
 export function AgendaFilterScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<FilterNavigation>();
   const filters = useAppSelector(selectAgendaFilters);
   const update = useOperation(updateAgendaFilters, { failureTitle: 'Error' });
@@ -87,7 +88,9 @@ export function AgendaFilterScreen() {
 
 export default AgendaFilterScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  group: { paddingHorizontal: 12, paddingVertical: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    group: { paddingHorizontal: 12, paddingVertical: 4 },
+  }),
+);

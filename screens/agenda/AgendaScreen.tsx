@@ -43,7 +43,7 @@ import {
 } from '../../widgets/banner/BannerRotator';
 import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { AgendaStackParamList } from '../routes';
 
@@ -71,6 +71,7 @@ function comingSessionsTarget(selectNow: SelectNow, now: Date): number | null {
 
 /** The event's sessions by time slot, narrowed by the filters, with the sponsors' banners above. */
 export function AgendaScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<AgendaNavigation>();
   const selectNow = useSelectNow();
   const insets = useSafeAreaInsets();
@@ -168,6 +169,7 @@ export function AgendaScreen() {
 export default AgendaScreen;
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -176,6 +178,7 @@ function Separator() {
 const sessionKey = (session: EventSession) => String(session.id);
 
 function NoSessions() {
+  const styles = useStyles();
   return (
     <View style={[SharedStyles.centered, styles.empty]}>
       <Text style={styles.emptyText}>{NO_SESSIONS_TEXT}</Text>
@@ -191,10 +194,12 @@ function AgendaBanners<Banner extends RotatorBanner>(
   return <BannerRotator {...props} paused={!focused} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  list: { flex: 1 },
-  separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: Colors.mediumGray },
-  empty: { paddingTop: 40 },
-  emptyText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    list: { flex: 1 },
+    separator: { height: AGENDA_LIST_METRICS.separator, backgroundColor: palette.divider },
+    empty: { paddingTop: 40 },
+    emptyText: { color: palette.mutedText, fontSize: FontSizes.large },
+  }),
+);

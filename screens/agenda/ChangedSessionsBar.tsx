@@ -7,7 +7,7 @@ import {
   selectClashingSessionCount,
 } from '../../store/sessionChanges/selectors';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { changedSessionsNotice } from '../shared/scheduleChangeTexts';
 
 /**
@@ -15,6 +15,8 @@ import { changedSessionsNotice } from '../shared/scheduleChangeTexts';
  * on the schedule; opens the first of them.
  */
 export function ChangedSessionsBar({ onOpen }: { onOpen: (sessionId: number) => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const changed = useAppSelector(selectChangedSessionIds);
   const clashing = useAppSelector(selectClashingSessionCount);
   if (changed.length === 0) return null;
@@ -26,21 +28,23 @@ export function ChangedSessionsBar({ onOpen }: { onOpen: (sessionId: number) => 
       accessibilityLabel={text}
       testID="agenda-changed-sessions"
     >
-      <FontAwesome name="exclamation-circle" size={16} color={Colors.darkGray} />
+      <FontAwesome name="exclamation-circle" size={16} color={palette.text} />
       <Text style={styles.text}>{text}</Text>
-      <FontAwesome name="chevron-right" size={14} color={Colors.darkGray} />
+      <FontAwesome name="chevron-right" size={14} color={palette.text} />
     </PlatformTouchable>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: Colors.highlightYellow,
-  },
-  text: { flex: 1, fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: palette.highlight,
+    },
+    text: { flex: 1, fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.text },
+  }),
+);

@@ -6,7 +6,7 @@ import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import { selectParticipantLabel } from '../../store/oneOnOneMeetings/selectors';
 import type { EventSession } from '../../store/sessions/records';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 
 export const MEETING_ROW_HEIGHT = 60;
 const BLOCK_WIDTH = 70;
@@ -20,12 +20,14 @@ export type MeetingRowProps = {
 
 /** One peer-to-peer meeting slot under its session: the time, the other party and the table. */
 export const MeetingRow = memo(function MeetingRow({ session, meeting }: MeetingRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const label = useAppSelector((state) => selectParticipantLabel(state, meeting));
   const timeLine = meetingTimeLine(meeting, label);
   const tableLine = meetingTableLine(meeting);
   return (
     <View style={styles.row} testID={`meeting-row-${meeting.id}`} accessible>
-      <View style={[styles.left, { borderRightColor: session.trackColor || Colors.lightGray }]}>
+      <View style={[styles.left, { borderRightColor: session.trackColor || palette.raised }]}>
         <Text style={styles.leftText}>Peer-to-Peer</Text>
         <Text style={styles.leftText}>Meeting</Text>
       </View>
@@ -41,17 +43,19 @@ export const MeetingRow = memo(function MeetingRow({ session, meeting }: Meeting
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: MEETING_ROW_HEIGHT, backgroundColor: Colors.white },
-  left: {
-    width: BLOCK_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.lightestGray,
-    borderRightWidth: EDGE_WIDTH,
-  },
-  leftText: { fontSize: FontSizes.tiny, color: Colors.darkGray },
-  right: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  time: { fontSize: FontSizes.medium, color: Colors.darkGray },
-  table: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', height: MEETING_ROW_HEIGHT, backgroundColor: palette.background },
+    left: {
+      width: BLOCK_WIDTH,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.field,
+      borderRightWidth: EDGE_WIDTH,
+    },
+    leftText: { fontSize: FontSizes.tiny, color: palette.text },
+    right: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+    time: { fontSize: FontSizes.medium, color: palette.text },
+    table: { fontSize: FontSizes.smaller, color: palette.mutedText, marginTop: 2 },
+  }),
+);

@@ -14,7 +14,14 @@ import { useRegistrationToggle } from './registrationToggle';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import type { EventSession } from '../../store/sessions/records';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
+import {
+  Colors,
+  FontSizes,
+  themedStyles,
+  usePalette,
+  textColourIn,
+  fillColourIn,
+} from '../../widgets/theme';
 import type { AgendaDetailParams } from '../routes';
 import { sessionPlaceLine } from '../shared/listTexts';
 import { CHANGED_MARK } from '../shared/scheduleChangeTexts';
@@ -53,6 +60,8 @@ export const SessionRow = memo(function SessionRow({
   onOpen,
   changed = false,
 }: SessionRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation<DetailNavigation>();
   const itinerary = session.itinerary === 1;
   const open = useCallback(() => {
@@ -60,7 +69,7 @@ export const SessionRow = memo(function SessionRow({
     else navigation.navigate('AgendaDetail', { sessionId: session.sessionId });
   }, [navigation, onOpen, session.sessionId]);
   const shownMeetings = optedIn && meetings ? meetings : [];
-  const edge = trackEdgeColor(session);
+  const edge = fillColourIn(palette, trackEdgeColor(session));
 
   const text = (
     <>
@@ -78,7 +87,7 @@ export const SessionRow = memo(function SessionRow({
         </Text>
       ) : null}
       {itinerary ? null : (
-        <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} aria-hidden />
+        <FontAwesome name="chevron-right" size={16} color={palette.icon} aria-hidden />
       )}
     </>
   );
@@ -109,6 +118,7 @@ export const SessionRow = memo(function SessionRow({
 });
 
 function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean }) {
+  const styles = useStyles();
   const marker = registrationMarker(session, optedIn);
   const { toggle, running } = useRegistrationToggle(session.sessionId);
   switch (marker.kind) {
@@ -143,47 +153,55 @@ function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean 
 }
 
 function MarkerFaceView({ face, running }: { face: MarkerFace; running: boolean }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <>
       {face.top ? <Text style={styles.markerText}>{face.top}</Text> : null}
       {running ? (
-        <ActivityIndicator size="small" color={Colors.darkGray} testID="session-marker-busy" />
+        <ActivityIndicator size="small" color={palette.text} testID="session-marker-busy" />
       ) : face.icon ? (
-        <FontAwesome name={face.icon} size={22} color={face.iconColor ?? undefined} />
+        <FontAwesome
+          name={face.icon}
+          size={22}
+          color={face.iconColor ? textColourIn(palette, face.iconColor) : undefined}
+        />
       ) : null}
       {face.bottom ? <Text style={styles.markerText}>{face.bottom}</Text> : null}
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: SESSION_ROW_HEIGHT, backgroundColor: Colors.white },
-  marker: {
-    width: MARKER_WIDTH,
-    backgroundColor: Colors.lightGray,
-    borderRightWidth: TRACK_EDGE_WIDTH,
-  },
-  markerFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  markerText: { fontSize: FontSizes.tiny, color: Colors.darkGray },
-  textBlock: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  textColumn: { flex: 1, marginRight: 8 },
-  name: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
-  dimmed: { color: Colors.mediumDarkGray },
-  place: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
-  changed: {
-    fontSize: FontSizes.tiny,
-    fontWeight: 'bold',
-    color: Colors.darkGray,
-    backgroundColor: Colors.highlightYellow,
-    borderRadius: 3,
-    overflow: 'hidden',
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-    marginRight: 6,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', height: SESSION_ROW_HEIGHT, backgroundColor: palette.background },
+    marker: {
+      width: MARKER_WIDTH,
+      backgroundColor: palette.raised,
+      borderRightWidth: TRACK_EDGE_WIDTH,
+    },
+    markerFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    markerText: { fontSize: FontSizes.tiny, color: palette.text },
+    textBlock: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+    },
+    textColumn: { flex: 1, marginRight: 8 },
+    name: { fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.text },
+    dimmed: { color: palette.mutedText },
+    place: { fontSize: FontSizes.smaller, color: palette.mutedText, marginTop: 2 },
+    changed: {
+      fontSize: FontSizes.tiny,
+      fontWeight: 'bold',
+      color: palette.text,
+      backgroundColor: palette.highlight,
+      borderRadius: 3,
+      overflow: 'hidden',
+      paddingHorizontal: 5,
+      paddingVertical: 2,
+      marginRight: 6,
+    },
+  }),
+);

@@ -18,7 +18,7 @@ import { HtmlRenderer } from '../../widgets/HtmlRenderer';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { SessionRow } from '../agenda/SessionRow';
 import { preloadConversationScreen } from '../messages/conversationScreen';
@@ -32,6 +32,7 @@ export const NO_LONGER_AVAILABLE = 'This attendee is no longer available.';
 
 /** One attendee: picture and name, message and note, the card exchange, bio and talks. */
 export function AttendeeDetailScreen({ route, navigation }: MainScreenProps<'AttendeeDetail'>) {
+  const styles = useStyles();
   const { attendeeId } = route.params;
   const attendee = useAppSelector((state) => selectUserByUserId(state, attendeeId));
   const assignments = useAppSelector((state) => selectSpeakingOfUser(state, attendeeId));
@@ -125,7 +126,9 @@ function DetailHeader({
   onNote,
   onExchange,
 }: DetailHeaderProps) {
+  const styles = useStyles();
   const width = useContentWidth();
+  const htmlBase = useHtmlBase();
   const bio = attendee.bio ?? '';
   return (
     <View>
@@ -164,7 +167,7 @@ function DetailHeader({
         {bio === '' ? (
           <Text style={styles.detail}>No bio provided.</Text>
         ) : (
-          <HtmlRenderer contentWidth={width - 30} source={{ html: bio }} />
+          <HtmlRenderer contentWidth={width - 30} source={{ html: bio }} baseStyle={htmlBase} />
         )}
       </View>
       {speaks ? <SubheaderBar mainText="Speaking At" /> : null}
@@ -180,6 +183,8 @@ type ActionButtonProps = {
 };
 
 function ActionButton({ icon, label, highlighted = false, onPress }: ActionButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -196,7 +201,7 @@ function ActionButton({ icon, label, highlighted = false, onPress }: ActionButto
       <FontAwesome
         name={icon}
         size={18}
-        color={highlighted ? Colors.white : Colors.lumoraBlue}
+        color={highlighted ? Colors.white : palette.link}
         testID={`${icon}-icon`}
       />
       <Text style={[styles.actionText, highlighted ? styles.actionTextHighlighted : null]}>
@@ -206,32 +211,39 @@ function ActionButton({ icon, label, highlighted = false, onPress }: ActionButto
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  top: { padding: 15 },
-  detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  leader: {
-    color: Colors.gold,
-    fontWeight: 'bold',
-    fontSize: FontSizes.medium,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'center', padding: 10, gap: 10 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: Colors.lumoraBlue,
-    backgroundColor: Colors.white,
-  },
-  actionHighlighted: { backgroundColor: Colors.lumoraBlue },
-  pressed: { opacity: 0.8 },
-  actionText: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginLeft: 8 },
-  actionTextHighlighted: { color: Colors.white },
-  bio: { paddingHorizontal: 15, paddingVertical: 10 },
-  missing: { fontSize: FontSizes.large, color: Colors.mediumDarkGray, textAlign: 'center' },
-});
+/** The bio's text colour: the renderer's own black, the palette's in the dark scheme. */
+const useHtmlBase = themedStyles((palette, scheme) =>
+  scheme === 'dark' ? { color: palette.ink } : {},
+);
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    top: { padding: 15 },
+    detail: { color: palette.mutedText, fontSize: FontSizes.medium },
+    leader: {
+      color: Colors.gold,
+      fontWeight: 'bold',
+      fontSize: FontSizes.medium,
+      textAlign: 'center',
+      marginTop: 8,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'center', padding: 10, gap: 10 },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 10,
+      paddingHorizontal: 14,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: Colors.lumoraBlue,
+      backgroundColor: palette.background,
+    },
+    actionHighlighted: { backgroundColor: Colors.lumoraBlue },
+    pressed: { opacity: 0.8 },
+    actionText: { color: palette.link, fontSize: FontSizes.medium, marginLeft: 8 },
+    actionTextHighlighted: { color: Colors.white },
+    bio: { paddingHorizontal: 15, paddingVertical: 10 },
+    missing: { fontSize: FontSizes.large, color: palette.mutedText, textAlign: 'center' },
+  }),
+);

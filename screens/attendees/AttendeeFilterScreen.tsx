@@ -11,7 +11,7 @@ import { selectUserFilters } from '../../store/users/selectors';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors } from '../../widgets/theme';
+import { themedStyles } from '../../widgets/theme';
 import type { AttendeesStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 
@@ -27,6 +27,7 @@ const applyFilterChange = (operation: AppThunk) => operation;
 
 /** The attendee filter: the three plain switches, then one per leader group. */
 export function AttendeeFilterScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<FilterNavigation>();
   const filters = useAppSelector(selectUserFilters);
   // Each switch and the reset run one filter operation; a failure shows the "Error" alert.
@@ -85,7 +86,9 @@ export function AttendeeFilterScreen() {
 
 export default AttendeeFilterScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  group: { paddingHorizontal: 15, paddingVertical: 5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    group: { paddingHorizontal: 15, paddingVertical: 5 },
+  }),
+);

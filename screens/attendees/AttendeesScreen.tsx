@@ -19,7 +19,7 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
@@ -41,6 +41,8 @@ export function filterButtonText(anyOn: boolean): string {
 
 /** Everyone at the current event, by the first letter of the last name, with search and filter. */
 export function AttendeesScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation<AttendeesNavigation>();
   const source = useAppSelector(selectAttendeeListSource);
   const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
@@ -76,13 +78,13 @@ export function AttendeesScreen() {
   return (
     <View style={styles.screen} testID="attendees-screen">
       <View style={styles.search}>
-        <FontAwesome name="search" size={18} color={Colors.darkGray} />
+        <FontAwesome name="search" size={18} color={palette.text} />
         <TextInput
           testID="attendees-search"
           accessibilityLabel="Search"
           style={styles.searchInput}
           placeholder="Search"
-          placeholderTextColor={Colors.darkGray}
+          placeholderTextColor={palette.text}
           value={searchText}
           onChangeText={setSearchText}
           autoCapitalize="none"
@@ -139,6 +141,7 @@ export default AttendeesScreen;
 const itemKey = (item: AttendeeListItem) => item.key;
 
 function NoAttendees() {
+  const styles = useStyles();
   return (
     <View style={SharedStyles.centered} testID="attendees-empty">
       <Text style={styles.empty}>No Attendees found.</Text>
@@ -149,6 +152,7 @@ function NoAttendees() {
 type AttendeeRowProps = { user: User; hasNote: boolean; onOpen: (user: User) => void };
 
 const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: AttendeeRowProps) {
+  const styles = useStyles();
   const look = attendeeRowLook(user, hasNote);
   const name = fullName(user);
   return (
@@ -179,46 +183,54 @@ const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: Attende
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: Colors.lightestGray,
-  },
-  searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
-  scanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    // The filter bar right below would cover a touch area beyond its edge.
-    minHeight: MIN_TOUCH_SIZE,
-    backgroundColor: Colors.lumoraBlue,
-  },
-  scannerText: {
-    color: Colors.white,
-    fontSize: FontSizes.large,
-    fontWeight: 'bold',
-    marginLeft: 8,
-  },
-  filterBar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: Colors.quorvelBlue,
-  },
-  filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  filterText: { color: Colors.white, fontSize: FontSizes.large, marginLeft: 6 },
-  pressed: { opacity: 0.8 },
-  row: { height: ATTENDEE_ROW_HEIGHT },
-  faded: { opacity: 0.2 },
-  detail: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  leader: { color: Colors.gold, fontSize: FontSizes.small, fontWeight: 'bold' },
-  emptyContent: { flexGrow: 1 },
-  empty: { fontSize: FontSizes.large, color: Colors.mediumDarkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: 10,
+      paddingHorizontal: 10,
+      borderRadius: 8,
+      backgroundColor: palette.field,
+    },
+    searchInput: {
+      flex: 1,
+      height: MIN_TOUCH_SIZE,
+      marginLeft: 8,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+    },
+    scanner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+      // The filter bar right below would cover a touch area beyond its edge.
+      minHeight: MIN_TOUCH_SIZE,
+      backgroundColor: Colors.lumoraBlue,
+    },
+    scannerText: {
+      color: Colors.white,
+      fontSize: FontSizes.large,
+      fontWeight: 'bold',
+      marginLeft: 8,
+    },
+    filterBar: {
+      height: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      backgroundColor: Colors.quorvelBlue,
+    },
+    filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+    filterText: { color: Colors.white, fontSize: FontSizes.large, marginLeft: 6 },
+    pressed: { opacity: 0.8 },
+    row: { height: ATTENDEE_ROW_HEIGHT },
+    faded: { opacity: 0.2 },
+    detail: { color: palette.mutedText, fontSize: FontSizes.medium },
+    leader: { color: Colors.gold, fontSize: FontSizes.small, fontWeight: 'bold' },
+    emptyContent: { flexGrow: 1 },
+    empty: { fontSize: FontSizes.large, color: palette.mutedText },
+  }),
+);

@@ -20,7 +20,7 @@ import { useAppSelector, useSelectNow } from '../../store/hooks';
 import { addBizContact } from '../../store/users/operations';
 import { selectOwnBusinessCardHash } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
-import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
@@ -85,6 +85,7 @@ async function askForCamera(times: number): Promise<CameraPermission> {
 
 /** The camera and the attendee's own QR code, so that either person can scan the other. */
 export function BusinessCardScannerScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const selectNow = useSelectNow();
   const ownHash = useAppSelector(selectOwnBusinessCardHash);
@@ -204,6 +205,7 @@ export function BusinessCardScannerScreen() {
 
 /** The attendee's own code with the word that one scan is enough. */
 function OwnCodeFooter({ hash }: { hash: string | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>
@@ -225,24 +227,26 @@ export default BusinessCardScannerScreen;
 
 const OWN_CODE_SIZE = 96;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  notice: { fontSize: FontSizes.large, color: Colors.darkGray },
-  topBar: { padding: 12, backgroundColor: Colors.lumoraBlue },
-  topText: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
-  camera: { flex: 1 },
-  busy: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BasicColors.backdrop,
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    backgroundColor: Colors.white,
-  },
-  footerText: { flex: 1, fontSize: FontSizes.medium, color: Colors.darkGray, marginRight: 12 },
-  refused: { gap: 12, paddingHorizontal: 20 },
-  refusedText: { fontSize: FontSizes.medium, color: Colors.darkGray, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    notice: { fontSize: FontSizes.large, color: palette.text },
+    topBar: { padding: 12, backgroundColor: Colors.lumoraBlue },
+    topText: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
+    camera: { flex: 1 },
+    busy: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BasicColors.backdrop,
+    },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 12,
+      backgroundColor: palette.surface,
+    },
+    footerText: { flex: 1, fontSize: FontSizes.medium, color: palette.text, marginRight: 12 },
+    refused: { gap: 12, paddingHorizontal: 20 },
+    refusedText: { fontSize: FontSizes.medium, color: palette.text, textAlign: 'center' },
+  }),
+);

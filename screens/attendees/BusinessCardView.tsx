@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { phoneAddressBook } from './addressBook';
 import { showOkayAlert } from './alerts';
 import { downloadContact, type AddressBook, type CardHolder } from './contactExport';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { showFailure } from '../shared/failureAlert';
 import { useTask } from '../useOperation';
 
@@ -46,6 +46,7 @@ export function BusinessCardView({
   addressBook = phoneAddressBook,
   testID = 'business-card',
 }: BusinessCardViewProps) {
+  const styles = useStyles();
   const saving = useTask(downloadContact, {
     failureTitle: 'Error',
     failureAlert: (error) => ({ message: error.message }),
@@ -86,26 +87,28 @@ export function BusinessCardView({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    margin: 10,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: Colors.mediumGray,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-  },
-  name: { fontWeight: 'bold', fontSize: FontSizes.large, marginBottom: 4 },
-  line: { fontSize: FontSizes.medium, color: Colors.darkGray, marginTop: 2 },
-  download: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: Colors.lumoraBlue,
-  },
-  pressed: { opacity: 0.8 },
-  downloadText: { color: Colors.white, fontSize: FontSizes.medium, marginLeft: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      margin: 10,
+      padding: 12,
+      borderWidth: 1,
+      borderColor: palette.divider,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+    },
+    name: { fontWeight: 'bold', fontSize: FontSizes.large, marginBottom: 4, color: palette.ink },
+    line: { fontSize: FontSizes.medium, color: palette.text, marginTop: 2 },
+    download: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 10,
+      paddingVertical: 10,
+      borderRadius: 6,
+      backgroundColor: Colors.lumoraBlue,
+    },
+    pressed: { opacity: 0.8 },
+    downloadText: { color: Colors.white, fontSize: FontSizes.medium, marginLeft: 8 },
+  }),
+);

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { changePassword, PASSWORD_CHANGE_FAILED } from '../../api/auth/passwordChange';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { FormScreen } from './FormScreen';
@@ -41,6 +41,8 @@ const FIELDS: { name: keyof ChangePasswordFields; placeholder: string; testID: s
 type Props = MainScreenProps<'ChangePassword'>;
 
 export function ChangePasswordScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const change = useOperation(changePassword, {
     failureTitle: PASSWORD_CHANGE_FAILED,
     onSuccess: () => navigation.goBack(),
@@ -97,7 +99,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
         <ActivityIndicator
           testID="change-password-running"
           size="small"
-          color={Colors.lumoraBlue}
+          color={palette.link}
           style={styles.running}
         />
       ) : (
@@ -114,8 +116,10 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
 export default ChangePasswordScreen;
 
-const styles = StyleSheet.create({
-  content: { padding: 20 },
-  help: { color: Colors.mediumDarkGray, fontSize: FontSizes.small, marginVertical: 8 },
-  running: { marginVertical: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 20 },
+    help: { color: palette.mutedText, fontSize: FontSizes.small, marginVertical: 8 },
+    running: { marginVertical: 20 },
+  }),
+);

@@ -11,7 +11,7 @@ import { selectSignedInEmail, selectSupportFacts } from '../../store/auth/select
 import { useAppSelector } from '../../store/hooks';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { ContactSupportParams } from '../routes';
 import { showFailure } from '../shared/failureAlert';
@@ -31,6 +31,8 @@ const BLANK_DESCRIPTION_ALERT: FailureAlert = {
 };
 
 export function ContactSupportScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<SupportRoutes, keyof SupportRoutes>>();
   const blockId = route.params?.blockId;
@@ -79,7 +81,7 @@ export function ContactSupportScreen() {
         placeholder="Corporate Email Address"
         accessibilityLabel="Corporate Email Address"
         autoComplete="email"
-        placeholderTextColor={Colors.mediumDarkGray}
+        placeholderTextColor={palette.mutedText}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}
@@ -114,18 +116,21 @@ export function ContactSupportScreen() {
 
 export default ContactSupportScreen;
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingVertical: 20 },
-  logo: { width: '60%', height: 70, marginBottom: 16 },
-  frame: {
-    width: '90%',
-    borderWidth: 1,
-    borderColor: Colors.mediumLightGray,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: FontSizes.large,
-    marginBottom: 12,
-  },
-  email: { paddingVertical: 10, minHeight: MIN_TOUCH_SIZE },
-  message: { height: 220, paddingTop: 10, paddingBottom: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', paddingVertical: 20 },
+    logo: { width: '60%', height: 70, marginBottom: 16 },
+    frame: {
+      width: '90%',
+      borderWidth: 1,
+      borderColor: palette.inputUnderline,
+      borderRadius: 4,
+      paddingHorizontal: 10,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+      marginBottom: 12,
+    },
+    email: { paddingVertical: 10, minHeight: MIN_TOUCH_SIZE },
+    message: { height: 220, paddingTop: 10, paddingBottom: 10 },
+  }),
+);

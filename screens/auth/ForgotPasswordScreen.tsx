@@ -5,7 +5,7 @@ import { Alert, StyleSheet, Text, TextInput } from 'react-native';
 import { resetPassword } from '../../api/auth/operations';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { AuthStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
@@ -15,6 +15,8 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
 /** Asks the server to e-mail a password-reset link to the address as typed. */
 export function ForgotPasswordScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [email, setEmail] = useState('');
   // A failure is told and the form stays as typed; a success would look alike without the alert.
   const reset = useOperation(resetPassword, {
@@ -38,7 +40,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         placeholder="Corporate Email Address"
         accessibilityLabel="Corporate Email Address"
         autoComplete="email"
-        placeholderTextColor={Colors.mediumDarkGray}
+        placeholderTextColor={palette.mutedText}
         keyboardType={emailKeyboard()}
         autoCapitalize="none"
         autoCorrect={false}
@@ -67,22 +69,25 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
 export default ForgotPasswordScreen;
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  logo: { width: '70%', height: 90, marginBottom: 24 },
-  title: {
-    fontSize: FontSizes.bigHeader,
-    fontWeight: 'bold',
-    marginBottom: 20,
-    color: Colors.darkGray,
-  },
-  entry: {
-    width: '80%',
-    minHeight: MIN_TOUCH_SIZE,
-    fontSize: FontSizes.large,
-    paddingVertical: 10,
-    marginBottom: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.mediumLightGray,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+    logo: { width: '70%', height: 90, marginBottom: 24 },
+    title: {
+      fontSize: FontSizes.bigHeader,
+      fontWeight: 'bold',
+      marginBottom: 20,
+      color: palette.text,
+    },
+    entry: {
+      width: '80%',
+      minHeight: MIN_TOUCH_SIZE,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+      paddingVertical: 10,
+      marginBottom: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.inputUnderline,
+    },
+  }),
+);

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../widgets/theme';
+import { themedStyles } from '../../widgets/theme';
 
 const colourLogo = require('../../assets/lumora_logo_color.png');
 
@@ -32,6 +32,7 @@ export function FormScreen({
   overlay,
   children,
 }: FormScreenProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -60,6 +61,8 @@ export function FormLogo({ testID, style }: { testID: string; style: StyleProp<I
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+  }),
+);

@@ -4,7 +4,7 @@ import { LEGAL_PAGES, legalPageUrl } from './legalPages';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, FontSizes, themedStyles } from '../../widgets/theme';
 
 const HELP_OPTIONS = 'Help Options';
 
@@ -24,6 +24,7 @@ function OptionRow({
   testID: string;
   onSelect: () => void;
 }) {
+  const styles = useStyles();
   return (
     <PlatformTouchable testID={testID} onSelect={onSelect} customStyles={styles.option}>
       <Text style={styles.optionText}>{label}</Text>
@@ -41,6 +42,7 @@ export function HelpOptionsSheet({
   onForgotPassword,
   onContactSupport,
 }: HelpOptionsSheetProps) {
+  const styles = useStyles();
   const width = useContentWidth();
   return (
     <Modal
@@ -88,33 +90,35 @@ export function HelpOptionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: BasicColors.backdrop,
-  },
-  sheet: { marginBottom: 24 },
-  group: {
-    backgroundColor: Colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-    marginTop: 8,
-  },
-  caption: {
-    textAlign: 'center',
-    paddingVertical: 12,
-    fontSize: FontSizes.small,
-    color: Colors.mediumDarkGray,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.mediumGray,
-  },
-  option: {
-    width: '100%',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.mediumGray,
-  },
-  optionText: { textAlign: 'center', fontSize: FontSizes.large, color: Colors.lumoraBlue },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      backgroundColor: BasicColors.backdrop,
+    },
+    sheet: { marginBottom: 24 },
+    group: {
+      backgroundColor: palette.surface,
+      borderRadius: 12,
+      overflow: 'hidden',
+      marginTop: 8,
+    },
+    caption: {
+      textAlign: 'center',
+      paddingVertical: 12,
+      fontSize: FontSizes.small,
+      color: palette.mutedText,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    option: {
+      width: '100%',
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    optionText: { textAlign: 'center', fontSize: FontSizes.large, color: palette.link },
+  }),
+);

@@ -9,7 +9,7 @@ import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import type { AuthStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import { EMAIL_REGEX } from './FormUtilities';
@@ -22,6 +22,8 @@ export const SIGN_IN_FAILED_TITLE = 'An error occurred!';
 type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
 
 export function SignInScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   // On success the screen gate replaces this stack; the indicator stays until then.
   const signInOperation = useOperation(login, {
     failureTitle: SIGN_IN_FAILED_TITLE,
@@ -120,7 +122,7 @@ export function SignInScreen({ navigation }: Props) {
             <ActivityIndicator
               testID="sign-in-running"
               size="small"
-              color={Colors.lumoraBlue}
+              color={palette.link}
               style={styles.running}
             />
           ) : (
@@ -142,26 +144,28 @@ export function SignInScreen({ navigation }: Props) {
 
 export default SignInScreen;
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  logo: { width: '70%', height: 90, marginBottom: 30 },
-  card: {
-    width: '80%',
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.mediumGray,
-  },
-  titleStrip: { backgroundColor: Colors.darkGray, paddingVertical: 10 },
-  title: {
-    color: Colors.white,
-    fontSize: FontSizes.larger,
-    textAlign: 'center',
-    fontWeight: 'bold',
-  },
-  cardBody: { padding: 16 },
-  running: { marginVertical: 20 },
-  supportLink: { marginTop: 20, padding: 8 },
-  supportText: { color: Colors.lumoraBlue, fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+    logo: { width: '70%', height: 90, marginBottom: 30 },
+    card: {
+      width: '80%',
+      backgroundColor: palette.surface,
+      borderRadius: 8,
+      overflow: 'hidden',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.divider,
+    },
+    titleStrip: { backgroundColor: Colors.darkGray, paddingVertical: 10 },
+    title: {
+      color: Colors.white,
+      fontSize: FontSizes.larger,
+      textAlign: 'center',
+      fontWeight: 'bold',
+    },
+    cardBody: { padding: 16 },
+    running: { marginVertical: 20 },
+    supportLink: { marginTop: 20, padding: 8 },
+    supportText: { color: palette.link, fontSize: FontSizes.large },
+  }),
+);

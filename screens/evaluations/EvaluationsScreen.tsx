@@ -29,7 +29,7 @@ import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { MainScreenProps } from '../routes';
 import { nowInSeconds } from '../sessionDetail/meetingPanel';
@@ -59,6 +59,7 @@ function itemKey(item: ListItem): string {
 
 /** Everything the attendee can evaluate: the event's surveys, sessions and meetings. */
 export function EvaluationsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const surveys = useAppSelector(selectCurrentEventSurveys);
   const sessions = useAppSelector(selectEventSessions);
   const meetings = useAppSelector(selectOneOnOneMeetings);
@@ -189,6 +190,7 @@ export function EvaluationsScreen({ navigation }: Props) {
 }
 
 function SurveyItem({ survey, onOpen }: { survey: SurveyRow; onOpen: () => void }) {
+  const styles = useStyles();
   return (
     <ListRow
       line
@@ -208,11 +210,14 @@ function SurveyItem({ survey, onOpen }: { survey: SurveyRow; onOpen: () => void 
   );
 }
 
-const NAME_STYLES = {
-  greyed: { color: Colors.mediumGray, fontWeight: 'normal' },
-  red: { color: BasicColors.red, fontWeight: 'bold' },
-  bold: { color: BasicColors.black, fontWeight: 'bold' },
-} as const;
+const useNameStyles = themedStyles(
+  (palette) =>
+    ({
+      greyed: { color: palette.faintText, fontWeight: 'normal' },
+      red: { color: palette.errorText, fontWeight: 'bold' },
+      bold: { color: palette.ink, fontWeight: 'bold' },
+    }) as const,
+);
 
 function EvaluationItem({
   look,
@@ -225,6 +230,8 @@ function EvaluationItem({
   oneLineName: boolean;
   onOpen: () => void;
 }) {
+  const styles = useStyles();
+  const nameStyles = useNameStyles();
   return (
     <ListRow line style={styles.row} disabled={look.evaluated} onSelect={onOpen}>
       <View style={styles.rowContent}>
@@ -233,7 +240,7 @@ function EvaluationItem({
             {texts.dateLine}
           </Text>
           <Text
-            style={[styles.name, NAME_STYLES[look.nameStyle]]}
+            style={[styles.name, nameStyles[look.nameStyle]]}
             numberOfLines={oneLineName ? 1 : 2}
             testID={`evaluation-name-${look.nameStyle}`}
           >
@@ -260,19 +267,21 @@ function EvaluationItem({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  surveyRow: { height: SURVEY_ROW_HEIGHT - 1 },
-  row: { height: ROW_HEIGHT - 1 },
-  rowContent: { flexDirection: 'row', alignItems: 'center' },
-  rowTexts: { flex: 1 },
-  name: { fontSize: FontSizes.large, marginVertical: 2 },
-  greyed: { color: Colors.mediumGray },
-  minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
-  empty: {
-    textAlign: 'center',
-    marginTop: 40,
-    fontSize: FontSizes.large,
-    color: Colors.mediumDarkGray,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    surveyRow: { height: SURVEY_ROW_HEIGHT - 1 },
+    row: { height: ROW_HEIGHT - 1 },
+    rowContent: { flexDirection: 'row', alignItems: 'center' },
+    rowTexts: { flex: 1 },
+    name: { fontSize: FontSizes.large, marginVertical: 2, color: palette.ink },
+    greyed: { color: palette.icon },
+    minor: { fontSize: FontSizes.small, color: palette.mutedText },
+    empty: {
+      textAlign: 'center',
+      marginTop: 40,
+      fontSize: FontSizes.large,
+      color: palette.mutedText,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { selectHomepageBlock } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
-import { Colors } from '../../widgets/theme';
+import { themedStyles } from '../../widgets/theme';
 import { ZoomableImage } from '../../widgets/zoom/ZoomableImage';
 import { customPageContent } from '../home/homeBlocks';
 import type { MainScreenProps } from '../routes';
@@ -16,6 +16,7 @@ type Props = MainScreenProps<'Custom'>;
  * address it has only its block's id, and shows that block's content from the store.
  */
 export function CustomPage({ route }: Props) {
+  const styles = useStyles();
   const block = useAppSelector((state) => selectHomepageBlock(state, route.params?.blockId));
   const fromBlock = block ? customPageContent(block) : null;
   const { html, image } =
@@ -44,4 +45,6 @@ export function CustomPage({ route }: Props) {
 export default CustomPage;
 
 // Server pages are written for a white page, as in a browser.
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.background } }),
+);

@@ -11,13 +11,15 @@ import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
 import { useOperation } from '../useOperation';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const eventList = useAppSelector(selectEventList);
   const currentEventId = useAppSelector(selectCurrentEventId);
   const [searchText, setSearchText] = useState('');
@@ -55,13 +57,13 @@ export function EventsScreen() {
         refreshTestID="events-refresh"
         aboveList={
           <View style={styles.search}>
-            <FontAwesome name="search" size={18} color={Colors.darkGray} />
+            <FontAwesome name="search" size={18} color={palette.text} />
             <TextInput
               testID="events-search"
               style={styles.searchInput}
               placeholder="Search"
               accessibilityLabel="Search"
-              placeholderTextColor={Colors.darkGray}
+              placeholderTextColor={palette.text}
               value={searchText}
               onChangeText={setSearchText}
               autoCapitalize="none"
@@ -99,18 +101,26 @@ export function EventsScreen() {
 
 export default EventsScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: Colors.lightestGray,
-  },
-  searchInput: { flex: 1, height: MIN_TOUCH_SIZE, marginLeft: 8, fontSize: FontSizes.large },
-  row: { height: 70 },
-  name: { fontWeight: 'bold', color: Colors.lumoraBlue, fontSize: FontSizes.large },
-  date: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      margin: 10,
+      paddingHorizontal: 10,
+      borderRadius: 8,
+      backgroundColor: palette.field,
+    },
+    searchInput: {
+      flex: 1,
+      height: MIN_TOUCH_SIZE,
+      marginLeft: 8,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+    },
+    row: { height: 70 },
+    name: { fontWeight: 'bold', color: palette.link, fontSize: FontSizes.large },
+    date: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 4 },
+  }),
+);

@@ -20,7 +20,7 @@ import { BannerTile } from '../../widgets/banner/BannerTile';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableScrollView } from '../../widgets/RefreshableList';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { useRefresh } from '../refresh/useRefresh';
 import type { HomeStackParamList } from '../routes';
@@ -38,6 +38,7 @@ type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
 
 /** The current event's home page: its name with the way to switch events, then its blocks. */
 export function HomeScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<HomeNavigation>();
   const currentEventName = useAppSelector(selectCurrentEventName);
   const blocks = useAppSelector(selectHomepageBlocks);
@@ -154,6 +155,7 @@ function HomeElementView({
   element: HomeElement;
   onAction: (action: HomeAction) => void;
 }) {
+  const styles = useStyles();
   switch (element.kind) {
     case 'image':
       return element.image ? (
@@ -189,10 +191,12 @@ function HomeElementView({
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { height: undefined, minHeight: 80, paddingVertical: 12 },
-  switchLink: { color: Colors.lumoraBlue, fontSize: FontSizes.medium, marginTop: 4 },
-  banner: { marginTop: 12 },
-  bottomSpace: { height: 24 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    header: { height: undefined, minHeight: 80, paddingVertical: 12 },
+    switchLink: { color: palette.link, fontSize: FontSizes.medium, marginTop: 4 },
+    banner: { marginTop: 12 },
+    bottomSpace: { height: 24 },
+  }),
+);

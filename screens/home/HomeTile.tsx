@@ -2,7 +2,15 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { TitleText } from './TitleText';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import {
+  BasicColors,
+  Colors,
+  FontSizes,
+  themedStyles,
+  usePalette,
+  fillColourIn,
+  textColourIn,
+} from '../../widgets/theme';
 
 export type HomeTileProps = {
   title: string;
@@ -31,15 +39,20 @@ export function HomeTile({
   badge,
   testID,
 }: HomeTileProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.frame}>
       <PlatformTouchable
         onSelect={onSelect}
-        customStyles={[styles.card, { backgroundColor: color }]}
+        customStyles={[styles.card, { backgroundColor: fillColourIn(palette, color) }]}
         testID={testID}
       >
         <View style={styles.row}>
-          <TitleText numberOfLines={numberOfLines} style={[styles.title, { color: textColor }]}>
+          <TitleText
+            numberOfLines={numberOfLines}
+            style={[styles.title, { color: textColourIn(palette, textColor) }]}
+          >
             {title}
           </TitleText>
           {picture ? (
@@ -64,34 +77,36 @@ export function HomeTile({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { marginHorizontal: 12, marginTop: 12 },
-  card: {
-    borderRadius: 12,
-    minHeight: 80,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
-    marginLeft: 12,
-  },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: -6,
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 6,
-    backgroundColor: BasicColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    frame: { marginHorizontal: 12, marginTop: 12 },
+    card: {
+      borderRadius: 12,
+      minHeight: 80,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      justifyContent: 'center',
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1 },
+    picture: {
+      width: PICTURE_SIZE,
+      height: PICTURE_SIZE,
+      borderRadius: PICTURE_SIZE / 2,
+      marginLeft: 12,
+    },
+    badge: {
+      position: 'absolute',
+      top: -8,
+      right: -6,
+      minWidth: 24,
+      height: 24,
+      borderRadius: 12,
+      paddingHorizontal: 6,
+      backgroundColor: BasicColors.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: '700' },
+  }),
+);

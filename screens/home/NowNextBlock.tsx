@@ -18,7 +18,7 @@ import { selectEventSessions } from '../../store/sessions/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { EventTimeNote } from '../shared/EventTimeNote';
 import { useMinuteClock } from '../shared/useMinuteClock';
 
@@ -31,6 +31,7 @@ const dayItemsOf = weakMapMemoize(dayItems);
  * minute while the page is shown; nothing when nothing is scheduled.
  */
 export function NowNextBlock({ onOpen }: { onOpen: (sessionId: number) => void }) {
+  const styles = useStyles();
   const focused = useIsFocused();
   const now = useMinuteClock(focused);
   const event = useAppSelector(selectCurrentEvent);
@@ -77,6 +78,8 @@ function DayItemRow({
   timing: string;
   onOpen: (sessionId: number) => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const details = item.place ? `${item.place} · ${timing}` : timing;
   return (
     <PlatformTouchable
@@ -92,22 +95,24 @@ function DayItemRow({
           {details}
         </Text>
       </View>
-      <FontAwesome name="chevron-right" size={16} color={Colors.mediumGray} aria-hidden />
+      <FontAwesome name="chevron-right" size={16} color={palette.icon} aria-hidden />
     </PlatformTouchable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.mediumGray,
-  },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
-  details: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 2 },
-  note: { paddingHorizontal: 12, paddingVertical: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    texts: { flex: 1, marginRight: 8 },
+    title: { fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.text },
+    details: { fontSize: FontSizes.smaller, color: palette.mutedText, marginTop: 2 },
+    note: { paddingHorizontal: 12, paddingVertical: 6 },
+  }),
+);

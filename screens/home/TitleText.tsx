@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 export type TitleTextProps = {
   children?: ReactNode;
@@ -20,6 +20,7 @@ export function TitleText({
   style,
   testID,
 }: TitleTextProps) {
+  const styles = useStyles();
   return (
     <Text
       testID={testID}
@@ -33,6 +34,8 @@ export function TitleText({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: FontSizes.larger, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { fontSize: FontSizes.larger, fontWeight: '600', color: palette.ink },
+  }),
+);

@@ -9,7 +9,7 @@ import { selectShownLeaderboard } from '../../store/leaderboards/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 
 type LeaderboardTab = 'Rankings' | 'Rules';
@@ -23,6 +23,7 @@ const ROW_HEIGHT = 76;
 
 /** The event's points contest: the ranking of the attendees, or the rules that earn points. */
 export function LeaderboardScreen() {
+  const styles = useStyles();
   const board = useAppSelector(selectShownLeaderboard);
   const usersById = useAppSelector(selectUsersByUserId);
   const ownUserId = useAppSelector(selectOwnUserId);
@@ -63,6 +64,7 @@ function TabButton({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -84,6 +86,7 @@ function TabButton({
 }
 
 function NoResults() {
+  const styles = useStyles();
   return (
     <View style={SharedStyles.centered}>
       <Text style={styles.emptyText}>{NO_RESULTS}</Text>
@@ -113,6 +116,7 @@ function RankingView({ rows }: { rows: RankingRow[] | null }) {
 const TROPHY_COLOURS = { gold: Colors.gold, silver: Colors.silver, bronze: Colors.bronze } as const;
 
 function RankingRowView({ row }: { row: RankingRow }) {
+  const styles = useStyles();
   return (
     <View
       testID={`leaderboard-row-${row.userId}`}
@@ -148,6 +152,7 @@ function RankingRowView({ row }: { row: RankingRow }) {
 }
 
 function RulesView({ rows }: { rows: RuleRow[] | null }) {
+  const styles = useStyles();
   if (rows === null) return <NoResults />;
   return (
     <ScrollView testID="leaderboard-rules">
@@ -170,36 +175,39 @@ function RulesView({ rows }: { rows: RuleRow[] | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 12 },
-  togglePart: {
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-    borderWidth: 1,
-    borderColor: Colors.mediumDarkGray,
-    backgroundColor: Colors.white,
-  },
-  toggleLeft: { borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
-  toggleRight: { borderTopRightRadius: 6, borderBottomRightRadius: 6, borderLeftWidth: 0 },
-  toggleSelected: { backgroundColor: Colors.mediumDarkGray },
-  toggleText: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  toggleTextSelected: { color: Colors.white },
-  emptyText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large },
-  rankingRow: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  ownRow: { backgroundColor: Colors.highlightYellow },
-  rankingPerson: { flex: 1, overflow: 'hidden' },
-  subText: { color: Colors.mediumDarkGray, fontSize: FontSizes.small },
-  points: { width: 70, alignItems: 'center', justifyContent: 'center' },
-  pointsText: { fontSize: FontSizes.medium, color: Colors.darkGray },
-  ruleRow: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
-  ruleLabel: { flex: 2, fontSize: FontSizes.medium },
-  rulePoints: { flex: 1, textAlign: 'right', fontSize: FontSizes.medium },
-  ruleHeading: { fontWeight: 'bold', color: Colors.lumoraBlue },
-  footnote: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, padding: 15 },
-});
+const useStyles = themedStyles((palette, scheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 12 },
+    togglePart: {
+      paddingVertical: 8,
+      paddingHorizontal: 24,
+      borderWidth: 1,
+      borderColor: palette.mutedText,
+      backgroundColor: palette.background,
+    },
+    toggleLeft: { borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
+    toggleRight: { borderTopRightRadius: 6, borderBottomRightRadius: 6, borderLeftWidth: 0 },
+    toggleSelected: { backgroundColor: palette.mutedText },
+    toggleText: { color: palette.mutedText, fontSize: FontSizes.medium },
+    // In the dark scheme the selected part is a light grey: dark text on it.
+    toggleTextSelected: { color: scheme === 'dark' ? palette.background : Colors.white },
+    emptyText: { color: palette.mutedText, fontSize: FontSizes.large },
+    rankingRow: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+    },
+    ownRow: { backgroundColor: palette.highlight },
+    rankingPerson: { flex: 1, overflow: 'hidden' },
+    subText: { color: palette.mutedText, fontSize: FontSizes.small },
+    points: { width: 70, alignItems: 'center', justifyContent: 'center' },
+    pointsText: { fontSize: FontSizes.medium, color: palette.text },
+    ruleRow: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+    ruleLabel: { flex: 2, fontSize: FontSizes.medium, color: palette.ink },
+    rulePoints: { flex: 1, textAlign: 'right', fontSize: FontSizes.medium, color: palette.ink },
+    ruleHeading: { fontWeight: 'bold', color: palette.link },
+    footnote: { color: palette.mutedText, fontSize: FontSizes.medium, padding: 15 },
+  }),
+);

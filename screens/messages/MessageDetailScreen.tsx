@@ -18,7 +18,7 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import type { MainScreenProps } from '../routes';
@@ -32,6 +32,8 @@ const AVATAR_SIZE = 36;
 
 /** One conversation: the other attendee on top, the messages, and the line to write a new one. */
 export function MessageDetailScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { otherUserId } = route.params;
   const selectNow = useSelectNow();
   const ownUserId = useAppSelector(selectOwnUserId) ?? 0;
@@ -103,7 +105,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             onKeyPress: sendOnEnter(() => sendDraft(draft)),
             accessibilityLabel: 'Message',
             placeholder: 'Type a message...',
-            placeholderTextColor: Colors.mediumDarkGray,
+            placeholderTextColor: palette.mutedText,
             style: styles.composer,
           }}
           isSendButtonAlwaysVisible
@@ -114,7 +116,11 @@ export function MessageDetailScreen({ navigation, route }: Props) {
             <Bubble
               {...props}
               containerStyle={{ left: styles.bubble, right: styles.bubble }}
-              wrapperStyle={{ left: styles.bubble, right: [styles.bubble, styles.ownBubble] }}
+              wrapperStyle={{
+                left: [styles.bubble, styles.otherBubble],
+                right: [styles.bubble, styles.ownBubble],
+              }}
+              textStyle={{ left: styles.otherText }}
             />
           )}
           timeTextStyle={{ left: styles.otherTime }}
@@ -131,6 +137,7 @@ export default MessageDetailScreen;
 
 /** The author's picture beside a message, named for screen readers; the placeholder without one. */
 function ChatAvatar({ currentMessage }: AvatarProps<IMessage>) {
+  const styles = useStyles();
   const { avatar, name } = currentMessage.user;
   return (
     <Image
@@ -143,6 +150,7 @@ function ChatAvatar({ currentMessage }: AvatarProps<IMessage>) {
 
 /** Always shown, so the attendee never wonders where to send from; a blank line sends nothing. */
 function SendButton({ text, onSend }: SendProps<IMessage>) {
+  const styles = useStyles();
   const trimmed = text?.trim() ?? '';
   const touchArea = useTouchArea();
   return (
@@ -162,18 +170,27 @@ function SendButton({ text, onSend }: SendProps<IMessage>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { paddingHorizontal: 10, paddingVertical: 6 },
-  subText: { color: Colors.mediumLightGray, fontSize: FontSizes.small },
-  chat: { flex: 1 },
-  bubble: { flexShrink: 1 },
-  // The chat view's own blue and grey are too light for the white text and times on them.
-  ownBubble: { backgroundColor: Colors.lumoraBlue },
-  otherTime: { color: Colors.mediumDarkGray },
-  composer: { minHeight: MIN_TOUCH_SIZE },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
-  sendText: { color: Colors.lumoraBlue, fontSize: FontSizes.larger, fontWeight: '600' },
-  sendTextIdle: { color: Colors.mediumDarkGray },
-});
+const useStyles = themedStyles((palette, scheme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    header: { paddingHorizontal: 10, paddingVertical: 6 },
+    subText: {
+      color: scheme === 'dark' ? palette.faintText : Colors.mediumLightGray,
+      fontSize: FontSizes.small,
+    },
+    chat: { flex: 1 },
+    bubble: { flexShrink: 1 },
+    // The chat view's own blue and grey are too light for the white text and times on them.
+    ownBubble: { backgroundColor: Colors.lumoraBlue },
+    // The chat view's own grey stays in the light scheme; the dark one draws the other
+    // attendee's bubbles in its own raised grey.
+    otherBubble: scheme === 'dark' ? { backgroundColor: palette.raised } : {},
+    otherText: scheme === 'dark' ? { color: palette.ink } : {},
+    otherTime: { color: palette.mutedText },
+    composer: { minHeight: MIN_TOUCH_SIZE, color: palette.ink },
+    avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+    send: { justifyContent: 'center', paddingHorizontal: 12, alignSelf: 'stretch' },
+    sendText: { color: palette.link, fontSize: FontSizes.larger, fontWeight: '600' },
+    sendTextIdle: { color: palette.mutedText },
+  }),
+);

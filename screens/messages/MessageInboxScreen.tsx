@@ -13,7 +13,7 @@ import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { HomeStackParamList } from '../routes';
 import { ageText } from '../shared/listTexts';
@@ -30,6 +30,7 @@ const ROW_HEIGHT = 101;
 
 /** The signed-in attendee's conversations, the latest first, with their unread counts. */
 export function MessageInboxScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<InboxNavigation>();
   const threads = useAppSelector(selectMessageThreads);
   const ownUserId = useAppSelector(selectOwnUserId);
@@ -119,6 +120,7 @@ export function MessageInboxScreen() {
 export default MessageInboxScreen;
 
 function InboxRowView({ row, onOpen }: { row: InboxRow; onOpen: (otherUserId: number) => void }) {
+  const styles = useStyles();
   const age = ageText(row.createdAt);
   return (
     <ListRow
@@ -155,25 +157,27 @@ function InboxRowView({ row, onOpen }: { row: InboxRow; onOpen: (otherUserId: nu
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  centredText: { color: Colors.mediumDarkGray, fontSize: FontSizes.large, textAlign: 'center' },
-  tryAgain: { marginTop: 12, padding: 8 },
-  tryAgainText: { color: Colors.lumoraBlue, fontSize: FontSizes.large },
-  subText: { color: Colors.mediumDarkGray, fontSize: FontSizes.small },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 6,
-    backgroundColor: BasicColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Colors.white, fontSize: FontSizes.smaller, fontWeight: 'bold' },
-  previewLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  preview: { flex: 1, marginRight: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    centredText: { color: palette.mutedText, fontSize: FontSizes.large, textAlign: 'center' },
+    tryAgain: { marginTop: 12, padding: 8 },
+    tryAgainText: { color: palette.link, fontSize: FontSizes.large },
+    subText: { color: palette.mutedText, fontSize: FontSizes.small },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 6,
+      backgroundColor: BasicColors.red,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: Colors.white, fontSize: FontSizes.smaller, fontWeight: 'bold' },
+    previewLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+    preview: { flex: 1, marginRight: 8 },
+  }),
+);

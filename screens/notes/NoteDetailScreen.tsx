@@ -22,7 +22,7 @@ import { HeaderIconButton } from '../../widgets/HeaderIconButton';
 import { composeMail } from '../../widgets/mailComposer';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { confirm } from '../events/confirm';
 import { TitleText } from '../home/TitleText';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from '../partners/PartnersScreen';
@@ -52,6 +52,8 @@ function targetIds(target: NoteTarget) {
  * here in edit mode until it is saved or discarded.
  */
 export function NoteDetailScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation<NoteNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'NoteDetail'>>();
   const dispatch = useAppDispatch();
@@ -181,7 +183,7 @@ export function NoteDetailScreen() {
               autoFocus
               textAlignVertical="top"
               placeholder={PLACEHOLDER}
-              placeholderTextColor={Colors.mediumDarkGray}
+              placeholderTextColor={palette.mutedText}
               value={text}
               onChangeText={setText}
             />
@@ -212,6 +214,7 @@ export default NoteDetailScreen;
 
 /** What the note is about; tapping it opens that session, attendee or partner. */
 function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: NoteNavigation }) {
+  const styles = useStyles();
   const width = useContentWidth();
   switch (target.kind) {
     case 'session': {
@@ -265,22 +268,30 @@ function TargetBlock({ target, navigation }: { target: NoteTarget; navigation: N
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 30 },
-  target: { padding: 15 },
-  partner: { alignItems: 'center' },
-  muted: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 2 },
-  body: { fontSize: FontSizes.large, marginHorizontal: 15, marginVertical: 10 },
-  draftNotice: { color: Colors.solar, fontSize: FontSizes.medium, marginHorizontal: 15 },
-  input: {
-    minHeight: 160,
-    marginHorizontal: 15,
-    marginVertical: 10,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: Colors.mediumLightGray,
-    borderRadius: 6,
-    fontSize: FontSizes.large,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    content: { paddingBottom: 30 },
+    target: { padding: 15 },
+    partner: { alignItems: 'center' },
+    muted: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 2 },
+    body: {
+      fontSize: FontSizes.large,
+      marginHorizontal: 15,
+      marginVertical: 10,
+      color: palette.ink,
+    },
+    draftNotice: { color: Colors.solar, fontSize: FontSizes.medium, marginHorizontal: 15 },
+    input: {
+      minHeight: 160,
+      marginHorizontal: 15,
+      marginVertical: 10,
+      padding: 10,
+      borderWidth: 1,
+      borderColor: palette.inputUnderline,
+      borderRadius: 6,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+    },
+  }),
+);

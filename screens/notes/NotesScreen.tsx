@@ -23,7 +23,7 @@ import { ListRow } from '../../widgets/ListRow';
 import { composeMail } from '../../widgets/mailComposer';
 import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { HomeStackParamList } from '../routes';
 import { previewText } from '../shared/listTexts';
@@ -40,6 +40,7 @@ const ITEM_HEIGHT = ROW_HEIGHT + 1;
 
 /** Every personal note, grouped by what it is about; the header button sends them by e-mail. */
 export function NotesScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NotesNavigation>();
   const selectNow = useSelectNow();
   const notes = useAppSelector(selectNotes);
@@ -117,11 +118,13 @@ export default NotesScreen;
 
 /** A note's target as the list shows it: session icon and name, attendee avatar, or logo and name. */
 function NoteTargetView({ target }: { target: NoteTarget }) {
+  const styles = useStyles();
+  const palette = usePalette();
   switch (target.kind) {
     case 'session':
       return (
         <View style={styles.line}>
-          <FontAwesome name="calendar" size={50} color={Colors.egrey} aria-hidden />
+          <FontAwesome name="calendar" size={50} color={palette.neutral} aria-hidden />
           <Text numberOfLines={1} style={styles.targetName}>
             {target.session?.name ?? ''}
           </Text>
@@ -155,13 +158,21 @@ function NoteTargetView({ target }: { target: NoteTarget }) {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  emptyContent: { flexGrow: 1 },
-  emptyText: { color: Colors.mediumDarkGray },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  targetName: { flex: 1, marginLeft: 12, fontSize: FontSizes.large, fontWeight: 'bold' },
-  subline: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  partnerLogo: { width: 100, height: 60 },
-  preview: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium, marginTop: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    emptyContent: { flexGrow: 1 },
+    emptyText: { color: palette.mutedText },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    targetName: {
+      flex: 1,
+      marginLeft: 12,
+      fontSize: FontSizes.large,
+      fontWeight: 'bold',
+      color: palette.ink,
+    },
+    subline: { color: palette.mutedText, fontSize: FontSizes.medium },
+    partnerLogo: { width: 100, height: 60 },
+    preview: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 4 },
+  }),
+);

@@ -17,7 +17,7 @@ import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { ListRow } from '../../widgets/ListRow';
 import { MediaRow } from '../../widgets/MediaRow';
 import { useContentWidth } from '../../widgets/readingWidth';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import type { PartnerDetailParams, PartnersStackParamList } from '../routes';
 import { shownPartnerDetail } from './partnerDetail';
 import { LOGO_HEIGHT, LOGO_INSET, PartnerLogo } from './PartnersScreen';
@@ -49,6 +49,7 @@ function usePartnerDetail(sponsorId: number) {
 
 /** One sponsor: logo, personal note, web site, description, contact people and media. */
 export function PartnerDetailScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<DetailNavigation>();
   const { sponsorId } = useRoute<RouteProp<PartnersStackParamList, 'PartnerDetail'>>().params;
   const detail = usePartnerDetail(sponsorId);
@@ -140,17 +141,20 @@ export function PartnerDetailScreen() {
 
 export default PartnerDetailScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  logo: { alignItems: 'center', paddingTop: 15, paddingHorizontal: 20 },
-  heading: {
-    fontSize: FontSizes.larger,
-    fontWeight: 'bold',
-    marginTop: 20,
-    marginBottom: 8,
-    marginHorizontal: MARGIN,
-  },
-  description: { marginHorizontal: MARGIN },
-  muted: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  bottomSpace: { height: 30 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    logo: { alignItems: 'center', paddingTop: 15, paddingHorizontal: 20 },
+    heading: {
+      fontSize: FontSizes.larger,
+      fontWeight: 'bold',
+      marginTop: 20,
+      marginBottom: 8,
+      marginHorizontal: MARGIN,
+      color: palette.ink,
+    },
+    description: { marginHorizontal: MARGIN },
+    muted: { color: palette.mutedText, fontSize: FontSizes.medium },
+    bottomSpace: { height: 30 },
+  }),
+);

@@ -11,7 +11,7 @@ import { ListRow, ROW_ICON_SIZE } from '../../widgets/ListRow';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { RefreshableSectionList } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, SharedStyles } from '../../widgets/theme';
+import { SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { PartnersStackParamList } from '../routes';
 import { sectionListLayout } from '../shared/sectionLayout';
@@ -35,6 +35,7 @@ export const PARTNER_ROW_SPACING = (LOGO_INSET - ROW_ICON_SIZE) / 2;
 
 /** The event's visible sponsors by level, each shown by its logo. */
 export function PartnersScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<PartnersNavigation>();
   const sponsors = useAppSelector(selectSponsors);
   const sections = shownPartnerSections(sponsors);
@@ -100,6 +101,7 @@ export function PartnerLogo({
   sponsor: Pick<Sponsor, 'logo' | 'name'>;
   style: { width: number; height: number };
 }) {
+  const styles = useStyles();
   if (!sponsor.logo) return <Text style={styles.name}>{sponsor.name ?? ''}</Text>;
   return (
     <Image
@@ -111,12 +113,14 @@ export function PartnerLogo({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  emptyContent: { flexGrow: 1 },
-  emptyText: { color: Colors.mediumDarkGray },
-  row: { paddingHorizontal: PARTNER_ROW_SPACING },
-  name: { fontWeight: 'bold', color: Colors.darkGray },
-  // Within a row the chevron takes its share; the logo keeps its proportions inside the rest.
-  logo: { maxWidth: '100%' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    emptyContent: { flexGrow: 1 },
+    emptyText: { color: palette.mutedText },
+    row: { paddingHorizontal: PARTNER_ROW_SPACING },
+    name: { fontWeight: 'bold', color: palette.text },
+    // Within a row the chevron takes its share; the logo keeps its proportions inside the rest.
+    logo: { maxWidth: '100%' },
+  }),
+);

@@ -18,7 +18,7 @@ import { selectCurrentUser } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { FormInput } from '../../widgets/FormInput';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
-import { Colors } from '../../widgets/theme';
+import { Colors, themedStyles, usePalette } from '../../widgets/theme';
 import { FormScreen } from '../auth/FormScreen';
 import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
@@ -30,6 +30,8 @@ const BESIDE_PHOTO = 3;
 
 /** The attendee's own profile as a form; "Save" sends all twelve values. */
 export function EditProfileScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const user = useAppSelector(selectCurrentUser);
   const userId = useAppSelector(selectOwnUserId);
   const {
@@ -106,7 +108,7 @@ export function EditProfileScreen({ navigation }: Props) {
         <ActivityIndicator
           testID="edit-profile-saving"
           size="small"
-          color={Colors.lumoraBlue}
+          color={palette.link}
           style={styles.saving}
         />
       ) : (
@@ -123,10 +125,12 @@ export function EditProfileScreen({ navigation }: Props) {
 
 export default EditProfileScreen;
 
-const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  topFields: { flex: 1, marginLeft: 16 },
-  readOnly: { color: Colors.mediumDarkGray },
-  saving: { marginVertical: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 20, paddingBottom: 40 },
+    top: { flexDirection: 'row', alignItems: 'flex-start' },
+    topFields: { flex: 1, marginLeft: 16 },
+    readOnly: { color: palette.mutedText },
+    saving: { marginVertical: 20 },
+  }),
+);

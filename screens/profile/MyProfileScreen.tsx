@@ -14,7 +14,7 @@ import { selectCurrentUser, selectIsPeerToPeerOptedIn } from '../../store/users/
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import type { FontAwesomeName } from '../../widgets/ListRow';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { SessionRow } from '../agenda/SessionRow';
 import { BusinessCardView } from '../attendees/BusinessCardView';
 import { speakingGroups } from '../attendees/speakingList';
@@ -30,6 +30,7 @@ export const DIETARY_FINE_PRINT =
 
 /** The signed-in attendee's own profile, card and talks, with the way to messages and out. */
 export function MyProfileScreen({ navigation }: Props) {
+  const styles = useStyles();
   const signingOut = useOperation(signOut, { failureTitle: 'Error' });
   const user = useAppSelector(selectCurrentUser);
   const userId = useAppSelector(selectOwnUserId);
@@ -137,6 +138,7 @@ type WideButtonProps = {
 };
 
 function WideButton({ icon, label, badge = 0, onPress }: WideButtonProps) {
+  const styles = useStyles();
   return (
     <View style={styles.buttonFrame}>
       <Pressable
@@ -157,44 +159,46 @@ function WideButton({ icon, label, badge = 0, onPress }: WideButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  identity: { flex: 1, marginLeft: 16 },
-  name: { fontSize: FontSizes.larger, fontWeight: 'bold', color: Colors.darkGray },
-  subText: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray, marginTop: 2 },
-  buttons: { paddingHorizontal: 16 },
-  buttonFrame: { marginVertical: 6 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: Colors.lumoraBlue,
-  },
-  pressed: { opacity: 0.8 },
-  buttonIcon: { marginRight: 10 },
-  buttonLabel: { color: Colors.white, fontSize: FontSizes.large, fontWeight: 'bold' },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -4,
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BasicColors.red,
-  },
-  badgeText: { color: Colors.white, fontSize: FontSizes.smaller, fontWeight: 'bold' },
-  section: { paddingHorizontal: 16, paddingTop: 16 },
-  headingRow: { flexDirection: 'row', alignItems: 'center' },
-  heading: { fontSize: FontSizes.larger, fontWeight: 'bold', color: Colors.darkGray },
-  icon: { marginLeft: 8 },
-  body: { fontSize: FontSizes.medium, color: Colors.darkGray, marginVertical: 6 },
-  finePrint: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 4 },
-  speaking: { paddingTop: 16, paddingBottom: 30 },
-  speakingHeading: { paddingHorizontal: 16, marginBottom: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    top: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+    identity: { flex: 1, marginLeft: 16 },
+    name: { fontSize: FontSizes.larger, fontWeight: 'bold', color: palette.text },
+    subText: { fontSize: FontSizes.medium, color: palette.mutedText, marginTop: 2 },
+    buttons: { paddingHorizontal: 16 },
+    buttonFrame: { marginVertical: 6 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+      borderRadius: 24,
+      backgroundColor: Colors.lumoraBlue,
+    },
+    pressed: { opacity: 0.8 },
+    buttonIcon: { marginRight: 10 },
+    buttonLabel: { color: Colors.white, fontSize: FontSizes.large, fontWeight: 'bold' },
+    badge: {
+      position: 'absolute',
+      top: -6,
+      right: -4,
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: BasicColors.red,
+    },
+    badgeText: { color: Colors.white, fontSize: FontSizes.smaller, fontWeight: 'bold' },
+    section: { paddingHorizontal: 16, paddingTop: 16 },
+    headingRow: { flexDirection: 'row', alignItems: 'center' },
+    heading: { fontSize: FontSizes.larger, fontWeight: 'bold', color: palette.text },
+    icon: { marginLeft: 8 },
+    body: { fontSize: FontSizes.medium, color: palette.text, marginVertical: 6 },
+    finePrint: { fontSize: FontSizes.smaller, color: palette.mutedText, marginTop: 4 },
+    speaking: { paddingTop: 16, paddingBottom: 30 },
+    speakingHeading: { paddingHorizontal: 16, marginBottom: 6 },
+  }),
+);

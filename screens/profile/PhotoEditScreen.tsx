@@ -9,7 +9,7 @@ import type { AppThunk } from '../../store/types';
 import { uploadPhoto } from '../../store/users/operations';
 import { selectCurrentUser, selectOwnPhoto } from '../../store/users/selectors';
 import { avatarSource } from '../../widgets/AvatarRow';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import type { MainScreenProps } from '../routes';
 import { showFailure } from '../shared/failureAlert';
@@ -37,6 +37,8 @@ const toldAndLogged = (what: string) => ({
 
 /** Replaces the attendee's photo with a picture from the library or the camera. */
 export function PhotoEditScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const selectNow = useSelectNow();
   const user = useAppSelector(selectCurrentUser);
   const userId = useAppSelector(selectOwnUserId);
@@ -102,7 +104,7 @@ export function PhotoEditScreen({ navigation }: Props) {
         {uploading.running ? (
           <ActivityIndicator
             testID="photo-edit-uploading"
-            color={Colors.lumoraBlue}
+            color={palette.link}
             style={styles.uploading}
           />
         ) : null}
@@ -119,6 +121,7 @@ export function PhotoEditScreen({ navigation }: Props) {
 export default PhotoEditScreen;
 
 function PhotoButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -133,21 +136,23 @@ function PhotoButton({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', padding: 20 },
-  previewFrame: { width: 240, height: 240, marginVertical: 20 },
-  preview: { width: 240, height: 240, borderRadius: 120 },
-  uploading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: Colors.lumoraBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center', padding: 20 },
+    previewFrame: { width: 240, height: 240, marginVertical: 20 },
+    preview: { width: 240, height: 240, borderRadius: 120 },
+    uploading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+    button: {
+      flex: 1,
+      marginHorizontal: 4,
+      paddingVertical: 12,
+      borderRadius: 8,
+      backgroundColor: Colors.lumoraBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '../../widgets/AvatarRow';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { BasicColors, Colors, FontSizes, themedStyles } from '../../widgets/theme';
 
 export type ProfilePhotoProps = {
   photo: string | null | undefined;
@@ -17,6 +17,7 @@ export function ProfilePhoto({
   size = 110,
   testID = 'profile-photo',
 }: ProfilePhotoProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,16 +38,18 @@ export function ProfilePhoto({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: Colors.lightestGray },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 4,
-    alignItems: 'center',
-    backgroundColor: BasicColors.backdrop,
-  },
-  stripText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    frame: { overflow: 'hidden', backgroundColor: palette.field },
+    strip: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingVertical: 4,
+      alignItems: 'center',
+      backgroundColor: BasicColors.backdrop,
+    },
+    stripText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: 'bold' },
+  }),
+);

@@ -9,7 +9,7 @@ import {
   type ReminderPreference,
 } from '../../store/reminders/reminderPlan';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { useOperation } from '../useOperation';
 
@@ -22,6 +22,7 @@ export const minutesLabel = (minutes: ReminderMinutes) => `${minutes} min`;
  * refused) goes back to what is stored.
  */
 export function ReminderSettings() {
+  const styles = useStyles();
   const [preference, setPreference] = useState<ReminderPreference>(DEFAULT_REMINDER_PREFERENCE);
   const [loaded, setLoaded] = useState(false);
   const save = useOperation(saveReminderPreference, { failureTitle: 'An error occurred!' });
@@ -78,6 +79,7 @@ function MinutesChoice({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -95,16 +97,18 @@ function MinutesChoice({
   );
 }
 
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-  choice: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.egrey,
-  },
-  chosen: { backgroundColor: Colors.lumoraBlue },
-  choiceText: { fontSize: FontSizes.medium, color: Colors.lumoraBlue },
-  chosenText: { color: Colors.white, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    choices: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
+    choice: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderRadius: 6,
+      backgroundColor: palette.neutral,
+    },
+    chosen: { backgroundColor: Colors.lumoraBlue },
+    choiceText: { fontSize: FontSizes.medium, color: palette.link },
+    chosenText: { color: Colors.white, fontWeight: 'bold' },
+  }),
+);

@@ -13,7 +13,14 @@ import { AvatarRow } from '../../widgets/AvatarRow';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
 import { ListRow } from '../../widgets/ListRow';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import {
+  BasicColors,
+  Colors,
+  FontSizes,
+  themedStyles,
+  usePalette,
+  textColourIn,
+} from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { LEGAL_PAGES, legalPageUrl } from '../auth/legalPages';
 import type { MainScreenProps } from '../routes';
@@ -32,6 +39,7 @@ export function settingsButtonLabelColour(os: typeof Platform.OS = Platform.OS):
 
 /** Version and device, the privacy switch, the program manager, support and the legal pages. */
 export function SettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const selectNow = useSelectNow();
   const user = useAppSelector(selectCurrentUser);
@@ -131,7 +139,9 @@ export function SettingsScreen({ navigation }: Props) {
 export default SettingsScreen;
 
 function SettingsButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -140,34 +150,40 @@ function SettingsButton({ label, onPress }: { label: string; onPress: () => void
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <Text style={[styles.buttonLabel, { color: settingsButtonLabelColour() }]}>{label}</Text>
+      <Text
+        style={[styles.buttonLabel, { color: textColourIn(palette, settingsButtonLabelColour()) }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  header: { alignItems: 'center', paddingVertical: 16 },
-  logo: { width: '60%', height: 70, marginBottom: 8 },
-  fact: { color: Colors.mediumDarkGray, fontSize: FontSizes.medium },
-  heading: {
-    fontSize: FontSizes.larger,
-    fontWeight: 'bold',
-    color: Colors.darkGray,
-    paddingHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  section: { paddingHorizontal: 15 },
-  lastSection: { paddingBottom: 30 },
-  subText: { color: Colors.mediumDarkGray, fontSize: FontSizes.small },
-  button: {
-    backgroundColor: Colors.egrey,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginVertical: 5,
-  },
-  pressed: { opacity: 0.6 },
-  buttonLabel: { fontSize: FontSizes.large },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    header: { alignItems: 'center', paddingVertical: 16 },
+    logo: { width: '60%', height: 70, marginBottom: 8 },
+    fact: { color: palette.mutedText, fontSize: FontSizes.medium },
+    heading: {
+      fontSize: FontSizes.larger,
+      fontWeight: 'bold',
+      color: palette.text,
+      paddingHorizontal: 15,
+      marginTop: 16,
+      marginBottom: 4,
+    },
+    section: { paddingHorizontal: 15 },
+    lastSection: { paddingBottom: 30 },
+    subText: { color: palette.mutedText, fontSize: FontSizes.small },
+    button: {
+      backgroundColor: palette.neutral,
+      borderRadius: 8,
+      paddingVertical: 12,
+      alignItems: 'center',
+      marginVertical: 5,
+    },
+    pressed: { opacity: 0.6 },
+    buttonLabel: { fontSize: FontSizes.large, color: palette.ink },
+  }),
+);

@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER } from './searchTexts';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 
 /** The way into the search from another screen: looks like the field, opens the search. */
 export function SearchField({ onOpen }: { onOpen: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <PlatformTouchable
       onSelect={onOpen}
@@ -15,7 +17,7 @@ export function SearchField({ onOpen }: { onOpen: () => void }) {
       customStyles={styles.touch}
     >
       <View style={styles.bar}>
-        <FontAwesome name="search" size={16} color={Colors.darkGray} />
+        <FontAwesome name="search" size={16} color={palette.text} />
         <Text numberOfLines={1} style={styles.placeholder}>
           {SEARCH_PLACEHOLDER}
         </Text>
@@ -24,16 +26,18 @@ export function SearchField({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  touch: { marginHorizontal: 10, marginVertical: 8, borderRadius: 8 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: Colors.lightestGray,
-  },
-  placeholder: { flex: 1, fontSize: FontSizes.large, color: Colors.mediumDarkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    touch: { marginHorizontal: 10, marginVertical: 8, borderRadius: 8 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      backgroundColor: palette.field,
+    },
+    placeholder: { flex: 1, fontSize: FontSizes.large, color: palette.mutedText },
+  }),
+);

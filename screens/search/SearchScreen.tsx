@@ -22,7 +22,7 @@ import { selectListedSponsors } from '../../store/sponsors/selectors';
 import type { User } from '../../store/users/records';
 import { selectUserList } from '../../store/users/selectors';
 import { ListRow } from '../../widgets/ListRow';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 
 const GROUP_TITLES: Record<SearchKind, string> = {
@@ -61,6 +61,8 @@ export function searchSections(groups: readonly SearchGroup[]): Section[] {
 
 /** Finds sessions, attendees and partners as the attendee types; a result opens its detail. */
 export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const sessions = useAppSelector(selectEventSessions);
   const speakers = useAppSelector(selectSpeakers);
   const users = useAppSelector(selectUserList);
@@ -86,13 +88,13 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
   return (
     <View style={styles.screen} testID="search-screen">
       <View style={styles.bar}>
-        <FontAwesome name="search" size={16} color={Colors.darkGray} />
+        <FontAwesome name="search" size={16} color={palette.text} />
         <TextInput
           autoFocus
           value={query}
           onChangeText={setQuery}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={Colors.mediumDarkGray}
+          placeholderTextColor={palette.mutedText}
           accessibilityLabel={SEARCH_PLACEHOLDER}
           autoCorrect={false}
           autoCapitalize="none"
@@ -147,34 +149,36 @@ export function SearchScreen({ navigation }: MainScreenProps<'Search'>) {
 
 export default SearchScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: Colors.lightestGray,
-  },
-  input: { flex: 1, minHeight: 44, fontSize: FontSizes.large, color: Colors.darkGray },
-  header: {
-    height: SEARCH_HEADER_HEIGHT,
-    lineHeight: SEARCH_HEADER_HEIGHT,
-    paddingHorizontal: 12,
-    fontSize: FontSizes.medium,
-    fontWeight: 'bold',
-    color: Colors.darkGray,
-    backgroundColor: Colors.lightGray,
-  },
-  row: { height: SEARCH_ROW_HEIGHT - 1, justifyContent: 'center' },
-  title: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.darkGray },
-  subtitle: { fontSize: FontSizes.small, color: Colors.mediumDarkGray, marginTop: 2 },
-  hint: {
-    margin: 20,
-    fontSize: FontSizes.medium,
-    color: Colors.mediumDarkGray,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      margin: 10,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      backgroundColor: palette.field,
+    },
+    input: { flex: 1, minHeight: 44, fontSize: FontSizes.large, color: palette.text },
+    header: {
+      height: SEARCH_HEADER_HEIGHT,
+      lineHeight: SEARCH_HEADER_HEIGHT,
+      paddingHorizontal: 12,
+      fontSize: FontSizes.medium,
+      fontWeight: 'bold',
+      color: palette.text,
+      backgroundColor: palette.raised,
+    },
+    row: { height: SEARCH_ROW_HEIGHT - 1, justifyContent: 'center' },
+    title: { fontSize: FontSizes.large, fontWeight: 'bold', color: palette.text },
+    subtitle: { fontSize: FontSizes.small, color: palette.mutedText, marginTop: 2 },
+    hint: {
+      margin: 20,
+      fontSize: FontSizes.medium,
+      color: palette.mutedText,
+      textAlign: 'center',
+    },
+  }),
+);

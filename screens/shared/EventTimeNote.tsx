@@ -5,7 +5,7 @@ import { eventTimeNote, showsEventTimeNote } from './eventTime';
 import type { Event } from '../../store/events/records';
 import { selectCurrentEvent } from '../../store/events/selectors';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 /** "Event time (UTC+02:00)" when the device's offset differs from the event's, else null. */
 const eventTimeNoteOf = weakMapMemoize((event: Event | undefined) =>
@@ -22,6 +22,7 @@ export function EventTimeNote({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const event = useAppSelector(selectCurrentEvent);
   const note = eventTimeNoteOf(event);
   if (!note) return null;
@@ -32,6 +33,8 @@ export function EventTimeNote({
   );
 }
 
-const styles = StyleSheet.create({
-  note: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    note: { fontSize: FontSizes.smaller, color: palette.mutedText },
+  }),
+);
