@@ -15,6 +15,7 @@ import {
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import { back, collectConsoleErrors, DESKTOP, PHONE, signIn, signInToApi } from './journeySupport';
+import type { ServerSession as WireSession } from '../api/wire/sessions';
 
 /**
  * Brand and status fills that keep their look in both schemes although white text on them is
@@ -24,9 +25,6 @@ const FIXED_PAIRS = [
   { text: '#ffffff', background: '#feb52b', why: 'white on warningColor: leaving a waitlist' },
   { text: '#ffffff', background: '#fa504b', why: 'white on solar: cancel, the alert tile' },
 ];
-
-/** Screens still drawn in the light palette: shot, but not held to the dark one. */
-const STILL_LIGHT = new Set(['session detail', 'evaluation form']);
 
 type Problem = { screen: string; what: string };
 
@@ -101,7 +99,7 @@ function lightBackgrounds(page: Page, screen: string): Promise<Problem[]> {
   }, screen);
 }
 
-type ServerSession = ScheduleFields & { id: number; name: string };
+type ServerSession = ScheduleFields & Pick<WireSession, 'comments'> & { id: number; name: string };
 
 describe('the dark theme', () => {
   let stack: Stack;
@@ -119,8 +117,9 @@ describe('the dark theme', () => {
     it(`draws every screen readably on a dark background at ${viewport.width} px`, async () => {
       const { session, eventId } = await signInToApi(stack);
       const sessions = await serverSessions<ServerSession>(stack, session, eventId);
-      const target = sessions.find(opensDetail);
-      assert.ok(target, 'a session that opens its detail');
+      // A session with comments, so that its detail shows them under the description.
+      const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length > 0);
+      assert.ok(target, 'a session with comments that opens its detail');
 
       const context = await stack.browser.newContext({ viewport, colorScheme: 'dark' });
       const page = await context.newPage();
@@ -134,7 +133,6 @@ describe('the dark theme', () => {
         await page.screenshot({
           path: screenshotPath(`dark-${screen.replace(/\W+/g, '-')}-${viewport.width}`),
         });
-        if (STILL_LIGHT.has(screen)) return;
         problems.push(...(await contrastProblems(page, screen)));
         problems.push(...(await lightBackgrounds(page, screen)));
         // What was found so far, for a person to read also when a later step fails.
@@ -256,6 +254,16 @@ describe('the dark theme', () => {
       await openFromAgenda(page, target.id);
       await sessionDetail(page).getByText(target.name, { exact: true }).first().waitFor();
       await shot('session detail');
+      await sessionDetail(page)
+        .locator('[data-testid^="comment-"]')
+        .first()
+        .scrollIntoViewIfNeeded();
+      await shot('session detail comments');
+      await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+      await page.getByTestId('comment-screen').waitFor();
+      await shot('comment form');
+      await back(page);
+      await sessionDetail(page).waitFor();
       await backFromDetail(page);
 
       await page.getByTestId('tab-Attendees').click();

@@ -22,7 +22,7 @@ import {
   SpeakerRatings,
   StarRow,
   SubjectLines,
-  sectionStyles,
+  useSectionStyles,
 } from './EvaluationSections';
 import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector, useSelectNow } from '../../store/hooks';
@@ -35,7 +35,7 @@ import type { SessionSpeaker } from '../../store/speakers/records';
 import { selectSpeakersOfSession } from '../../store/speakers/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
-import { BasicColors, Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 import { orderedSpeakers } from '../sessionDetail/sessionDetailRules';
 import {
@@ -51,6 +51,8 @@ type Props = MainScreenProps<'EvaluationDetail'>;
 
 /** The evaluation of a session or, with a meeting id, of a peer-to-peer meeting. */
 export function EvaluationDetailScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
   const { sessionId, meetingId } = route.params;
   const mode = meetingId === undefined ? 'session' : 'meeting';
   const selectNow = useSelectNow();
@@ -218,24 +220,26 @@ function useEvaluationSend({
   };
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 15, paddingBottom: 40 },
-  gone: {
-    fontSize: FontSizes.large,
-    color: Colors.mediumDarkGray,
-    textAlign: 'center',
-    padding: 24,
-  },
-  hint: { fontSize: FontSizes.medium, marginTop: 16, fontStyle: 'italic' },
-  comments: {
-    borderWidth: 1,
-    borderColor: Colors.mediumGray,
-    borderRadius: 4,
-    minHeight: 56,
-    padding: 8,
-    fontSize: FontSizes.medium,
-    color: BasicColors.black,
-  },
-  submit: { marginTop: 24, alignItems: 'stretch' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    content: { padding: 15, paddingBottom: 40 },
+    gone: {
+      fontSize: FontSizes.large,
+      color: palette.mutedText,
+      textAlign: 'center',
+      padding: 24,
+    },
+    hint: { fontSize: FontSizes.medium, marginTop: 16, fontStyle: 'italic', color: palette.ink },
+    comments: {
+      borderWidth: 1,
+      borderColor: palette.divider,
+      borderRadius: 4,
+      minHeight: 56,
+      padding: 8,
+      fontSize: FontSizes.medium,
+      color: palette.ink,
+    },
+    submit: { marginTop: 24, alignItems: 'stretch' },
+  }),
+);

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { FollowUpAnswer } from './evaluationForm';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import type { User } from '../../store/users/records';
 import { AvatarRow } from '../../widgets/AvatarRow';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette, type Palette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { fullName, personShown } from '../sessionDetail/sessionDetailRules';
 
@@ -13,6 +13,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 
 /** What is evaluated: its name, its time and its place, one line each. */
 export function SubjectLines({ lines }: { lines: readonly [string, string, string] }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.subjectName}>{lines[0]}</Text>
@@ -34,6 +35,7 @@ export function SpeakerRatings({
   ratingOf: (eventSessionSpeakerId: number) => number;
   onRate: (eventSessionSpeakerId: number, rating: number) => void;
 }) {
+  const styles = useStyles();
   if (speakers.length === 0) return null;
   return (
     <View>
@@ -72,6 +74,7 @@ export function FollowUpQuestion({
   answer: FollowUpAnswer | null;
   onAnswer: (answer: FollowUpAnswer) => void;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.question}>
@@ -104,6 +107,7 @@ export function StarRow({
   rating: number;
   onRate: (rating: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {STARS.map((star) => (
@@ -130,6 +134,7 @@ function Star({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -154,6 +159,8 @@ function Radio({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -167,7 +174,7 @@ function Radio({
       <FontAwesome
         name={chosen ? 'dot-circle-o' : 'circle-o'}
         size={22}
-        color={Colors.lumoraBlue}
+        color={palette.link}
         aria-hidden
       />
       <Text style={styles.radioLabel}>{answer}</Text>
@@ -175,21 +182,36 @@ function Radio({
   );
 }
 
-export const sectionStyles = StyleSheet.create({
-  question: { fontSize: FontSizes.large, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+const questionStyle = (palette: Palette): TextStyle => ({
+  fontSize: FontSizes.large,
+  fontWeight: 'bold',
+  marginTop: 16,
+  marginBottom: 6,
+  color: palette.ink,
 });
 
-const styles = StyleSheet.create({
-  subjectName: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 4 },
-  muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
-  question: sectionStyles.question,
-  stars: { flexDirection: 'row' },
-  // Apart enough that each star's touch area is its own.
-  star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
-  speaker: { marginTop: 8 },
-  minor: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
-  moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
-  radios: { flexDirection: 'row' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
-  radioLabel: { marginLeft: 8, fontSize: FontSizes.large },
-});
+export const useSectionStyles = themedStyles((palette) =>
+  StyleSheet.create({ question: questionStyle(palette) }),
+);
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    subjectName: {
+      fontSize: FontSizes.larger,
+      fontWeight: 'bold',
+      marginBottom: 4,
+      color: palette.ink,
+    },
+    muted: { fontSize: FontSizes.medium, color: palette.mutedText },
+    question: questionStyle(palette),
+    stars: { flexDirection: 'row' },
+    // Apart enough that each star's touch area is its own.
+    star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
+    speaker: { marginTop: 8 },
+    minor: { fontSize: FontSizes.small, color: palette.mutedText },
+    moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
+    radios: { flexDirection: 'row' },
+    radio: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
+    radioLabel: { marginLeft: 8, fontSize: FontSizes.large, color: palette.ink },
+  }),
+);

@@ -2,7 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailAction, DetailButtonSpec } from './sessionDetailView';
-import { FontSizes, SharedStyles } from '../../widgets/theme';
+import {
+  FontSizes,
+  SharedStyles,
+  fillColourIn,
+  textColourIn,
+  usePalette,
+} from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 
 /** The session's action buttons, one under the other, in the order the view gives them. */
@@ -30,6 +36,7 @@ function DetailButton({
   onPress?: () => void;
 }) {
   const touchArea = useTouchArea();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,14 +47,19 @@ function DetailButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background },
+        { backgroundColor: fillColourIn(palette, background) },
         pressed ? styles.pressed : null,
       ]}
     >
       {icon ? (
-        <FontAwesome name={icon} size={18} color={iconColor} style={styles.buttonIcon} />
+        <FontAwesome
+          name={icon}
+          size={18}
+          color={textColourIn(palette, iconColor)}
+          style={styles.buttonIcon}
+        />
       ) : null}
-      <Text style={[styles.buttonText, { color: text }]}>{caption}</Text>
+      <Text style={[styles.buttonText, { color: textColourIn(palette, text) }]}>{caption}</Text>
     </Pressable>
   );
 }

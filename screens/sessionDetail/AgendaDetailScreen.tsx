@@ -12,7 +12,7 @@ import { useSessionActions } from './useSessionActions';
 import { useSessionDetail } from './useSessionDetail';
 import { RefreshableScrollView } from '../../widgets/RefreshableList';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles } from '../../widgets/theme';
+import { FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import type { MainScreenProps } from '../routes';
 
@@ -22,6 +22,7 @@ type Props = MainScreenProps<'AgendaDetail'>;
 
 /** Everything about one agenda session, with every action on it. */
 export function AgendaDetailScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { sessionId } = route.params;
   const refresh = useRefresh('AgendaDetail');
   const { refreshing, onRefresh } = refresh;
@@ -73,14 +74,16 @@ export function AgendaDetailScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 30 },
-  gone: {
-    fontSize: FontSizes.large,
-    color: Colors.mediumDarkGray,
-    textAlign: 'center',
-    padding: 24,
-  },
-  description: { paddingVertical: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    content: { paddingBottom: 30 },
+    gone: {
+      fontSize: FontSizes.large,
+      color: palette.mutedText,
+      textAlign: 'center',
+      padding: 24,
+    },
+    description: { paddingVertical: 10 },
+  }),
+);

@@ -5,7 +5,7 @@ import { selectOwnUserId } from '../../store/auth/selectors';
 import { createComment } from '../../store/comments/operations';
 import { useAppSelector } from '../../store/hooks';
 import { FormButton } from '../../widgets/FormButton';
-import { BasicColors, Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import type { MainScreenProps } from '../routes';
 import { EMPTY_COMMENT_TITLE, showFailure } from '../shared/failureAlert';
 import { useOperation } from '../useOperation';
@@ -17,6 +17,8 @@ type Props = MainScreenProps<'Comment'>;
 
 /** Writes a comment on a session; the form closes at once and the comment follows. */
 export function CommentScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { eventSessionId } = route.params;
   const userId = useAppSelector(selectOwnUserId);
   const [text, setText] = useState(() => commentDraft(userId, eventSessionId) ?? '');
@@ -49,7 +51,7 @@ export function CommentScreen({ navigation, route }: Props) {
         numberOfLines={10}
         textAlignVertical="top"
         placeholder="Comment..."
-        placeholderTextColor={Colors.mediumDarkGray}
+        placeholderTextColor={palette.mutedText}
         value={text}
         onChangeText={setText}
       />
@@ -58,23 +60,25 @@ export function CommentScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: Colors.white,
-  },
-  field: {
-    width: '100%',
-    height: 200,
-    borderWidth: 1,
-    borderColor: Colors.mediumGray,
-    borderRadius: 4,
-    padding: 10,
-    fontSize: FontSizes.large,
-    color: BasicColors.black,
-    marginBottom: 16,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+      backgroundColor: palette.background,
+    },
+    field: {
+      width: '100%',
+      height: 200,
+      borderWidth: 1,
+      borderColor: palette.divider,
+      borderRadius: 4,
+      padding: 10,
+      fontSize: FontSizes.large,
+      color: palette.ink,
+      marginBottom: 16,
+    },
+  }),
+);

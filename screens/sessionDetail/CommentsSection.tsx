@@ -5,7 +5,7 @@ import type { CommentShown } from './sessionDetailView';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 
 /** "Comments (N)" with the button that opens the comment form, then the comments. */
@@ -18,6 +18,7 @@ export function CommentsSection({
   comments: readonly CommentShown[];
   onComment: () => void;
 }) {
+  const styles = useStyles();
   return (
     <>
       <SubheaderBar mainText={heading} style={styles.commentsBar}>
@@ -31,6 +32,7 @@ export function CommentsSection({
 }
 
 function CommentRow({ comment: { id, author, ago, text } }: { comment: CommentShown }) {
+  const styles = useStyles();
   return (
     <View style={styles.person} testID={`comment-${id}`}>
       <View style={styles.commentTop}>
@@ -48,6 +50,7 @@ function CommentRow({ comment: { id, author, ago, text } }: { comment: CommentSh
 }
 
 function CommentButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -62,19 +65,21 @@ function CommentButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  person: { paddingHorizontal: 10, paddingTop: 8 },
-  authorTitle: { fontSize: FontSizes.small, color: Colors.mediumDarkGray },
-  commentsBar: { justifyContent: 'space-between' },
-  commentButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 4,
-    backgroundColor: Colors.lumoraBlue,
-  },
-  commentButtonText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: 'bold' },
-  commentTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  commentAuthor: { flex: 1 },
-  ago: { fontSize: FontSizes.smaller, color: Colors.mediumDarkGray, marginTop: 6 },
-  commentText: { fontSize: FontSizes.medium, paddingVertical: 8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    person: { paddingHorizontal: 10, paddingTop: 8 },
+    authorTitle: { fontSize: FontSizes.small, color: palette.mutedText },
+    commentsBar: { justifyContent: 'space-between' },
+    commentButton: {
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderRadius: 4,
+      backgroundColor: Colors.lumoraBlue,
+    },
+    commentButtonText: { color: Colors.white, fontSize: FontSizes.small, fontWeight: 'bold' },
+    commentTop: { flexDirection: 'row', alignItems: 'flex-start' },
+    commentAuthor: { flex: 1 },
+    ago: { fontSize: FontSizes.smaller, color: palette.mutedText, marginTop: 6 },
+    commentText: { fontSize: FontSizes.medium, paddingVertical: 8, color: palette.ink },
+  }),
+);

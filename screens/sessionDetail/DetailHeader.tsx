@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SessionDetail } from './useSessionDetail';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 import { EventTimeNote } from '../shared/EventTimeNote';
 
 /** The session's name, time and place, what changed since it was last seen, and its RSVP note. */
@@ -10,6 +10,7 @@ export function DetailHeader({
 }: {
   detail: Pick<SessionDetail, 'session' | 'placeLines' | 'changeLines' | 'registrationNote'>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.head}>
       <Text style={styles.name} accessibilityRole="header">
@@ -38,17 +39,19 @@ export function DetailHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
-  name: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 6 },
-  muted: { fontSize: FontSizes.medium, color: Colors.mediumDarkGray },
-  centredNote: { textAlign: 'center', marginTop: 8 },
-  changes: {
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
-    backgroundColor: Colors.highlightYellow,
-  },
-  changeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Colors.darkGray },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    head: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
+    name: { fontSize: FontSizes.larger, fontWeight: 'bold', marginBottom: 6, color: palette.ink },
+    muted: { fontSize: FontSizes.medium, color: palette.mutedText },
+    centredNote: { textAlign: 'center', marginTop: 8 },
+    changes: {
+      marginTop: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 4,
+      backgroundColor: palette.highlight,
+    },
+    changeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.onHighlight },
+  }),
+);

@@ -15,7 +15,7 @@ import {
 } from '../../store/oneOnOneMeetings/operations';
 import { meetingTableLine, meetingTimeLine } from '../../store/oneOnOneMeetings/participantLabel';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { confirm } from '../events/confirm';
 import { useOperation } from '../useOperation';
@@ -44,6 +44,7 @@ export function MeetingPanel({
   calendarEntry = null,
   onAddToCalendar,
 }: MeetingPanelProps) {
+  const styles = useStyles();
   const [cancelling, setCancelling] = useState(false);
   // The record the running cancellation was started for; the refreshed record replaces it.
   const cancelledRecord = useRef<OneOnOneMeeting | null>(null);
@@ -148,6 +149,8 @@ function CalendarButton({
   accessibilityLabel: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -157,7 +160,7 @@ function CalendarButton({
       style={({ pressed }) => [styles.calendarButton, pressed ? styles.pressed : null]}
       {...touchArea}
     >
-      <FontAwesome name="calendar-plus-o" size={22} color={Colors.lumoraBlue} />
+      <FontAwesome name="calendar-plus-o" size={22} color={palette.link} />
     </Pressable>
   );
 }
@@ -175,6 +178,7 @@ function PanelButton({
   busy?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const touchArea = useTouchArea();
   return (
     <Pressable
@@ -194,21 +198,23 @@ function PanelButton({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.mediumGray,
-  },
-  texts: { flex: 1 },
-  timeLine: { fontSize: FontSizes.medium, fontWeight: 'bold' },
-  tableLine: { fontSize: FontSizes.small, color: Colors.mediumDarkGray, marginTop: 2 },
-  button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, marginLeft: 10 },
-  pressed: { opacity: 0.8 },
-  calendarButton: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 6 },
-  buttonText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    panel: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 60,
+      paddingHorizontal: 15,
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    texts: { flex: 1 },
+    timeLine: { fontSize: FontSizes.medium, fontWeight: 'bold', color: palette.ink },
+    tableLine: { fontSize: FontSizes.small, color: palette.mutedText, marginTop: 2 },
+    button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, marginLeft: 10 },
+    pressed: { opacity: 0.8 },
+    calendarButton: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 6 },
+    buttonText: { color: Colors.white, fontSize: FontSizes.medium, fontWeight: 'bold' },
+  }),
+);

@@ -4,7 +4,7 @@ import type { Sponsor } from '../../store/sponsors/records';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import { useContentWidth } from '../../widgets/readingWidth';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { BasicColors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 /** The sponsoring partner by its logo, or its name without one; pressing it opens the partner. */
 export function PartnerSection({
@@ -14,6 +14,7 @@ export function PartnerSection({
   partner: Sponsor;
   onOpen: (sponsorId: number) => void;
 }) {
+  const styles = useStyles();
   const width = useContentWidth();
   return (
     <View>
@@ -38,7 +39,9 @@ export function PartnerSection({
   );
 }
 
-const styles = StyleSheet.create({
-  partner: { alignItems: 'center', paddingVertical: 12 },
-  partnerName: { fontSize: FontSizes.large, fontWeight: 'bold', color: BasicColors.black },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    partner: { alignItems: 'center', paddingVertical: 12 },
+    partnerName: { fontSize: FontSizes.large, fontWeight: 'bold', color: palette.ink },
+  }),
+);

@@ -4,18 +4,19 @@ import type { RenderersProps } from 'react-native-render-html';
 import { HtmlRenderer } from '../../widgets/HtmlRenderer';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
 import { useContentWidth } from '../../widgets/readingWidth';
-import { BasicColors, FontSizes } from '../../widgets/theme';
+import { FontSizes, themedStyles } from '../../widgets/theme';
 
 const SIDE_MARGIN = 15;
-// One object for every render: a new style rebuilds the whole HTML engine on each redraw.
-const BASE_STYLE = {
+// One object per scheme for every render: a new style rebuilds the whole HTML engine on each redraw.
+const useBaseStyle = themedStyles((palette) => ({
   fontSize: FontSizes.medium,
-  color: BasicColors.black,
+  color: palette.ink,
   marginHorizontal: SIDE_MARGIN,
-} as const;
+}));
 
 /** The server's HTML description at the full window width; its links open in the in-app browser. */
 export function SessionDescription({ html }: { html: string }) {
+  const baseStyle = useBaseStyle();
   const width = useContentWidth();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
@@ -26,7 +27,7 @@ export function SessionDescription({ html }: { html: string }) {
     <HtmlRenderer
       contentWidth={width - 2 * SIDE_MARGIN}
       source={source}
-      baseStyle={BASE_STYLE}
+      baseStyle={baseStyle}
       renderersProps={renderersProps}
     />
   );

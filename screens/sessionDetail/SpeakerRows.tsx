@@ -4,10 +4,11 @@ import { fullName } from './sessionDetailRules';
 import type { SpeakerShown } from './sessionDetailView';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { Divider } from '../../widgets/Divider';
-import { Colors, FontSizes } from '../../widgets/theme';
+import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 
 /** The session's speakers: photo, name, title and organisation, and the moderator's badge. */
 export function SpeakerRows({ speakers }: { speakers: readonly SpeakerShown[] }) {
+  const styles = useStyles();
   return (
     <>
       {speakers.map(({ id, person, isModerator }) => (
@@ -26,9 +27,14 @@ export function SpeakerRows({ speakers }: { speakers: readonly SpeakerShown[] })
   );
 }
 
-const styles = StyleSheet.create({
-  person: { paddingHorizontal: 10, paddingTop: 8 },
-  // The speakers' title and organisation: the palette's grey for them, although faint on white.
-  minor: { fontSize: FontSizes.small, color: Colors.mediumLightGray },
-  moderator: { fontSize: FontSizes.smaller, color: Colors.gold, marginTop: 2 },
-});
+const useStyles = themedStyles((palette, scheme) =>
+  StyleSheet.create({
+    person: { paddingHorizontal: 10, paddingTop: 8 },
+    // The speakers' title and organisation: the palette's grey for them, although faint on white.
+    minor: {
+      fontSize: FontSizes.small,
+      color: scheme === 'dark' ? palette.faintText : Colors.mediumLightGray,
+    },
+    moderator: { fontSize: FontSizes.smaller, color: Colors.gold, marginTop: 2 },
+  }),
+);
