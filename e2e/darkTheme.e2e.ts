@@ -8,13 +8,22 @@ import type { Page } from 'playwright-core';
 import {
   backFromDetail,
   openFromAgenda,
+  P2P,
   opensDetail,
   serverSessions,
   sessionDetail,
   type ScheduleFields,
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
-import { back, collectConsoleErrors, DESKTOP, PHONE, signIn, signInToApi } from './journeySupport';
+import {
+  api,
+  back,
+  collectConsoleErrors,
+  DESKTOP,
+  PHONE,
+  signIn,
+  signInToApi,
+} from './journeySupport';
 import type { ServerSession as WireSession } from '../api/wire/sessions';
 
 /**
@@ -99,7 +108,8 @@ function lightBackgrounds(page: Page, screen: string): Promise<Problem[]> {
   }, screen);
 }
 
-type ServerSession = ScheduleFields & Pick<WireSession, 'comments'> & { id: number; name: string };
+type ServerSession = ScheduleFields &
+  Pick<WireSession, 'comments' | 'one_on_one_meetings'> & { id: number; name: string };
 
 describe('the dark theme', () => {
   let stack: Stack;
@@ -120,6 +130,12 @@ describe('the dark theme', () => {
       // A session with comments, so that its detail shows them under the description.
       const target = sessions.find((s) => opensDetail(s) && (s.comments ?? []).length > 0);
       assert.ok(target, 'a session with comments that opens its detail');
+      // Taking part in the peer-to-peer meetings, so that their session shows the meeting panels.
+      await api(stack, `/app/opt_in_p2p/${eventId}`, session);
+      const meetings = sessions.find(
+        (s) => s.session_type_key === P2P && (s.one_on_one_meetings ?? []).length > 0,
+      );
+      assert.ok(meetings, 'a peer-to-peer session with meetings');
 
       const context = await stack.browser.newContext({ viewport, colorScheme: 'dark' });
       const page = await context.newPage();
@@ -264,6 +280,10 @@ describe('the dark theme', () => {
       await shot('comment form');
       await back(page);
       await sessionDetail(page).waitFor();
+      await backFromDetail(page);
+      await openFromAgenda(page, meetings.id);
+      await page.locator('[data-testid^="meeting-panel-"]').first().waitFor();
+      await shot('meeting panels');
       await backFromDetail(page);
 
       await page.getByTestId('tab-Attendees').click();
