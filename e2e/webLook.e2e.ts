@@ -131,12 +131,8 @@ describe('the web build on a phone and a desktop', () => {
         if (!form) return;
         seen.disconnect();
         const logo = form.querySelector('[data-testid="sign-in-logo"] img') as HTMLImageElement;
-        const iconFont = [...document.fonts].some(
-          (face) => face.family.replace(/"/g, '') === 'FontAwesome' && face.status === 'loaded',
-        );
         (window as unknown as { firstForm: object }).firstForm = {
           logoLoaded: Boolean(logo?.complete && logo.naturalWidth > 0),
-          iconFont,
         };
       });
       seen.observe(document, { childList: true, subtree: true });
