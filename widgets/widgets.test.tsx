@@ -8,6 +8,7 @@ import { FormInput } from './FormInput';
 import { LabeledSwitch, switchColors } from './LabeledSwitch';
 import { ListRow } from './ListRow';
 import { PlatformTouchable, usesRipple } from './PlatformTouchable';
+import { RadioChoice, type RadioChoiceLook } from './RadioChoice';
 import { SubheaderBar } from './SubheaderBar';
 import { BasicColors, Colors, headerLookFor } from './theme';
 import { switchIsOn } from '../testing/platforms';
@@ -273,6 +274,44 @@ describe('LabeledSwitch, FormButton, SubheaderBar', () => {
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText('extra')).toBeTruthy();
   });
+});
+
+describe('RadioChoice', () => {
+  it.each<{ look: RadioChoiceLook; name: string; shown: string | null }>([
+    { look: { look: 'dot', text: 'Yes' }, name: 'Yes', shown: 'Yes' },
+    {
+      look: { look: 'box', text: '5 min', label: '5 min before' },
+      name: '5 min before',
+      shown: '5 min',
+    },
+    {
+      look: { look: 'star', filled: true, label: 'Ada Lovelace 3 of 5' },
+      name: 'Ada Lovelace 3 of 5',
+      shown: null,
+    },
+  ])(
+    'draws a $look.look choice as a radio named "$name", checked when chosen, pressed at 44 x 44',
+    async ({ look, name, shown }) => {
+      const onPress = jest.fn();
+      const { rerender } = await render(<RadioChoice {...look} chosen={false} onPress={onPress} />);
+      const radio = screen.getByRole('radio', { name });
+      expect(radio).not.toBeChecked();
+      if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+      await fireEvent(radio, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 30 } },
+      });
+      expect(screen.getByRole('radio', { name }).props.hitSlop).toEqual({
+        top: 7,
+        bottom: 7,
+        left: 7,
+        right: 7,
+      });
+      await fireEvent.press(radio);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      await rerender(<RadioChoice {...look} chosen onPress={onPress} />);
+      expect(screen.getByRole('radio', { name })).toBeChecked();
+    },
+  );
 });
 
 describe('headerLookFor', () => {

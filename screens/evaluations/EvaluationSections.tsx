@@ -1,12 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { FollowUpAnswer } from './evaluationForm';
 import type { SessionSpeaker } from '../../store/speakers/records';
 import type { User } from '../../store/users/records';
 import { AvatarRow } from '../../widgets/AvatarRow';
-import { Colors, FontSizes, themedStyles, usePalette, type Palette } from '../../widgets/theme';
-import { useTouchArea } from '../../widgets/touchArea';
+import { RadioChoice } from '../../widgets/RadioChoice';
+import { Colors, FontSizes, themedStyles, type Palette } from '../../widgets/theme';
 import { fullName, personShown } from '../sessionDetail/sessionDetailRules';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -82,9 +81,10 @@ export function FollowUpQuestion({
       </Text>
       <View style={styles.radios} accessibilityRole="radiogroup">
         {(['Yes', 'No'] as const).map((choice) => (
-          <Radio
+          <RadioChoice
             key={choice}
-            answer={choice}
+            look="dot"
+            text={choice}
             chosen={answer === choice}
             onPress={() => onAnswer(choice)}
           />
@@ -111,8 +111,9 @@ export function StarRow({
   return (
     <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {STARS.map((star) => (
-        <Star
+        <RadioChoice
           key={star}
+          look="star"
           label={`${label} ${star} of 5`}
           filled={rating >= star}
           chosen={rating === star}
@@ -120,65 +121,6 @@ export function StarRow({
         />
       ))}
     </View>
-  );
-}
-
-function Star({
-  label,
-  filled,
-  chosen,
-  onPress,
-}: {
-  label: string;
-  filled: boolean;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const touchArea = useTouchArea();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.star}
-      {...touchArea}
-    >
-      <FontAwesome name={filled ? 'star' : 'star-o'} size={30} color={Colors.gold} />
-    </Pressable>
-  );
-}
-
-function Radio({
-  answer,
-  chosen,
-  onPress,
-}: {
-  answer: string;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const palette = usePalette();
-  const touchArea = useTouchArea();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={answer}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.radio}
-      {...touchArea}
-    >
-      <FontAwesome
-        name={chosen ? 'dot-circle-o' : 'circle-o'}
-        size={22}
-        color={palette.link}
-        aria-hidden
-      />
-      <Text style={styles.radioLabel}>{answer}</Text>
-    </Pressable>
   );
 }
 
@@ -205,13 +147,9 @@ const useStyles = themedStyles((palette) =>
     muted: { fontSize: FontSizes.medium, color: palette.mutedText },
     question: questionStyle(palette),
     stars: { flexDirection: 'row' },
-    // Apart enough that each star's touch area is its own.
-    star: { paddingHorizontal: 4, paddingVertical: 4, marginHorizontal: 6, marginVertical: 3 },
     speaker: { marginTop: 8 },
     minor: { fontSize: FontSizes.small, color: palette.mutedText },
     moderator: { fontSize: FontSizes.smaller, color: Colors.gold },
     radios: { flexDirection: 'row' },
-    radio: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
-    radioLabel: { marginLeft: 8, fontSize: FontSizes.large, color: palette.ink },
   }),
 );

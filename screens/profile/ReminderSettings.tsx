@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loadReminderPreference, saveReminderPreference } from '../../store/reminders/operations';
 import {
@@ -9,8 +9,7 @@ import {
   type ReminderPreference,
 } from '../../store/reminders/reminderPlan';
 import { LabeledSwitch } from '../../widgets/LabeledSwitch';
-import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
-import { useTouchArea } from '../../widgets/touchArea';
+import { RadioChoice } from '../../widgets/RadioChoice';
 import { useOperation } from '../useOperation';
 
 export const REMINDERS_LABEL = 'Remind me before my sessions';
@@ -22,7 +21,6 @@ export const minutesLabel = (minutes: ReminderMinutes) => `${minutes} min`;
  * refused) goes back to what is stored.
  */
 export function ReminderSettings() {
-  const styles = useStyles();
   const [preference, setPreference] = useState<ReminderPreference>(DEFAULT_REMINDER_PREFERENCE);
   const [loaded, setLoaded] = useState(false);
   const save = useOperation(saveReminderPreference, { failureTitle: 'An error occurred!' });
@@ -57,9 +55,11 @@ export function ReminderSettings() {
       {preference.enabled ? (
         <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Remind me">
           {REMINDER_MINUTES.map((minutes) => (
-            <MinutesChoice
+            <RadioChoice
               key={minutes}
-              minutes={minutes}
+              look="box"
+              text={minutesLabel(minutes)}
+              label={`${minutesLabel(minutes)} before`}
               chosen={preference.minutes === minutes}
               onPress={() => void change({ ...preference, minutes })}
             />
@@ -70,45 +70,6 @@ export function ReminderSettings() {
   );
 }
 
-function MinutesChoice({
-  minutes,
-  chosen,
-  onPress,
-}: {
-  minutes: ReminderMinutes;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  const touchArea = useTouchArea();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={`${minutesLabel(minutes)} before`}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.choice, chosen ? styles.chosen : null]}
-      {...touchArea}
-    >
-      <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
-        {minutesLabel(minutes)}
-      </Text>
-    </Pressable>
-  );
-}
-
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    choices: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-    choice: {
-      flex: 1,
-      alignItems: 'center',
-      paddingVertical: 8,
-      borderRadius: 6,
-      backgroundColor: palette.neutral,
-    },
-    chosen: { backgroundColor: Colors.lumoraBlue },
-    choiceText: { fontSize: FontSizes.medium, color: palette.link },
-    chosenText: { color: Colors.white, fontWeight: 'bold' },
-  }),
-);
+const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
+});
