@@ -18,12 +18,21 @@ import {
 import { launchChromium } from './browser';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
+  AGENDA_FILTER_SCREEN,
+  AGENDA_SCREEN,
   api,
+  back,
   collectConsoleErrors,
+  EVENT_SCREENS,
+  HOME_MENU_SCREENS,
+  HOME_SCREEN,
   PHONE,
   serverAttendees,
+  SIGN_IN_SCREENS,
   signIn,
   signInToApi,
+  tabScreens,
+  walkScreens,
 } from './journeySupport';
 
 /**
@@ -222,10 +231,6 @@ function writeReport(name: string, reports: ScreenReport[]) {
   writeFileSync(file, JSON.stringify({ tally: tally(reports), reports }, null, 2));
 }
 
-/** Goes back with the visible stack header's back button, whatever its back title. */
-const back = (page: Page) =>
-  page.locator('[aria-label$=", back"]:visible, [aria-label="Go back"]:visible').first().click();
-
 type CheckedSession = DemoSession<'name', 'epoch_start_time'>;
 
 describe('accessibility at phone width', () => {
@@ -246,30 +251,16 @@ describe('accessibility at phone width', () => {
     const reports: ScreenReport[] = [];
 
     await page.getByTestId('sign-in-screen').waitFor();
-    reports.push(await audit(page, 'sign-in'));
     // Password managers fill the two fields: the address as the user name, the saved password.
     const email = page.getByRole('textbox', { name: 'Corporate Email (Username)' });
     assert.equal(await email.getAttribute('autocomplete'), 'username');
     const password = page.getByLabel('Password', { exact: true });
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
     assert.equal(await password.getAttribute('type'), 'password');
-    // The field errors of an empty form.
-    await page.getByTestId('sign-in-button').click();
-    await page.getByText('Email is required').waitFor();
-    reports.push(await audit(page, 'sign-in with errors'));
-
-    await page.getByTestId('sign-in-login-support').click();
-    await page.getByTestId('help-options-sheet').waitFor();
-    reports.push(await audit(page, 'help options'));
-    await page.getByTestId('help-forgot-password').click();
-    await page.getByTestId('forgot-password-screen').waitFor();
-    reports.push(await audit(page, 'forgot password'));
-    await page.getByRole('button', { name: 'Cancel' }).click();
-
-    await page.getByTestId('sign-in-login-support').click();
-    await page.getByTestId('help-contact-support').click();
-    await page.getByTestId('contact-support-screen').waitFor();
-    reports.push(await audit(page, 'contact support (signed out)'));
+    // The form as it opens, its field errors when sent empty, and the help it offers.
+    await walkScreens(page, SIGN_IN_SCREENS, async (screen) =>
+      reports.push(await audit(page, screen)),
+    );
 
     writeReport('a11y-sign-in', reports);
     assert.deepEqual(tally(reports), {}, describeFindings(reports));
@@ -315,154 +306,73 @@ describe('accessibility at phone width', () => {
     const reports: ScreenReport[] = [];
     const check = async (screen: string) => reports.push(await audit(page, screen));
 
-    await signIn(page);
-    await check('home');
-
-    await page.getByRole('button', { name: 'Search sessions, attendees and partners' }).click();
-    await page.getByTestId('search-empty').waitFor();
-    await check('search, nothing typed');
-    await page.getByTestId('search-input').fill('a');
-    await page.getByTestId('search-results').locator('[role="button"]').first().waitFor();
-    await check('search results');
-    await back(page);
-
-    await page.getByTestId('home-switch-event').click();
-    await page.getByTestId('events-screen').waitFor();
-    await check('switch events');
-    await back(page);
-
-    await page.getByRole('button', { name: 'Venue Map' }).click();
-    await page.getByTestId('custom-page-image').waitFor();
-    await check('custom page picture');
-    await back(page);
-    await page.getByText('Welcome Reception', { exact: true }).first().click();
-    await page.getByTestId('custom-page-html').waitFor();
-    await check('custom page html');
-    await back(page);
-
-    await page.getByRole('button', { name: 'My Profile', exact: true }).click();
-    await page.getByTestId('my-profile-screen').waitFor();
-    await check('my profile');
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.getByTestId('edit-profile-screen').waitFor();
-    await check('edit profile');
-    await back(page);
-    await page.getByRole('button', { name: 'Edit photo' }).first().click();
-    await page.getByTestId('photo-edit-screen').waitFor();
-    await check('profile photo');
-    await back(page);
-    await page.getByRole('button', { name: /^Private Messages/ }).click();
-    await page.getByTestId('message-inbox-list').waitFor();
-    await check('message inbox');
-    await page.locator('[data-testid^="message-inbox-row-"]').first().click();
-    await page.getByTestId('message-detail-screen').waitFor();
-    await check('conversation');
-    await back(page);
-    await back(page);
-    await back(page);
-
-    await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
-    await page.getByTestId('leaderboard-screen').waitFor();
-    await check('leaderboard');
-    await page.getByRole('tab', { name: 'Rules' }).click();
-    await page.getByText('Points awarded for:').waitFor();
-    await check('leaderboard rules');
-    await back(page);
-
-    await page.getByText('My Notes', { exact: true }).click();
-    await page.getByTestId('notes-screen').waitFor();
-    await check('notes');
-    await page
-      .locator('[data-testid="notes-screen"] [role="button"]')
-      .filter({ hasText: /\S/ })
-      .nth(1)
-      .click();
-    await page.getByTestId('note-detail').waitFor();
-    await check('note');
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await check('note editing');
-    await back(page);
-    await back(page);
-
-    await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
-    await page.getByTestId('settings-screen').waitFor();
-    await check('settings');
-    await page.getByRole('button', { name: 'Change Password' }).click();
-    await page.getByTestId('change-password-screen').waitFor();
-    await check('change password');
-    await back(page);
-    await page.getByRole('button', { name: 'Contact Support' }).click();
-    await page.getByTestId('contact-support-screen').waitFor();
-    await check('contact support');
-    await back(page);
-    await back(page);
-
-    await page.getByTestId('tab-Agenda').click();
-    await page.getByTestId('agenda-screen').waitFor();
-    await page.locator('[data-testid^="session-row-"]').first().waitFor();
-    await check('agenda');
-    // The session's own address: the audit is of its screens, not of finding it in the list.
-    await page.goto(new URL(`agenda/session/${rich.id}`, stack.appUrl).href);
-    await page.getByTestId('agenda-detail').waitFor({ timeout: 60_000 });
-    await sessionDetail(page).getByText(rich.name, { exact: true }).first().waitFor();
-    await check('session detail');
-    await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
-    await page.getByTestId('comment-screen').waitFor();
-    await check('comment');
-    await back(page);
-    await sessionDetail(page).getByRole('button', { name: 'Personal Note' }).click();
-    await page.getByTestId('note-detail').waitFor();
-    await check('new note');
-    await back(page);
-    await sessionDetail(page)
-      .getByRole('button', { name: /^Partner: / })
-      .click();
-    await page.getByTestId('partner-detail').waitFor();
-    await check('partner detail (agenda)');
-    await back(page);
-    await backFromDetail(page);
-    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
-    await page.getByTestId('agenda-filter-screen').waitFor();
-    await check('agenda filter');
-    await back(page);
-
-    await page.getByTestId('tab-Attendees').click();
-    await page.getByTestId('attendees-screen').waitFor();
-    await page.locator('[data-testid^="attendee-row-"]').first().waitFor();
-    await check('attendees');
-    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
-    await page.getByTestId('attendee-filter-screen').waitFor();
-    await check('attendee filter');
-    await back(page);
-    await page.locator('[data-testid^="attendee-row-"]').first().click();
-    await page.getByTestId('attendee-detail').waitFor();
-    await check('attendee detail');
-    await back(page);
-    await page.getByRole('button', { name: 'Business Card Scanner' }).click();
-    await page.getByTestId('scanner-screen').waitFor();
-    await check('business card scanner');
-    await back(page);
-
-    await page.getByTestId('tab-Evaluations').click();
-    await page.getByTestId('evaluations-list').waitFor();
-    await check('evaluations');
-    await page
-      .getByTestId('evaluations-list')
-      .getByRole('button')
-      .filter({ has: page.getByTestId(/^evaluation-name-(red|bold)$/) })
-      .first()
-      .click();
-    await page.getByTestId('evaluation-form').waitFor();
-    await check('evaluation form');
-    await back(page);
-
-    await page.getByTestId('tab-Partners').click();
-    await page.getByTestId('partners-screen').waitFor();
-    await page.locator('[data-testid^="partner-row-"]').first().waitFor();
-    await check('partners');
-    await page.locator('[data-testid^="partner-row-"]').first().click();
-    await page.getByTestId('partner-detail').waitFor();
-    await check('partner detail');
+    await walkScreens(
+      page,
+      [
+        HOME_SCREEN,
+        {
+          screen: 'search, nothing typed',
+          open: async () => {
+            await page
+              .getByRole('button', { name: 'Search sessions, attendees and partners' })
+              .click();
+            await page.getByTestId('search-empty').waitFor();
+          },
+        },
+        {
+          screen: 'search results',
+          open: async () => {
+            await page.getByTestId('search-input').fill('a');
+            await page.getByTestId('search-results').locator('[role="button"]').first().waitFor();
+          },
+          leave: back,
+        },
+        ...EVENT_SCREENS,
+        ...HOME_MENU_SCREENS,
+        AGENDA_SCREEN,
+        {
+          screen: 'session detail',
+          // The session's own address: the audit is of its screens, not of finding it in the list.
+          open: async () => {
+            await page.goto(new URL(`agenda/session/${rich.id}`, stack.appUrl).href);
+            await page.getByTestId('agenda-detail').waitFor({ timeout: 60_000 });
+            await sessionDetail(page).getByText(rich.name, { exact: true }).first().waitFor();
+          },
+        },
+        {
+          screen: 'comment',
+          open: async () => {
+            await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
+            await page.getByTestId('comment-screen').waitFor();
+          },
+          leave: back,
+        },
+        {
+          screen: 'new note',
+          open: async () => {
+            await sessionDetail(page).getByRole('button', { name: 'Personal Note' }).click();
+            await page.getByTestId('note-detail').waitFor();
+          },
+          leave: back,
+        },
+        {
+          screen: 'partner detail (agenda)',
+          open: async () => {
+            await sessionDetail(page)
+              .getByRole('button', { name: /^Partner: / })
+              .click();
+            await page.getByTestId('partner-detail').waitFor();
+          },
+          leave: async () => {
+            await back(page);
+            await backFromDetail(page);
+          },
+        },
+        AGENDA_FILTER_SCREEN,
+        ...tabScreens((page) => page.getByTestId('scanner-screen')),
+      ],
+      check,
+    );
 
     writeReport('a11y-main', reports);
     await context.close();

@@ -16,13 +16,20 @@ import {
 } from './agendaJourneys';
 import { screenshotPath, startStack, type Stack } from './harness';
 import {
+  AGENDA_FILTER_SCREEN,
+  AGENDA_SCREEN,
   api,
   back,
   collectConsoleErrors,
   DESKTOP,
+  EVENT_SCREENS,
+  HOME_MENU_SCREENS,
+  HOME_SCREEN,
   PHONE,
-  signIn,
+  SIGN_IN_SCREENS,
   signInToApi,
+  tabScreens,
+  walkScreens,
 } from './journeySupport';
 import type { ServerSession as WireSession } from '../api/wire/sessions';
 
@@ -163,166 +170,70 @@ describe('the dark theme', () => {
         await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
         true,
       );
-      await shot('sign-in');
-      await page.getByTestId('sign-in-button').click();
-      await page.getByText('Email is required').waitFor();
-      await shot('sign-in with errors');
-      await page.getByTestId('sign-in-login-support').click();
-      await page.getByTestId('help-options-sheet').waitFor();
-      await shot('help options');
-      await page.getByTestId('help-forgot-password').click();
-      await page.getByTestId('forgot-password-screen').waitFor();
-      await shot('forgot password');
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.getByTestId('sign-in-login-support').click();
-      await page.getByTestId('help-contact-support').click();
-      await page.getByTestId('contact-support-screen').waitFor();
-      await shot('contact support signed out');
+      await walkScreens(page, SIGN_IN_SCREENS, shot);
       await back(page);
 
-      await signIn(page);
-      await shot('home');
-      await page.getByTestId('home-switch-event').click();
-      await page.getByTestId('events-screen').waitFor();
-      await shot('switch events');
-      await back(page);
-      await page.getByRole('button', { name: 'Venue Map' }).click();
-      await page.getByTestId('custom-page-image').waitFor();
-      await shot('custom page picture');
-      await back(page);
-      await page.getByText('Welcome Reception', { exact: true }).first().click();
-      await page.getByTestId('custom-page-html').waitFor();
-      await shot('custom page html');
-      await back(page);
-
-      await page.getByRole('button', { name: 'Search sessions, attendees and partners' }).click();
-      await page.getByTestId('search-screen').waitFor();
-      await page.getByTestId('search-input').fill(target.name.split(' ')[0]);
-      await page.locator('[data-testid^="search-session-"]').first().waitFor();
-      await shot('search');
-      await back(page);
-
-      await page.getByRole('button', { name: 'My Profile', exact: true }).click();
-      await page.getByTestId('my-profile-screen').waitFor();
-      await shot('my profile');
-      await page.getByRole('button', { name: 'Edit', exact: true }).click();
-      await page.getByTestId('edit-profile-screen').waitFor();
-      await shot('edit profile');
-      await back(page);
-      await page.getByRole('button', { name: 'Edit photo' }).first().click();
-      await page.getByTestId('photo-edit-screen').waitFor();
-      await shot('profile photo');
-      await back(page);
-      await page.getByRole('button', { name: /^Private Messages/ }).click();
-      await page.getByTestId('message-inbox-list').waitFor();
-      await shot('message inbox');
-      await page.locator('[data-testid^="message-inbox-row-"]').first().click();
-      await page.getByTestId('message-detail-screen').waitFor();
-      await shot('conversation');
-      await back(page);
-      await back(page);
-      await back(page);
-
-      await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
-      await page.getByTestId('leaderboard-screen').waitFor();
-      await shot('leaderboard');
-      await page.getByRole('tab', { name: 'Rules' }).click();
-      await page.getByText('Points awarded for:').waitFor();
-      await shot('leaderboard rules');
-      await back(page);
-
-      await page.getByText('My Notes', { exact: true }).click();
-      await page.getByTestId('notes-screen').waitFor();
-      await shot('notes');
-      await page
-        .locator('[data-testid="notes-screen"] [role="button"]')
-        .filter({ hasText: /\S/ })
-        .nth(1)
-        .click();
-      await page.getByTestId('note-detail').waitFor();
-      await shot('note');
-      await page.getByRole('button', { name: 'Edit' }).click();
-      await shot('note editing');
-      await back(page);
-      await back(page);
-
-      await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
-      await page.getByTestId('settings-screen').waitFor();
-      await shot('settings');
-      await page.getByRole('button', { name: 'Change Password' }).click();
-      await page.getByTestId('change-password-screen').waitFor();
-      await shot('change password');
-      await back(page);
-      await page.getByRole('button', { name: 'Contact Support' }).click();
-      await page.getByTestId('contact-support-screen').waitFor();
-      await shot('contact support');
-      await back(page);
-      await back(page);
-
-      await page.getByTestId('tab-Agenda').click();
-      await page.getByTestId('agenda-screen').waitFor();
-      await page.locator('[data-testid^="session-row-"]').first().waitFor();
-      await shot('agenda');
-      await page.getByRole('button', { name: 'Filter (OFF)' }).click();
-      await page.getByTestId('agenda-filter-screen').waitFor();
-      await shot('agenda filter');
-      await back(page);
-      await openFromAgenda(page, target.id);
-      await sessionDetail(page).getByText(target.name, { exact: true }).first().waitFor();
-      await shot('session detail');
-      await sessionDetail(page)
-        .locator('[data-testid^="comment-"]')
-        .first()
-        .scrollIntoViewIfNeeded();
-      await shot('session detail comments');
-      await sessionDetail(page).getByRole('button', { name: 'Comment', exact: true }).click();
-      await page.getByTestId('comment-screen').waitFor();
-      await shot('comment form');
-      await back(page);
-      await sessionDetail(page).waitFor();
-      await backFromDetail(page);
-      await openFromAgenda(page, meetings.id);
-      await page.locator('[data-testid^="meeting-panel-"]').first().waitFor();
-      await shot('meeting panels');
-      await backFromDetail(page);
-
-      await page.getByTestId('tab-Attendees').click();
-      await page.getByTestId('attendees-screen').waitFor();
-      await page.locator('[data-testid^="attendee-row-"]').first().waitFor();
-      await shot('attendees');
-      await page.getByRole('button', { name: 'Filter (OFF)' }).click();
-      await page.getByTestId('attendee-filter-screen').waitFor();
-      await shot('attendee filter');
-      await back(page);
-      await page.locator('[data-testid^="attendee-row-"]').first().click();
-      await page.getByTestId('attendee-detail').waitFor();
-      await shot('attendee detail');
-      await back(page);
-      await page.getByRole('button', { name: 'Business Card Scanner' }).click();
-      await page.getByText('No access to camera').waitFor();
-      await shot('business card scanner');
-      await back(page);
-
-      await page.getByTestId('tab-Evaluations').click();
-      await page.getByTestId('evaluations-list').waitFor();
-      await shot('evaluations');
-      await page
-        .getByTestId('evaluations-list')
-        .getByRole('button')
-        .filter({ has: page.getByTestId(/^evaluation-name-(red|bold)$/) })
-        .first()
-        .click();
-      await page.getByTestId('evaluation-form').waitFor();
-      await shot('evaluation form');
-      await back(page);
-
-      await page.getByTestId('tab-Partners').click();
-      await page.getByTestId('partners-screen').waitFor();
-      await page.locator('[data-testid^="partner-row-"]').first().waitFor();
-      await shot('partners');
-      await page.locator('[data-testid^="partner-row-"]').first().click();
-      await page.getByTestId('partner-detail').waitFor();
-      await shot('partner detail');
+      await walkScreens(
+        page,
+        [
+          HOME_SCREEN,
+          ...EVENT_SCREENS,
+          {
+            screen: 'search',
+            open: async () => {
+              await page
+                .getByRole('button', { name: 'Search sessions, attendees and partners' })
+                .click();
+              await page.getByTestId('search-screen').waitFor();
+              await page.getByTestId('search-input').fill(target.name.split(' ')[0]);
+              await page.locator('[data-testid^="search-session-"]').first().waitFor();
+            },
+            leave: back,
+          },
+          ...HOME_MENU_SCREENS,
+          AGENDA_SCREEN,
+          AGENDA_FILTER_SCREEN,
+          {
+            screen: 'session detail',
+            open: async () => {
+              await openFromAgenda(page, target.id);
+              await sessionDetail(page).getByText(target.name, { exact: true }).first().waitFor();
+            },
+          },
+          {
+            screen: 'session detail comments',
+            open: () =>
+              sessionDetail(page)
+                .locator('[data-testid^="comment-"]')
+                .first()
+                .scrollIntoViewIfNeeded(),
+          },
+          {
+            screen: 'comment form',
+            open: async () => {
+              await sessionDetail(page)
+                .getByRole('button', { name: 'Comment', exact: true })
+                .click();
+              await page.getByTestId('comment-screen').waitFor();
+            },
+            leave: async () => {
+              await back(page);
+              await sessionDetail(page).waitFor();
+              await backFromDetail(page);
+            },
+          },
+          {
+            screen: 'meeting panels',
+            open: async () => {
+              await openFromAgenda(page, meetings.id);
+              await page.locator('[data-testid^="meeting-panel-"]').first().waitFor();
+            },
+            leave: backFromDetail,
+          },
+          ...tabScreens((page) => page.getByText('No access to camera')),
+        ],
+        shot,
+      );
 
       await context.close();
       assert.deepEqual(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TENANT, type Stack } from './harness';
 import type { SignInReply } from '../api/wire/account';
@@ -282,3 +282,315 @@ export const startingWith = (text: string) => new RegExp(`^${escapeRegExp(text)}
 
 /** Matches a name that holds `text` as whole words (a session's name after its time). */
 export const holding = (text: string) => new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`);
+
+/**
+ * A screen that journeys walk through, each with a check of its own (an accessibility audit, the
+ * dark palette): its name in their reports and screenshots, and how the page gets to it.
+ */
+export type ScreenVisit = {
+  screen: string;
+  /** Goes from where the visit before left the page to the screen and waits until it is drawn. */
+  open: (page: Page) => Promise<unknown>;
+  /** After the check: goes to where the next visit starts, when that is not this screen. */
+  leave?: (page: Page) => Promise<unknown>;
+};
+
+/** Opens each screen in turn and runs `check` on it, with the screen's name. */
+export async function walkScreens(
+  page: Page,
+  visits: readonly ScreenVisit[],
+  check: (screen: string) => Promise<unknown>,
+) {
+  for (const visit of visits) {
+    await visit.open(page);
+    await check(visit.screen);
+    await visit.leave?.(page);
+  }
+}
+
+/** The sign-in form, empty and with its errors, and the help it offers, from a fresh page. */
+export const SIGN_IN_SCREENS: readonly ScreenVisit[] = [
+  { screen: 'sign-in', open: (page) => page.getByTestId('sign-in-screen').waitFor() },
+  {
+    screen: 'sign-in with errors',
+    open: async (page) => {
+      await page.getByTestId('sign-in-button').click();
+      await page.getByText('Email is required').waitFor();
+    },
+  },
+  {
+    screen: 'help options',
+    open: async (page) => {
+      await page.getByTestId('sign-in-login-support').click();
+      await page.getByTestId('help-options-sheet').waitFor();
+    },
+  },
+  {
+    screen: 'forgot password',
+    open: async (page) => {
+      await page.getByTestId('help-forgot-password').click();
+      await page.getByTestId('forgot-password-screen').waitFor();
+    },
+    leave: (page) => page.getByRole('button', { name: 'Cancel' }).click(),
+  },
+  {
+    screen: 'contact support (signed out)',
+    open: async (page) => {
+      await page.getByTestId('sign-in-login-support').click();
+      await page.getByTestId('help-contact-support').click();
+      await page.getByTestId('contact-support-screen').waitFor();
+    },
+  },
+];
+
+/** Home, after signing in on the sign-in form as the demo attendee. */
+export const HOME_SCREEN: ScreenVisit = { screen: 'home', open: (page) => signIn(page) };
+
+/** What home opens of the event: the event switch and the organiser's pages; back to home. */
+export const EVENT_SCREENS: readonly ScreenVisit[] = [
+  {
+    screen: 'switch events',
+    open: async (page) => {
+      await page.getByTestId('home-switch-event').click();
+      await page.getByTestId('events-screen').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'custom page picture',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Venue Map' }).click();
+      await page.getByTestId('custom-page-image').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'custom page html',
+    open: async (page) => {
+      await page.getByText('Welcome Reception', { exact: true }).first().click();
+      await page.getByTestId('custom-page-html').waitFor();
+    },
+    leave: back,
+  },
+];
+
+/** Goes back `times` times in a row. */
+const backTimes = (times: number) => async (page: Page) => {
+  for (let step = 0; step < times; step++) await back(page);
+};
+
+/**
+ * What home's menu opens: the profile with its forms and the messages, the leaderboard, the
+ * notes and the settings with their forms; back to home.
+ */
+export const HOME_MENU_SCREENS: readonly ScreenVisit[] = [
+  {
+    screen: 'my profile',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'My Profile', exact: true }).click();
+      await page.getByTestId('my-profile-screen').waitFor();
+    },
+  },
+  {
+    screen: 'edit profile',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await page.getByTestId('edit-profile-screen').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'profile photo',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Edit photo' }).first().click();
+      await page.getByTestId('photo-edit-screen').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'message inbox',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Private Messages/ }).click();
+      await page.getByTestId('message-inbox-list').waitFor();
+    },
+  },
+  {
+    screen: 'conversation',
+    open: async (page) => {
+      await page.locator('[data-testid^="message-inbox-row-"]').first().click();
+      await page.getByTestId('message-detail-screen').waitFor();
+    },
+    leave: backTimes(3),
+  },
+  {
+    screen: 'leaderboard',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
+      await page.getByTestId('leaderboard-screen').waitFor();
+    },
+  },
+  {
+    screen: 'leaderboard rules',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Rules' }).click();
+      await page.getByText('Points awarded for:').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'notes',
+    open: async (page) => {
+      await page.getByText('My Notes', { exact: true }).click();
+      await page.getByTestId('notes-screen').waitFor();
+    },
+  },
+  {
+    screen: 'note',
+    open: async (page) => {
+      await page
+        .locator('[data-testid="notes-screen"] [role="button"]')
+        .filter({ hasText: /\S/ })
+        .nth(1)
+        .click();
+      await page.getByTestId('note-detail').waitFor();
+    },
+  },
+  {
+    screen: 'note editing',
+    open: (page) => page.getByRole('button', { name: 'Edit' }).click(),
+    leave: backTimes(2),
+  },
+  {
+    screen: 'settings',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Settings & Support', exact: true }).click();
+      await page.getByTestId('settings-screen').waitFor();
+    },
+  },
+  {
+    screen: 'change password',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await page.getByTestId('change-password-screen').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'contact support',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Contact Support' }).click();
+      await page.getByTestId('contact-support-screen').waitFor();
+    },
+    leave: backTimes(2),
+  },
+];
+
+/** The agenda tab with its rows drawn. */
+export const AGENDA_SCREEN: ScreenVisit = {
+  screen: 'agenda',
+  open: async (page) => {
+    await page.getByTestId('tab-Agenda').click();
+    await page.getByTestId('agenda-screen').waitFor();
+    await page.locator('[data-testid^="session-row-"]').first().waitFor();
+  },
+};
+
+/** The agenda's filter, from the agenda; back to the agenda. */
+export const AGENDA_FILTER_SCREEN: ScreenVisit = {
+  screen: 'agenda filter',
+  open: async (page) => {
+    await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+    await page.getByTestId('agenda-filter-screen').waitFor();
+  },
+  leave: back,
+};
+
+/** The attendees tab, its filter and an attendee's detail; back to the attendees. */
+const ATTENDEE_SCREENS: readonly ScreenVisit[] = [
+  {
+    screen: 'attendees',
+    open: async (page) => {
+      await page.getByTestId('tab-Attendees').click();
+      await page.getByTestId('attendees-screen').waitFor();
+      await page.locator('[data-testid^="attendee-row-"]').first().waitFor();
+    },
+  },
+  {
+    screen: 'attendee filter',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Filter (OFF)' }).click();
+      await page.getByTestId('attendee-filter-screen').waitFor();
+    },
+    leave: back,
+  },
+  {
+    screen: 'attendee detail',
+    open: async (page) => {
+      await page.locator('[data-testid^="attendee-row-"]').first().click();
+      await page.getByTestId('attendee-detail').waitFor();
+    },
+    leave: back,
+  },
+];
+
+/** The evaluations tab and the form of a session still to evaluate; back to the list. */
+const EVALUATION_SCREENS: readonly ScreenVisit[] = [
+  {
+    screen: 'evaluations',
+    open: async (page) => {
+      await page.getByTestId('tab-Evaluations').click();
+      await page.getByTestId('evaluations-list').waitFor();
+    },
+  },
+  {
+    screen: 'evaluation form',
+    open: async (page) => {
+      await page
+        .getByTestId('evaluations-list')
+        .getByRole('button')
+        .filter({ has: page.getByTestId(/^evaluation-name-(red|bold)$/) })
+        .first()
+        .click();
+      await page.getByTestId('evaluation-form').waitFor();
+    },
+    leave: back,
+  },
+];
+
+/** The partners tab and a partner's detail, where the walk ends. */
+const PARTNER_SCREENS: readonly ScreenVisit[] = [
+  {
+    screen: 'partners',
+    open: async (page) => {
+      await page.getByTestId('tab-Partners').click();
+      await page.getByTestId('partners-screen').waitFor();
+      await page.locator('[data-testid^="partner-row-"]').first().waitFor();
+    },
+  },
+  {
+    screen: 'partner detail',
+    open: async (page) => {
+      await page.locator('[data-testid^="partner-row-"]').first().click();
+      await page.getByTestId('partner-detail').waitFor();
+    },
+  },
+];
+
+/**
+ * The tabs after the agenda, where a walk ends: the attendees with their filter, an attendee's
+ * detail and the business-card scanner (drawn once `scannerShown` is: its live view, or what it
+ * says without a camera), the evaluations with a form, the partners with a partner's detail.
+ */
+export const tabScreens = (scannerShown: (page: Page) => Locator): ScreenVisit[] => [
+  ...ATTENDEE_SCREENS,
+  {
+    screen: 'business card scanner',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Business Card Scanner' }).click();
+      await scannerShown(page).waitFor();
+    },
+    leave: back,
+  },
+  ...EVALUATION_SCREENS,
+  ...PARTNER_SCREENS,
+];
