@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { phoneAddressBook } from './addressBook';
 import { showOkayAlert } from './alerts';
 import { downloadContact, type AddressBook, type CardHolder } from './contactExport';
+import { fullName } from '../../store/users/records';
 import { Colors, FontSizes, themedStyles } from '../../widgets/theme';
 import { showFailure } from '../shared/failureAlert';
 import { useTask } from '../useOperation';
@@ -59,7 +60,7 @@ export function BusinessCardView({
 
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.name}>{`${holder.firstName ?? ''} ${holder.lastName ?? ''}`}</Text>
+      <Text style={styles.name}>{fullName(holder)}</Text>
       {businessCardLines(holder).map((line, index) => (
         <Text key={CARD_FIELDS[index][0]} style={styles.line}>
           {line}

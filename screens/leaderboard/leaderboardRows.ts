@@ -3,7 +3,7 @@ import type {
   LeaderboardRankingEntry,
   LeaderboardRule,
 } from '../../store/leaderboards/records';
-import type { User } from '../../store/users/records';
+import { fullName, type User } from '../../store/users/records';
 
 export type Trophy = 'gold' | 'silver' | 'bronze';
 const TROPHIES: readonly Trophy[] = ['gold', 'silver', 'bronze'];
@@ -64,7 +64,7 @@ export function rankingRows(
       key: `${userId}-${rank}`,
       rank,
       userId,
-      name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
+      name: fullName(user),
       title: user.title ?? '',
       organizationName: user.organizationName ?? '',
       photo: user.photo,

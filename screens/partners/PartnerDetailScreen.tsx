@@ -8,7 +8,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectNotes } from '../../store/notes/selectors';
 import { selectContactsOfSponsor } from '../../store/sponsorContacts/selectors';
 import { selectSponsorBySponsorId } from '../../store/sponsors/selectors';
-import type { User } from '../../store/users/records';
+import { fullName, type User } from '../../store/users/records';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { HtmlContent } from '../../widgets/HtmlContent';
@@ -109,10 +109,7 @@ export function PartnerDetailScreen() {
               rightIcon
               line
             >
-              <AvatarRow
-                imageUrl={user.photo}
-                boldedText={`${user.firstName ?? ''} ${user.lastName ?? ''}`}
-              >
+              <AvatarRow imageUrl={user.photo} boldedText={fullName(user)}>
                 {user.title ? <Text style={styles.muted}>{user.title}</Text> : null}
                 {user.organizationName ? (
                   <Text style={styles.muted}>{user.organizationName}</Text>

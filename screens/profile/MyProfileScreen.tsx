@@ -10,6 +10,7 @@ import { selectShownMeetingsBySession } from '../../store/oneOnOneMeetings/selec
 import { selectEventSessions } from '../../store/sessions/selectors';
 import { signOut } from '../../store/signOut';
 import { selectSpeakingOfUser } from '../../store/speakers/selectors';
+import { fullName } from '../../store/users/records';
 import { selectCurrentUser, selectIsPeerToPeerOptedIn } from '../../store/users/selectors';
 import { HeaderTextButton } from '../../widgets/HeaderTextButton';
 import type { FontAwesomeName } from '../../widgets/ListRow';
@@ -53,7 +54,7 @@ export function MyProfileScreen({ navigation }: Props) {
     });
   }, [navigation]);
 
-  const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  const name = fullName(user);
   return (
     <ScrollView style={styles.screen} testID="my-profile-screen">
       <View style={styles.top}>

@@ -7,7 +7,7 @@ import { setDidUnload } from '../../api/auth/actions';
 import { useAppDispatch, useAppSelector, useSelectNow } from '../../store/hooks';
 import { REMINDERS_AVAILABLE } from '../../store/reminders/localNotifications';
 import { patchUser } from '../../store/users/operations';
-import { isFlagSet } from '../../store/users/records';
+import { fullName, isFlagSet } from '../../store/users/records';
 import { selectCurrentUser, selectProgramManager } from '../../store/users/selectors';
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { openInAppBrowser } from '../../widgets/inAppBrowser';
@@ -95,10 +95,7 @@ export function SettingsScreen({ navigation }: Props) {
             onSelect={() => navigation.navigate('AttendeeDetail', { attendeeId: manager.userId })}
             testID="settings-program-manager"
           >
-            <AvatarRow
-              imageUrl={manager.photo}
-              boldedText={`${manager.firstName ?? ''} ${manager.lastName ?? ''}`}
-            >
+            <AvatarRow imageUrl={manager.photo} boldedText={fullName(manager)}>
               <Text style={styles.subText}>{manager.title ?? ''}</Text>
               <Text style={styles.subText}>{manager.organizationName ?? ''}</Text>
             </AvatarRow>
