@@ -2,14 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
@@ -18,8 +11,9 @@ import { selectAttendeeListSource, selectIsAnyUserFilterOn } from '../../store/u
 import { AvatarRow } from '../../widgets/AvatarRow';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
+import { SearchBox } from '../../widgets/SearchBox';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
@@ -42,7 +36,6 @@ export function filterButtonText(anyOn: boolean): string {
 /** Everyone at the current event, by the first letter of the last name, with search and filter. */
 export function AttendeesScreen() {
   const styles = useStyles();
-  const palette = usePalette();
   const navigation = useNavigation<AttendeesNavigation>();
   const source = useAppSelector(selectAttendeeListSource);
   const anyFilterOn = useAppSelector(selectIsAnyUserFilterOn);
@@ -77,20 +70,7 @@ export function AttendeesScreen() {
 
   return (
     <View style={styles.screen} testID="attendees-screen">
-      <View style={styles.search}>
-        <FontAwesome name="search" size={18} color={palette.text} />
-        <TextInput
-          testID="attendees-search"
-          accessibilityLabel="Search"
-          style={styles.searchInput}
-          placeholder="Search"
-          placeholderTextColor={palette.text}
-          value={searchText}
-          onChangeText={setSearchText}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
+      <SearchBox testID="attendees-search" value={searchText} onChangeText={setSearchText} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Business Card Scanner"
@@ -186,21 +166,6 @@ const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: Attende
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      margin: 10,
-      paddingHorizontal: 10,
-      borderRadius: 8,
-      backgroundColor: palette.field,
-    },
-    searchInput: {
-      flex: 1,
-      height: MIN_TOUCH_SIZE,
-      marginLeft: 8,
-      fontSize: FontSizes.large,
-      color: palette.ink,
-    },
     scanner: {
       flexDirection: 'row',
       alignItems: 'center',

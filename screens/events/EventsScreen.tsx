@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { confirm } from './confirm';
 import { isCurrentEvent, searchEvents, SWITCH_TITLE, switchMessage } from './eventSearch';
@@ -11,15 +10,14 @@ import { useAppSelector } from '../../store/hooks';
 import { Divider } from '../../widgets/Divider';
 import { ListRow } from '../../widgets/ListRow';
 import { RefreshableList } from '../../widgets/RefreshableList';
-import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
-import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
+import { SearchBox } from '../../widgets/SearchBox';
+import { Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
 import { useRefresh } from '../refresh/useRefresh';
 import { useOperation } from '../useOperation';
 
 /** The attendee's events, the current one checked; choosing another switches to it. */
 export function EventsScreen() {
   const styles = useStyles();
-  const palette = usePalette();
   const eventList = useAppSelector(selectEventList);
   const currentEventId = useAppSelector(selectCurrentEventId);
   const [searchText, setSearchText] = useState('');
@@ -56,20 +54,7 @@ export function EventsScreen() {
         refresh={refresh}
         refreshTestID="events-refresh"
         aboveList={
-          <View style={styles.search}>
-            <FontAwesome name="search" size={18} color={palette.text} />
-            <TextInput
-              testID="events-search"
-              style={styles.searchInput}
-              placeholder="Search"
-              accessibilityLabel="Search"
-              placeholderTextColor={palette.text}
-              value={searchText}
-              onChangeText={setSearchText}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
+          <SearchBox testID="events-search" value={searchText} onChangeText={setSearchText} />
         }
         data={shown}
         keyExtractor={(event) => String(event.id)}
@@ -104,21 +89,6 @@ export default EventsScreen;
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      margin: 10,
-      paddingHorizontal: 10,
-      borderRadius: 8,
-      backgroundColor: palette.field,
-    },
-    searchInput: {
-      flex: 1,
-      height: MIN_TOUCH_SIZE,
-      marginLeft: 8,
-      fontSize: FontSizes.large,
-      color: palette.ink,
-    },
     row: { height: 70 },
     name: { fontWeight: 'bold', color: palette.link, fontSize: FontSizes.large },
     date: { color: palette.mutedText, fontSize: FontSizes.medium, marginTop: 4 },
