@@ -27,6 +27,7 @@ import {
   HOME_MENU_SCREENS,
   HOME_SCREEN,
   PHONE,
+  scrollUntilDrawn,
   serverAttendees,
   SIGN_IN_SCREENS,
   signIn,
@@ -436,10 +437,7 @@ describe('accessibility at phone width', () => {
       .filter({ has: page.getByText(meetingLabel, { exact: true }) })
       .first();
     const list = page.getByTestId('evaluations-list');
-    for (let step = 0; step < 80 && !(await meetingRow.isVisible()); step++) {
-      await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-      await page.waitForTimeout(60);
-    }
+    await scrollUntilDrawn(page, list, meetingRow);
     reports.push(await audit(page, 'evaluations with meetings'));
     await meetingRow.click();
     await page.getByText('How would you rate this meeting?', { exact: true }).waitFor();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Stack } from './harness';
-import { api, type ApiSession, type AsSent } from './journeySupport';
+import { api, pageIdle, scrollUntilDrawn, type ApiSession, type AsSent } from './journeySupport';
 import type { ServerOneOnOneMeeting } from '../api/wire/oneOnOneMeetings';
 import type { ServerSession } from '../api/wire/sessions';
 
@@ -53,13 +53,13 @@ export async function scrollToSessionRow(page: Page, sessionId: number) {
   await list.waitFor();
   const opener = page.getByTestId(`session-open-${sessionId}`);
   // Shown or focused, the agenda moves to the coming sessions by itself, which can take the row
-  // found away again: then the search starts over.
+  // found away again (then the search starts over) and, during the event, leaves the sessions
+  // already held above where it stops: the search goes up from there first, then down.
   for (let attempt = 1; ; attempt++) {
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
-    for (let step = 0; step < 80 && !(await opener.isVisible()); step++) {
-      await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-      await page.waitForTimeout(60);
-    }
+    await pageIdle(page);
+    await scrollUntilDrawn(page, list, opener, 'up');
+    await scrollUntilDrawn(page, list, opener, 'down');
     try {
       await opener.scrollIntoViewIfNeeded({ timeout: attempt < 3 ? 5_000 : 30_000 });
       return opener;

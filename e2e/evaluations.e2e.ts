@@ -9,6 +9,7 @@ import {
   DESKTOP,
   openSignedIn,
   PHONE,
+  scrollUntilDrawn,
   serverAttendees,
   signInToApi,
   waitUntil,
@@ -47,10 +48,7 @@ async function revealRow(page: Page, name: string) {
   const list = page.getByTestId('evaluations-list');
   const row = rowOf(page, name);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  for (let step = 0; step < 80 && !(await row.isVisible()); step++) {
-    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
-    await page.waitForTimeout(60);
-  }
+  await scrollUntilDrawn(page, list, row);
   return row;
 }
 

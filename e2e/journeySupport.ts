@@ -250,6 +250,39 @@ export async function settledCount(page: Page, selector: string, timeoutMs = 15_
   return last;
 }
 
+/** Until the page's thread is idle (or 2 s): a list has drawn the batches of cells it had due. */
+export async function pageIdle(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2_000 })),
+  );
+}
+
+/**
+ * Scrolls `list` half a screen at a time, from where it is, until `target` is drawn, up to 40
+ * screens or the list's end. After each step it waits for the page to be idle, so that a list
+ * drawing its cells in batches on a busy machine has drawn the ones it scrolled to before the
+ * next step; without that wait a fast scroll can pass the target before it is ever drawn.
+ */
+export async function scrollUntilDrawn(
+  page: Page,
+  list: Locator,
+  target: Locator,
+  direction: 'down' | 'up' = 'down',
+) {
+  const by = direction === 'down' ? 0.5 : -0.5;
+  let stuck = 0;
+  for (let step = 0; step < 80 && stuck < 2 && !(await target.isVisible()); step++) {
+    const moved = await list.evaluate((element, share) => {
+      const before = element.scrollTop;
+      element.scrollBy({ top: element.clientHeight * share });
+      return element.scrollTop !== before;
+    }, by);
+    stuck = moved ? 0 : stuck + 1;
+    await page.waitForTimeout(60);
+    await pageIdle(page);
+  }
+}
+
 /**
  * The test ids beginning with `prefix` that a virtualised list draws while it is scrolled from
  * top to bottom with the mouse wheel over `over`, in the order first seen.
