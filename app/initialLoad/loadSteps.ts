@@ -3,7 +3,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
-import { init, truncateLog, truncateTable } from '../../cache/database';
+import { holdLog, init, truncateLog, truncateTable } from '../../cache/database';
 import { showFailure } from '../../screens/shared/failureAlert';
 import { DOWNLOADS, LOADS, loadsAfterDownloads, type DownloadName } from '../../store/downloads';
 import { fetchCurrentEvent } from '../../store/events/operations';
@@ -53,7 +53,8 @@ export function initialLoadSteps(
 ): InitialLoadSteps<CompletedLoad> {
   return {
     truncateTable: (table) => truncateTable(table),
-    init: () => init(),
+    // The downloads' commits leave the log as it grows; it is emptied once, after the load.
+    init: () => init().then(() => holdLog()),
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOAD_STEPS.map(bind(store)),
     loads: LOAD_STEPS.map(bind(store)),
