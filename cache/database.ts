@@ -211,30 +211,35 @@ export function init(): Promise<SqlResult> {
     let made: TableName[];
     try {
       made = await db.transaction(async () => {
-        // Which tables are new, where the cache keeps what it writes into them.
-        const existing = exclusive
-          ? await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
-          : null;
+        // Every table there is with its columns, in one read: which tables are new (where the
+        // cache keeps what it writes), and which columns a device table lacks.
+        const existing = await db.all<{ tbl: string; col: string }>(
+          'SELECT m.name AS tbl, p.name AS col FROM sqlite_master AS m ' +
+            "JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+        );
+        const columnsOf = new Map<string, string[]>();
+        for (const { tbl, col } of existing)
+          columnsOf.set(tbl, [...(columnsOf.get(tbl) ?? []), col]);
+        const statements = [
+          ...tables.map(createTableSql),
+          ...DEVICE_TABLE_NAMES.flatMap((table) => {
+            const columns = columnsOf.get(table);
+            return columns ? addMissingColumnsSql(table, columns) : [];
+          }),
+        ];
         // Sent together; a failure rolls back all of them.
         await runBatch(
           db,
-          tables.map((table) => ({ sql: createTableSql(table), params: [] })),
+          statements.map((sql) => ({ sql, params: [] })),
         );
-        for (const table of DEVICE_TABLE_NAMES) {
-          const existing = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
-          const names = existing.map((column) => column.name);
-          for (const sql of addMissingColumnsSql(table, names)) await db.run(sql);
-        }
-        if (!existing) return [];
-        const there = new Set(existing.map(({ name }) => name));
-        return tables.filter((table) => !there.has(table));
+        return tables.filter((table) => !columnsOf.has(table));
       });
     } catch (error) {
       written.forgetAll();
       throw error;
     }
     // The tables made here are empty; what the others hold is not known.
-    written.created(made);
+    if (exclusive) written.created(made);
     return { rows: [], rowsAffected: 0 };
   });
 }
@@ -688,6 +693,21 @@ export function truncateTable(name: TableName): Promise<SqlResult> {
     written.forget(name);
     const info = await db.run(`DROP TABLE IF EXISTS ${name}`);
     return { rows: [], rowsAffected: info.changes };
+  });
+}
+
+/**
+ * Drops the tables that exist, in this order, as one write: all of them or, when one fails,
+ * none. The statements go to the database together.
+ */
+export function truncateTables(names: readonly TableName[]): Promise<SqlResult> {
+  const unknown = names.find((name) => !isTableName(name));
+  if (unknown !== undefined) return Promise.reject(new Error(`unknown table: ${String(unknown)}`));
+  return schedule(async (db) => {
+    for (const name of names) written.forget(name);
+    const statements = names.map((name) => ({ sql: `DROP TABLE IF EXISTS ${name}`, params: [] }));
+    await db.transaction(() => runBatch(db, statements));
+    return { rows: [], rowsAffected: 0 };
   });
 }
 
