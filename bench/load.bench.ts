@@ -67,7 +67,8 @@ function freshFile(dir: string, name: string): string {
 /** One whole initial load on a fresh cache file; returns its time and the file. */
 async function wholeLoad(dir: string, credentials: Credentials, round: number) {
   const file = freshFile(dir, `app-${round}.db`);
-  installCacheDriver(openBetterSqliteDriver(file));
+  // Only the cache uses the file, as the app's own cache file.
+  installCacheDriver(openBetterSqliteDriver(file), { exclusive: true });
   const store = makeStore();
   store.dispatch(authenticated(credentials));
   const steps = initialLoadSteps(store);

@@ -42,7 +42,15 @@ import {
   type TableRow,
   type ValuesByColumn,
 } from './schema';
-import type { RowsInsert, SqlDriver, SqlValue } from './sqlDriver';
+import {
+  runBatch,
+  type BatchStatement,
+  type RowsInsert,
+  type RunResult,
+  type SqlDriver,
+  type SqlValue,
+} from './sqlDriver';
+import { WrittenRows } from './writtenRows';
 import { debugLog } from '../api/debugLog';
 import { PROFILE_FIELDS, type ProfileFieldName } from '../api/wire/profile';
 
@@ -61,15 +69,27 @@ export type CacheValue = string | number | boolean | null | undefined;
 
 let driver: SqlDriver | null = null;
 let opening: Promise<SqlDriver> | null = null;
+/** Whether nothing but this module uses the driver, so that what it wrote is what is there. */
+let exclusive = false;
 const queue = new SerialQueue();
+/**
+ * What the tables hold as far as the cache wrote them itself, on a database only it uses; changed
+ * only by queued work.
+ */
+const written = new WrittenRows();
 
 /**
  * Makes `next` the database every operation runs on (tests and Node tools install
- * better-sqlite3 here). Without it the first operation opens the platform's "app.db".
+ * better-sqlite3 here). Without it the first operation opens the platform's "app.db", which only
+ * the cache uses. On a database that only the cache uses (`exclusive`, as the app's own), a read
+ * of a table that the cache created and then only inserted into is answered from the rows it
+ * wrote; a statement run on the driver from outside would not be seen there.
  */
-export function installCacheDriver(next: SqlDriver | null): void {
+export function installCacheDriver(next: SqlDriver | null, { exclusive: only = false } = {}): void {
   driver = next;
   opening = null;
+  exclusive = next !== null && only;
+  written.forgetAll();
 }
 
 /** The installed driver, if any. */
@@ -90,7 +110,11 @@ function currentDriver(): SqlDriver | Promise<SqlDriver> {
   if (driver) return driver;
   if (!opening) {
     const pending = openDefaultDriver().then((opened) => {
-      if (opening === pending) driver = opened;
+      if (opening === pending) {
+        driver = opened;
+        exclusive = true;
+        written.forgetAll();
+      }
       return opened;
     });
     // A failed open is tried again by the next operation.
@@ -140,13 +164,20 @@ function textFor(table: TableName, column: string, value: CacheValue): CacheValu
   return typeof bound === 'number' && isTextColumn(table, column) ? String(bound) : bound;
 }
 
+/**
+ * Runs one statement that changes `table` (every table, when none is named): the cache no longer
+ * knows what the table holds without reading it.
+ */
 function runStatement(
   sql: string,
   values: readonly CacheValue[],
   withInsertId = false,
+  table?: TableName,
 ): Promise<SqlResult> {
   const params = values.map(bind);
   return schedule(async (db) => {
+    if (table === undefined) written.forgetAll();
+    else written.forget(table);
     const info = await db.run(sql, params);
     return withInsertId
       ? { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId }
@@ -175,19 +206,42 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
  * fewer columns gains the ones it lacks.
  */
 export function init(): Promise<SqlResult> {
-  return schedule((db) =>
-    db.transaction(async () => {
-      for (const table of [...TABLE_NAMES, ...DEVICE_TABLE_NAMES]) {
-        await db.run(createTableSql(table));
-      }
-      for (const table of DEVICE_TABLE_NAMES) {
-        const existing = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
-        const names = existing.map((column) => column.name);
-        for (const sql of addMissingColumnsSql(table, names)) await db.run(sql);
-      }
-      return { rows: [], rowsAffected: 0 };
-    }),
-  );
+  const tables = [...TABLE_NAMES, ...DEVICE_TABLE_NAMES];
+  return schedule(async (db) => {
+    let made: TableName[];
+    try {
+      made = await db.transaction(async () => {
+        // Every table there is with its columns, in one read: which tables are new (where the
+        // cache keeps what it writes), and which columns a device table lacks.
+        const existing = await db.all<{ tbl: string; col: string }>(
+          'SELECT m.name AS tbl, p.name AS col FROM sqlite_master AS m ' +
+            "JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+        );
+        const columnsOf = new Map<string, string[]>();
+        for (const { tbl, col } of existing)
+          columnsOf.set(tbl, [...(columnsOf.get(tbl) ?? []), col]);
+        const statements = [
+          ...tables.map(createTableSql),
+          ...DEVICE_TABLE_NAMES.flatMap((table) => {
+            const columns = columnsOf.get(table);
+            return columns ? addMissingColumnsSql(table, columns) : [];
+          }),
+        ];
+        // Sent together; a failure rolls back all of them.
+        await runBatch(
+          db,
+          statements.map((sql) => ({ sql, params: [] })),
+        );
+        return tables.filter((table) => !columnsOf.has(table));
+      });
+    } catch (error) {
+      written.forgetAll();
+      throw error;
+    }
+    // The tables made here are empty; what the others hold is not known.
+    if (exclusive) written.created(made);
+    return { rows: [], rowsAffected: 0 };
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -235,8 +289,9 @@ export type InsertRow<I extends { readonly row: (row: never) => unknown }> = Par
 
 /**
  * After every operation requested so far, copies the write-ahead log into the database file and
- * empties the log's file (whose size the journal limit keeps below a few megabytes otherwise).
- * A log that cannot be emptied now is left for the database's own checkpoints.
+ * empties the log's file (whose size the journal limit keeps below a few megabytes otherwise),
+ * and lets commits copy the log again after `holdLog`. A log that cannot be emptied now is left
+ * for the database's own checkpoints.
  */
 export function truncateLog(): Promise<void> {
   return schedule(async (db) => {
@@ -244,8 +299,27 @@ export function truncateLog(): Promise<void> {
       // Read to its end: the checkpoint answers with a row, and a statement left on its row
       // would keep every later COMMIT from completing.
       await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+      await db.all(`PRAGMA wal_autocheckpoint = ${AUTOMATIC_CHECKPOINT_PAGES}`);
     } catch (error) {
       debugLog('emptying the cache log failed:', error);
+    }
+  });
+}
+
+/** The database's own default: a commit that leaves the log this long copies it back. */
+const AUTOMATIC_CHECKPOINT_PAGES = 1000;
+
+/**
+ * Until the next `truncateLog`, commits leave the log to grow instead of copying it into the
+ * database file on the way (which a big load would otherwise do at some commit, on the way to the
+ * home screen); `truncateLog` empties it in one go and lets commits copy it again.
+ */
+export function holdLog(): Promise<void> {
+  return schedule(async (db) => {
+    try {
+      await db.all('PRAGMA wal_autocheckpoint = 0');
+    } catch (error) {
+      debugLog('holding the cache log failed:', error);
     }
   });
 }
@@ -304,25 +378,33 @@ function inserter(
     }
     return out;
   };
-  const batch = (rows: readonly (readonly SqlValue[])[]): CacheWrite => {
-    if (rows.length === 0) return async () => ({ rows: [], rowsAffected: 0 });
-    return async (db) => {
-      const info = await db.insertRows(rowsInsert, rows);
-      return { rows: [], rowsAffected: info.changes };
-    };
-  };
+  const batch = (rows: readonly (readonly SqlValue[])[]): CacheWrite => ({
+    steps: rows.length === 0 ? [] : [{ kind: 'insert', table, insert: rowsInsert, columns, rows }],
+  });
+  // One row alone is a list of one: the same statement, and its id is the new row's.
+  const single = (values: readonly SqlValue[]): Promise<SqlResult> =>
+    runWrites(batch([values]), false).then(({ rowsAffected, results }) => ({
+      rows: [],
+      rowsAffected,
+      insertId: results[0].lastInsertRowId,
+    }));
 
   const one = (...positional: CacheValue[]): Promise<SqlResult> => {
     const wrong = arity(positional);
     if (wrong) return Promise.reject(wrong);
-    return runStatement(sql, stored(positional), true);
+    return single(stored(positional));
   };
   const many = (rows: readonly (readonly CacheValue[])[]): Promise<SqlResult> => {
     const wrong = rows.map(arity).find((error) => error !== null);
-    return wrong ? Promise.reject(wrong) : schedule(batch(rows.map(stored)));
+    return wrong
+      ? Promise.reject(wrong)
+      : runWrites(batch(rows.map(stored)), false).then(({ rowsAffected }) => ({
+          rows: [],
+          rowsAffected,
+        }));
   };
   const row = (byColumn: Readonly<Record<string, CacheValue>>): Promise<SqlResult> =>
-    runStatement(sql, storedRow(byColumn), true);
+    single(storedRow(byColumn));
   const write = (rows: readonly Readonly<Record<string, CacheValue>>[]): CacheWrite =>
     batch(rows.map(storedRow));
   return Object.assign(one, { many, row, write, values, columns });
@@ -333,15 +415,20 @@ function inserter(
  * text (the same values: texts, numbers and NULLs), which crosses to the app as one value and is
  * parsed in one go, instead of one object per row built and copied value by value.
  */
-function fetcher<T extends TableName>(table: T, orderBy?: `${ColumnName<T>} ${'ASC' | 'DESC'}`) {
+function fetcher<T extends TableName>(table: T, orderBy?: ColumnName<T>) {
+  const defs: readonly ColumnDef[] = TABLE_COLUMNS[table];
   const columns = ['id', ...allColumnsOf(table)];
   const row = `json_object(${columns.map((column) => `'${column}', ${column}`).join(', ')})`;
-  const order = orderBy ? ` ORDER BY ${orderBy}` : '';
+  // Rows of equal value in the order of their ids, as the rows the cache keeps are ordered.
+  const order = orderBy ? ` ORDER BY ${orderBy} ASC, id ASC` : '';
   const sql = `SELECT json_group_array(${row}${order}) AS rows FROM ${table}`;
   // A table made earlier with other columns (creation keeps an existing table) is read as it is.
   const asItIs = `SELECT * FROM ${table}${order}`;
   return (): Promise<SqlResult<TableRow<T>>> =>
     schedule(async (db) => {
+      // Rows the cache wrote itself into the table since it was created are not read back.
+      const kept = written.take(table, defs, orderBy);
+      if (kept) return { rows: kept as unknown as TableRow<T>[], rowsAffected: 0 };
       try {
         const [result] = await db.all<{ rows: string }>(sql);
         return { rows: JSON.parse(result.rows) as TableRow<T>[], rowsAffected: 0 };
@@ -374,7 +461,7 @@ export const truncateEvents = truncater(EVENTS);
 
 export const insertEventSession = inserter(EVENT_SESSIONS);
 /** Sessions in the order of their start. */
-export const fetchEventSessions = fetcher(EVENT_SESSIONS, 'day_start_stamp ASC');
+export const fetchEventSessions = fetcher(EVENT_SESSIONS, 'day_start_stamp');
 export const truncateEventSessions = truncater(EVENT_SESSIONS);
 
 export const insertEventSessionSpeaker = inserter(EVENT_SESSION_SPEAKERS);
@@ -435,6 +522,8 @@ export function deleteOwnCalendarEntries(
     runStatement(
       `DELETE FROM ${CALENDAR_ENTRIES} WHERE user_id IS ? AND event_id IS ? AND entry_key IN (SELECT value FROM json_each(?))`,
       [userId, eventId, JSON.stringify(keys)],
+      false,
+      CALENDAR_ENTRIES,
     ),
   );
 }
@@ -446,13 +535,22 @@ export function deleteSeenSessions(
   userId: number,
   sessionIds: readonly number[],
 ): Promise<SqlResult> {
-  return logged('deleteSeenSessions', schedule(deleteSeenSessionsWrite(userId, sessionIds)));
+  return logged(
+    'deleteSeenSessions',
+    runWrites(deleteSeenSessionsWrite(userId, sessionIds), false).then(({ rowsAffected }) => ({
+      rows: [],
+      rowsAffected,
+    })),
+  );
 }
 /** `deleteSeenSessions` as one write of a `writeTogether` batch. */
 export function deleteSeenSessionsWrite(userId: number, sessionIds: readonly number[]): CacheWrite {
   const sql = `DELETE FROM ${SEEN_SESSIONS} WHERE user_id = ? AND event_session_id IN (SELECT value FROM json_each(?))`;
-  const params = [userId, JSON.stringify(sessionIds)];
-  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
+  return {
+    steps: [
+      { kind: 'delete', table: SEEN_SESSIONS, sql, params: [userId, JSON.stringify(sessionIds)] },
+    ],
+  };
 }
 export const truncateSeenSessions = truncater(SEEN_SESSIONS);
 
@@ -479,6 +577,8 @@ export function updateMessages(otherUserId: number, currentUserId: number): Prom
   return runStatement(
     `UPDATE ${MESSAGES} SET has_been_read = 1 WHERE sender_user_id = ? AND recipient_user_id = ?`,
     [otherUserId, currentUserId],
+    false,
+    MESSAGES,
   );
 }
 
@@ -491,7 +591,12 @@ export function updateUser(
   if (carried.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
   const assignments = carried.map(({ key }) => `${key} = ?`).join(', ');
   const values = carried.map(({ field, key }) => textFor(USERS, key, profile[field]));
-  return runStatement(`UPDATE ${USERS} SET ${assignments} WHERE user_id = ?`, [...values, userId]);
+  return runStatement(
+    `UPDATE ${USERS} SET ${assignments} WHERE user_id = ?`,
+    [...values, userId],
+    false,
+    USERS,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -514,10 +619,12 @@ export function updateDb<T extends TableName>(
   const invalid = checkedColumn(table, column) ?? checkedColumn(table, keyColumn);
   const pending = invalid
     ? Promise.reject(invalid)
-    : runStatement(`UPDATE ${table} SET ${column} = ? WHERE ${keyColumn} = ?`, [
-        textFor(table, column, value),
-        textFor(table, keyColumn, keyValue),
-      ]);
+    : runStatement(
+        `UPDATE ${table} SET ${column} = ? WHERE ${keyColumn} = ?`,
+        [textFor(table, column, value), textFor(table, keyColumn, keyValue)],
+        false,
+        table,
+      );
   return logged('updateDb', pending);
 }
 
@@ -532,7 +639,12 @@ export function deleteRows<T extends TableName>(
   values: readonly CacheValue[],
   emptyColumns: readonly ColumnName<T>[] = [],
 ): Promise<SqlResult> {
-  return logged('deleteRows', schedule(deleteRowsWrite(table, column, values, emptyColumns)));
+  return logged(
+    'deleteRows',
+    runWrites(deleteRowsWrite(table, column, values, emptyColumns), false).then(
+      ({ rowsAffected }) => ({ rows: [], rowsAffected }),
+    ),
+  );
 }
 
 /** `deleteRows` as one write of a `writeTogether` batch. */
@@ -545,11 +657,11 @@ export function deleteRowsWrite<T extends TableName>(
   const invalid = [column, ...emptyColumns]
     .map((name) => checkedColumn(table, name))
     .find((error) => error !== null);
-  if (invalid) return () => Promise.reject(invalid);
+  if (invalid) return { steps: [], failure: invalid };
   const empty = emptyColumns.map((name) => ` AND ${name} IS NULL`).join('');
   const sql = `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))${empty}`;
   const params = [JSON.stringify(values.map((value) => bind(textFor(table, column, value))))];
-  return async (db) => ({ rows: [], rowsAffected: (await db.run(sql, params)).changes });
+  return { steps: [{ kind: 'delete', table, sql, params }] };
 }
 
 /**
@@ -577,14 +689,39 @@ export function fetchRowsWhereIn<T extends TableName, C extends ColumnName<T>>(
 /** Drops `name` if it exists; it is gone until the next `init`. */
 export function truncateTable(name: TableName): Promise<SqlResult> {
   if (!isTableName(name)) return Promise.reject(new Error(`unknown table: ${String(name)}`));
-  return runStatement(`DROP TABLE IF EXISTS ${name}`, []);
+  return schedule(async (db) => {
+    written.forget(name);
+    const info = await db.run(`DROP TABLE IF EXISTS ${name}`);
+    return { rows: [], rowsAffected: info.changes };
+  });
+}
+
+/**
+ * Drops the tables that exist, in this order, as one write: all of them or, when one fails,
+ * none. The statements go to the database together.
+ */
+export function truncateTables(names: readonly TableName[]): Promise<SqlResult> {
+  const unknown = names.find((name) => !isTableName(name));
+  if (unknown !== undefined) return Promise.reject(new Error(`unknown table: ${String(unknown)}`));
+  return schedule(async (db) => {
+    for (const name of names) written.forget(name);
+    const statements = names.map((name) => ({ sql: `DROP TABLE IF EXISTS ${name}`, params: [] }));
+    await db.transaction(() => runBatch(db, statements));
+    return { rows: [], rowsAffected: 0 };
+  });
 }
 
 /** The `meta` rows of one data set. */
 export function fetchMeta(name: string): Promise<SqlResult<MetaRow>> {
+  const sql = `SELECT * FROM ${META} WHERE tablename = ?`;
   return logged(
     'fetchMeta',
-    selectRows<MetaRow>(`SELECT * FROM ${META} WHERE tablename = ?`, [name]),
+    schedule(async (db) =>
+      // Right after the cache made it (the initial data load), there is nothing to read.
+      written.isEmpty(META)
+        ? { rows: [], rowsAffected: 0 }
+        : { rows: await db.all<MetaRow>(sql, [name]), rowsAffected: 0 },
+    ),
   );
 }
 
@@ -594,26 +731,94 @@ export function insertMeta(name: string, timestamp: string | null | undefined): 
     `INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`,
     [name, timestamp],
     true,
+    META,
   );
 }
 
 /** Replaces a data set's refresh timestamp (its one meta row) as one write of a batch. */
 export function refreshTimestampWrite(name: string, timestamp: string): CacheWrite {
-  return async (db) => {
-    await db.run(`DELETE FROM ${META} WHERE tablename = ?`, [name]);
-    const info = await db.run(`INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`, [
-      name,
-      timestamp,
-    ]);
-    return { rows: [], rowsAffected: info.changes, insertId: info.lastInsertRowId };
+  return {
+    steps: [
+      {
+        kind: 'change',
+        table: META,
+        sql: `DELETE FROM ${META} WHERE tablename = ?`,
+        params: [name],
+      },
+      {
+        kind: 'change',
+        table: META,
+        sql: `INSERT INTO ${META} (tablename, timestamp) VALUES (?, ?)`,
+        params: [name, timestamp],
+      },
+    ],
   };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Writes that commit together
 
-/** One write of a batch: statements run on the open database, inside the batch's transaction. */
-export type CacheWrite = (db: SqlDriver) => Promise<SqlResult>;
+/** One statement of a write, with the table it changes and how. */
+type WriteStep =
+  | {
+      kind: 'insert';
+      table: TableName;
+      insert: RowsInsert;
+      columns: readonly string[];
+      rows: readonly (readonly SqlValue[])[];
+    }
+  | { kind: 'delete' | 'change'; table: TableName; sql: string; params: readonly SqlValue[] };
+
+/**
+ * One write of a batch: its statements, run in order on the open database inside the batch's
+ * transaction; or the failure that keeps the batch from running.
+ */
+export type CacheWrite = { readonly steps: readonly WriteStep[]; readonly failure?: Error };
+
+function batchStatement(step: WriteStep): BatchStatement {
+  return step.kind === 'insert'
+    ? { insert: step.insert, rows: step.rows }
+    : { sql: step.sql, params: step.params };
+}
+
+/** What the statements of a write did, once they are in the database for good. */
+function keepTrack(steps: readonly WriteStep[], results: readonly RunResult[]): void {
+  steps.forEach((step, index) => {
+    if (step.kind === 'insert')
+      written.inserted(step.table, step.columns, step.rows, results[index]);
+    else if (step.kind === 'delete') written.deleted(step.table, results[index].changes);
+    else written.forget(step.table);
+  });
+}
+
+/**
+ * Runs the statements of `writes` in order, in one transaction when `together` (a single
+ * statement is one by itself), as one batch of the driver.
+ */
+function runWrites(
+  writes: CacheWrite | readonly CacheWrite[],
+  together: boolean,
+): Promise<{ rowsAffected: number; results: RunResult[] }> {
+  const list: readonly CacheWrite[] = 'steps' in writes ? [writes] : writes;
+  const failure = list.find((write) => write.failure)?.failure;
+  if (failure) return Promise.reject(failure);
+  const steps = list.flatMap((write) => write.steps);
+  const statements = steps.map(batchStatement);
+  return schedule(async (db) => {
+    let results: RunResult[];
+    try {
+      results = await (together
+        ? db.transaction(() => runBatch(db, statements))
+        : runBatch(db, statements));
+    } catch (error) {
+      // A failed write changed nothing, but a statement outside a transaction may not say so.
+      for (const step of steps) written.forget(step.table);
+      throw error;
+    }
+    keepTrack(steps, results);
+    return { rowsAffected: results.reduce((sum, { changes }) => sum + changes, 0), results };
+  });
+}
 
 const writeFailures = new WeakSet<object>();
 
@@ -624,13 +829,10 @@ const writeFailures = new WeakSet<object>();
  */
 export function writeTogether(writes: readonly CacheWrite[]): Promise<SqlResult> {
   if (writes.length === 0) return schedule(async () => ({ rows: [], rowsAffected: 0 }));
-  const pending = schedule((db) =>
-    db.transaction(async () => {
-      let rowsAffected = 0;
-      for (const write of writes) rowsAffected += (await write(db)).rowsAffected;
-      return { rows: [], rowsAffected };
-    }),
-  );
+  const pending = runWrites(writes, true).then(({ rowsAffected }) => ({
+    rows: [],
+    rowsAffected,
+  }));
   return logged(
     'writeTogether',
     pending.catch((error: unknown) => {

@@ -52,6 +52,26 @@ export async function openExpoSqliteDriver(
     // One statement for the whole list: each call here is a message to the database thread (on
     // the web, a worker) and back, and each bound value crosses into the engine on its own.
     insertRows: (insert, rows) => insertRowsAsList(driver.run, insert, rows),
+    // Every statement is prepared first (each new text once, all at once), then every run is sent
+    // before any answer is awaited: the database thread goes through them without waiting for
+    // this thread, which may be busy with something else in between.
+    async runBatch(list) {
+      const calls = list.map((statement) =>
+        'insert' in statement
+          ? { sql: statement.insert.listSql, params: [JSON.stringify(statement.rows)] }
+          : statement,
+      );
+      const prepared = await Promise.all(calls.map(({ sql }) => prepare(sql)));
+      const pending = calls.map(({ params }, index) =>
+        prepared[index].executeAsync<Record<string, unknown>>(params as SQLiteBindValue[]),
+      );
+      const settled = await Promise.allSettled(pending);
+      return settled.map((outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        const { changes, lastInsertRowId } = outcome.value;
+        return { changes, lastInsertRowId } satisfies RunResult;
+      });
+    },
     async transaction<T>(work: () => Promise<T>) {
       await driver.run('BEGIN');
       try {

@@ -77,13 +77,13 @@ describe('cache queue', () => {
     await Promise.all(all);
 
     expect(done).toEqual(requested);
-    // init's statements (the data tables and the device tables, then a look at each device
-    // table's columns) ran together, before anything else.
+    // init's statements (a look at the tables there are and their columns, then the data tables
+    // and the device tables) ran together, before anything else.
     const created = TABLE_NAMES.length + DEVICE_TABLE_NAMES.length;
-    expect(log.slice(0, created + DEVICE_TABLE_NAMES.length + 2)).toEqual([
+    expect(log.slice(0, created + 3)).toEqual([
       'BEGIN',
+      'SELECT m.name AS',
       ...Array(created).fill('CREATE TABLE IF'),
-      ...DEVICE_TABLE_NAMES.map((table) => `PRAGMA table_info(${table})`),
       'END',
     ]);
     expect((await fetchNotes()).rows.map((r) => r.body)).toEqual(

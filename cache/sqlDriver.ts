@@ -25,6 +25,11 @@ export type RowsInsert = {
   readonly listSql: string;
 };
 
+/** One statement of a batch: a statement with its values, or a list of rows for an insert. */
+export type BatchStatement =
+  | { readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly insert: RowsInsert; readonly rows: readonly (readonly SqlValue[])[] };
+
 export interface SqlDriver {
   /** Runs one statement that returns no rows. A statement alone commits on its own. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
@@ -36,6 +41,13 @@ export interface SqlDriver {
    * driver whose calls are cheap may step the one-row statement per row in one transaction.
    */
   insertRows(insert: RowsInsert, rows: readonly (readonly SqlValue[])[]): Promise<RunResult>;
+  /**
+   * Runs the statements in order and gives each one's result, or fails with the first failure.
+   * A driver whose every call is a message to another thread sends them all at once, so that the
+   * database runs them back to back; statements after a failing one may then still run, so a
+   * batch belongs in a transaction, which the failure rolls back. Without it, `runInOrder`.
+   */
+  runBatch?(statements: readonly BatchStatement[]): Promise<RunResult[]>;
   /** Runs `work` between BEGIN and COMMIT; rolls back and rethrows when it fails. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /** Releases prepared statements and closes the database. */
@@ -66,4 +78,28 @@ export function insertRowsAsList(
   rows: readonly (readonly SqlValue[])[],
 ): Promise<RunResult> {
   return run(insert.listSql, [JSON.stringify(rows)]);
+}
+
+/** Runs a batch one statement after the other, each started when the one before has succeeded. */
+export async function runInOrder(
+  driver: Pick<SqlDriver, 'run' | 'insertRows'>,
+  statements: readonly BatchStatement[],
+): Promise<RunResult[]> {
+  const results: RunResult[] = [];
+  for (const statement of statements) {
+    results.push(
+      await ('insert' in statement
+        ? driver.insertRows(statement.insert, statement.rows)
+        : driver.run(statement.sql, statement.params)),
+    );
+  }
+  return results;
+}
+
+/** Runs a batch as the driver runs batches, or in order when it has no way of its own. */
+export function runBatch(
+  driver: SqlDriver,
+  statements: readonly BatchStatement[],
+): Promise<RunResult[]> {
+  return driver.runBatch ? driver.runBatch(statements) : runInOrder(driver, statements);
 }

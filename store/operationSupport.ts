@@ -55,10 +55,12 @@ export async function storedRefreshTimestamp(dataSet: string): Promise<string> {
 }
 
 /**
- * What a download can be given: a signal that cancels it when its work has been superseded, and
- * whether the cache log may stay as the write left it (the initial load empties it at its end).
+ * What a download can be given: a signal that cancels it when its work has been superseded,
+ * whether the cache log may stay as the write left it (the initial load empties it at its end),
+ * and whether the data set's refresh timestamps were just dropped with the cache (the initial
+ * load), so that it asks for everything without reading them.
  */
-export type DownloadOptions = { signal?: AbortSignal; keepLog?: boolean };
+export type DownloadOptions = { signal?: AbortSignal; keepLog?: boolean; fresh?: boolean };
 
 /** A write of this many rows or more leaves a log as big as itself until the log is emptied. */
 export const BIG_WRITE_ROWS = 1000;
@@ -114,9 +116,9 @@ export async function requestDelta<Reply>(
   getState: () => RootState,
   path: string,
   dataSet: string,
-  { signal }: DownloadOptions = {},
+  { signal, fresh = false }: DownloadOptions = {},
 ): Promise<Reply> {
-  const timestamp = await storedRefreshTimestamp(dataSet);
+  const timestamp = fresh ? '' : await storedRefreshTimestamp(dataSet);
   const state = getState();
   return requestJson<Reply>({
     method: 'GET',

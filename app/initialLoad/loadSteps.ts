@@ -3,7 +3,7 @@ import { isTransportFailure } from '../../api/ApiUtilities';
 import { setDidLoad } from '../../api/auth/actions';
 import { debugLog } from '../../api/debugLog';
 // The initial data load empties and re-creates the whole cache itself before any download.
-import { init, truncateLog, truncateTable } from '../../cache/database';
+import { holdLog, init, truncateLog, truncateTables } from '../../cache/database';
 import { showFailure } from '../../screens/shared/failureAlert';
 import { DOWNLOADS, LOADS, loadsAfterDownloads, type DownloadName } from '../../store/downloads';
 import { fetchCurrentEvent } from '../../store/events/operations';
@@ -20,10 +20,13 @@ type StepTable = readonly {
   make: (state: RootState, signal?: AbortSignal) => AppThunk<unknown>;
 }[];
 
-/** Every download, started together once the current event is known, keeping the load's log. */
+/**
+ * Every download, started together once the current event is known, keeping the load's log and
+ * asking for everything (the load has dropped the refresh timestamps).
+ */
 const DOWNLOAD_STEPS: StepTable = (Object.keys(DOWNLOADS) as DownloadName[]).map((name) => ({
   name,
-  make: (_state, signal) => DOWNLOADS[name].run({ signal, keepLog: true }),
+  make: (_state, signal) => DOWNLOADS[name].run({ signal, keepLog: true, fresh: true }),
 }));
 
 /** The loads that follow the downloads, run one after the other once every download succeeded. */
@@ -52,8 +55,13 @@ export function initialLoadSteps(
   showCachedData: (completed: CompletedLoad) => void = showCachedDataAlert,
 ): InitialLoadSteps<CompletedLoad> {
   return {
-    truncateTable: (table) => truncateTable(table),
-    init: () => init(),
+    truncateTables: (tables) => truncateTables(tables),
+    init: () => {
+      const made = init();
+      // The downloads' commits leave the log as it grows; it is emptied once, after the load.
+      void holdLog();
+      return made;
+    },
     fetchCurrentEvent: (signal) => store.dispatch(fetchCurrentEvent({ signal })),
     downloads: DOWNLOAD_STEPS.map(bind(store)),
     loads: LOAD_STEPS.map(bind(store)),

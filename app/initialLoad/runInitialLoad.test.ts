@@ -32,8 +32,8 @@ function controlledSteps() {
   }));
   let pendingDownloads: Deferred[] = [];
   const steps: InitialLoadSteps = {
-    truncateTable: async (table) => {
-      calls.push(`drop ${table}`);
+    truncateTables: async (tables) => {
+      for (const table of tables) calls.push(`drop ${table}`);
     },
     init: async () => {
       calls.push('init');
@@ -136,16 +136,27 @@ describe('InitialLoad', () => {
     });
   });
 
-  it('stops at a failing drop', async () => {
-    const { steps, calls } = controlledSteps();
-    steps.truncateTable = async (table) => {
-      calls.push(`drop ${table}`);
-      if (table === 'notes') throw new Error('disk I/O error');
+  it('stops at a failing drop, and the downloads it started with it', async () => {
+    const { steps, calls, loads } = controlledSteps();
+    steps.truncateTables = async (tables) => {
+      for (const table of tables) {
+        calls.push(`drop ${table}`);
+        if (table === 'notes') throw new Error('disk I/O error');
+      }
     };
     const load = new InitialLoad(steps);
     await load.start();
-    expect(calls).toEqual(['drop users', 'drop sponsor_contacts', 'drop sponsors', 'drop notes']);
+    expect(calls.slice(0, 5)).toEqual([
+      'drop users',
+      'drop sponsor_contacts',
+      'drop sponsors',
+      'drop notes',
+      'init',
+    ]);
+    // The downloads were stopped (their own failures are not shown) and nothing was loaded.
+    expect(load.getView()).toMatchObject({ phase: 'failed', completedDownloads: 0 });
     expect(load.getView().error?.message).toBe('disk I/O error');
+    expect(loads[0].run).not.toHaveBeenCalled();
   });
 
   it('shows the failure of one download and never runs the load phase', async () => {
@@ -295,14 +306,15 @@ describe('one attempt at a time', () => {
   });
 
   it('runs only the latest of three quick attempts', async () => {
-    const { steps, attempts } = controlledSteps();
+    const { steps, attempts, calls } = controlledSteps();
     const load = new InitialLoad(steps);
     void load.start();
     void load.start();
     const third = load.start();
     await flush();
-    expect(attempts).toHaveLength(1);
-    attempts[0].forEach((download) => download.resolve());
+    // The first asked for the current event before it was superseded; only the third downloads.
+    expect(calls.filter((call) => call === 'download0')).toHaveLength(1);
+    attempts.at(-1)!.forEach((download) => download.resolve());
     await third;
     expect(load.getView()).toMatchObject({ attempt: 3, phase: 'done' });
     expect(steps.setDidLoad).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 /**
- * The initial data load as a plain module: one attempt drops and re-creates the cache, fixes the
- * current event, runs the seven downloads at once, then the thirteen loads one after the other
- * and marks the data as loaded. The screen is a thin view over `InitialLoad`.
+ * The initial data load as a plain module: one attempt drops and re-creates the cache while it
+ * fixes the current event, runs the seven downloads at once (their writes follow the new tables in
+ * the cache's queue), then the thirteen loads one after the other and marks the data as loaded. The screen is a thin view over `InitialLoad`.
  */
 import { asError } from '../../api/asError';
 
@@ -46,7 +46,8 @@ export type CacheStart<Completed> = {
 };
 
 export type InitialLoadSteps<Completed = unknown> = {
-  truncateTable(table: DroppedTable): Promise<unknown>;
+  /** Drops the tables in this order: all of them, or none when one fails. */
+  truncateTables(tables: readonly DroppedTable[]): Promise<unknown>;
   init(): Promise<unknown>;
   fetchCurrentEvent(signal?: AbortSignal): Promise<unknown>;
   /** The seven downloads, started together in this order. */
@@ -188,40 +189,99 @@ export class InitialLoad<Completed = unknown> {
           return;
         }
       }
-      for (const table of DROP_ORDER) {
-        await steps.truncateTable(table);
-        if (!this.isCurrent(attempt)) return;
-      }
-      await steps.init();
-      if (!this.isCurrent(attempt)) return;
-      if (!cacheStart) await steps.fetchCurrentEvent(signal);
     } catch (failure) {
       this.fail(attempt, failure);
       return;
     }
-    if (!this.isCurrent(attempt)) return;
+    // The cache is emptied and made again while the current event is asked for, and the
+    // downloads' requests go out as soon as it is known: their writes queue in the cache behind
+    // the new tables. A failure to empty or make the cache stops the downloads and is the one
+    // shown.
+    const prepared = this.prepareCache(attempt).then(
+      (done) => (done ? null : { stopped: true as const }),
+      (failure: unknown) => ({ failure }),
+    );
+    if (!cacheStart) {
+      const asked = await steps.fetchCurrentEvent(signal).then(
+        () => null,
+        (failure: unknown) => ({ failure }),
+      );
+      if (asked) {
+        const cache = await prepared;
+        if (cache && 'failure' in cache) this.fail(attempt, cache.failure);
+        else if (!cache) this.fail(attempt, asked.failure);
+        return;
+      }
+    }
+    if (!this.isCurrent(attempt)) {
+      await prepared;
+      return;
+    }
     this.update({ phase: 'downloading' });
-
+    const downloadsStop = new AbortController();
+    const stopDownloads = () => downloadsStop.abort();
+    signal.addEventListener('abort', stopDownloads);
+    let cacheFailed = false;
+    let cacheMade = false;
     let loadPhase: Promise<void> | null = null;
+    // Once every download succeeded in a cache made anew.
+    const loadWhenReady = () => {
+      if (
+        cacheMade &&
+        this.isCurrent(attempt) &&
+        this.view.completedDownloads === steps.downloads.length &&
+        this.view.error === null &&
+        loadPhase === null
+      ) {
+        loadPhase = this.runLoads(attempt, null, null);
+      }
+    };
+    const cacheReady = prepared.then((cache) => {
+      if (cache === null) {
+        cacheMade = true;
+        loadWhenReady();
+        return;
+      }
+      cacheFailed = true;
+      stopDownloads();
+      if ('failure' in cache) this.fail(attempt, cache.failure);
+    });
+
     const downloads = steps.downloads.map((download) =>
-      download.run(signal).then(
+      download.run(downloadsStop.signal).then(
         () => {
           if (!this.isCurrent(attempt)) return;
           const before = this.view.completedDownloads;
           this.update({ progress: before, completedDownloads: before + 1 });
-          if (
-            before + 1 === steps.downloads.length &&
-            this.view.error === null &&
-            loadPhase === null
-          ) {
-            loadPhase = this.runLoads(attempt, null, null);
-          }
+          loadWhenReady();
         },
-        (failure: unknown) => this.fail(attempt, failure),
+        (failure: unknown) => {
+          // Stopped because the cache could not be made: that failure is the one shown.
+          if (!cacheFailed) this.fail(attempt, failure);
+        },
       ),
     );
-    await Promise.all(downloads);
+    await Promise.all([...downloads, cacheReady]);
+    signal.removeEventListener('abort', stopDownloads);
     if (loadPhase) await loadPhase;
+  }
+
+  /**
+   * Drops every table in order and makes them again, both asked of the cache at once, so that
+   * they come before anything the downloads write; false when a newer attempt took over on the
+   * way (the rest is left to it). Making the tables after a failed drop changes nothing: the
+   * tables are all there still.
+   */
+  private async prepareCache(attempt: number): Promise<boolean> {
+    const dropped = this.steps.truncateTables(DROP_ORDER);
+    const made = this.steps.init();
+    try {
+      await dropped;
+    } finally {
+      await made.catch(() => undefined);
+    }
+    await made;
+    return this.isCurrent(attempt);
   }
 
   /**

@@ -97,7 +97,7 @@ function recorder(): Recorder {
         } else if (outcome === 'drop') {
           await requestOk({ method: 'GET', url: apiUrl('/drop'), headers: anonymousHeaders() });
         } else if (outcome === 'diskFull') {
-          await writeTogether([() => Promise.reject(new Error('database or disk is full'))]);
+          await writeTogether([{ steps: [], failure: new Error('database or disk is full') }]);
         } else if (outcome === 'status500') {
           await requestOk({ method: 'GET', url: apiUrl('/fail'), headers: anonymousHeaders() });
         }

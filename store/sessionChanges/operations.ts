@@ -57,10 +57,10 @@ export async function planScheduleComparison(
 ): Promise<ScheduleComparison> {
   const ids = received.map((session) => session.sessionId);
   if (userId === null || ids.length === 0) return { userId, upserts: [], removals: [], found: 0 };
-  const cached = await fetchRowsWhereIn(EVENT_SESSIONS, 'event_session_id', ids, COMPARED_COLUMNS);
-  const seen = await fetchRowsWhereIn(SEEN_SESSIONS, 'event_session_id', ids, [
-    'user_id',
-    ...COMPARED_COLUMNS,
+  // Asked together, so that the cache reads both before anything requested later.
+  const [cached, seen] = await Promise.all([
+    fetchRowsWhereIn(EVENT_SESSIONS, 'event_session_id', ids, COMPARED_COLUMNS),
+    fetchRowsWhereIn(SEEN_SESSIONS, 'event_session_id', ids, ['user_id', ...COMPARED_COLUMNS]),
   ]);
   const plan = planSeenSessions(
     received,
