@@ -1,8 +1,13 @@
+import { BusinessCardScannerScreen } from './BusinessCardScannerScreen';
+import { scannerActions } from './scannerActions';
+
 /**
  * The business card scanner screen. On the phones it is part of the app's one bundle; in the
  * browser (the `.web` variant) it comes in a bundle of its own.
  */
-export { BusinessCardScannerScreen as ScannerScreen } from './BusinessCardScannerScreen';
+export function ScannerScreen() {
+  return <BusinessCardScannerScreen actions={scannerActions} />;
+}
 
 /** Nothing to fetch on the phones. */
 export function preloadScannerScreen(): void {}

@@ -1,4 +1,5 @@
 import { prepareQrDecoder } from './qrDecoder';
+import { scannerActions } from './scannerActions';
 import { chunk, whenIdle } from '../../widgets/chunk';
 
 /**
@@ -10,7 +11,10 @@ const scanner = chunk<object>(
   // The decoder is ready before the camera first looks for a code.
   () =>
     Promise.all([import('./BusinessCardScannerScreen'), prepareQrDecoder()]).then(
-      ([module]) => module.BusinessCardScannerScreen,
+      ([{ BusinessCardScannerScreen }]) => {
+        const ScannerScreen = () => <BusinessCardScannerScreen actions={scannerActions} />;
+        return ScannerScreen;
+      },
     ),
   {
     failureText: 'The scanner could not be loaded.',
