@@ -8,12 +8,14 @@ import { GestureRoot } from './GestureRoot';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
+import { prefetchStartupAssets } from './startupAssets';
 import { makeStore } from '../store/makeStore';
 import { installFocusRing } from '../widgets/focusRing';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
 installFocusRing();
+prefetchStartupAssets();
 // Only builds made for the journeys carry the cache probe; the bundler drops it from all others.
 if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import type { addBizContact } from '../../store/users/operations';
 import { selectOwnBusinessCardHash } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
+import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
@@ -94,9 +94,11 @@ export type ScannerActions = {
 };
 
 /** The camera and the attendee's own QR code, so that either person can scan the other. */
-export function BusinessCardScannerScreen({ actions }: { actions: ScannerActions }) {
+export function BusinessCardScannerScreen({
+  navigation,
+  actions,
+}: MainScreenProps<'BusinessCardScanner'> & { actions: ScannerActions }) {
   const styles = useStyles();
-  const navigation = useNavigation();
   const selectNow = useSelectNow();
   const ownHash = useAppSelector(selectOwnBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
