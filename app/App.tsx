@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from './GestureRoot';
+import { keepEntryAddress } from './navigation/entryAddress';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
@@ -15,6 +16,7 @@ import { installFocusRing } from '../widgets/focusRing';
 // Once at launch, before the first screen.
 registerNotificationHandler();
 installFocusRing();
+keepEntryAddress();
 prefetchStartupAssets();
 // Only builds made for the journeys carry the cache probe; the bundler drops it from all others.
 if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {

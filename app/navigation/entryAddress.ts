@@ -1,14 +1,16 @@
 import { Platform } from 'react-native';
 
+let entryAddress: string | null = null;
+
 /**
- * The address the page was opened at (a link, a bookmark, a reload), read when the app's first
- * bundle runs, before any screen can change it, and kept until the main interface has opened:
- * sign-in and the initial data load come first and show no screen of it.
+ * Keeps the address the page was opened at (a link, a bookmark, a reload): once at launch, before
+ * any screen can change it. It is kept until the main interface has opened: sign-in and the
+ * initial data load come first and show no screen of it.
  */
-let entryAddress: string | null =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? window.location.pathname + window.location.search
-    : null;
+export function keepEntryAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined')
+    entryAddress = window.location.pathname + window.location.search;
+}
 
 export const openedAt = (): string | null => entryAddress;
 
