@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
 import { loadIconFont, settledWithin, STARTUP_ASSETS_WAIT_MS } from './assetWait';
+import { whenIdle } from '../widgets/chunk';
 
 const colourLogo = require('../assets/lumora_logo_color.png');
 
@@ -26,12 +27,12 @@ function prefetchStartupAssets(): void {
  * screen draws the logo: a browser fetches a picture only when it is first drawn, so the form
  * would stand without it for a moment, while a prefetched one is drawn at once. The main
  * interface draws with the icon font; the sign-in screens draw no icons, so there the font
- * loads on the side, ready by the time the main interface is shown.
+ * loads on the side once the form is drawn, ready by the time the main interface is shown.
  */
 function loadStartupAssets(signedIn: boolean): Promise<void> {
-  const font = loadIconFont();
-  if (signedIn) return settledWithin(font, STARTUP_ASSETS_WAIT_MS, 'icon font');
-  font.catch(() => undefined);
+  if (signedIn) return settledWithin(loadIconFont(), STARTUP_ASSETS_WAIT_MS, 'icon font');
+  // Once the sign-in form has been drawn.
+  whenIdle(() => void loadIconFont().catch(() => undefined));
   return settledWithin(prefetchLogo(), STARTUP_ASSETS_WAIT_MS, 'sign-in logo');
 }
 
