@@ -5,15 +5,22 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from './GestureRoot';
+import { keepEntryAddress } from './navigation/entryAddress';
 import { registerNotificationHandler } from './notifications';
 import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
+import { prefetchStartupAssets } from './startupAssets';
+import { appTabLock } from '../cache/tabLock';
 import { makeStore } from '../store/makeStore';
 import { installFocusRing } from '../widgets/focusRing';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
 installFocusRing();
+keepEntryAddress();
+prefetchStartupAssets();
+// Asked for while the rest of the code runs, so that the answer is in by the first draw.
+appTabLock.state();
 // Only builds made for the journeys carry the cache probe; the bundler drops it from all others.
 if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,14 +1,16 @@
 /**
- * The initial data load and the main interface (the tab bar and every screen of its stacks). On
- * the phones they are part of the app's one bundle; in the browser (the `.web` variant) they come
- * in a bundle of their own.
+ * The screen trees drawn in a navigation container (the sign-in stack, the initial data load
+ * and the main interface). On the phones they are part of the app's one bundle; in the browser
+ * (the `.web` variant) they come in a bundle of their own.
  */
-export {
-  InitialLoadScreen as InitialLoadInterface,
-  MainNavigator as MainInterface,
-} from './signedInInterface';
+export { GateContainer as NavigationInterface } from './signedInInterface';
 
 /** Nothing to fetch on the phones. */
 export function preloadMainInterface(): Promise<void> {
   return Promise.resolve();
+}
+
+/** Whether the navigation trees can be drawn at once: on the phones always. */
+export function mainInterfaceLoaded(): boolean {
+  return true;
 }

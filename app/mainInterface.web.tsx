@@ -1,40 +1,35 @@
+import type { GateContainerProps } from './navigation/GateContainer';
 import { chunk } from '../widgets/chunk';
 
 /**
- * In the browser the initial data load and the main interface (the tab bar and the screens of its
- * stacks) come in one bundle of their own, so that the start draws the sign-in screen without
- * evaluating the rest of the app. The gate fetches it while the sign-in screen is idle, the
- * start-up screen before it restores a saved login.
+ * In the browser the screen trees drawn in a navigation container (the sign-in stack, the
+ * initial data load and the main interface) come in one bundle of their own, so that the start
+ * draws the first sign-in form without evaluating the rest of the app. The gate fetches it while
+ * that form is idle, the start-up screen before it restores a saved login.
  */
-const signedIn = () => import('./signedInInterface');
+const navigation = chunk<GateContainerProps>(
+  () => import('./signedInInterface').then((module) => module.GateContainer),
+  {
+    failureText: 'The app could not be loaded.',
+    loadingTestID: 'main-interface-loading',
+    failureTestID: 'main-interface-load-failed',
+  },
+);
 
-const options = {
-  failureText: 'The app could not be loaded.',
-  loadingTestID: 'main-interface-loading',
-  failureTestID: 'main-interface-load-failed',
-};
+export const NavigationInterface = navigation.Component;
 
-const load = chunk<object>(() => signedIn().then((module) => module.InitialLoadScreen), options);
-const main = chunk<object>(() => signedIn().then((module) => module.MainNavigator), options);
-
-export function InitialLoadInterface() {
-  return <load.Component />;
-}
-
-export function MainInterface() {
-  return <main.Component />;
-}
-
-/** Fetches the bundle ahead; settles (never fails) once both parts can be drawn or did not arrive. */
+/** Fetches the bundle ahead; settles (never fails) once it can be drawn or did not arrive. */
 export function preloadMainInterface(): Promise<void> {
-  return Promise.all([load.load(), main.load()]).then(
+  return navigation.load().then(
     () => undefined,
     () => undefined,
   );
 }
 
+export const mainInterfaceLoaded = navigation.loaded;
+
 ({
-  InitialLoadInterface,
-  MainInterface,
+  NavigationInterface,
   preloadMainInterface,
+  mainInterfaceLoaded,
 }) satisfies typeof import('./mainInterface');

@@ -9,3 +9,6 @@ export function loadStartupAssets(signedIn: boolean): Promise<void> {
   const font = settledWithin(loadIconFont(), STARTUP_ASSETS_WAIT_MS, 'icon font');
   return signedIn ? font : Promise.resolve();
 }
+
+/** Nothing to ask for ahead on the phones: the logos are bundled with the app. */
+export function prefetchStartupAssets(): void {}

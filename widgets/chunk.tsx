@@ -38,6 +38,8 @@ export type Chunk<P extends object> = {
   preload: () => void;
   /** As `preload`, settling once the code has arrived (or failing when it did not). */
   load: () => Promise<void>;
+  /** Whether the code has arrived, so that the component draws at once. */
+  loaded: () => boolean;
 };
 
 type BoundaryProps = {
@@ -152,6 +154,7 @@ export function chunk<P extends object>(
       fetchCode().catch(() => undefined);
     },
     load: () => fetchCode().then(() => undefined),
+    loaded: () => loaded !== null,
   };
 }
 

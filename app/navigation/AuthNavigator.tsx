@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { stackScreenOptions, useStackScreenOptions } from './navigationLook';
 import { ContactSupportScreen } from '../../screens/auth/ContactSupportScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPasswordScreen';
-import { SignInScreen } from '../../screens/auth/SignInScreen';
+import { SIGN_IN_TITLE, SignInScreen } from '../../screens/auth/SignInScreen';
 import type { AuthStackParamList } from '../../screens/routes';
 import { readingColumnLayout } from '../../widgets/readingWidth';
 
@@ -28,7 +28,7 @@ export function AuthNavigator() {
       <Stack.Screen
         name="Auth"
         component={SignInScreen}
-        options={{ headerShown: false, title: 'Sign In' }}
+        options={{ headerShown: false, title: SIGN_IN_TITLE }}
       />
       <Stack.Screen
         name="ContactSupport"

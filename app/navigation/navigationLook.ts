@@ -16,8 +16,7 @@ import {
 
 type OS = typeof Platform.OS;
 
-/** The app's name, as the browser tab shows it after the screen's title. */
-export const APP_NAME = 'Lumora Events';
+export { APP_NAME, documentTitle } from './documentTitle';
 
 export const TAB_ICON_SIZE = 25;
 
@@ -142,16 +141,3 @@ export function navigationTheme(os: OS, scheme: SchemeName = 'light', palette?: 
 export const useNavigationTheme = themedStyles((palette, scheme) =>
   navigationTheme(Platform.OS, scheme, palette),
 );
-
-/**
- * The browser tab's title for the screen on top: its header title (the route name when it has
- * none), then the app's name; the app's name alone for a screen without a title.
- */
-export function documentTitle(
-  options: { title?: string; headerTitle?: unknown } | undefined,
-  routeName: string | undefined,
-): string {
-  const headerTitle = typeof options?.headerTitle === 'string' ? options.headerTitle : undefined;
-  const title = options?.title ?? headerTitle ?? routeName ?? '';
-  return title.trim() ? `${title.trim()} – ${APP_NAME}` : APP_NAME;
-}

@@ -1,19 +1,12 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { forgetEntryAddress, openedAt } from './entryAddress';
 import { addressesBeneath, opensScreen } from './linking';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
 const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
-
-/**
- * The address the page was opened at (a link, a bookmark, a reload), kept until the main
- * interface has opened: sign-in and the initial data load come first and show no screen of it.
- */
-let entryAddress: string | null = inBrowser
-  ? window.location.pathname + window.location.search
-  : null;
 
 const currentAddress = () => window.location.pathname + window.location.search;
 
@@ -25,6 +18,7 @@ const currentAddress = () => window.location.pathname + window.location.search;
  */
 export function prepareMainAddress(config: Config): void {
   if (!inBrowser) return;
+  const entryAddress = openedAt();
   const target = entryAddress && opensScreen(entryAddress, config) ? entryAddress : '/';
   // A reload of a screen the app showed: the history around it is the app's already.
   if (currentAddress() === target && window.history.state != null) return;
@@ -36,5 +30,5 @@ export function prepareMainAddress(config: Config): void {
 
 /** The main interface has opened: a later one (after sign-out or a reload of the data) starts fresh. */
 export function mainAddressOpened(): void {
-  entryAddress = null;
+  forgetEntryAddress();
 }

@@ -5,13 +5,13 @@ import { Linking } from 'react-native';
 import {
   ASK_AGAIN,
   BROWSER_BLOCKS,
-  BusinessCardScannerScreen,
   OPEN_SETTINGS,
   WELCOME_MESSAGE,
   WELCOME_TITLE,
   cameraRefusalOffer,
   createScanGate,
 } from './BusinessCardScannerScreen';
+import { ScannerScreen } from './scannerScreen';
 import { switchEvent } from '../../store/events/operations';
 import { currentEventReceived } from '../../store/events/reducer';
 import { currentUserInfoReceived, userListLoaded } from '../../store/users/reducer';
@@ -38,7 +38,7 @@ function cameraAnswers(granted: boolean, canAskAgain = true) {
 
 async function openScanner() {
   const rendered = await harness.renderInStack({
-    screens: { BusinessCardScanner: BusinessCardScannerScreen },
+    screens: { BusinessCardScanner: ScannerScreen },
     history: [{ name: 'Attendees' }, { name: 'BusinessCardScanner' }],
   });
   await screen.findByTestId(/scanner-(screen|refused)/);

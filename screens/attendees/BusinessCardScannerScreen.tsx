@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,13 +13,14 @@ import {
 import QRCode from 'react-native-qrcode-svg';
 
 import { debugLog } from '../../api/debugLog';
-import { updateCurrentEventBizCardAccess } from '../../store/events/operations';
+import type { updateCurrentEventBizCardAccess } from '../../store/events/operations';
 import { selectBizCardAccessShown } from '../../store/events/selectors';
 import { useAppSelector, useSelectNow } from '../../store/hooks';
-import { addBizContact } from '../../store/users/operations';
+import type { addBizContact } from '../../store/users/operations';
 import { selectOwnBusinessCardHash } from '../../store/users/selectors';
 import { FormButton } from '../../widgets/FormButton';
 import { BasicColors, Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
+import type { MainScreenProps } from '../routes';
 import { useOperation } from '../useOperation';
 import { showOkayAlert } from './alerts';
 import { prepareQrDecoder } from './qrDecoder';
@@ -83,21 +83,33 @@ async function askForCamera(times: number): Promise<CameraPermission> {
   }
 }
 
+/**
+ * The store operations the scanner acts through. In the browser the screen comes in a bundle of
+ * its own; it is handed its operations by the signed-in interface, whose bundle holds the store
+ * operations and the reply checks, so that the two bundles share none of them.
+ */
+export type ScannerActions = {
+  addBizContact: typeof addBizContact;
+  updateCurrentEventBizCardAccess: typeof updateCurrentEventBizCardAccess;
+};
+
 /** The camera and the attendee's own QR code, so that either person can scan the other. */
-export function BusinessCardScannerScreen() {
+export function BusinessCardScannerScreen({
+  navigation,
+  actions,
+}: MainScreenProps<'BusinessCardScanner'> & { actions: ScannerActions }) {
   const styles = useStyles();
-  const navigation = useNavigation();
   const selectNow = useSelectNow();
   const ownHash = useAppSelector(selectOwnBusinessCardHash);
   const [permission, setPermission] = useState<CameraPermission>(PENDING);
   const gate = useRef(createScanGate()).current;
-  const exchange = useOperation(addBizContact, { failureTitle: 'Error' });
+  const exchange = useOperation(actions.addBizContact, { failureTitle: 'Error' });
   const [torch, cameraBox] = useTorch();
   // The own code must scan in a dark hall too.
   useFullBrightness(permission.state !== 'pending' && Boolean(ownHash));
 
   // The welcome, once per run of the app: the event's flag says it has been shown.
-  const { run: welcome } = useOperation(updateCurrentEventBizCardAccess, {
+  const { run: welcome } = useOperation(actions.updateCurrentEventBizCardAccess, {
     failureLogged: 'BusinessCardScanner: the welcome could not be marked shown',
     onSuccess: () => Alert.alert(WELCOME_TITLE, WELCOME_MESSAGE, [{ text: 'OK' }]),
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
-import { BusinessCardScannerScreen } from './BusinessCardScannerScreen';
+import { ScannerScreen } from './scannerScreen';
 import { TORCH_LABEL } from './TorchSwitch';
 import { currentUserInfoReceived } from '../../store/users/reducer';
 import { installScreenHarness } from '../../testing/screen';
@@ -17,7 +17,7 @@ async function openScanner(granted: boolean) {
     currentUserInfoReceived({ businessCardHash: 'own-hash-123', canTakeSessionSurvey: true }),
   );
   await h.renderInStack({
-    screens: { BusinessCardScanner: BusinessCardScannerScreen },
+    screens: { BusinessCardScanner: ScannerScreen },
     history: [{ name: 'Attendees' }, { name: 'BusinessCardScanner' }],
   });
   await screen.findByTestId(/scanner-(screen|refused)/);

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { AppState, Platform, Text, type AppStateStatus } from 'react-native';
 
-import { BusinessCardScannerScreen } from './BusinessCardScannerScreen';
+import { ScannerScreen } from './scannerScreen';
 import { takeFullBrightness, useFullBrightness } from './useFullBrightness';
 import { currentUserInfoReceived } from '../../store/users/reducer';
 import { installScreenHarness } from '../../testing/screen';
@@ -178,7 +178,7 @@ describe('the scanner', () => {
       currentUserInfoReceived({ businessCardHash: 'own-hash-123', canTakeSessionSurvey: true }),
     );
     const rendered = await h.renderInStack({
-      screens: { BusinessCardScanner: BusinessCardScannerScreen },
+      screens: { BusinessCardScanner: ScannerScreen },
       history: [{ name: 'Attendees' }, { name: 'BusinessCardScanner' }],
     });
     await screen.findByLabelText('Your business card QR code');

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { clearSignInDraft } from './signInDraft';
 import { SignInScreen } from './SignInScreen';
 import { overrideSettings } from '../../api/settings';
 import { makeStore } from '../../store/makeStore';
@@ -18,6 +19,8 @@ beforeEach(() => {
   overrideSettings({ websiteUrl: 'https://www.example.org' });
   openBrowser.mockClear();
 });
+// What one test types stays out of the next one's form.
+afterEach(clearSignInDraft);
 
 function renderSignIn() {
   return h.renderInStack({
@@ -37,6 +40,24 @@ async function fillIn(email: string, password: string) {
 async function pressSignIn() {
   await fireEvent.press(screen.getByTestId('sign-in-button'));
 }
+
+describe('what is typed while nobody is signed in', () => {
+  const fields = () =>
+    ['sign-in-email', 'sign-in-password'].map((id) => screen.getByTestId(id).props.value);
+
+  it('is shown again by a form drawn anew (a first form handing over to the stack), and no more once someone signed in', async () => {
+    const first = await renderSignIn();
+    await fillIn('ann@example.org', 'secret');
+    await first.unmountAsync();
+    const second = await renderSignIn();
+    expect(fields()).toEqual(['ann@example.org', 'secret']);
+
+    await second.unmountAsync();
+    clearSignInDraft();
+    await renderSignIn();
+    expect(fields()).toEqual(['', '']);
+  });
+});
 
 describe('sign-in validation', () => {
   it('shows the logo, and both required messages at once for an empty form, sending nothing', async () => {

@@ -1,5 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -14,12 +13,22 @@ import type { AuthStackParamList } from '../routes';
 import { useOperation } from '../useOperation';
 import { EMAIL_REGEX } from './FormUtilities';
 import { HelpOptionsSheet } from './HelpOptionsSheet';
+import { keepSignInDraft, signInDraft, type SignInFields } from './signInDraft';
 
-export type SignInFields = { email: string; password: string };
+export type { SignInFields } from './signInDraft';
 
 export const SIGN_IN_FAILED_TITLE = 'An error occurred!';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'Auth'>;
+/** The screen's title, in the browser's tab as well. */
+export const SIGN_IN_TITLE = 'Sign In';
+
+type HelpRoute = Exclude<keyof AuthStackParamList, 'Auth'>;
+
+/**
+ * The sign-in stack's navigation, of which the screen only opens the help forms (the browser's
+ * first form is drawn before the stack and hands the step over to it).
+ */
+type Props = { navigation: { navigate: (route: HelpRoute) => void } };
 
 export function SignInScreen({ navigation }: Props) {
   const styles = useStyles();
@@ -34,17 +43,26 @@ export function SignInScreen({ navigation }: Props) {
   const {
     control,
     handleSubmit,
+    subscribe,
     formState: { errors },
   } = useForm<SignInFields>({
-    defaultValues: { email: '', password: '' },
+    defaultValues: signInDraft(),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ values }) => keepSignInDraft({ ...values }),
+      }),
+    [subscribe],
+  );
 
   // Every failure is told, also one with the same message as the last.
   const signIn = handleSubmit(({ email, password }) => signInOperation.run(email, password));
 
-  const closeHelpThen = (route: 'ForgotPassword' | 'ContactSupport') => () => {
+  const closeHelpThen = (route: HelpRoute) => () => {
     setHelpOpen(false);
     navigation.navigate(route);
   };

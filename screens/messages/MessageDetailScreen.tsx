@@ -12,7 +12,7 @@ import { chatItem, chatItems, chatUser } from './chatItems';
 import { partnerName } from './inbox';
 import { selectOwnUserId } from '../../store/auth/selectors';
 import { useAppSelector, useSelectNow } from '../../store/hooks';
-import { createMessage } from '../../store/messages/operations';
+import type { createMessage } from '../../store/messages/operations';
 import { selectMessages } from '../../store/messages/selectors';
 import { selectUsersByUserId } from '../../store/users/selectors';
 import { avatarSource, AvatarRow } from '../../widgets/AvatarRow';
@@ -26,12 +26,19 @@ import { AN_ERROR_OCCURRED } from '../shared/failureAlert';
 import { useOperation } from '../useOperation';
 import { sendOnEnter } from './sendOnEnter';
 
-type Props = MainScreenProps<'MessageDetail'>;
+/**
+ * The store operation the conversation sends through. In the browser the screen comes in a bundle
+ * of its own; it is handed its operation by the signed-in interface, whose bundle holds the store
+ * operations and the reply checks, so that the two bundles share none of them.
+ */
+export type ConversationActions = { createMessage: typeof createMessage };
+
+type Props = MainScreenProps<'MessageDetail'> & { actions: ConversationActions };
 
 const AVATAR_SIZE = 36;
 
 /** One conversation: the other attendee on top, the messages, and the line to write a new one. */
-export function MessageDetailScreen({ navigation, route }: Props) {
+export function MessageDetailScreen({ navigation, route, actions }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const { otherUserId } = route.params;
@@ -48,7 +55,7 @@ export function MessageDetailScreen({ navigation, route }: Props) {
   );
   const [draft, setDraft] = useState('');
 
-  const sending = useOperation(createMessage, {
+  const sending = useOperation(actions.createMessage, {
     failureTitle: AN_ERROR_OCCURRED,
     failureAlert: (error) => ({ message: error.message }),
     // A second message may go while the first is on its way.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageDetailScreen } from './MessageDetailScreen';
+import { ConversationScreen } from './conversationScreen';
 import { MessageInboxScreen } from './MessageInboxScreen';
 import { loadMessages, setMessages } from '../../store/messages/operations';
 import { loadUsers, setUsers } from '../../store/users/operations';
@@ -104,7 +104,7 @@ describe('message inbox', () => {
 describe('conversation', () => {
   const openConversation = (otherUserId = BOB) =>
     h.renderInStack({
-      screens: { MessageDetail: MessageDetailScreen },
+      screens: { MessageDetail: ConversationScreen },
       history: [{ name: 'MessageDetail', params: { otherUserId } }],
       markers: ['AttendeeDetail'],
     });

@@ -1,3 +1,4 @@
+import { conversationActions } from './conversationActions';
 import { chunk, whenIdle } from '../../widgets/chunk';
 import type { MainScreenProps } from '../routes';
 
@@ -11,7 +12,13 @@ export const LOAD_FAILED_TEXT = 'The conversation could not be loaded.';
  * libraries would sit in memory from Home on.
  */
 const conversation = chunk<MainScreenProps<'MessageDetail'>>(
-  () => import('./MessageDetailScreen').then((module) => module.MessageDetailScreen),
+  () =>
+    import('./MessageDetailScreen').then(({ MessageDetailScreen }) => {
+      const ConversationScreen = (props: MainScreenProps<'MessageDetail'>) => (
+        <MessageDetailScreen {...props} actions={conversationActions} />
+      );
+      return ConversationScreen;
+    }),
   {
     failureText: LOAD_FAILED_TEXT,
     loadingTestID: 'conversation-loading',
