@@ -10,6 +10,7 @@ import { ScreenGate } from './ScreenGate';
 import { SingleTabGate } from './SingleTabGate';
 import { makeStore } from '../store/makeStore';
 import { installFocusRing } from '../widgets/focusRing';
+import { SchemeProvider } from '../widgets/theme';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
@@ -20,7 +21,7 @@ if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   (require('../cache/webProbe') as typeof import('../cache/webProbe')).installCacheProbe();
 }
 
-/** The root screen: the state store, safe areas and gestures around the screen gate. */
+/** The root screen: the state store, safe areas, gestures and the colour scheme around the screen gate. */
 export default function App() {
   const [store] = useState(makeStore);
   return (
@@ -29,9 +30,11 @@ export default function App() {
         {/* Dark icons in the light scheme, light ones in the dark. */}
         <StatusBar style="auto" />
         <Provider store={store}>
-          <SingleTabGate>
-            <ScreenGate />
-          </SingleTabGate>
+          <SchemeProvider>
+            <SingleTabGate>
+              <ScreenGate />
+            </SingleTabGate>
+          </SchemeProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
