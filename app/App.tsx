@@ -13,6 +13,7 @@ import { prefetchStartupAssets } from './startupAssets';
 import { appTabLock } from '../cache/tabLock';
 import { makeStore } from '../store/makeStore';
 import { installFocusRing } from '../widgets/focusRing';
+import { SchemeProvider } from '../widgets/theme';
 
 // Once at launch, before the first screen.
 registerNotificationHandler();
@@ -27,7 +28,7 @@ if (process.env.EXPO_PUBLIC_CACHE_PROBE === '1') {
   (require('../cache/webProbe') as typeof import('../cache/webProbe')).installCacheProbe();
 }
 
-/** The root screen: the state store, safe areas and gestures around the screen gate. */
+/** The root screen: the state store, safe areas, gestures and the colour scheme around the screen gate. */
 export default function App() {
   const [store] = useState(makeStore);
   return (
@@ -36,9 +37,11 @@ export default function App() {
         {/* Dark icons in the light scheme, light ones in the dark. */}
         <StatusBar style="auto" />
         <Provider store={store}>
-          <SingleTabGate>
-            <ScreenGate />
-          </SingleTabGate>
+          <SchemeProvider>
+            <SingleTabGate>
+              <ScreenGate />
+            </SingleTabGate>
+          </SchemeProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -7,6 +7,7 @@ import {
   darkPalette,
   headerLookFor,
   lightPalette,
+  SchemeProvider,
   themedStyles,
   usePalette,
   type Palette,
@@ -132,5 +133,20 @@ describe('themedStyles', () => {
     scheme = 'dark';
     await rerender({});
     expect(result.current).toBe(darkPalette);
+  });
+
+  it('under the provider, asks the system once for all the components beneath it', async () => {
+    const useLook = themedStyles((palette) => palette.background);
+    const asked = jest.mocked(ReactNative.useColorScheme);
+    asked.mockClear();
+    const { result, rerender } = await renderHook(() => [usePalette(), useLook(), usePalette()], {
+      wrapper: SchemeProvider,
+    });
+    expect(result.current).toEqual([lightPalette, Colors.white, lightPalette]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    scheme = 'dark';
+    await rerender({});
+    expect(result.current).toEqual([darkPalette, darkPalette.background, darkPalette]);
+    expect(asked).toHaveBeenCalledTimes(2);
   });
 });

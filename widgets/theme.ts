@@ -1,3 +1,4 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
 /** The app's palette. Screens refer to these keys; no colour literal lives outside this file. */
@@ -186,8 +187,25 @@ export const darkPalette: Palette = {
 
 export const palettes: Record<SchemeName, Palette> = { light: lightPalette, dark: darkPalette };
 
+const SchemeContext = createContext<SchemeName | null>(null);
+
+/**
+ * Gives everything under it the scheme the device asks for, from one subscription to the system
+ * setting: asking it in each row a list mounts costs a listener and an effect per component.
+ */
+export function SchemeProvider({ children }: { children?: ReactNode }) {
+  const scheme: SchemeName = useColorScheme() === 'dark' ? 'dark' : 'light';
+  return createElement(SchemeContext.Provider, { value: scheme }, children);
+}
+
 /** The scheme the device asks for (the system setting; `prefers-color-scheme` in a browser). */
 export function useSchemeName(): SchemeName {
+  const provided = useContext(SchemeContext);
+  if (provided !== null) return provided;
+  // Outside the provider (a widget drawn on its own) the component asks the system itself.
+  // Whether a provider is above a component never changes while it is mounted, so the hooks it
+  // calls stay the same from one render to the next.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -168,10 +168,11 @@ export function AgendaScreen() {
 
 export default AgendaScreen;
 
-function Separator() {
+// Drawn again with every batch of cells the list adds, without any props of its own.
+const Separator = memo(function Separator() {
   const styles = useStyles();
   return <View style={styles.separator} />;
-}
+});
 
 // The list's props keep their identity from one render of the screen to the next, so that a
 // render that changes nothing in the list (a focus, a switch) leaves its cells alone.

@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MeetingRow } from './MeetingRow';
@@ -13,6 +12,7 @@ import {
 import { useRegistrationToggle } from './registrationToggle';
 import type { OneOnOneMeeting } from '../../store/oneOnOneMeetings/records';
 import type { EventSession } from '../../store/sessions/records';
+import { Glyph, glyphText, ICON_FONT } from '../../widgets/Glyph';
 import { PlatformTouchable } from '../../widgets/PlatformTouchable';
 import {
   Colors,
@@ -86,30 +86,37 @@ export const SessionRow = memo(function SessionRow({
           {CHANGED_MARK}
         </Text>
       ) : null}
-      {itinerary ? null : (
-        <FontAwesome name="chevron-right" size={16} color={palette.icon} aria-hidden />
-      )}
+      {itinerary ? null : <Glyph name="chevron-right" size={16} color={palette.icon} decorative />}
     </>
   );
 
+  // The row's own views: the marker column and the text block side by side, the meeting slots
+  // under them in a column of their own only when there are any.
+  const row = (
+    <>
+      <Marker session={session} optedIn={optedIn} edge={edge} />
+      {itinerary ? (
+        <View style={styles.textBlock}>{text}</View>
+      ) : (
+        <PlatformTouchable
+          onSelect={open}
+          customStyles={styles.textBlock}
+          testID={`session-open-${session.sessionId}`}
+        >
+          {text}
+        </PlatformTouchable>
+      )}
+    </>
+  );
+  if (shownMeetings.length === 0)
+    return (
+      <View testID={`session-row-${session.sessionId}`} style={styles.row}>
+        {row}
+      </View>
+    );
   return (
     <View testID={`session-row-${session.sessionId}`}>
-      <View style={styles.row}>
-        <View style={[styles.marker, { borderRightColor: edge }]}>
-          <Marker session={session} optedIn={optedIn} />
-        </View>
-        {itinerary ? (
-          <View style={styles.textBlock}>{text}</View>
-        ) : (
-          <PlatformTouchable
-            onSelect={open}
-            customStyles={styles.textBlock}
-            testID={`session-open-${session.sessionId}`}
-          >
-            {text}
-          </PlatformTouchable>
-        )}
-      </View>
+      <View style={styles.row}>{row}</View>
       {shownMeetings.map((meeting) => (
         <MeetingRow key={meeting.id} session={session} meeting={meeting} />
       ))}
@@ -117,17 +124,26 @@ export const SessionRow = memo(function SessionRow({
   );
 });
 
-function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean }) {
+type MarkerProps = {
+  session: EventSession;
+  optedIn: boolean;
+  /** The colour of the column's right edge. */
+  edge: string;
+};
+
+/** The marker column: empty, the meetings pictogram, or the registration toggle filling it. */
+function Marker({ session, optedIn, edge }: MarkerProps) {
   const styles = useStyles();
   const marker = registrationMarker(session, optedIn);
   const { toggle, running } = useRegistrationToggle(session.sessionId);
+  const column = [styles.marker, { borderRightColor: edge }];
   switch (marker.kind) {
     case 'empty':
-      return null;
+      return <View style={column} />;
     case 'meetings':
       return marker.face ? (
         <View
-          style={styles.markerFace}
+          style={[column, styles.markerFace]}
           accessible
           // A pictogram, not a control: words and an icon that together say one thing.
           accessibilityRole="image"
@@ -136,13 +152,15 @@ function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean 
         >
           <MarkerFaceView face={marker.face} running={false} />
         </View>
-      ) : null;
+      ) : (
+        <View style={column} />
+      );
     case 'toggle':
       return (
         <PlatformTouchable
           onSelect={toggle}
           disabled={marker.disabled}
-          customStyles={styles.markerFace}
+          customStyles={[column, styles.markerFace]}
           accessibilityLabel={markerAccessibilityLabel(marker.face, session.name)}
           testID={`session-marker-${session.sessionId}`}
         >
@@ -152,23 +170,41 @@ function Marker({ session, optedIn }: { session: EventSession; optedIn: boolean 
   }
 }
 
+/**
+ * The marker's words above and below its icon, as one centred text whose lines are the words and
+ * the icon's glyph; while a change is sent, the spinner in place of the icon.
+ */
 function MarkerFaceView({ face, running }: { face: MarkerFace; running: boolean }) {
   const styles = useStyles();
   const palette = usePalette();
-  return (
-    <>
-      {face.top ? <Text style={styles.markerText}>{face.top}</Text> : null}
-      {running ? (
+  if (running)
+    return (
+      <>
+        {face.top ? <Text style={styles.markerText}>{face.top}</Text> : null}
         <ActivityIndicator size="small" color={palette.text} testID="session-marker-busy" />
-      ) : face.icon ? (
-        <FontAwesome
-          name={face.icon}
-          size={22}
-          color={face.iconColor ? textColourIn(palette, face.iconColor) : undefined}
-        />
-      ) : null}
-      {face.bottom ? <Text style={styles.markerText}>{face.bottom}</Text> : null}
-    </>
+        {face.bottom ? <Text style={styles.markerText}>{face.bottom}</Text> : null}
+      </>
+    );
+  const lines: ReactNode[] = [];
+  if (face.top) lines.push(face.top);
+  if (face.icon)
+    lines.push(
+      <Text
+        key="icon"
+        style={[
+          styles.markerIcon,
+          face.iconColor ? { color: textColourIn(palette, face.iconColor) } : null,
+        ]}
+      >
+        {glyphText(face.icon)}
+      </Text>,
+    );
+  if (face.bottom) lines.push(face.bottom);
+  if (lines.length === 0) return null;
+  return (
+    <Text style={styles.markerText}>
+      {lines.flatMap((line, at) => (at === 0 ? [line] : ['\n', line]))}
+    </Text>
   );
 }
 
@@ -181,7 +217,8 @@ const useStyles = themedStyles((palette) =>
       borderRightWidth: TRACK_EDGE_WIDTH,
     },
     markerFace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    markerText: { fontSize: FontSizes.tiny, color: palette.text },
+    markerText: { fontSize: FontSizes.tiny, color: palette.text, textAlign: 'center' },
+    markerIcon: { ...ICON_FONT, fontSize: 22 },
     textBlock: {
       flex: 1,
       flexDirection: 'row',

@@ -2,24 +2,28 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { selectNotesByEventUserId } from '../../store/notes/selectors';
 import { fullName, type User } from '../../store/users/records';
 import { selectAttendeeListSource, selectIsAnyUserFilterOn } from '../../store/users/selectors';
-import { AvatarRow } from '../../widgets/AvatarRow';
-import { ListRow } from '../../widgets/ListRow';
+import { avatarMetrics, avatarSource } from '../../widgets/AvatarRow';
+import { Glyph } from '../../widgets/Glyph';
+import { ROW_ICON_SIZE } from '../../widgets/ListRow';
+import { PlatformTouchable } from '../../widgets/PlatformTouchable';
+import { useContentWidth } from '../../widgets/readingWidth';
 import { RefreshableList } from '../../widgets/RefreshableList';
 import { SearchBox } from '../../widgets/SearchBox';
 import { SubheaderBar } from '../../widgets/SubheaderBar';
-import { Colors, FontSizes, SharedStyles, themedStyles } from '../../widgets/theme';
+import { Colors, FontSizes, SharedStyles, themedStyles, usePalette } from '../../widgets/theme';
 import { useTouchArea } from '../../widgets/touchArea';
 import { MIN_TOUCH_SIZE } from '../../widgets/touchTarget';
 import { useRefresh } from '../refresh/useRefresh';
 import type { AttendeesStackParamList } from '../routes';
 import {
   ATTENDEE_ROW_HEIGHT,
+  ATTENDEE_SEPARATOR_HEIGHT,
   attendeeItemLayout,
   attendeeRowLook,
   buildAttendeeList,
@@ -131,22 +135,35 @@ function NoAttendees() {
 
 type AttendeeRowProps = { user: User; hasNote: boolean; onOpen: (user: User) => void };
 
+/**
+ * One attendee: picture, name and details, marker icons and the chevron, drawn as few views as the
+ * look allows (the list mounts them by the screenful): the line under the row is its border.
+ */
 const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: AttendeeRowProps) {
   const styles = useStyles();
+  const palette = usePalette();
+  const { frameHeight, pictureSize, textWidth } = avatarMetrics(useContentWidth());
   const look = attendeeRowLook(user, hasNote);
-  const name = fullName(user);
   return (
-    <ListRow
+    <PlatformTouchable
       testID={`attendee-row-${user.userId}`}
       onSelect={() => onOpen(user)}
       disabled={!look.canOpen}
-      rightIcon={look.canOpen}
-      userIcons={look.markers}
-      viewStyle={look.canOpen ? null : styles.faded}
-      style={styles.row}
-      line
+      customStyles={[styles.row, look.canOpen ? null : styles.faded]}
     >
-      <AvatarRow imageUrl={user.photo} boldedText={name}>
+      <Image
+        testID="avatar-picture"
+        source={avatarSource(user.photo)}
+        // Centred in the avatar's square frame, as beside a name elsewhere.
+        style={{
+          width: pictureSize,
+          height: pictureSize,
+          borderRadius: pictureSize / 2,
+          margin: (frameHeight - pictureSize) / 2,
+        }}
+      />
+      <View style={[styles.textColumn, { width: textWidth }]}>
+        <Text style={styles.name}>{fullName(user)}</Text>
         {user.title ? (
           <Text numberOfLines={1} style={styles.detail}>
             {user.title}
@@ -158,8 +175,26 @@ const AttendeeRow = memo(function AttendeeRow({ user, hasNote, onOpen }: Attende
           </Text>
         ) : null}
         {look.isLeader ? <Text style={styles.leader}>Governing Body</Text> : null}
-      </AvatarRow>
-    </ListRow>
+      </View>
+      {look.markers.map((name, index) => (
+        <Glyph
+          key={`${name}-${index}`}
+          testID={`row-icon-${name}`}
+          name={name}
+          size={ROW_ICON_SIZE}
+          color={palette.icon}
+          style={styles.marker}
+        />
+      ))}
+      {look.canOpen ? (
+        <Glyph
+          testID="row-right-icon"
+          name="chevron-right"
+          size={ROW_ICON_SIZE}
+          color={palette.ink}
+        />
+      ) : null}
+    </PlatformTouchable>
   );
 });
 
@@ -191,7 +226,18 @@ const useStyles = themedStyles((palette) =>
     filterButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
     filterText: { color: Colors.white, fontSize: FontSizes.large, marginLeft: 6 },
     pressed: { opacity: 0.8 },
-    row: { height: ATTENDEE_ROW_HEIGHT },
+    row: {
+      height: ATTENDEE_ROW_HEIGHT + ATTENDEE_SEPARATOR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      borderBottomWidth: ATTENDEE_SEPARATOR_HEIGHT,
+      borderBottomColor: palette.divider,
+    },
+    // Its fixed width pushes the marker icons and the chevron to the row's right end.
+    textColumn: { marginLeft: 10, marginRight: 'auto', justifyContent: 'center', flexShrink: 1 },
+    name: { fontWeight: 'bold', fontSize: FontSizes.large, color: palette.ink },
+    marker: { marginRight: 8 },
     faded: { opacity: 0.2 },
     detail: { color: palette.mutedText, fontSize: FontSizes.medium },
     leader: { color: Colors.gold, fontSize: FontSizes.small, fontWeight: 'bold' },
